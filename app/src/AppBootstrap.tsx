@@ -1,0 +1,82 @@
+import { Box, CssBaseline, Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AxiosInstance } from 'axios';
+import { useEffect, useState } from 'react';
+import { DependencyScope } from './core/di/DependencyScope';
+import { _dioOverrides } from './core/di/dioOverrides';
+import { override } from './core/di/container';
+import { log } from './core/log/log';
+import { _initNotificationsAfterFirstFrame } from './core/notifications/initNotificationsAfterFirstFrame';
+import { platformProvider } from './core/platform/platformProvider';
+import type { Platform } from './core/platform/ports';
+import { AppTheme } from './core/theme/AppTheme';
+import { PageLoading } from './widgets/PageLoading';
+import { OrvikApp } from './OrvikApp';
+
+export interface AppBootstrapProps {
+  platform: Platform;
+  createClient: () => Promise<AxiosInstance>;
+}
+
+type StartState =
+  | { phase: 'building' }
+  | { phase: 'ready'; client: AxiosInstance }
+  | { phase: 'failed'; error: unknown };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** Builds the shared HTTP client, then shows the app inside the dependency scope. */
+export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
+  const [state, setState] = useState<StartState>({ phase: 'building' });
+
+  useEffect(() => {
+    let mounted = true;
+    const _startDio = async () => {
+      try {
+        const client = await createClient();
+        if (!mounted) return;
+        setState({ phase: 'ready', client });
+      } catch (error) {
+        log(`DioClient.create: ${errorText(error)}\n${(error as Error)?.stack ?? ''}`);
+        if (mounted) setState({ phase: 'failed', error });
+      }
+    };
+    void _startDio();
+    return () => {
+      mounted = false;
+    };
+  }, [createClient]);
+
+  const ready = state.phase === 'ready';
+  useEffect(() => {
+    if (!ready) return;
+    const frame = requestAnimationFrame(() => void _initNotificationsAfterFirstFrame(platform));
+    return () => cancelAnimationFrame(frame);
+  }, [ready, platform]);
+
+  if (state.phase === 'ready') {
+    return (
+      <DependencyScope
+        overrides={[override(platformProvider, platform), ..._dioOverrides(state.client)]}
+      >
+        <OrvikApp />
+      </DependencyScope>
+    );
+  }
+  return (
+    <ThemeProvider theme={AppTheme.light()}>
+      <CssBaseline />
+      {state.phase === 'failed' ? (
+        <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
+          <Typography sx={{ textAlign: 'center' }}>
+            {`No se pudo iniciar la app (red/archivos).\n${errorText(state.error)}`}
+          </Typography>
+        </Box>
+      ) : (
+        <PageLoading />
+      )}
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,34 @@
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useLayoutEffect, useState } from 'react';
+import { RouterProvider } from 'react-router';
+import { appRouterProvider } from './app/appRouter';
+import { useProvider } from './core/di/DependencyScope';
+import { applyTextScaleClamp } from './core/theme/textScale';
+import { useAppTheme } from './core/theme/useAppTheme';
+
+function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } },
+  });
+}
+
+/** The root view: router, themes and the services that live for the whole run. */
+export function OrvikApp() {
+  const router = useProvider(appRouterProvider);
+  const theme = useAppTheme();
+  const [queryClient] = useState(createQueryClient);
+  useLayoutEffect(() => {
+    document.title = 'ORVIK';
+    applyTextScaleClamp();
+  }, []);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <RouterProvider router={router} />
+      </ThemeProvider>
+    </QueryClientProvider>
+  );
+}

@@ -1,0 +1,20 @@
+import { Suspense, useSyncExternalStore } from 'react';
+import { Navigate, Outlet, useLocation } from 'react-router';
+import { PageLoading } from '../widgets/PageLoading';
+import type { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
+import { routeGuard } from './routeGuard';
+
+/** Runs the guard on every location and on every refresh signal, before any page renders. */
+export function RouteGuardLayout({ refresh }: { refresh: GoRouterRefreshNotifier }) {
+  const flags = useSyncExternalStore(refresh.subscribe, refresh.current);
+  const location = useLocation();
+  const redirect = routeGuard(location.pathname, flags);
+  if (redirect !== null && redirect !== location.pathname) {
+    return <Navigate to={redirect} replace />;
+  }
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <Outlet />
+    </Suspense>
+  );
+}

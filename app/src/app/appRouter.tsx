@@ -1,0 +1,28 @@
+import { createBrowserRouter, type RouteObject } from 'react-router';
+import { provider } from '../core/di/container';
+import { appRoutes } from './appRoutes';
+import { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
+import NotFoundPage from './NotFoundPage';
+import { initialLocation } from './routeGuard';
+import { RouteGuardLayout } from './RouteGuardLayout';
+
+export function buildRouteObjects(refresh: GoRouterRefreshNotifier): RouteObject[] {
+  return [
+    {
+      element: <RouteGuardLayout refresh={refresh} />,
+      children: [
+        ...appRoutes.map(({ path, name, Page }) => ({ path, id: name, element: <Page /> })),
+        { path: '*', element: <NotFoundPage /> },
+      ],
+    },
+  ];
+}
+
+/** The one router of the run; it reads the flags through its refresh signal. */
+export const appRouterProvider = provider('appRouterProvider', (c) => {
+  const refresh = new GoRouterRefreshNotifier(c);
+  if (window.location.pathname === '/') {
+    window.history.replaceState(null, '', initialLocation(refresh.current()));
+  }
+  return createBrowserRouter(buildRouteObjects(refresh));
+});

@@ -1,0 +1,58 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { useSearchParams } from 'react-router';
+import LoginPage from '../features/auth/presentation/pages/LoginPage';
+import { routes } from './routePaths';
+
+type Page = ComponentType | LazyExoticComponent<ComponentType>;
+
+const NotAvailablePage = lazy(() => import('./NotAvailablePage'));
+const TutorialPage = lazy(() => import('../features/onboarding/presentation/pages/TutorialPage'));
+
+/** A page that is told the text of the "routineId" query parameter. */
+function withRoutineId(Screen: ComponentType<{ routineId?: string }>): ComponentType {
+  return function RoutineIdRoute() {
+    const [params] = useSearchParams();
+    return <Screen routineId={params.get('routineId') ?? undefined} />;
+  };
+}
+
+export interface AppRoute {
+  path: string;
+  name: string;
+  Page: Page;
+}
+
+export const appRoutes: readonly AppRoute[] = [
+  { path: routes.login, name: 'login', Page: LoginPage },
+  { path: routes.register, name: 'register', Page: NotAvailablePage },
+  { path: routes.recover, name: 'recover', Page: NotAvailablePage },
+  { path: routes.demo, name: 'demo', Page: NotAvailablePage },
+  { path: routes.demoRoutine, name: 'demo-routine', Page: NotAvailablePage },
+  { path: routes.demoReport, name: 'demo-report', Page: NotAvailablePage },
+  { path: routes.demoEnd, name: 'demo-end', Page: NotAvailablePage },
+  { path: routes.tutorial, name: 'tutorial', Page: TutorialPage },
+  { path: routes.consent, name: 'consent', Page: NotAvailablePage },
+  { path: routes.code, name: 'code', Page: NotAvailablePage },
+  { path: routes.placementTest, name: 'placement-test', Page: NotAvailablePage },
+  { path: routes.exitTest, name: 'exit-test', Page: NotAvailablePage },
+  { path: routes.midCycleTest4, name: 'mid-cycle-test-4', Page: NotAvailablePage },
+  { path: routes.midCycleTest7, name: 'mid-cycle-test-7', Page: NotAvailablePage },
+  { path: routes.dashboard, name: 'dashboard', Page: NotAvailablePage },
+  { path: routes.routineSelection, name: 'routine-selection', Page: NotAvailablePage },
+  { path: routes.start, name: 'start', Page: NotAvailablePage },
+  { path: routes.routine, name: 'routine', Page: NotAvailablePage },
+  {
+    path: routes.routineBreathing,
+    name: 'routine-breathing',
+    Page: withRoutineId(NotAvailablePage),
+  },
+  {
+    path: routes.routineFeedback,
+    name: 'routine-feedback',
+    Page: withRoutineId(NotAvailablePage),
+  },
+  { path: routes.profile, name: 'profile', Page: NotAvailablePage },
+  { path: routes.editProfile, name: 'edit-profile', Page: NotAvailablePage },
+  { path: routes.report, name: 'report', Page: NotAvailablePage },
+  { path: routes.settings, name: 'settings', Page: NotAvailablePage },
+];

@@ -1,0 +1,22 @@
+import { queryOptions } from '@tanstack/react-query';
+import { provider } from '../di/container';
+import { platformProvider } from '../platform/platformProvider';
+import type { AssetBundle } from '../platform/ports';
+import type { AppLocale } from './AppLocale';
+import { AppLocalizations } from './AppLocalizations';
+import { createLocaleNotifier } from './LocaleNotifier';
+
+export const localeNotifierProvider = provider('localeNotifierProvider', (c) =>
+  createLocaleNotifier(c.read(platformProvider).preferences),
+);
+
+/** The current language's translation map; loaded once per language and kept. */
+export function translationsProvider(assets: AssetBundle, locale: AppLocale) {
+  return queryOptions({
+    queryKey: ['translations', locale.code],
+    queryFn: () => AppLocalizations.loadTranslations(assets, locale),
+    staleTime: Infinity,
+    gcTime: Infinity,
+    retry: false,
+  });
+}

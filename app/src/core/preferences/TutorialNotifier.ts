@@ -1,0 +1,39 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { provider } from '../di/container';
+import { platformProvider } from '../platform/platformProvider';
+import type { KeyValueStore } from '../platform/ports';
+import { data, failed, loading, type AsyncValue } from './AsyncValue';
+
+export const TUTORIAL_COMPLETED_KEY = 'tutorial_completed';
+
+export interface TutorialState {
+  completed: AsyncValue<boolean>;
+  setCompleted(): Promise<void>;
+  reset(): Promise<void>;
+}
+
+export type TutorialNotifier = StoreApi<TutorialState>;
+
+export function createTutorialNotifier(preferences: KeyValueStore): TutorialNotifier {
+  const store = createStore<TutorialState>()((set) => ({
+    completed: loading,
+    async setCompleted() {
+      await preferences.setBool(TUTORIAL_COMPLETED_KEY, true);
+      set({ completed: data(true) });
+    },
+    async reset() {
+      await preferences.remove(TUTORIAL_COMPLETED_KEY);
+      set({ completed: data(false) });
+    },
+  }));
+  preferences.getBool(TUTORIAL_COMPLETED_KEY).then(
+    (value) => store.setState({ completed: data(value ?? false) }),
+    (error: unknown) => store.setState({ completed: failed(error) }),
+  );
+  return store;
+}
+
+/** Whether the tutorial was finished on this phone; readers treat loading and failure as no. */
+export const tutorialCompletedProvider = provider('tutorialCompletedProvider', (c) =>
+  createTutorialNotifier(c.read(platformProvider).preferences),
+);

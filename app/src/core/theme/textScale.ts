@@ -1,0 +1,28 @@
+export const MIN_TEXT_SCALE = 1.0;
+export const MAX_TEXT_SCALE = 1.1;
+
+export function clampTextScale(scale: number): number {
+  return Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, scale));
+}
+
+/**
+ * The root font size that shows text at the clamped system scale. `mediumPx` is the browser's
+ * default font size (16 px at scale 1); `zoom` is the text zoom the web view applies on top of
+ * every size (Android's font-scale setting), which also applies to the root size itself.
+ */
+export function clampedRootFontSizePx(mediumPx: number, zoom: number): number {
+  const systemScale = (mediumPx / 16) * zoom;
+  return (16 * clampTextScale(systemScale)) / zoom;
+}
+
+/** Measures the system's text scale in this document and clamps it at the root. */
+export function applyTextScaleClamp(doc: Document = document): void {
+  const probe = doc.createElement('span');
+  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:100px';
+  doc.body.append(probe);
+  const zoom = parseFloat(getComputedStyle(probe).fontSize) / 100 || 1;
+  probe.style.fontSize = 'medium';
+  const mediumPx = parseFloat(getComputedStyle(probe).fontSize) / zoom || 16;
+  probe.remove();
+  doc.documentElement.style.fontSize = `${clampedRootFontSizePx(mediumPx, zoom)}px`;
+}

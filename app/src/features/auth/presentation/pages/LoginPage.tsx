@@ -1,0 +1,274 @@
+import LanguageIcon from '@mui/icons-material/Language';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  Checkbox,
+  CircularProgress,
+  Divider,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  Menu,
+  MenuItem,
+  Stack,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { useStore } from 'zustand';
+import { routes } from '../../../../app/routePaths';
+import { useProvider } from '../../../../core/di/DependencyScope';
+import { AppLocale } from '../../../../core/localization/AppLocale';
+import { AppLocalizations } from '../../../../core/localization/AppLocalizations';
+import { localeNotifierProvider } from '../../../../core/localization/translationProviders';
+import { useTranslations, type Translations } from '../../../../core/localization/useTranslations';
+import { platformProvider } from '../../../../core/platform/platformProvider';
+import { loginPreferencesProvider } from '../../../../core/preferences/loginPreferencesProvider';
+import { useMounted } from '../../../../widgets/useMounted';
+import { AppBackground } from '../../../../widgets/layout/AppBackground';
+import { authStateProvider } from '../providers/authProviders';
+
+const LANGUAGE_LABELS = [
+  { locale: AppLocale.es, entry: 'spanish', fallback: 'Español' },
+  { locale: AppLocale.en, entry: 'english', fallback: 'English' },
+  { locale: AppLocale.nl, entry: 'dutch', fallback: 'Dutch' },
+] as const;
+
+function languageLabel(translations: Translations, entry: string, fallback: string): string {
+  const options = translations.map
+    ? AppLocalizations.getTranslationValue(translations.map, 'appSettings.languageOptions')
+    : undefined;
+  const value =
+    typeof options === 'object' && options !== null
+      ? (options as Record<string, unknown>)[entry]
+      : undefined;
+  return typeof value === 'string' ? value : fallback;
+}
+
+function _buildLanguageSelector(translations: Translations) {
+  return <LanguageSelector translations={translations} />;
+}
+
+function LanguageSelector({ translations }: { translations: Translations }) {
+  const notifier = useProvider(localeNotifierProvider);
+  const current = useStore(notifier, (state) => state.locale);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const title = translations.t('appSettings.language', 'Idioma');
+  return (
+    <>
+      <Tooltip title={title}>
+        <IconButton
+          aria-label={title}
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{ bgcolor: 'background.paper', boxShadow: 2, '&:hover': { bgcolor: 'background.paper' } }}
+        >
+          <LanguageIcon color="primary" />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {LANGUAGE_LABELS.map(({ locale, entry, fallback }) => (
+          <MenuItem
+            key={locale.code}
+            selected={locale === current}
+            onClick={() => {
+              setAnchor(null);
+              void notifier.getState().setLocale(locale);
+            }}
+          >
+            {languageLabel(translations, entry, fallback)}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+export default function LoginPage() {
+  const translations = useTranslations();
+  const { t } = translations;
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const auth = useProvider(authStateProvider);
+  const preferences = useProvider(loginPreferencesProvider);
+  const assets = useProvider(platformProvider).assets;
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [rememberMe, setRememberMe] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<{ email?: string; password?: string }>({});
+  const loaded = useRef(false);
+
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    const _loadSavedCredentials = async () => {
+      const saved = await preferences.loadCredentials();
+      if (!saved.rememberMe || !mounted.current) return;
+      setRememberMe(true);
+      if (saved.username !== null) setEmail(saved.username);
+      if (saved.password !== null) setPassword(saved.password);
+    };
+    void _loadSavedCredentials().catch(() => {});
+  }, [preferences, mounted]);
+
+  const _validate = (): boolean => {
+    const errors = {
+      email: email === '' ? t('login.emailPlaceholder', 'Por favor ingresa tu email') : undefined,
+      password:
+        password === ''
+          ? t('login.passwordPlaceholder', 'Por favor ingresa tu contraseña')
+          : undefined,
+    };
+    setFieldErrors(errors);
+    return !errors.email && !errors.password;
+  };
+
+  const _handleLogin = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (loading || !_validate()) return;
+    setLoading(true);
+    setErrorText(null);
+    const username = email.trim();
+    try {
+      await auth.getState().login({ usernameOrEmail: username, password, rememberMe });
+      if (rememberMe) {
+        await preferences.saveCredentials(username, password);
+      } else {
+        await preferences.clearCredentials();
+      }
+      if (mounted.current) navigate(routes.dashboard, { replace: true });
+    } catch {
+      if (mounted.current) {
+        const fixed = 'Error al iniciar sesión. Verifica tus credenciales.';
+        setErrorText(t('login.error', fixed, { loading: fixed }));
+      }
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  return (
+    <AppBackground>
+      <Box sx={{ position: 'fixed', top: 12, right: 12, zIndex: 2 }}>
+        {_buildLanguageSelector(translations)}
+      </Box>
+      <Stack sx={{ minHeight: '100dvh', justifyContent: 'center', alignItems: 'center', py: 4 }}>
+        <Card sx={{ width: 'min(440px, calc(100% - 32px))' }}>
+          <CardContent>
+            <Stack component="form" noValidate spacing={2} onSubmit={_handleLogin}>
+              <Box
+                component="img"
+                src={assets.url('assets/images/app_icon.png')}
+                alt="ORVIK"
+                sx={{ height: 96, alignSelf: 'center' }}
+              />
+              <Typography
+                variant="h5"
+                component="h1"
+                sx={{ fontWeight: 700, color: 'primary.main', textAlign: 'center' }}
+              >
+                {t('login.title', 'INICIAR SESIÓN:')}
+              </Typography>
+              <TextField
+                label={t('login.email', 'EMAIL:')}
+                placeholder={t('login.emailPlaceholder', 'Ingrese su correo electrónico')}
+                type="email"
+                autoComplete="username"
+                value={email}
+                onChange={(event) => setEmail(event.target.value)}
+                error={Boolean(fieldErrors.email)}
+                helperText={fieldErrors.email}
+              />
+              <TextField
+                label={t('login.password', 'CONTRASEÑA:')}
+                placeholder={t('login.passwordPlaceholder', 'Ingrese su contraseña')}
+                type={passwordHidden ? 'password' : 'text'}
+                autoComplete="current-password"
+                value={password}
+                onChange={(event) => setPassword(event.target.value)}
+                error={Boolean(fieldErrors.password)}
+                helperText={fieldErrors.password}
+                slotProps={{
+                  input: {
+                    endAdornment: (
+                      <InputAdornment position="end">
+                        <IconButton
+                          aria-label={passwordHidden ? 'show password' : 'hide password'}
+                          onClick={() => setPasswordHidden((hidden) => !hidden)}
+                          edge="end"
+                        >
+                          {passwordHidden ? <VisibilityOff /> : <Visibility />}
+                        </IconButton>
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+              <FormControlLabel
+                control={
+                  <Checkbox
+                    checked={rememberMe}
+                    onChange={(event) => setRememberMe(event.target.checked)}
+                  />
+                }
+                label={t('login.rememberMe', 'Recuérdame')}
+              />
+              {errorText !== null && (
+                <Box
+                  role="alert"
+                  sx={(theme) => ({
+                    p: 1.5,
+                    textAlign: 'center',
+                    borderRadius: 2,
+                    border: `1px solid ${theme.palette.error.main}`,
+                    bgcolor: theme.scheme.errorContainer,
+                    color: theme.scheme.onErrorContainer,
+                  })}
+                >
+                  {errorText}
+                </Box>
+              )}
+              <Button
+                type="submit"
+                variant="contained"
+                color="error"
+                fullWidth
+                disabled={loading}
+                aria-busy={loading}
+              >
+                {loading ? (
+                  <CircularProgress size={20} sx={{ color: 'common.white' }} />
+                ) : (
+                  t('login.continue', 'CONTINUAR')
+                )}
+              </Button>
+              <Button onClick={() => navigate(routes.recover, { replace: true })}>
+                {t('login.forgotPassword', '¿Olvidaste tu contraseña?')}
+              </Button>
+              <Divider />
+              <Button
+                variant="outlined"
+                fullWidth
+                onClick={() => navigate(routes.register, { replace: true })}
+              >
+                {t('home.signUp', 'SIGN UP')}
+              </Button>
+              <Button onClick={() => navigate(routes.demo, { replace: true })}>
+                {t('login.tryDemo', 'PROBAR DEMO')}
+              </Button>
+            </Stack>
+          </CardContent>
+        </Card>
+      </Stack>
+    </AppBackground>
+  );
+}

@@ -1,0 +1,38 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { provider, unboundProvider } from '../../../../core/di/container';
+import type { LoginRequest } from '../../data/models/LoginRequest';
+import type { AuthRepository } from '../../domain/repositories/AuthRepository';
+
+export const authRepositoryProvider = unboundProvider<AuthRepository>('authRepositoryProvider');
+
+export interface AuthState {
+  /** The session flag: whether the service's cookie is believed to hold a session. */
+  loggedIn: boolean;
+  login(request: LoginRequest): Promise<void>;
+  logout(): Promise<void>;
+}
+
+export type AuthController = StoreApi<AuthState>;
+
+export function createAuthController(repository: AuthRepository): AuthController {
+  const store = createStore<AuthState>()((set) => ({
+    loggedIn: false,
+    async login(request) {
+      await repository.login(request);
+      set({ loggedIn: true });
+    },
+    async logout() {
+      await repository.logout();
+      set({ loggedIn: false });
+    },
+  }));
+  void repository.checkAuth().then(
+    (loggedIn) => store.setState({ loggedIn }),
+    () => store.setState({ loggedIn: false }),
+  );
+  return store;
+}
+
+export const authStateProvider = provider('authStateProvider', (c) =>
+  createAuthController(c.read(authRepositoryProvider)),
+);

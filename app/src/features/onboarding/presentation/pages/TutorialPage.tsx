@@ -1,0 +1,291 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Paper,
+  Snackbar,
+  Stack,
+  Typography,
+  type ButtonProps,
+} from '@mui/material';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { useStore } from 'zustand';
+import { routes } from '../../../../app/routePaths';
+import { useProvider } from '../../../../core/di/DependencyScope';
+import { useCurrentLocale, useTranslations } from '../../../../core/localization/useTranslations';
+import { NotificationService } from '../../../../core/notifications/NotificationService';
+import {
+  notificationsEnabledProvider,
+  reminderTimeProvider,
+} from '../../../../core/notifications/reminderPreferences';
+import { tutorialCompletedProvider } from '../../../../core/preferences/TutorialNotifier';
+import { themeModeProvider } from '../../../../core/theme/ThemeModeNotifier';
+import { AppBackground } from '../../../../widgets/layout/AppBackground';
+import { useMounted } from '../../../../widgets/useMounted';
+import { settingsProvider } from '../../../profile/presentation/providers/settingsProviders';
+import { formatPickedTime, pickerStartTime } from './reminderTime';
+
+const GREEN = '#28A745';
+const PAGE_COUNT = 8;
+const REMINDER_PAGE = 7;
+
+const _tutorialPrimaryButtonStyle: ButtonProps['sx'] = {
+  bgcolor: GREEN,
+  color: '#fff',
+  boxShadow: 'none',
+  borderRadius: '12px',
+  minWidth: 136,
+  minHeight: 48,
+  '&:hover': { bgcolor: GREEN, boxShadow: 'none' },
+  '&.Mui-disabled': { bgcolor: '#8BC49A', color: '#fff' },
+};
+
+function _TutorialSlideSurface({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', px: 2, py: 3 }}>
+      <Paper
+        elevation={3}
+        sx={{ m: 'auto', width: '100%', maxWidth: 440, borderRadius: '20px', p: 3 }}
+      >
+        {children}
+      </Paper>
+    </Box>
+  );
+}
+
+function _TutorialCarouselSlide({ number }: { number: number }) {
+  const { map, status } = useTranslations();
+  const { t } = useTranslations();
+  if (status === 'pending') {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (!map) return null;
+  const title = t(`tutorial.slide${number}Title`, '');
+  const body = t(`tutorial.slide${number}Body`, '');
+  return (
+    <Stack spacing={2}>
+      {title.trim() !== '' && (
+        <Typography variant="h6" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
+          {title}
+        </Typography>
+      )}
+      <Typography sx={{ textAlign: 'center', fontSize: 16, lineHeight: 1.5 }}>{body}</Typography>
+    </Stack>
+  );
+}
+
+function _ReminderTimeSlide(props: { time: string; onPick: (time: string) => void }) {
+  const { t } = useTranslations();
+  const input = useRef<HTMLInputElement>(null);
+  const chosen = props.time !== '';
+  const openPicker = () => {
+    const field = input.current;
+    if (!field) return;
+    field.value = pickerStartTime(props.time);
+    try {
+      field.showPicker();
+    } catch {
+      field.focus();
+      field.click();
+    }
+  };
+  return (
+    <Stack spacing={2}>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
+        {t('tutorial.reminderTitle', 'Horario del recordatorio')}
+      </Typography>
+      <Typography sx={{ textAlign: 'center' }}>
+        {t(
+          'tutorial.reminderDescription',
+          'Elige la hora a la que quieres recibir tu recordatorio diario. Es obligatorio para continuar.',
+        )}
+      </Typography>
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-label={chosen ? props.time : t('tutorial.tapToSelect', 'Toca para elegir hora')}
+        onClick={openPicker}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') openPicker();
+        }}
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1.5,
+          p: 2,
+          borderRadius: 3,
+          border: 1,
+          borderColor: 'divider',
+          cursor: 'pointer',
+        }}
+      >
+        <AccessTimeIcon sx={{ color: chosen ? GREEN : 'text.disabled', fontSize: 32 }} />
+        {chosen ? (
+          <Typography sx={{ fontSize: 32, fontWeight: 600 }}>{props.time}</Typography>
+        ) : (
+          <Typography sx={{ color: 'text.disabled' }}>
+            {t('tutorial.tapToSelect', 'Toca para elegir hora')}
+          </Typography>
+        )}
+        <input
+          ref={input}
+          type="time"
+          data-testid="reminder-time-input"
+          aria-hidden
+          tabIndex={-1}
+          defaultValue={pickerStartTime(props.time)}
+          onChange={(event) => {
+            const picked = formatPickedTime(event.target.value);
+            if (picked) props.onPick(picked);
+          }}
+          style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
+        />
+      </Box>
+    </Stack>
+  );
+}
+
+function _PageDots({ count, current }: { count: number; current: number }) {
+  return (
+    <Stack direction="row" spacing={1} sx={{ justifyContent: 'center', alignItems: 'center' }}>
+      {Array.from({ length: count }, (_, index) => (
+        <Box
+          key={index}
+          data-current={index === current}
+          sx={{
+            width: index === current ? 9 : 7,
+            height: index === current ? 9 : 7,
+            borderRadius: '50%',
+            bgcolor: index === current ? GREEN : 'text.primary',
+            opacity: index === current ? 1 : 0.32,
+            transition: 'all 220ms cubic-bezier(0.33, 1, 0.68, 1)',
+          }}
+        />
+      ))}
+    </Stack>
+  );
+}
+
+export default function TutorialPage() {
+  const { t } = useTranslations();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const locale = useCurrentLocale();
+  const settings = useProvider(settingsProvider);
+  const reminderTime = useProvider(reminderTimeProvider);
+  const notificationsEnabled = useProvider(notificationsEnabledProvider);
+  const tutorial = useProvider(tutorialCompletedProvider);
+  const themeMode = useStore(useProvider(themeModeProvider), (state) => state.mode);
+
+  const [emblaRef, embla] = useEmblaCarousel({ loop: false, duration: 25 });
+  const [page, setPage] = useState(0);
+  const [time, setTime] = useState('');
+  const [completing, setCompleting] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!embla) return;
+    const follow = () => setPage(embla.selectedScrollSnap());
+    embla.on('select', follow);
+    return () => {
+      embla.off('select', follow);
+    };
+  }, [embla]);
+
+  const _goNext = useCallback(() => embla?.scrollNext(), [embla]);
+  const _goBack = useCallback(() => embla?.scrollPrev(), [embla]);
+
+  const _onComplete = async () => {
+    if (time === '' || completing) return;
+    setCompleting(true);
+    try {
+      await settings
+        .getState()
+        .saveSettings(locale.code, true, time, themeMode === 'dark' ? 'Dark' : 'Light');
+      await reminderTime.getState().save(time);
+      await notificationsEnabled.getState().save(true);
+      await NotificationService.instance.requestPermissions();
+      await NotificationService.instance.scheduleDaily(time);
+      await tutorial.getState().setCompleted();
+      if (mounted.current) navigate(routes.dashboard, { replace: true });
+    } catch (error) {
+      if (mounted.current) setSaveError(`Error al guardar: ${String(error)}`);
+    } finally {
+      if (mounted.current) setCompleting(false);
+    }
+  };
+
+  const onReminderPage = page === REMINDER_PAGE;
+  return (
+    <AppBackground>
+      <Stack sx={{ height: '100dvh' }}>
+        <Box ref={emblaRef} sx={{ flex: 1, overflow: 'hidden', minHeight: 0 }}>
+          <Box sx={{ display: 'flex', height: '100%' }}>
+            {Array.from({ length: PAGE_COUNT }, (_, index) => (
+              <Box
+                key={index}
+                sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+                aria-hidden={index !== page}
+              >
+                <_TutorialSlideSurface>
+                  {index < REMINDER_PAGE ? (
+                    <_TutorialCarouselSlide number={index + 1} />
+                  ) : (
+                    <_ReminderTimeSlide time={time} onPick={setTime} />
+                  )}
+                </_TutorialSlideSurface>
+              </Box>
+            ))}
+          </Box>
+        </Box>
+        <Stack spacing={2} sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+          <_PageDots count={PAGE_COUNT} current={page} />
+          <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+            {page > 0 ? (
+              <Button variant="outlined" sx={{ minHeight: 48 }} onClick={_goBack}>
+                {t('tutorial.back', 'Atrás')}
+              </Button>
+            ) : (
+              <span />
+            )}
+            {onReminderPage ? (
+              <Button
+                variant="contained"
+                sx={_tutorialPrimaryButtonStyle}
+                disabled={time === ''}
+                aria-busy={completing}
+                onClick={() => void _onComplete()}
+              >
+                {completing ? (
+                  <CircularProgress size={20} sx={{ color: '#fff' }} />
+                ) : (
+                  t('tutorial.finish', 'Continuar')
+                )}
+              </Button>
+            ) : (
+              <Button variant="contained" sx={_tutorialPrimaryButtonStyle} onClick={_goNext}>
+                {t('tutorial.next', 'Siguiente')}
+              </Button>
+            )}
+          </Stack>
+        </Stack>
+      </Stack>
+      <Snackbar
+        open={saveError !== null}
+        autoHideDuration={4000}
+        onClose={() => setSaveError(null)}
+        message={saveError}
+        slotProps={{ content: { sx: { bgcolor: 'error.main', color: '#fff' } } }}
+      />
+    </AppBackground>
+  );
+}

@@ -1,0 +1,32 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppBootstrap } from './AppBootstrap';
+import { platformCookieStore } from './core/network/CookieStore';
+import { DioClient } from './core/network/DioClient';
+import { resolveApiBaseUrl } from './core/network/baseUrl';
+import { createCapacitorPlatform } from './core/platform/capacitor/createCapacitorPlatform';
+
+function main(): void {
+  const platform = createCapacitorPlatform();
+  void platform.orientation.lock('portrait');
+  const baseUrl = resolveApiBaseUrl(
+    import.meta.env.VITE_API_BASE_URL,
+    window.location.origin,
+    import.meta.env.PROD,
+  );
+  const createClient = () =>
+    DioClient.create({
+      baseUrl,
+      openCookieStore: async () => {
+        await platform.files.documentsDirectory();
+        return platformCookieStore;
+      },
+    });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AppBootstrap platform={platform} createClient={createClient} />
+    </StrictMode>,
+  );
+}
+
+main();

@@ -1,0 +1,7 @@
+import '@testing-library/jest-dom/vitest';
+import { afterEach } from 'vitest';
+import { setLogSink } from '../src/core/log/log';
+
+// Keep test output readable; tests that care capture the log themselves.
+setLogSink(() => {});
+afterEach(() => setLogSink(() => {}));

@@ -1,0 +1,45 @@
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+
+export interface FakeReply {
+  status?: number;
+  statusText?: string;
+  data?: unknown;
+  headers?: Record<string, string | string[]>;
+}
+
+export type FakeHandler = (config: InternalAxiosRequestConfig) => FakeReply | Promise<FakeReply>;
+
+/** An axios adapter answering from a handler; the requests it saw are kept in `requests`. */
+export function fakeAdapter(handler: FakeHandler) {
+  const requests: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    requests.push(config);
+    const reply = await handler(config);
+    const response = {
+      status: reply.status ?? 200,
+      statusText: reply.statusText ?? '',
+      data: reply.data,
+      headers: new AxiosHeaders(reply.headers as Record<string, string>),
+      config,
+    };
+    const validate = config.validateStatus;
+    if (validate && !validate(response.status)) {
+      throw new AxiosError(
+        `Request failed with status code ${response.status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        config,
+        null,
+        response,
+      );
+    }
+    return response;
+  };
+  return { adapter, requests };
+}
+
+/** A transport failure of the given axios code, without a response. */
+export function transportError(code: string, message = code): FakeHandler {
+  return (config) => {
+    throw new AxiosError(message, code, config);
+  };
+}

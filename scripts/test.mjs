@@ -1,0 +1,25 @@
+// The whole test suite: type check, lint, formatting, unit/component/service tests, browser journeys.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['type check (app)', 'npx', ['tsc', '-p', 'app', '--noEmit']],
+  ['type check (service)', 'npx', ['tsc', '-p', 'service', '--noEmit']],
+  ['type check (e2e)', 'npx', ['tsc', '-p', 'e2e', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['formatting', 'npx', ['prettier', '--check', '.']],
+  ['unit, component and service tests', 'npx', ['vitest', 'run']],
+  ['build the app', 'npm', ['run', '-w', 'app', 'build']],
+  ['browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
+];
+
+const only = process.argv.slice(2);
+for (const [name, command, args] of steps) {
+  if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
+  console.log(`\n▶ ${name}`);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`\n✗ ${name} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+console.log('\n✓ all checks passed');

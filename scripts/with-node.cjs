@@ -1,0 +1,48 @@
+// Runs a script with Node 24 or newer. When the running Node is older, installs Node 24 from
+// the npm registry into .tools/ and re-runs with it. Plain CommonJS so that old Node runs it.
+'use strict';
+var childProcess = require('child_process');
+var fs = require('fs');
+var path = require('path');
+
+var root = path.resolve(__dirname, '..');
+var script = process.argv[2];
+var args = process.argv.slice(3);
+
+function nodeIsRecent(version) {
+  var parts = version.replace(/^v/, '').split('.').map(Number);
+  return parts[0] > 22 || (parts[0] === 22 && parts[1] >= 13);
+}
+
+function toolsNode() {
+  var bin = process.platform === 'win32' ? 'node.exe' : 'bin/node';
+  return path.join(root, '.tools', 'node_modules', 'node', bin);
+}
+
+function run(nodePath) {
+  var env = Object.assign({}, process.env);
+  env.PATH = path.dirname(nodePath) + path.delimiter + env.PATH;
+  var result = childProcess.spawnSync(nodePath, [path.join(root, script)].concat(args), {
+    stdio: 'inherit',
+    env: env,
+    cwd: root,
+  });
+  process.exit(result.status === null ? 1 : result.status);
+}
+
+if (nodeIsRecent(process.version)) {
+  run(process.execPath);
+} else {
+  var candidate = toolsNode();
+  if (!fs.existsSync(candidate)) {
+    console.log('Node ' + process.version + ' is too old; installing Node 24 into .tools/ …');
+    var install = childProcess.spawnSync(
+      'npm',
+      ['install', '--no-save', '--no-package-lock', '--prefix', path.join(root, '.tools'), 'node@24'],
+      { stdio: 'inherit', cwd: root },
+    );
+    if (install.status !== 0) process.exit(install.status || 1);
+  }
+  console.log('Using Node 24 from .tools/ (system Node is ' + process.version + ').');
+  run(candidate);
+}
