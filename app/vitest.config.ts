@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     environment: 'node',
     setupFiles: ['test/setup.ts'],
+    // ships extension-less ESM imports that Node cannot resolve on its own
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

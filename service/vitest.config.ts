@@ -5,5 +5,8 @@ export default defineConfig({
     name: 'service',
     include: ['test/**/*.test.ts'],
     environment: 'node',
+    // Logins hash with scrypt at full cost (about half a second each).
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

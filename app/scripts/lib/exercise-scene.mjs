@@ -114,7 +114,7 @@ export function frameSvg(id, motion, pose, fit) {
       `<rect x="${x.toFixed(1)}" y="${y.toFixed(1)}" width="${(p.w * scale).toFixed(1)}" height="${(p.h * scale).toFixed(1)}" rx="${(4 * scale).toFixed(1)}" fill="${COLOURS.prop}" stroke="${COLOURS.propEdge}" stroke-width="2"/>`,
     );
   }
-  scene.push(drawFigure(placed, motion.view, toScreen, scale));
+  scene.push(drawFigure(placed, motion.view, toScreen, scale, { face: motion.face }));
   const body = motion.mirror
     ? `<g transform="translate(${CLIP_SIZE} 0) scale(-1 1)">${scene.join('')}</g>`
     : scene.join('');

@@ -11,6 +11,7 @@
 //          { rel: [upper, lower] }  angles relative to the torso (as if it stood upright)
 //          { to: [x, y], bend: 1|-1 } reach a point; bend picks the side of the elbow/knee
 //   legs may add foot: the foot's angle relative to the shin (default 90), or footAbs.
+//   Any limb may add scale: its bones drawn shorter, as a limb pointing at the viewer.
 // `n` is the near limb (drawn in front), `f` the far one; in a front view `n` is the
 // limb on the screen's right.
 
@@ -82,7 +83,7 @@ function footAngle(spec, shinAngle) {
 /** Joint positions of one limb from its root: [root, joint, end, toe?]. */
 function placeLimb(limb, kind, root, torso) {
   const spec = normalizeLimb(limb);
-  const [l1, l2] = limbLengths(kind);
+  const [l1, l2] = limbLengths(kind).map((l) => l * (spec.scale ?? 1));
   let joint;
   let end;
   if (spec.to) {
@@ -127,27 +128,25 @@ function anglesOfPlaced(points) {
 function blendLimb(limbA, limbB, placedA, placedB, torsoA, torsoB, u) {
   const specA = normalizeLimb(limbA);
   const specB = normalizeLimb(limbB);
-  if (specA.to && specB.to) {
-    const footA = specA.foot ?? DEFAULT_FOOT;
-    const footB = specB.foot ?? DEFAULT_FOOT;
-    const blended = {
-      to: lerpPoint(specA.to, specB.to, u),
-      bend: u < 0.5 ? (specA.bend ?? 1) : (specB.bend ?? 1),
-      foot: lerp(footA, footB, u),
-    };
-    if (specA.footAbs !== undefined && specB.footAbs !== undefined) {
-      blended.footAbs = lerp(specA.footAbs, specB.footAbs, u);
-    }
-    return blended;
-  }
   const a = anglesOfPlaced(placedA);
   const b = anglesOfPlaced(placedB);
-  const bothAngles = !specA.to && !specB.to;
-  const mix = (x, y) => (bothAngles ? lerp(x, y, u) : lerpAngle(x, y, u));
-  const angles = bothAngles
-    ? [0, 1].map((i) => mix(limbAngles(specA, torsoA)[i], limbAngles(specB, torsoB)[i]))
-    : [0, 1].map((i) => mix(a.angles[i], b.angles[i]));
-  return a.foot === undefined ? { a: angles } : { a: angles, footAbs: lerpAngle(a.foot, b.foot, u) };
+  const foot = a.foot === undefined ? {} : { footAbs: lerpAngle(a.foot, b.foot, u) };
+  const scale = lerp(specA.scale ?? 1, specB.scale ?? 1, u);
+  if (specA.to && specB.to) {
+    return {
+      to: lerpPoint(specA.to, specB.to, u),
+      bend: u < 0.5 ? (specA.bend ?? 1) : (specB.bend ?? 1),
+      scale,
+      ...foot,
+    };
+  }
+  // Authored angles blend as written, so a swing keeps its direction; reached limbs
+  // blend along the shorter way.
+  const angles =
+    !specA.to && !specB.to
+      ? [0, 1].map((i) => lerp(limbAngles(specA, torsoA)[i], limbAngles(specB, torsoB)[i], u))
+      : [0, 1].map((i) => lerpAngle(a.angles[i], b.angles[i], u));
+  return { a: angles, scale, ...foot };
 }
 
 /** A pose between a and b (u from 0 to 1), keeping bone lengths. */
@@ -224,10 +223,14 @@ function face(placed, view, toScreen, scale) {
 
 /**
  * SVG elements of a placed figure. toScreen maps world points to picture pixels,
- * scale is pixels per world unit; colours may override FIGURE_COLOURS.
+ * scale is pixels per world unit; options.colours may override FIGURE_COLOURS and
+ * options.face draws the face as seen from 'front' or 'side' whatever the body's view, or
+ * leaves it out ('none'); options.weight thickens the limbs.
  */
-export function drawFigure(placed, view, toScreen, scale, colours = FIGURE_COLOURS) {
-  const width = STROKE * scale;
+export function drawFigure(placed, view, toScreen, scale, options = {}) {
+  const colours = options.colours ?? FIGURE_COLOURS;
+  const faceView = options.face ?? view;
+  const width = STROKE * scale * (options.weight ?? 1);
   const parts = [
     polyline(placed.arms.f, toScreen, colours.far, width),
     polyline(placed.legs.f, toScreen, colours.far, width),
@@ -244,7 +247,7 @@ export function drawFigure(placed, view, toScreen, scale, colours = FIGURE_COLOU
   const [hx, hy] = toScreen(placed.head);
   parts.push(
     `<circle cx="${hx.toFixed(1)}" cy="${hy.toFixed(1)}" r="${(BONES.head * scale).toFixed(1)}" fill="${colours.head}"/>`,
-    face(placed, view, toScreen, scale),
   );
+  if (faceView !== 'none') parts.push(face(placed, faceView, toScreen, scale));
   return parts.join('');
 }

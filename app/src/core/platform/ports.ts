@@ -60,7 +60,10 @@ export interface LocalNotificationsPort {
 
 /** The device's time zone as the platform reports it. */
 export interface TimeZonePort {
+  /** The IANA name of the device's zone, such as "Europe/Madrid". */
   deviceZoneName(): Promise<string>;
+  /** The device's current offset from UTC in minutes, east positive (UTC-3 gives -180). */
+  currentOffsetMinutes(): Promise<number>;
 }
 
 export type ConnectionKind = 'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'other' | 'none';
@@ -115,10 +118,14 @@ export interface Recording {
 }
 
 export interface AudioRecorderPort {
+  /** Whether microphone access is granted, without asking. */
   hasPermission(): Promise<boolean>;
+  /** Asks the user when the choice has not been made yet; answers whether access is granted. */
   requestPermission(): Promise<boolean>;
   start(options: RecordingOptions): Promise<void>;
+  /** Stops and answers the recording in its real format; null when nothing was recording. */
   stop(): Promise<Recording | null>;
+  /** Stops and drops what was recorded. */
   cancel(): Promise<void>;
 }
 
@@ -129,14 +136,21 @@ export interface AssetBundle {
   loadBytes(path: string): Promise<Uint8Array>;
 }
 
+/** A sound decoded in advance; plays may overlap. */
 export interface SoundHandle {
-  /** Plays at the given time of the sound player's clock (seconds), or now. */
+  /**
+   * Plays at the given time of the sound player's clock (seconds), or now. Does nothing once the
+   * player is disposed; throws only when the platform refuses to start this one play.
+   */
   play(at?: number): void;
+  /** Stops every play of this sound that is still sounding. */
+  stop(): void;
 }
 
 export interface SoundPlayerPort {
-  /** Seconds on the player's own clock, for scheduling. */
+  /** Seconds on the player's own clock, for scheduling; 0 before the first load. */
   now(): number;
+  /** Loads and decodes an asset such as "assets/sounds/countdown_tick.wav"; set-up failures reject here. */
   load(path: string): Promise<SoundHandle>;
   dispose(): Promise<void>;
 }

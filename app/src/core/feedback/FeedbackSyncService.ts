@@ -1,0 +1,131 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { RoutineFeedbackRemoteSource } from '../../features/routines/data/datasources/RoutineFeedbackRemoteSource';
+import { log } from '../log/log';
+import type { ConnectionKind, ConnectivityPort } from '../platform/ports';
+import type { PendingFeedbackItem } from './PendingFeedbackItem';
+import type { PendingFeedbackQueue } from './PendingFeedbackQueue';
+
+export interface FeedbackSyncState {
+  /** Entries stored in the queue, as last counted. */
+  pendingCount: number;
+  /** A drain is sending items. */
+  isSyncing: boolean;
+  enqueue(item: PendingFeedbackItem): Promise<void>;
+}
+
+export type FeedbackSyncService = StoreApi<FeedbackSyncState> & {
+  /** Settles when the start-up routine, with its drain if it ran one, has finished. */
+  readonly started: Promise<void>;
+  /** Ends the connectivity subscription; later results no longer change the state. */
+  dispose(): void;
+};
+
+export interface FeedbackSyncDependencies {
+  readonly queue: PendingFeedbackQueue;
+  readonly remote: RoutineFeedbackRemoteSource;
+  readonly connectivity: ConnectivityPort;
+}
+
+function hasConnection(kinds: readonly ConnectionKind[]): boolean {
+  return kinds.some((kind) => kind !== 'none');
+}
+
+/**
+ * Sends the queued feedback when the app starts with items waiting and a connection, and
+ * whenever the connectivity monitor reports a connection. One drain runs at a time; a request
+ * that arrives meanwhile runs one more drain after it.
+ */
+export function createFeedbackSyncService(deps: FeedbackSyncDependencies): FeedbackSyncService {
+  const { queue, remote, connectivity } = deps;
+  let disposed = false;
+  let unsubscribe: (() => void) | null = null;
+  let running: Promise<void> | null = null;
+  let requestedAgain = false;
+
+  const store = createStore<FeedbackSyncState>()(() => ({
+    pendingCount: 0,
+    isSyncing: false,
+    async enqueue(item) {
+      await queue.enqueue(item);
+      const count = await queue.count();
+      if (!disposed) store.setState({ pendingCount: count });
+    },
+  }));
+
+  async function drainQueue(): Promise<void> {
+    if (disposed) return;
+    const snapshot = await queue.snapshot();
+    if (snapshot.items.length === 0) return;
+    store.setState({ isSyncing: true });
+    let stored: number | null = null;
+    try {
+      const failed: PendingFeedbackItem[] = [];
+      for (const item of snapshot.items) {
+        try {
+          await remote.submitFeedback(
+            item.routineId,
+            item.feeling,
+            item.difficulty,
+            item.intention,
+          );
+          log(`[FeedbackSync] Enviado feedback pendiente routineId=${item.routineId}`);
+        } catch (error) {
+          log(`[FeedbackSync] Falló reintento: ${String(error)}`);
+          failed.push(item);
+        }
+      }
+      stored = await queue.settleDrain(snapshot, failed);
+    } finally {
+      if (!disposed) {
+        store.setState(
+          stored === null ? { isSyncing: false } : { pendingCount: stored, isSyncing: false },
+        );
+      }
+    }
+  }
+
+  function requestDrain(): Promise<void> {
+    if (running) {
+      requestedAgain = true;
+      return running;
+    }
+    running = (async () => {
+      try {
+        do {
+          requestedAgain = false;
+          try {
+            await drainQueue();
+          } catch (error) {
+            log(`[FeedbackSync] No se pudo sincronizar la cola: ${String(error)}`);
+          }
+        } while (requestedAgain && !disposed);
+      } finally {
+        running = null;
+      }
+    })();
+    return running;
+  }
+
+  async function init(): Promise<void> {
+    const count = await queue.count();
+    if (disposed) return;
+    store.setState({ pendingCount: count });
+    unsubscribe = connectivity.onChange((kinds) => {
+      if (hasConnection(kinds)) void requestDrain();
+    });
+    if (count > 0 && hasConnection(await connectivity.current())) await requestDrain();
+  }
+
+  const started = init().catch((error: unknown) => {
+    log(`[FeedbackSync] No se pudo iniciar la sincronización: ${String(error)}`);
+  });
+
+  return Object.assign(store, {
+    started,
+    dispose() {
+      disposed = true;
+      unsubscribe?.();
+      unsubscribe = null;
+    },
+  });
+}

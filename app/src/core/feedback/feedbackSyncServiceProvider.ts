@@ -1,0 +1,15 @@
+import { provider } from '../di/container';
+import { platformProvider } from '../platform/platformProvider';
+import { routineFeedbackRemoteSourceProvider } from '../../features/routines/presentation/providers/feedbackRemoteSourceProvider';
+import { createFeedbackSyncService } from './FeedbackSyncService';
+import { PendingFeedbackQueue } from './PendingFeedbackQueue';
+
+/** The feedback synchronisation service; created on first read and kept for the run. */
+export const feedbackSyncServiceProvider = provider('feedbackSyncServiceProvider', (c) => {
+  const platform = c.read(platformProvider);
+  return createFeedbackSyncService({
+    queue: new PendingFeedbackQueue(platform.preferences),
+    remote: c.read(routineFeedbackRemoteSourceProvider),
+    connectivity: platform.connectivity,
+  });
+});

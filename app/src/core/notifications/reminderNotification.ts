@@ -1,0 +1,16 @@
+import type { NotificationChannel } from '../platform/ports';
+
+/** The one daily reminder; scheduling again replaces it. */
+export const REMINDER_ID = 42;
+export const REMINDER_TITLE = 'ORVIK';
+export const REMINDER_BODY = '¡Es hora de tu rutina diaria! 💪';
+
+export const TEST_NOTIFICATION_ID = 99;
+export const TEST_NOTIFICATION_TITLE = 'ORVIK - Test';
+export const TEST_NOTIFICATION_BODY = 'Las notificaciones funcionan correctamente ✅';
+
+export const REMINDER_CHANNEL: NotificationChannel = {
+  id: 'orvik_daily_reminder',
+  name: 'Recordatorio diario',
+  description: 'Recordatorio para completar tu rutina diaria',
+};

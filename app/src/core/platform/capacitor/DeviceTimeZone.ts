@@ -1,0 +1,11 @@
+import type { TimeZonePort } from '../ports';
+
+/** The zone and offset the runtime's own clock uses. */
+export class DeviceTimeZone implements TimeZonePort {
+  async deviceZoneName() {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  }
+  async currentOffsetMinutes() {
+    return -new Date().getTimezoneOffset();
+  }
+}

@@ -1,0 +1,59 @@
+import type { AssetBundle, SoundHandle, SoundPlayerPort } from '../ports';
+
+/**
+ * Short sounds on one Web Audio context: each sound is decoded once in advance and every play is
+ * a fresh buffer source started at a context time, so plays can be placed exactly on a second
+ * and may overlap.
+ */
+export class WebAudioSoundPlayer implements SoundPlayerPort {
+  private context: AudioContext | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly assets: AssetBundle,
+    private readonly createContext: () => AudioContext = () => new AudioContext(),
+  ) {}
+
+  now() {
+    return this.context?.currentTime ?? 0;
+  }
+
+  async load(path: string): Promise<SoundHandle> {
+    if (this.disposed) throw new Error('The sound player was disposed');
+    const context = (this.context ??= this.createContext());
+    const bytes = await this.assets.loadBytes(path);
+    const buffer = await context.decodeAudioData(bytes.slice().buffer);
+    return this.handle(context, buffer);
+  }
+
+  async dispose() {
+    this.disposed = true;
+    const context = this.context;
+    this.context = null;
+    if (context && context.state !== 'closed') await context.close();
+  }
+
+  private handle(context: AudioContext, buffer: AudioBuffer): SoundHandle {
+    const sounding = new Set<AudioBufferSourceNode>();
+    return {
+      play: (at) => {
+        if (this.disposed || context.state === 'closed') return;
+        // A context made before the page was used starts suspended; resuming is allowed afterwards.
+        if (context.state === 'suspended') void context.resume().catch(() => undefined);
+        const source = context.createBufferSource();
+        source.buffer = buffer;
+        source.connect(context.destination);
+        source.onended = () => {
+          sounding.delete(source);
+          source.disconnect();
+        };
+        source.start(Math.max(at ?? 0, 0));
+        sounding.add(source);
+      },
+      stop: () => {
+        for (const source of sounding) source.stop();
+        sounding.clear();
+      },
+    };
+  }
+}

@@ -1,0 +1,44 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from '../ports';
+import { BrowserAudioRecorder } from './BrowserAudioRecorder';
+import { BrowserSecureStore } from './BrowserSecureStore';
+import { CapacitorAppLifecycle } from './CapacitorAppLifecycle';
+import { CapacitorConnectivity } from './CapacitorConnectivity';
+import { CapacitorFiles } from './CapacitorFiles';
+import { CapacitorKeyValueStore } from './CapacitorKeyValueStore';
+import { CapacitorLocalNotifications } from './CapacitorLocalNotifications';
+import { CapacitorOrientation } from './CapacitorOrientation';
+import { CapacitorWakeLock } from './CapacitorWakeLock';
+import { DeviceTimeZone } from './DeviceTimeZone';
+import { FetchAssetBundle } from './FetchAssetBundle';
+import { NativeAudioRecorder } from './NativeAudioRecorder';
+import { NativeSecureStore } from './NativeSecureStore';
+import { WebAudioSoundPlayer } from './WebAudioSoundPlayer';
+
+/** Secure-store keys that hold no secret; only these may outlive a page load in the browser. */
+const BROWSER_PERSISTED_SECURE_KEYS = ['theme_mode', 'login_remember_me', 'login_saved_username'];
+
+/** The native facilities of this runtime: Android through the plugins, else their web layers. */
+export function createCapacitorPlatform(): Platform {
+  const android = Capacitor.getPlatform() === 'android';
+  const native = Capacitor.isNativePlatform();
+  const preferences = new CapacitorKeyValueStore();
+  const files = new CapacitorFiles();
+  const assets = new FetchAssetBundle(import.meta.env.BASE_URL);
+  return {
+    preferences,
+    secureStore: android
+      ? new NativeSecureStore()
+      : new BrowserSecureStore(preferences, BROWSER_PERSISTED_SECURE_KEYS),
+    notifications: new CapacitorLocalNotifications(android),
+    timeZone: new DeviceTimeZone(),
+    connectivity: new CapacitorConnectivity(),
+    lifecycle: new CapacitorAppLifecycle(),
+    wakeLock: new CapacitorWakeLock(native),
+    orientation: new CapacitorOrientation(native),
+    files,
+    recorder: android ? new NativeAudioRecorder(files) : new BrowserAudioRecorder(),
+    assets,
+    sound: new WebAudioSoundPlayer(assets),
+  };
+}

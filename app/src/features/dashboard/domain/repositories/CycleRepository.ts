@@ -1,0 +1,6 @@
+import type { Cycle } from '../entities/Cycle';
+
+export interface CycleRepository {
+  /** The cycle of a template, or null when the service has none. */
+  getCycle(templateId: number): Promise<Cycle | null>;
+}

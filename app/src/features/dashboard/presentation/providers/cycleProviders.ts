@@ -1,0 +1,45 @@
+import { queryOptions } from '@tanstack/react-query';
+import { unboundProvider, type ProviderContainer } from '../../../../core/di/container';
+import type { Cycle } from '../../domain/entities/Cycle';
+import type { UserCycle } from '../../domain/entities/UserCycle';
+import type { CycleRepository } from '../../domain/repositories/CycleRepository';
+import type { UserCycleRepository } from '../../domain/repositories/UserCycleRepository';
+
+export const cycleRepositoryProvider = unboundProvider<CycleRepository>('cycleRepositoryProvider');
+
+export const userCycleRepositoryProvider = unboundProvider<UserCycleRepository>(
+  'userCycleRepositoryProvider',
+);
+
+export const userCycleQueryKey = ['userCycle'] as const;
+export const cycleQueryKey = ['cycle'] as const;
+
+/** The participant's user cycle, or null; fetched afresh once no screen watches it. */
+export function userCycleProvider(container: ProviderContainer) {
+  return queryOptions<UserCycle | null>({
+    queryKey: userCycleQueryKey,
+    queryFn: () => container.read(userCycleRepositoryProvider).getUserCycle(),
+    gcTime: 0,
+    retry: false,
+    refetchOnWindowFocus: false,
+  });
+}
+
+/** The cycle of the user cycle's template, or null when there is no template to ask for. */
+export function cycleProvider(container: ProviderContainer) {
+  return queryOptions<Cycle | null>({
+    queryKey: cycleQueryKey,
+    queryFn: async ({ client }) => {
+      // The user cycle a watcher already holds is reused; a missing or invalidated one is fetched.
+      const userCycle = await client.fetchQuery({
+        ...userCycleProvider(container),
+        staleTime: Infinity,
+      });
+      if (userCycle === null || userCycle.cycleTemplate === null) return null;
+      return container.read(cycleRepositoryProvider).getCycle(userCycle.cycleTemplate);
+    },
+    gcTime: 0,
+    retry: false,
+    refetchOnWindowFocus: false,
+  });
+}

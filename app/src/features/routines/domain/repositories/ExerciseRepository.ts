@@ -1,0 +1,5 @@
+import type { Exercise } from '../entities/Exercise';
+
+export interface ExerciseRepository {
+  getExercises(): Promise<Exercise[]>;
+}

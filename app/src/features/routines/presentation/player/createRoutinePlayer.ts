@@ -1,0 +1,112 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { LifecycleState } from '../../../../core/platform/ports';
+import { routinePlayerReducer } from './routinePlayerReducer';
+import { RoutinePlayerTimers } from './routinePlayerTimers';
+import {
+  initialRoutinePlayerState,
+  type RoutinePlayerAction,
+  type RoutinePlayerCommand,
+  type RoutinePlayerState,
+} from './routinePlayerTypes';
+
+/** One-shot timers; `schedule` answers a function that cancels the callback. */
+export interface TimerScheduler {
+  schedule(callback: () => void, delayMs: number): () => void;
+}
+
+export const browserScheduler: TimerScheduler = {
+  schedule(callback, delayMs) {
+    const handle = setTimeout(callback, delayMs);
+    return () => clearTimeout(handle);
+  },
+};
+
+export interface RoutinePlayerOptions {
+  /** A monotonic clock in milliseconds, such as `() => performance.now()`. */
+  now: () => number;
+  scheduler: TimerScheduler;
+  /** Runs each effect of a transition, in order. */
+  onCommand: (command: RoutinePlayerCommand) => void;
+}
+
+/** The state machine of one page instance together with its timers. */
+export interface RoutinePlayer {
+  /** Read it with `useStore(player.store, selector)`; change it only through `dispatch`. */
+  readonly store: StoreApi<RoutinePlayerState>;
+  dispatch(action: RoutinePlayerAction): void;
+  /** Starts the timers; call once the sound set-up has settled (successfully or not). */
+  startTimers(): void;
+  appLifecycleChanged(state: LifecycleState): void;
+  /** Cancels every timer; call when the page goes away. */
+  dispose(): void;
+}
+
+export function createRoutinePlayer(options: RoutinePlayerOptions): RoutinePlayer {
+  const store = createStore<RoutinePlayerState>()(() => initialRoutinePlayerState);
+  const timers = new RoutinePlayerTimers(options.now);
+  let cancelWake: (() => void) | null = null;
+  let disposed = false;
+
+  function apply(action: RoutinePlayerAction): void {
+    const previous = store.getState();
+    const { state, commands } = routinePlayerReducer(previous, action);
+    if (state !== previous) store.setState(state, true);
+    timers.update(previous, state);
+    for (const command of commands) options.onCommand(command);
+  }
+
+  /** Brings the state up to the clock before anything else happens. */
+  function catchUp(): void {
+    for (let due = timers.nextDue(store.getState()); due; due = timers.nextDue(store.getState())) {
+      apply(due);
+    }
+  }
+
+  function reschedule(): void {
+    cancelWake?.();
+    cancelWake = null;
+    if (disposed) return;
+    const wait = timers.msUntilNextDue();
+    if (wait !== null) cancelWake = options.scheduler.schedule(wake, wait);
+  }
+
+  function wake(): void {
+    cancelWake = null;
+    if (disposed) return;
+    catchUp();
+    reschedule();
+  }
+
+  return {
+    store,
+    dispatch(action) {
+      if (disposed) return;
+      catchUp();
+      apply(action);
+      reschedule();
+    },
+    startTimers() {
+      if (disposed) return;
+      timers.start(store.getState());
+      reschedule();
+    },
+    appLifecycleChanged(lifecycle) {
+      if (disposed) return;
+      catchUp();
+      if (lifecycle === 'paused') {
+        timers.suspend();
+        apply({ type: 'appPaused' });
+      } else {
+        timers.unsuspend();
+        apply({ type: 'appResumed' });
+      }
+      reschedule();
+    },
+    dispose() {
+      disposed = true;
+      cancelWake?.();
+      cancelWake = null;
+      timers.stopAll();
+    },
+  };
+}

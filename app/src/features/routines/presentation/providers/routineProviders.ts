@@ -1,0 +1,62 @@
+import { queryOptions } from '@tanstack/react-query';
+import { unboundProvider, type ProviderContainer } from '../../../../core/di/container';
+import type { ExerciseCatalogue } from '../../domain/entities/Exercise';
+import { buildExerciseCatalogue, sampleCatalogue } from '../../domain/exerciseCatalogue';
+import type { ExerciseRepository } from '../../domain/repositories/ExerciseRepository';
+import type { RoutineRepository } from '../../domain/repositories/RoutineRepository';
+
+export const routineRepositoryProvider =
+  unboundProvider<RoutineRepository>('routineRepositoryProvider');
+
+export const exerciseRepositoryProvider =
+  unboundProvider<ExerciseRepository>('exerciseRepositoryProvider');
+
+/** Dropped when no screen watches it, so each visit fetches afresh. */
+const whileWatched = { gcTime: 0, retry: false, refetchOnWindowFocus: false } as const;
+
+/** Today's answer of /routine/get, or null. */
+export function routineDayResponseProvider(container: ProviderContainer) {
+  return queryOptions({
+    queryKey: ['routineDayResponse'],
+    queryFn: () => container.read(routineRepositoryProvider).getRoutineDayResponse(),
+    ...whileWatched,
+  });
+}
+
+/** The routine of the day, or null (its own GET /routine/get). */
+export function routineProvider(container: ProviderContainer) {
+  return queryOptions({
+    queryKey: ['routine'],
+    queryFn: () => container.read(routineRepositoryProvider).getRoutine(),
+    ...whileWatched,
+  });
+}
+
+/** The service's catalogue merged with the samples; the samples alone on any failure. */
+export function exercisesProvider(container: ProviderContainer) {
+  return queryOptions({
+    queryKey: ['exercises'],
+    queryFn: async (): Promise<ExerciseCatalogue> => {
+      const repository = container.read(exerciseRepositoryProvider);
+      try {
+        return buildExerciseCatalogue(await repository.getExercises());
+      } catch {
+        return sampleCatalogue();
+      }
+    },
+    ...whileWatched,
+  });
+}
+
+/** Uploads the breathing recording; completes when it was uploaded and raises otherwise. */
+export function uploadRoutineSound(
+  container: ProviderContainer,
+  audioPath: string,
+  userCycleId: number,
+  routineId: number,
+  dayNumber: number,
+): Promise<void> {
+  return container
+    .read(routineRepositoryProvider)
+    .uploadSound(audioPath, dayNumber, routineId, userCycleId);
+}

@@ -1,0 +1,63 @@
+// Cold start of the built app in headless Chromium with 4x CPU throttling: time from navigation
+// to the login form being interactive, and the JavaScript (gzip) that the login route loads.
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../support/chromium.ts';
+import { startService } from '../support/startService.ts';
+
+const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const THROTTLE = 4;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const service = await startService();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const timings: number[] = [];
+let scriptBytes = 0;
+let scriptGzip = 0;
+let scriptCount = 0;
+try {
+  for (let load = 0; load < LOADS; load += 1) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const scripts: Promise<Buffer>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.body());
+    });
+    await page.goto(`${service.url}/login`, { waitUntil: 'commit' });
+    const button = page.getByRole('button', { name: /CONTINUAR/i });
+    await button.waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForFunction(() => {
+      const submit = document.querySelector('button[type="submit"]') as HTMLButtonElement | null;
+      return submit !== null && !submit.disabled;
+    });
+    const interactive = await page.evaluate(() => performance.now());
+    timings.push(interactive);
+    if (load === 0) {
+      await page.waitForLoadState('networkidle');
+      const bodies = await Promise.all(scripts);
+      scriptCount = bodies.length;
+      for (const body of bodies) {
+        scriptBytes += body.length;
+        scriptGzip += gzipSync(body).length;
+      }
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await service.stop();
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+console.log(`startup (${LOADS} cold loads, CPU throttled ${THROTTLE}x)`);
+console.log(`  login interactive: median ${median(timings).toFixed(0)} ms`);
+console.log(`  all loads: ${timings.map((t) => t.toFixed(0)).join(', ')} ms`);
+console.log(`  login route JavaScript: ${scriptCount} files, ${kb(scriptBytes)} raw, ${kb(scriptGzip)} gzip`);

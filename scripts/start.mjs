@@ -1,0 +1,52 @@
+// npm start: installs what is missing, builds the app, and runs the study service on it.
+// Runs with Node 24 (scripts/with-node.cjs sees to that).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+function runStep(description, args) {
+  console.log(`> ${description}`);
+  const result = spawnSync(npm, args, {
+    cwd: root,
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+  });
+  if (result.error) {
+    console.error(`${description} failed: ${result.error.message}`);
+    process.exit(1);
+  }
+  if (result.status !== 0) {
+    console.error(`${description} failed (exit code ${result.status}).`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+if (!existsSync(path.join(root, 'node_modules'))) {
+  const locked = existsSync(path.join(root, 'package-lock.json'));
+  runStep(locked ? 'npm ci' : 'npm install', [locked ? 'ci' : 'install']);
+}
+runStep('Building the app', ['run', '-w', 'app', 'build']);
+
+const service = spawn(process.execPath, [path.join(root, 'service', 'src', 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: process.env,
+});
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (service.exitCode === null) service.kill(signal);
+  });
+}
+
+service.on('error', (error) => {
+  console.error(`The study service could not start: ${error.message}`);
+  process.exit(1);
+});
+service.on('exit', (code, signal) => {
+  process.exit(code ?? (signal ? 0 : 1));
+});

@@ -1,0 +1,91 @@
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+// OWASP's scrypt parameters: N = 2^17, r = 8, p = 1.
+const LOG2_COST = 17;
+const BLOCK_SIZE = 8;
+const PARALLELISM = 1;
+const KEY_LENGTH = 32;
+const SALT_LENGTH = 16;
+
+const PREFIX = '$scrypt$';
+
+function memoryFor(cost: number, blockSize: number): number {
+  // scrypt needs 128 * N * r bytes; leave headroom for the rest of the computation.
+  return 128 * cost * blockSize * 2;
+}
+
+function derive(password: string, salt: Buffer, keyLength: number, options: ScryptOptions) {
+  return new Promise<Buffer>((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, keyLength, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+/** Hashes a password into a self-describing text: $scrypt$ln=17,r=8,p=1$<salt>$<key>. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(SALT_LENGTH);
+  const cost = 2 ** LOG2_COST;
+  const key = await derive(password, salt, KEY_LENGTH, {
+    N: cost,
+    r: BLOCK_SIZE,
+    p: PARALLELISM,
+    maxmem: memoryFor(cost, BLOCK_SIZE),
+  });
+  const params = `ln=${LOG2_COST},r=${BLOCK_SIZE},p=${PARALLELISM}`;
+  return `${PREFIX}${params}$${salt.toString('base64url')}$${key.toString('base64url')}`;
+}
+
+interface ParsedHash {
+  log2Cost: number;
+  blockSize: number;
+  parallelism: number;
+  salt: Buffer;
+  key: Buffer;
+}
+
+function parseHash(stored: string): ParsedHash | null {
+  const match = /^\$scrypt\$ln=(\d{1,2}),r=(\d{1,2}),p=(\d{1,2})\$([\w-]+)\$([\w-]+)$/.exec(stored);
+  if (!match) return null;
+  const [, ln, r, p, salt, key] = match;
+  return {
+    log2Cost: Number(ln),
+    blockSize: Number(r),
+    parallelism: Number(p),
+    salt: Buffer.from(salt, 'base64url'),
+    key: Buffer.from(key, 'base64url'),
+  };
+}
+
+/** Checks a password against a stored hash in constant time; a malformed hash never matches. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parsed = parseHash(stored);
+  if (!parsed || parsed.key.length === 0 || parsed.log2Cost < 10 || parsed.log2Cost > 20) {
+    return false;
+  }
+  const cost = 2 ** parsed.log2Cost;
+  const key = await derive(password, parsed.salt, parsed.key.length, {
+    N: cost,
+    r: parsed.blockSize,
+    p: parsed.parallelism,
+    maxmem: memoryFor(cost, parsed.blockSize),
+  });
+  return timingSafeEqual(key, parsed.key);
+}
+
+let decoy: Promise<string> | null = null;
+
+function decoyHash(): Promise<string> {
+  decoy ??= hashPassword(randomBytes(16).toString('hex'));
+  return decoy;
+}
+
+/** Computes the decoy hash ahead of the first login so that it costs no extra time then. */
+export function prepareDecoy(): void {
+  void decoyHash();
+}
+
+/** Spends the same time as a real check, for logins naming an unknown account. */
+export async function verifyAgainstDecoy(password: string): Promise<void> {
+  await verifyPassword(password, await decoyHash());
+}

@@ -1,0 +1,64 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { DatabaseSync } from 'node:sqlite';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const SESSION_IDLE_MS = 14 * DAY_MS;
+export const SESSION_ABSOLUTE_MS = 60 * DAY_MS;
+// Last-seen times are refreshed at most this often, to spare a write per request.
+const TOUCH_INTERVAL_MS = 60_000;
+
+function hashSessionId(sessionId: string): string {
+  return createHash('sha256').update(sessionId).digest('hex');
+}
+
+interface SessionRow {
+  participant_id: number;
+  last_seen_at: number;
+  expires_at: number;
+}
+
+/** Server-side sessions; the database holds only the sha-256 of each session id. */
+export interface SessionStore {
+  /** Starts a session and answers its new random id (the cookie value). */
+  create(participantId: number): string;
+  /** The participant of a live session, or null; refreshes the idle expiry. */
+  participantOf(sessionId: string): number | null;
+  end(sessionId: string): void;
+}
+
+export function createSessionStore(db: DatabaseSync, now: () => number = Date.now): SessionStore {
+  const insert = db.prepare(
+    'INSERT INTO sessions (id_hash, participant_id, created_at, last_seen_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const select = db.prepare(
+    'SELECT participant_id, last_seen_at, expires_at FROM sessions WHERE id_hash = ?',
+  );
+  const touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id_hash = ?');
+  const remove = db.prepare('DELETE FROM sessions WHERE id_hash = ?');
+  const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ? OR last_seen_at <= ?');
+
+  return {
+    create(participantId) {
+      const at = now();
+      purge.run(at, at - SESSION_IDLE_MS);
+      const sessionId = randomBytes(32).toString('base64url');
+      insert.run(hashSessionId(sessionId), participantId, at, at, at + SESSION_ABSOLUTE_MS);
+      return sessionId;
+    },
+    participantOf(sessionId) {
+      const idHash = hashSessionId(sessionId);
+      const row = select.get(idHash) as SessionRow | undefined;
+      if (!row) return null;
+      const at = now();
+      if (at >= row.expires_at || at - row.last_seen_at >= SESSION_IDLE_MS) {
+        remove.run(idHash);
+        return null;
+      }
+      if (at - row.last_seen_at >= TOUCH_INTERVAL_MS) touch.run(at, idHash);
+      return row.participant_id;
+    },
+    end(sessionId) {
+      remove.run(hashSessionId(sessionId));
+    },
+  };
+}

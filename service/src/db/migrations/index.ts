@@ -1,0 +1,5 @@
+import { accounts } from './001-accounts.ts';
+import { study } from './002-study.ts';
+
+/** Schema migrations in order; the database's user_version counts the applied ones. */
+export const migrations: readonly string[] = [accounts, study];

@@ -1,0 +1,19 @@
+/** A refusal with its status and the message the client is shown. */
+export class HttpError extends Error {
+  statusCode: number;
+
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.statusCode = statusCode;
+  }
+}
+
+export const messages = {
+  notAuthenticated: 'No autenticado',
+  notFound: 'No encontrado',
+  invalidJson: 'El cuerpo no es un JSON válido',
+  unsupportedType: 'Tipo de contenido no admitido',
+  tooLarge: 'El cuerpo de la solicitud es demasiado grande',
+  tooManyRequests: 'Demasiados intentos. Inténtalo de nuevo más tarde.',
+  internal: 'Error interno del servidor',
+} as const;

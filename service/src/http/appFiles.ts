@@ -1,0 +1,47 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { messages } from './HttpError.ts';
+
+const HASHED_BUNDLES = '/_app/';
+
+function cacheControlFor(filePath: string, staticDir: string): string {
+  const relative = `/${path.relative(staticDir, filePath).split(path.sep).join('/')}`;
+  if (relative.startsWith(HASHED_BUNDLES)) return 'public, max-age=31536000, immutable';
+  // Everything else (index.html, translations, clips) keeps its name across builds.
+  return 'no-cache';
+}
+
+function wantsAppPage(request: FastifyRequest): boolean {
+  const pathname = request.url.split('?')[0];
+  const isRead = request.method === 'GET' || request.method === 'HEAD';
+  const underApi = pathname === '/api' || pathname.startsWith('/api/');
+  const accept = request.headers.accept ?? '';
+  return isRead && !underApi && accept.includes('text/html');
+}
+
+/**
+ * Serves the built app from staticDir at "/", and answers index.html for any other page
+ * address (the app routes in the browser). Unknown addresses otherwise get a JSON 404.
+ */
+export async function installAppFiles(app: FastifyInstance, staticDir: string): Promise<void> {
+  const hasApp = existsSync(path.join(staticDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        reply.header('Cache-Control', cacheControlFor(filePath, staticDir));
+      },
+    });
+  } else {
+    app.log.warn({ staticDir }, 'the app is not built; only the API is served');
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (hasApp && wantsAppPage(request)) return reply.sendFile('index.html');
+    return reply.code(404).send({ message: messages.notFound });
+  });
+}

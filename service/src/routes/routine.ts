@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import { requireSession } from '../auth/sessionHooks.ts';
+import { notStartedMessage } from '../study/dayState.ts';
+import { routineRecord } from '../study/routines.ts';
+import { currentParticipant } from './currentParticipant.ts';
+
+const MAX_TOTAL_SECONDS = 24 * 60 * 60;
+
+const routineIdProperty = { type: 'integer', minimum: 1, maximum: 1_000_000 };
+
+const selectSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['routineId'],
+    properties: { routineId: routineIdProperty },
+  },
+};
+
+const submitSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['routineId', 'totalTime'],
+    properties: {
+      routineId: routineIdProperty,
+      totalTime: { type: 'integer', minimum: 0, maximum: MAX_TOTAL_SECONDS },
+    },
+  },
+};
+
+export function registerRoutineRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { participants, study } = context;
+
+  app.get('/api/routine/get', { onRequest: requireSession }, async (request, reply) => {
+    const participant = currentParticipant(request, participants);
+    const state = study.stateOf(participant.id);
+    if (state.kind === 'not-started') {
+      // The text goes under "result" as well: the app reads a result that is not an object as
+      // a failure and shows its cycle-not-started card for a text with "Access denied".
+      const message = notStartedMessage(state.enrolment);
+      return reply.code(403).send({ message, result: message });
+    }
+    const day = study.trainingDay(participant);
+    return {
+      result: {
+        userType: participant.arm,
+        currentDay: day.state.dayNumber,
+        nCycle: day.state.cycleNumber,
+        completed: day.completed,
+        routine: day.routine ? routineRecord(day.routine, day.completed) : null,
+        recommendRoutineId: day.recommendedRoutineId,
+      },
+    };
+  });
+
+  app.post<{ Body: { routineId: number } }>(
+    '/api/routine/select',
+    { schema: selectSchema, onRequest: requireSession },
+    async (request) => {
+      study.selectRoutine(currentParticipant(request, participants), request.body.routineId);
+      return { message: 'Rutina seleccionada' };
+    },
+  );
+
+  app.post<{ Body: { routineId: number; totalTime: number } }>(
+    '/api/routine/submit',
+    { schema: submitSchema, onRequest: requireSession },
+    async (request, reply) => {
+      const participant = currentParticipant(request, participants);
+      const { routineId, totalTime } = request.body;
+      const stored = study.submitRoutine(participant, routineId, totalTime);
+      if (!stored) return { message: 'La rutina ya estaba registrada' };
+      return reply.code(201).send({ message: 'Rutina registrada' });
+    },
+  );
+}

@@ -1,0 +1,94 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCookie from '@fastify/cookie';
+import fastifyRateLimit from '@fastify/rate-limit';
+import type { Settings } from './settings.ts';
+import { createStudyClock, type StudyClock } from './clock.ts';
+import type { ServiceContext } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { loggerOptions } from './logging.ts';
+import { prepareDecoy } from './auth/password.ts';
+import { createSessionStore } from './auth/sessions.ts';
+import { createLoginThrottle } from './auth/loginThrottle.ts';
+import { installSessionLookup } from './auth/sessionHooks.ts';
+import { createParticipantRepository } from './participants/participants.ts';
+import { seedDemoParticipant, type DemoLogin } from './participants/demoSeed.ts';
+import { installErrorHandling } from './http/errorHandling.ts';
+import { HttpError, messages } from './http/HttpError.ts';
+import { installJsonBodies, JSON_BODY_LIMIT } from './http/jsonBodies.ts';
+import { installAppFiles } from './http/appFiles.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerUserRoutes } from './routes/user.ts';
+import { registerCycleRoutes } from './routes/cycle.ts';
+import { registerRoutineRoutes } from './routes/routine.ts';
+import { registerExerciseRoutes } from './routes/exercise.ts';
+import { registerTestFixtureRoutes } from './routes/testFixtures.ts';
+import { createStudy } from './study/study.ts';
+
+export interface BuildOptions {
+  /** Where the log lines go (standard output when absent). */
+  logStream?: NodeJS.WritableStream;
+}
+
+export interface StudyService {
+  app: FastifyInstance;
+  clock: StudyClock;
+  /** The demo login created or confirmed at start, or null when there is none. */
+  demoLogin: DemoLogin | null;
+}
+
+/** Builds the study service: database, sessions, every route, the app's files. */
+export async function buildServer(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<StudyService> {
+  const { db, created } = openDatabase(settings.dataDir);
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel, options.logStream),
+    trustProxy: settings.trustProxy,
+    bodyLimit: JSON_BODY_LIMIT,
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false },
+    },
+  });
+  app.addHook('onClose', async () => db.close());
+
+  const clock = createStudyClock(settings.fixedClock);
+  const participants = createParticipantRepository(db);
+  const context: ServiceContext = {
+    settings,
+    db,
+    clock,
+    participants,
+    sessions: createSessionStore(db),
+    loginThrottle: createLoginThrottle(db, settings.loginLimits),
+    study: createStudy({ db, clock, timeZone: settings.studyTimeZone, participants }),
+  };
+
+  installErrorHandling(app);
+  installJsonBodies(app);
+  await app.register(fastifyCookie);
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
+  });
+  installSessionLookup(app, context.sessions);
+
+  registerAuthRoutes(app, context);
+  registerUserRoutes(app, context);
+  registerCycleRoutes(app, context);
+  registerRoutineRoutes(app, context);
+  registerExerciseRoutes(app);
+  if (settings.testFixtures) {
+    app.log.warn('test fixture routes are on (ORVIK_TEST_FIXTURES=1)');
+    registerTestFixtureRoutes(app, context);
+  }
+  await installAppFiles(app, settings.staticDir);
+
+  const demoLogin = await seedDemoParticipant(participants, context.study, {
+    email: settings.demoEmail,
+    password: settings.demoPassword,
+    newDatabase: created,
+  });
+  prepareDecoy();
+  return { app, clock, demoLogin };
+}

@@ -1,0 +1,95 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+export interface LoginLimits {
+  /** Failed attempts allowed per account within the window. */
+  perAccount: number;
+  /** Login requests allowed per client address within the window. */
+  perAddress: number;
+  windowMs: number;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  staticDir: string;
+  demoEmail: string;
+  demoPassword: string | null;
+  testFixtures: boolean;
+  /** Fixed "now" of the study calendar; null = the real clock. */
+  fixedClock: Date | null;
+  devOutbox: boolean;
+  trustProxy: boolean;
+  studyTimeZone: string;
+  uploadMaxBytes: number;
+  loginLimits: LoginLimits;
+  logLevel: string;
+}
+
+export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+type Env = Record<string, string | undefined>;
+
+function flag(env: Env, name: string): boolean {
+  return env[name] === '1';
+}
+
+function positiveInteger(env: Env, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER) {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > max) {
+    throw new Error(`${name} must be a whole number between 1 and ${max}, not "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function clockSetting(env: Env): Date | null {
+  const raw = env.ORVIK_CLOCK;
+  if (raw === undefined || raw === '') return null;
+  const date = new Date(raw);
+  if (Number.isNaN(date.getTime())) {
+    throw new Error(`ORVIK_CLOCK must be an ISO date-time, not "${raw}"`);
+  }
+  return date;
+}
+
+function timeZoneSetting(env: Env): string {
+  const zone = env.STUDY_TIME_ZONE || 'Europe/Madrid';
+  try {
+    new Intl.DateTimeFormat('en-CA', { timeZone: zone });
+  } catch {
+    throw new Error(`STUDY_TIME_ZONE is not a known time zone: "${zone}"`);
+  }
+  return zone;
+}
+
+/** A folder setting; a relative one counts from where the npm command was typed. */
+function folder(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw ? path.resolve(env.INIT_CWD || process.cwd(), raw) : fallback;
+}
+
+/** Reads the service settings from the environment, with defaults that work locally. */
+export function loadSettings(env: Env = process.env): Settings {
+  return {
+    port: positiveInteger(env, 'PORT', 3000, 65535),
+    host: env.HOST || '127.0.0.1',
+    dataDir: folder(env, 'DATA_DIR', path.join(repoRoot, 'data')),
+    staticDir: folder(env, 'STATIC_DIR', path.join(repoRoot, 'app', 'dist')),
+    demoEmail: (env.DEMO_EMAIL || 'demo@orvik.test').trim().toLowerCase(),
+    demoPassword: env.DEMO_PASSWORD ? env.DEMO_PASSWORD : null,
+    testFixtures: flag(env, 'ORVIK_TEST_FIXTURES'),
+    fixedClock: clockSetting(env),
+    devOutbox: flag(env, 'DEV_OUTBOX'),
+    trustProxy: flag(env, 'TRUST_PROXY'),
+    studyTimeZone: timeZoneSetting(env),
+    uploadMaxBytes: positiveInteger(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
+    loginLimits: {
+      perAccount: positiveInteger(env, 'LOGIN_MAX_PER_ACCOUNT', 10),
+      perAddress: positiveInteger(env, 'LOGIN_MAX_PER_ADDRESS', 30),
+      windowMs: positiveInteger(env, 'LOGIN_WINDOW_MINUTES', 15) * 60_000,
+    },
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}

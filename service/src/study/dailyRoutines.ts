@@ -1,0 +1,94 @@
+import type { DatabaseSync } from 'node:sqlite';
+
+export interface Submission {
+  routineId: number;
+  userCycleId: number;
+  dayNumber: number;
+  studyDate: string;
+  totalTime: number;
+  submittedAt: string;
+}
+
+interface SubmissionRow {
+  routine_id: number;
+  user_cycle_id: number;
+  day_number: number;
+  study_date: string;
+  total_time: number;
+  submitted_at: string;
+}
+
+function toSubmission(row: SubmissionRow): Submission {
+  return {
+    routineId: row.routine_id,
+    userCycleId: row.user_cycle_id,
+    dayNumber: row.day_number,
+    studyDate: row.study_date,
+    totalTime: row.total_time,
+    submittedAt: row.submitted_at,
+  };
+}
+
+const SUBMISSION_COLUMNS =
+  'routine_id, user_cycle_id, day_number, study_date, total_time, submitted_at';
+
+/** The routine chosen for a day and the routines done. */
+export function createDailyRoutineRepository(db: DatabaseSync) {
+  const selectionOf = db.prepare(
+    'SELECT routine_id FROM routine_selections WHERE participant_id = ? AND study_date = ?',
+  );
+  const select = db.prepare(
+    `INSERT INTO routine_selections (participant_id, study_date, routine_id, selected_at)
+     VALUES (?, ?, ?, ?)
+     ON CONFLICT (participant_id, study_date) DO UPDATE SET routine_id = excluded.routine_id,
+       selected_at = excluded.selected_at`,
+  );
+  const insertSubmission = db.prepare(
+    `INSERT OR IGNORE INTO routine_submissions
+       (participant_id, user_cycle_id, routine_id, day_number, study_date, total_time, submitted_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const submissionsOn = db.prepare(
+    `SELECT ${SUBMISSION_COLUMNS} FROM routine_submissions
+     WHERE participant_id = ? AND study_date = ? ORDER BY submitted_at DESC, id DESC`,
+  );
+  const allSubmissions = db.prepare(
+    `SELECT ${SUBMISSION_COLUMNS} FROM routine_submissions
+     WHERE participant_id = ? ORDER BY submitted_at DESC, id DESC`,
+  );
+
+  return {
+    selectionOn(participantId: number, date: string): number | null {
+      const row = selectionOf.get(participantId, date) as { routine_id: number } | undefined;
+      return row ? row.routine_id : null;
+    },
+    select(participantId: number, date: string, routineId: number, at: Date): void {
+      select.run(participantId, date, routineId, at.toISOString());
+    },
+    /** Stores a submission; answers false when that routine was already stored that day. */
+    submit(participantId: number, submission: Submission): boolean {
+      const result = insertSubmission.run(
+        participantId,
+        submission.userCycleId,
+        submission.routineId,
+        submission.dayNumber,
+        submission.studyDate,
+        submission.totalTime,
+        submission.submittedAt,
+      );
+      return Number(result.changes) === 1;
+    },
+    /** The day's submissions, latest first. */
+    submissionsOn(participantId: number, date: string): Submission[] {
+      return (submissionsOn.all(participantId, date) as unknown as SubmissionRow[]).map(
+        toSubmission,
+      );
+    },
+    /** Every submission, latest first. */
+    submissionsOf(participantId: number): Submission[] {
+      return (allSubmissions.all(participantId) as unknown as SubmissionRow[]).map(toSubmission);
+    },
+  };
+}
+
+export type DailyRoutineRepository = ReturnType<typeof createDailyRoutineRepository>;

@@ -1,0 +1,196 @@
+import type { DatabaseSync } from 'node:sqlite';
+import type { StudyClock } from '../clock.ts';
+import { HttpError } from '../http/HttpError.ts';
+import type { Arm, Participant, ParticipantRepository } from '../participants/participants.ts';
+import { addDays, calendarDate } from './calendar.ts';
+import { createDailyRoutineRepository } from './dailyRoutines.ts';
+import { dayStateOn, notStartedMessage, type DayState } from './dayState.ts';
+import { createEnrolmentRepository } from './enrolments.ts';
+import { assignedRoutineId, recommendedRoutineId, type RecentTraining } from './routineChoice.ts';
+import {
+  routineById,
+  routineIdsOfCycle,
+  routineRecord,
+  shortened,
+  type Routine,
+} from './routines.ts';
+import { templateOfLength, type TemplateLength } from './templates.ts';
+
+type InCycle = Extract<DayState, { kind: 'in-cycle' }>;
+
+/** A training day in progress: the participant's routine of the day and its state. */
+export interface TrainingDay {
+  state: InCycle;
+  routine: Routine | null;
+  recommendedRoutineId: number | null;
+  completed: boolean;
+}
+
+export type Placement = { day: number } | 'before-start' | 'after-end';
+
+export interface Enrolling {
+  arm: Arm;
+  groupId: number;
+  template: TemplateLength;
+  shortRoutines: boolean;
+}
+
+const DAYS_BEFORE_START = 7;
+
+export const refusals = {
+  restDay: 'Hoy es un día de descanso',
+  finished: 'Tu ciclo de entrenamiento ha terminado',
+  notEnrolled: 'No tienes un ciclo de entrenamiento asignado',
+  assigned: 'La rutina de tu ciclo está asignada y no se puede cambiar',
+  alreadyDone: 'La rutina de hoy ya está completada',
+  notInCycle: 'La rutina no pertenece al ciclo actual',
+} as const;
+
+export interface StudyDependencies {
+  db: DatabaseSync;
+  clock: StudyClock;
+  timeZone: string;
+  participants: ParticipantRepository;
+  /** The difficulty last answered for a routine (from the feedback), if any. */
+  recentTraining?: (participantId: number, lastRoutineId: number | null) => RecentTraining;
+}
+
+export function createStudy(dependencies: StudyDependencies) {
+  const { db, clock, timeZone, participants } = dependencies;
+  const enrolments = createEnrolmentRepository(db);
+  const daily = createDailyRoutineRepository(db);
+
+  const today = () => calendarDate(clock.now(), timeZone);
+  const stateOf = (participantId: number) => dayStateOn(enrolments.of(participantId), today());
+
+  function recentTrainingOf(participantId: number): RecentTraining {
+    const last = daily.submissionsOf(participantId)[0];
+    const lastRoutineId = last ? last.routineId : null;
+    return dependencies.recentTraining
+      ? dependencies.recentTraining(participantId, lastRoutineId)
+      : { lastRoutineId, lastDifficulty: null };
+  }
+
+  function routineFor(state: InCycle, id: number | null): Routine | null {
+    const routine = id === null ? null : routineById(id);
+    if (!routine) return null;
+    return state.enrolment.shortRoutines ? shortened(routine) : routine;
+  }
+
+  /** The state of a day that has a routine; refuses rest days and days outside the cycle. */
+  function trainingState(participant: Participant): InCycle {
+    const state = stateOf(participant.id);
+    switch (state.kind) {
+      case 'not-enrolled':
+        throw new HttpError(404, refusals.notEnrolled);
+      case 'not-started':
+        throw new HttpError(403, notStartedMessage(state.enrolment));
+      case 'finished':
+        throw new HttpError(403, refusals.finished);
+    }
+    if (state.restDay) throw new HttpError(403, refusals.restDay);
+    return state;
+  }
+
+  function trainingDay(participant: Participant): TrainingDay {
+    const state = trainingState(participant);
+    const date = today();
+    const done = daily.submissionsOn(participant.id, date);
+    const recommended =
+      participant.arm === 'B'
+        ? recommendedRoutineId(state.cycleNumber, recentTrainingOf(participant.id))
+        : null;
+    const selection = daily.selectionOn(participant.id, date);
+    const choices = routineIdsOfCycle(state.cycleNumber);
+    let id: number | null;
+    if (done.length > 0) id = done[0].routineId;
+    else if (participant.arm === 'C') id = assignedRoutineId(state.cycleNumber);
+    else if (selection !== null && choices.includes(selection)) id = selection;
+    else id = recommended;
+    return {
+      state,
+      routine: routineFor(state, id),
+      recommendedRoutineId: recommended,
+      completed: done.length > 0,
+    };
+  }
+
+  function requireOfCycle(state: InCycle, routineId: number): void {
+    if (!routineIdsOfCycle(state.cycleNumber).includes(routineId)) {
+      throw new HttpError(400, refusals.notInCycle);
+    }
+  }
+
+  return {
+    today,
+    stateOf,
+    trainingDay,
+
+    selectRoutine(participant: Participant, routineId: number): void {
+      const day = trainingDay(participant);
+      if (participant.arm === 'C') throw new HttpError(403, refusals.assigned);
+      if (day.completed) throw new HttpError(409, refusals.alreadyDone);
+      requireOfCycle(day.state, routineId);
+      daily.select(participant.id, today(), routineId, clock.now());
+    },
+
+    /** Stores a routine done today; answers false when it was stored already. */
+    submitRoutine(participant: Participant, routineId: number, totalTime: number): boolean {
+      const state = trainingState(participant);
+      requireOfCycle(state, routineId);
+      return daily.submit(participant.id, {
+        routineId,
+        userCycleId: state.enrolment.userCycleId,
+        dayNumber: state.dayNumber,
+        studyDate: today(),
+        totalTime,
+        submittedAt: clock.now().toISOString(),
+      });
+    },
+
+    /** Marks today's routine done, as if the participant had played it. */
+    markDone(participant: Participant): number {
+      const day = trainingDay(participant);
+      const routine =
+        day.routine ??
+        (routineFor(day.state, routineIdsOfCycle(day.state.cycleNumber)[0]) as Routine);
+      const routineId = routine.id;
+      const minutes = routineRecord(routine, true).totalTime;
+      daily.submit(participant.id, {
+        routineId,
+        userCycleId: day.state.enrolment.userCycleId,
+        dayNumber: day.state.dayNumber,
+        studyDate: today(),
+        totalTime: minutes * 60,
+        submittedAt: clock.now().toISOString(),
+      });
+      return routineId;
+    },
+
+    /** Enrols a participant in a template from today (day 1), with arm and group. */
+    enrol(participant: Participant, enrolling: Enrolling): void {
+      participants.assign(participant.id, enrolling.arm, enrolling.groupId);
+      const template = templateOfLength(enrolling.template);
+      enrolments.save(participant.id, template.id, today(), enrolling.shortRoutines);
+    },
+
+    /** Moves the start date so that today is the given day, before the start or after the end. */
+    place(participant: Participant, placement: Placement): DayState {
+      const state = stateOf(participant.id);
+      if (state.kind === 'not-enrolled') throw new HttpError(404, refusals.notEnrolled);
+      const length = state.template.length;
+      let startDate: string;
+      if (placement === 'before-start') startDate = addDays(today(), DAYS_BEFORE_START);
+      else if (placement === 'after-end') startDate = addDays(today(), -length);
+      else if (Number.isInteger(placement.day) && placement.day >= 1 && placement.day <= length) {
+        startDate = addDays(today(), 1 - placement.day);
+      } else throw new HttpError(400, `El día debe estar entre 1 y ${length}`);
+      enrolments.moveStart(participant.id, startDate);
+      return stateOf(participant.id);
+    },
+
+    submissionsOf: (participantId: number) => daily.submissionsOf(participantId),
+  };
+}
+
+export type Study = ReturnType<typeof createStudy>;

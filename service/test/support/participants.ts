@@ -1,0 +1,30 @@
+import { expect } from 'vitest';
+import type { RunningService } from './testService.ts';
+import { TestClient } from './TestClient.ts';
+
+export const TEST_PASSWORD = 'a test password';
+
+/** Creates a participant through the fixture route and answers a client logged in as them. */
+export async function loggedInParticipant(
+  service: RunningService,
+  email: string,
+  extra: Record<string, unknown> = {},
+): Promise<TestClient> {
+  const client = new TestClient(service.baseUrl);
+  const created = await client.post('/api/__test__/participants', {
+    email,
+    password: TEST_PASSWORD,
+    ...extra,
+  });
+  expect(created.status).toBe(201);
+  expect((await client.login(email, TEST_PASSWORD)).status).toBe(200);
+  return client;
+}
+
+export async function storedSettings(client: TestClient, email: string) {
+  const response = await client.get(
+    `/api/__test__/participants/settings?email=${encodeURIComponent(email)}`,
+  );
+  expect(response.status).toBe(200);
+  return response.body;
+}
