@@ -38,7 +38,14 @@ if (nodeIsRecent(process.version)) {
     console.log('Node ' + process.version + ' is too old; installing Node 24 into .tools/ …');
     var install = childProcess.spawnSync(
       'npm',
-      ['install', '--no-save', '--no-package-lock', '--prefix', path.join(root, '.tools'), 'node@24'],
+      [
+        'install',
+        '--no-save',
+        '--no-package-lock',
+        '--prefix',
+        path.join(root, '.tools'),
+        'node@24',
+      ],
       { stdio: 'inherit', cwd: root },
     );
     if (install.status !== 0) process.exit(install.status || 1);

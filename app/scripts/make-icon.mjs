@@ -45,7 +45,12 @@ function mark() {
   const points = posePoints(placed);
   const xs = points.map((p) => p[0]);
   const ys = points.map((p) => p[1]);
-  const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+  const [minX, maxX, minY, maxY] = [
+    Math.min(...xs),
+    Math.max(...xs),
+    Math.min(...ys),
+    Math.max(...ys),
+  ];
   const scale = 560 / (maxY - minY);
   const centreX = BOX / 2 + 70;
   const toScreen = ([x, y]) => [

@@ -24,6 +24,8 @@ const BUDGET_BYTES = 5 * 1024 * 1024;
 const hasStill = (id) => id % 2 === 1;
 
 const WAV = ['-r', '44100', '-c', '1', '-b', '16', '-e', 'signed-integer'];
+// Repeatable mode: the dither noise is the same on every run, so are the files.
+const sox = (args) => run('sox', ['-R', ...args]);
 
 function clearGeneratedFrames() {
   mkdirSync(FRAME_DIR, { recursive: true });
@@ -47,7 +49,23 @@ function makeExercise({ id, motion }) {
 
 /** A short bright beep with a fast decay. */
 function makeTick(outPath) {
-  run('sox', ['-n', ...WAV, outPath, 'synth', '0.07', 'sine', '1760', 'fade', 'q', '0.002', '0.07', '0.055', 'gain', '-n', '-4']);
+  sox([
+    '-n',
+    ...WAV,
+    outPath,
+    'synth',
+    '0.07',
+    'sine',
+    '1760',
+    'fade',
+    'q',
+    '0.002',
+    '0.07',
+    '0.055',
+    'gain',
+    '-n',
+    '-4',
+  ]);
 }
 
 /** Two bell-like notes, the second a fifth above and a little later. */
@@ -55,9 +73,38 @@ function makeEndChime(outPath) {
   withTempDir('orvik-chime-', (dir) => {
     const low = join(dir, 'low.wav');
     const high = join(dir, 'high.wav');
-    run('sox', ['-n', ...WAV, low, 'synth', '0.55', 'sine', '1046.5', 'fade', 'q', '0.004', '0.55', '0.5']);
-    run('sox', ['-n', ...WAV, high, 'synth', '0.43', 'sine', '1568', 'fade', 'q', '0.004', '0.43', '0.4', 'pad', '0.12', '0']);
-    run('sox', ['-m', low, high, ...WAV, outPath, 'gain', '-n', '-3']);
+    sox([
+      '-n',
+      ...WAV,
+      low,
+      'synth',
+      '0.55',
+      'sine',
+      '1046.5',
+      'fade',
+      'q',
+      '0.004',
+      '0.55',
+      '0.5',
+    ]);
+    sox([
+      '-n',
+      ...WAV,
+      high,
+      'synth',
+      '0.43',
+      'sine',
+      '1568',
+      'fade',
+      'q',
+      '0.004',
+      '0.43',
+      '0.4',
+      'pad',
+      '0.12',
+      '0',
+    ]);
+    sox(['-m', low, high, ...WAV, outPath, 'gain', '-n', '-3']);
   });
 }
 

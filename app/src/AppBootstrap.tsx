@@ -59,7 +59,10 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
   if (state.phase === 'ready') {
     return (
       <DependencyScope
-        overrides={[override(platformProvider, platform), ..._dioOverrides(state.client)]}
+        overrides={[
+          override(platformProvider, platform),
+          ..._dioOverrides(state.client, platform.files),
+        ]}
       >
         <OrvikApp />
       </DependencyScope>

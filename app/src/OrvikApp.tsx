@@ -5,6 +5,7 @@ import { useLayoutEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { appRouterProvider } from './app/appRouter';
 import { useProvider } from './core/di/DependencyScope';
+import { feedbackSyncServiceProvider } from './core/feedback/feedbackSyncServiceProvider';
 import { applyTextScaleClamp } from './core/theme/textScale';
 import { useAppTheme } from './core/theme/useAppTheme';
 
@@ -16,6 +17,7 @@ function createQueryClient(): QueryClient {
 
 /** The root view: router, themes and the services that live for the whole run. */
 export function OrvikApp() {
+  useProvider(feedbackSyncServiceProvider);
   const router = useProvider(appRouterProvider);
   const theme = useAppTheme();
   const [queryClient] = useState(createQueryClient);

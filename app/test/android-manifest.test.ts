@@ -99,7 +99,11 @@ describe('Android manifest', () => {
 
 describe('Capacitor config', () => {
   it('names the app and its web build', () => {
-    expect(config).toMatchObject({ appId: 'org.orvik.participant', appName: 'ORVIK', webDir: 'dist' });
+    expect(config).toMatchObject({
+      appId: 'org.orvik.participant',
+      appName: 'ORVIK',
+      webDir: 'dist',
+    });
   });
 
   it('routes HTTP and cookies through the native layer', () => {

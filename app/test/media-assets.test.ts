@@ -63,13 +63,16 @@ describe('icons', () => {
     ['xhdpi', 96],
     ['xxhdpi', 144],
     ['xxxhdpi', 192],
-  ])('the %s launcher icons are %i pixels, the adaptive foreground 108/48 of that', (density, side) => {
-    const icon = (name: string) => pngSize(readFileSync(join(RES, `mipmap-${density}`, name)));
-    expect(icon('ic_launcher.png')).toEqual({ width: side, height: side });
-    expect(icon('ic_launcher_round.png')).toEqual({ width: side, height: side });
-    const foreground = (side * 108) / 48;
-    expect(icon('ic_launcher_foreground.png')).toEqual({ width: foreground, height: foreground });
-  });
+  ])(
+    'the %s launcher icons are %i pixels, the adaptive foreground 108/48 of that',
+    (density, side) => {
+      const icon = (name: string) => pngSize(readFileSync(join(RES, `mipmap-${density}`, name)));
+      expect(icon('ic_launcher.png')).toEqual({ width: side, height: side });
+      expect(icon('ic_launcher_round.png')).toEqual({ width: side, height: side });
+      const foreground = (side * 108) / 48;
+      expect(icon('ic_launcher_foreground.png')).toEqual({ width: foreground, height: foreground });
+    },
+  );
 });
 
 describe('size of the media set', () => {

@@ -46,14 +46,22 @@ describe('the session with the real service', () => {
   it('sends the session cookie on paths outside /api', async () => {
     const documents = await mkdtemp(join(tmpdir(), 'orvik-docs-'));
     const client = await clientOn(documents);
-    await new AuthRemoteSourceImpl(client).login({ usernameOrEmail: email, password, rememberMe: true });
+    await new AuthRemoteSourceImpl(client).login({
+      usernameOrEmail: email,
+      password,
+      rememberMe: true,
+    });
     const jar = await FileCookieStore.open(join(documents, '.cookies'));
     const header = await jar.cookieHeader(`${service.url}/routine-feedback/submit`);
     expect(header).toMatch(/^orvik_session=/);
     const settings = new SettingsRemoteSourceImpl(client);
     await settings.saveSettings('nl', true, '06:30', 'Dark');
     const info = await client.post('/info', { singleResultCollapse: true });
-    expect(info.data.result.user).toMatchObject({ reminder_time: '06:30', language: 'nl', theme: 'Dark' });
+    expect(info.data.result.user).toMatchObject({
+      reminder_time: '06:30',
+      language: 'nl',
+      theme: 'Dark',
+    });
   });
 
   it('logging out ends the session on the service', async () => {

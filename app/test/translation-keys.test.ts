@@ -10,7 +10,10 @@ const LANGUAGES = ['es', 'en', 'nl'] as const;
 
 /** Keys the code builds at run time, so the scan below cannot see them. Extend as needed. */
 export const DYNAMIC_KEYS: readonly string[] = [
-  ...Array.from({ length: 7 }, (_, i) => [`tutorial.slide${i + 1}Title`, `tutorial.slide${i + 1}Body`]).flat(),
+  ...Array.from({ length: 7 }, (_, i) => [
+    `tutorial.slide${i + 1}Title`,
+    `tutorial.slide${i + 1}Body`,
+  ]).flat(),
   ...Array.from({ length: 28 }, (_, i) => `exercises.${i + 1}`),
 ];
 
@@ -73,7 +76,9 @@ describe('translation files', () => {
   });
 
   it('have the same leaf keys in all three languages', () => {
-    const leaves = Object.fromEntries(LANGUAGES.map((code) => [code, new Set(leafKeys(maps[code]))]));
+    const leaves = Object.fromEntries(
+      LANGUAGES.map((code) => [code, new Set(leafKeys(maps[code]))]),
+    );
     const all = new Set(LANGUAGES.flatMap((code) => [...leaves[code]]));
     const gaps = LANGUAGES.flatMap((code) =>
       [...all].filter((key) => !leaves[code].has(key)).map((key) => `${code}.json lacks ${key}`),

@@ -60,4 +60,6 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 console.log(`startup (${LOADS} cold loads, CPU throttled ${THROTTLE}x)`);
 console.log(`  login interactive: median ${median(timings).toFixed(0)} ms`);
 console.log(`  all loads: ${timings.map((t) => t.toFixed(0)).join(', ')} ms`);
-console.log(`  login route JavaScript: ${scriptCount} files, ${kb(scriptBytes)} raw, ${kb(scriptGzip)} gzip`);
+console.log(
+  `  login route JavaScript: ${scriptCount} files, ${kb(scriptBytes)} raw, ${kb(scriptGzip)} gzip`,
+);

@@ -329,7 +329,10 @@ const stepUps = {
     {
       hip: [36, ON_STEP + LEG],
       arms: ARMS_DOWN,
-      legs: { n: { to: [40, ON_STEP], bend: 1, footAbs: 90 }, f: { to: [34, ON_STEP], bend: 1, footAbs: 90 } },
+      legs: {
+        n: { to: [40, ON_STEP], bend: 1, footAbs: 90 },
+        f: { to: [34, ON_STEP], bend: 1, footAbs: 90 },
+      },
     },
     {
       hip: [28, ON_STEP + LEG],
@@ -392,7 +395,7 @@ const legCrunch = (lifted) => {
 };
 const standingLegCrunch = {
   view: 'side',
-  secs: 3.2,
+  secs: 3,
   keys: [
     legCrunch('n'),
     stand({ torso: 182, arms: ARMS_UP }),
@@ -402,7 +405,10 @@ const standingLegCrunch = {
 };
 
 // 20 Crunch Kicks
-const HANDS_BEHIND = { n: { to: [-44, HAND_ON_FLOOR], bend: -1 }, f: { to: [-40, HAND_ON_FLOOR], bend: -1 } };
+const HANDS_BEHIND = {
+  n: { to: [-44, HAND_ON_FLOOR], bend: -1 },
+  f: { to: [-40, HAND_ON_FLOOR], bend: -1 },
+};
 const crunchKicks = {
   view: 'side',
   mat: true,
@@ -455,7 +461,13 @@ const cobra = {
   mat: true,
   secs: 3,
   keys: [
-    { hip: [0, LYING], torso: 128, head: 22, arms: { n: COBRA_HANDS, f: COBRA_HANDS }, legs: PRONE_LEGS },
+    {
+      hip: [0, LYING],
+      torso: 128,
+      head: 22,
+      arms: { n: COBRA_HANDS, f: COBRA_HANDS },
+      legs: PRONE_LEGS,
+    },
     { hip: [0, LYING], torso: 96, arms: { n: COBRA_HANDS, f: COBRA_HANDS }, legs: PRONE_LEGS },
   ],
 };

@@ -31,12 +31,16 @@ const ease = (u) => (1 - Math.cos(Math.PI * u)) / 2;
  */
 export function clipPoses(motion) {
   const keys = motion.keys;
-  const perKey = Math.max(2, Math.round(((motion.secs ?? DEFAULT_SECONDS) * CLIP_FPS) / keys.length));
+  const perKey = Math.max(
+    2,
+    Math.round(((motion.secs ?? DEFAULT_SECONDS) * CLIP_FPS) / keys.length),
+  );
   const poses = [];
   for (let k = 0; k < keys.length; k += 1) {
     const from = keys[k];
     const to = keys[(k + 1) % keys.length];
-    for (let i = 0; i < perKey; i += 1) poses.push(blendPoses(from, to, ease(i / perKey), motion.view));
+    for (let i = 0; i < perKey; i += 1)
+      poses.push(blendPoses(from, to, ease(i / perKey), motion.view));
   }
   return poses;
 }

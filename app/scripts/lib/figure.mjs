@@ -198,7 +198,13 @@ export const FIGURE_COLOURS = {
 const STROKE = 9;
 
 function polyline(points, toScreen, colour, width) {
-  const d = points.map((p) => toScreen(p).map((v) => v.toFixed(1)).join(',')).join(' ');
+  const d = points
+    .map((p) =>
+      toScreen(p)
+        .map((v) => v.toFixed(1))
+        .join(','),
+    )
+    .join(' ');
   return `<polyline points="${d}" fill="none" stroke="${colour}" stroke-width="${width.toFixed(1)}" stroke-linecap="round" stroke-linejoin="round"/>`;
 }
 
@@ -240,9 +246,20 @@ export function drawFigure(placed, view, toScreen, scale, options = {}) {
   ];
   if (view === 'front') {
     const across = dir(placed.torso - 90);
-    const shoulders = [add(placed.neck, across, -FRONT_HALF_SHOULDERS), add(placed.neck, across, FRONT_HALF_SHOULDERS)];
-    const hips = [add(placed.hip, across, -FRONT_HALF_HIPS), add(placed.hip, across, FRONT_HALF_HIPS)];
-    parts.splice(2, 0, polyline(shoulders, toScreen, colours.near, width), polyline(hips, toScreen, colours.near, width));
+    const shoulders = [
+      add(placed.neck, across, -FRONT_HALF_SHOULDERS),
+      add(placed.neck, across, FRONT_HALF_SHOULDERS),
+    ];
+    const hips = [
+      add(placed.hip, across, -FRONT_HALF_HIPS),
+      add(placed.hip, across, FRONT_HALF_HIPS),
+    ];
+    parts.splice(
+      2,
+      0,
+      polyline(shoulders, toScreen, colours.near, width),
+      polyline(hips, toScreen, colours.near, width),
+    );
   }
   const [hx, hy] = toScreen(placed.head);
   parts.push(

@@ -41,27 +41,48 @@ export function renderSvg(svg, outPath, extraArgs = []) {
   withTempDir('orvik-svg-', (dir) => {
     const source = join(dir, 'picture.svg');
     writeFileSync(source, svg);
-    run('ffmpeg', [...FFMPEG, '-i', source, '-frames:v', '1', ...extraArgs, ...REPRODUCIBLE, outPath]);
+    run('ffmpeg', [
+      ...FFMPEG,
+      '-i',
+      source,
+      '-frames:v',
+      '1',
+      ...extraArgs,
+      ...REPRODUCIBLE,
+      outPath,
+    ]);
   });
 }
 
 /** Encodes SVG frames into a silent, looping-friendly H.264 clip with the index up front. */
 export function encodeClip(svgFrames, fps, outPath) {
   withTempDir('orvik-clip-', (dir) => {
-    svgFrames.forEach((svg, i) => writeFileSync(join(dir, `${String(i).padStart(4, '0')}.svg`), svg));
+    svgFrames.forEach((svg, i) =>
+      writeFileSync(join(dir, `${String(i).padStart(4, '0')}.svg`), svg),
+    );
     run('ffmpeg', [
       ...FFMPEG,
-      '-framerate', String(fps),
-      '-i', join(dir, '%04d.svg'),
+      '-framerate',
+      String(fps),
+      '-i',
+      join(dir, '%04d.svg'),
       '-an',
-      '-c:v', 'libx264',
-      '-profile:v', 'main',
-      '-preset', 'veryslow',
-      '-tune', 'animation',
-      '-crf', '22',
-      '-pix_fmt', 'yuv420p',
-      '-g', String(svgFrames.length),
-      '-movflags', '+faststart',
+      '-c:v',
+      'libx264',
+      '-profile:v',
+      'main',
+      '-preset',
+      'veryslow',
+      '-tune',
+      'animation',
+      '-crf',
+      '22',
+      '-pix_fmt',
+      'yuv420p',
+      '-g',
+      String(svgFrames.length),
+      '-movflags',
+      '+faststart',
       ...REPRODUCIBLE,
       outPath,
     ]);
@@ -72,14 +93,16 @@ export const fileSize = (path) => statSync(path).size;
 
 /** Prints the files with their sizes and a total; answers the total in bytes. */
 export function printSummary(title, root, paths) {
+  const names = paths.map((path) => relative(root, path));
+  const width = Math.max(...names.map((name) => name.length)) + 2;
   let total = 0;
   console.log(title);
-  for (const path of paths) {
+  paths.forEach((path, i) => {
     const size = fileSize(path);
     total += size;
-    console.log(`  ${relative(root, path).padEnd(40)} ${formatSize(size).padStart(9)}`);
-  }
-  console.log(`  ${`${paths.length} files`.padEnd(40)} ${formatSize(total).padStart(9)}`);
+    console.log(`  ${names[i].padEnd(width)} ${formatSize(size).padStart(9)}`);
+  });
+  console.log(`  ${`${paths.length} files`.padEnd(width)} ${formatSize(total).padStart(9)}`);
   return total;
 }
 

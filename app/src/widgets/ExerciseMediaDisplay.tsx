@@ -1,6 +1,14 @@
 import FitnessCenterIcon from '@mui/icons-material/FitnessCenter';
 import { Box, CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useProvider } from '../core/di/DependencyScope';
 import { platformProvider } from '../core/platform/platformProvider';
 import type { VideoPlayer } from '../core/video/VideoPlayer';
@@ -35,7 +43,12 @@ function useExerciseMediaSources(): ExerciseMediaSources {
 function CentredBox({ height, children }: { height: number; children: ReactNode }) {
   return (
     <Box
-      sx={{ height: `${height}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        height: `${height}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {children}
     </Box>
@@ -123,6 +136,7 @@ export function ExerciseMediaDisplay({
       generation.current += 1;
       player.current?.release();
       player.current = null;
+      setShown(null);
     };
   }, [sources, mediaId, thumbnailMode, show]);
 
@@ -154,6 +168,10 @@ export function ExerciseMediaDisplay({
     case 'imageMemory':
       return <SquareImage src={media.url} onError={onImageMemoryError} />;
     case 'none':
-      return <CentredBox height={size}>{placeholder ?? <FitnessCenterIcon sx={{ fontSize: 50 }} />}</CentredBox>;
+      return (
+        <CentredBox height={size}>
+          {placeholder ?? <FitnessCenterIcon sx={{ fontSize: 50 }} />}
+        </CentredBox>
+      );
   }
 }

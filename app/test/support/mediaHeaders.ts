@@ -22,7 +22,8 @@ export function jpegSize(bytes: Buffer): PictureSize | null {
     const marker = bytes[at + 1];
     const length = bytes.readUInt16BE(at + 2);
     const isStartOfFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
-    if (isStartOfFrame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    if (isStartOfFrame)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
     at += 2 + length;
   }
   return null;
@@ -37,7 +38,11 @@ export interface Mp4Summary {
   avcSize: PictureSize | null;
 }
 
-function childBoxes(bytes: Buffer, start: number, end: number): { type: string; start: number; end: number }[] {
+function childBoxes(
+  bytes: Buffer,
+  start: number,
+  end: number,
+): { type: string; start: number; end: number }[] {
   const boxes = [];
   let at = start;
   while (at + 8 <= end) {
@@ -50,7 +55,11 @@ function childBoxes(bytes: Buffer, start: number, end: number): { type: string; 
       size = end - at;
     }
     if (size < header || at + size > end) break;
-    boxes.push({ type: bytes.toString('latin1', at + 4, at + 8), start: at + header, end: at + size });
+    boxes.push({
+      type: bytes.toString('latin1', at + 4, at + 8),
+      start: at + header,
+      end: at + size,
+    });
     at += size;
   }
   return boxes;
@@ -75,7 +84,10 @@ export function readMp4(bytes: Buffer): Mp4Summary {
     // stsd: version/flags and entry count, then the sample entries.
     const entry = stsd && childBoxes(bytes, stsd.start + 8, stsd.end)[0];
     if (entry?.type === 'avc1' && !avcSize) {
-      avcSize = { width: bytes.readUInt16BE(entry.start + 24), height: bytes.readUInt16BE(entry.start + 26) };
+      avcSize = {
+        width: bytes.readUInt16BE(entry.start + 24),
+        height: bytes.readUInt16BE(entry.start + 26),
+      };
     }
   }
   return { topLevel: top.map((box) => box.type), trackHandlers, avcSize };
@@ -92,7 +104,8 @@ export interface WavSummary {
 /** The PCM format and duration of a RIFF/WAVE file, or null when the bytes are not one. */
 export function readWav(bytes: Buffer): WavSummary | null {
   if (bytes.length < 12) return null;
-  if (bytes.toString('latin1', 0, 4) !== 'RIFF' || bytes.toString('latin1', 8, 12) !== 'WAVE') return null;
+  if (bytes.toString('latin1', 0, 4) !== 'RIFF' || bytes.toString('latin1', 8, 12) !== 'WAVE')
+    return null;
   let fmt: Omit<WavSummary, 'durationMs'> | null = null;
   let dataBytes: number | null = null;
   let at = 12;

@@ -2,11 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { ParticipantError, type Arm, type Participant } from '../participants/participants.ts';
+import type { DayState } from '../study/dayState.ts';
+import type { Placement } from '../study/study.ts';
+import type { TemplateLength } from '../study/templates.ts';
 
 // Registered only with ORVIK_TEST_FIXTURES=1: they put participants into the states the
 // browser tests need and read back what the app stored.
 
 const PREFIX = '/api/__test__';
+
+type Position = 'before-start' | 'after-end';
 
 interface NewParticipantBody {
   email: string;
@@ -14,30 +19,75 @@ interface NewParticipantBody {
   username?: string;
   arm?: Arm;
   group?: number;
+  template?: TemplateLength;
+  day?: number;
+  position?: Position;
+  shortRoutines?: boolean;
 }
 
+interface EnrolBody {
+  email: string;
+  arm: Arm;
+  group: number;
+  template?: TemplateLength;
+  shortRoutines?: boolean;
+}
+
+interface PlaceBody {
+  email: string;
+  day?: number;
+  position?: Position;
+}
+
+function objectSchema(properties: Record<string, unknown>, required: string[], extra = {}) {
+  return { type: 'object', additionalProperties: false, required, properties, ...extra };
+}
+
+const email = { type: 'string', minLength: 3 };
+const arm = { enum: ['A', 'B', 'C'] };
+const group = { type: 'integer', minimum: 1 };
+const template = { enum: [28, 16] };
+const day = { type: 'integer', minimum: 1 };
+const position = { enum: ['before-start', 'after-end'] };
+const shortRoutines = { type: 'boolean' };
+const onePlacement = { not: { required: ['day', 'position'] } };
+
 const emailQuery = {
-  querystring: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['email'],
-    properties: { email: { type: 'string', minLength: 1 } },
-  },
+  querystring: objectSchema({ email: { type: 'string', minLength: 1 } }, ['email']),
 };
 
 const newParticipantSchema = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['email', 'password'],
-    properties: {
-      email: { type: 'string', minLength: 3 },
+  body: objectSchema(
+    {
+      email,
       password: { type: 'string', minLength: 1 },
       username: { type: 'string', minLength: 1 },
-      arm: { enum: ['A', 'B', 'C'] },
-      group: { type: 'integer', minimum: 1 },
+      arm,
+      group,
+      template,
+      day,
+      position,
+      shortRoutines,
     },
-  },
+    ['email', 'password'],
+    onePlacement,
+  ),
+};
+
+const enrolSchema = {
+  body: objectSchema({ email, arm, group, template, shortRoutines }, ['email', 'arm', 'group']),
+};
+
+const placeSchema = {
+  body: objectSchema({ email, day, position }, ['email'], {
+    oneOf: [{ required: ['day'] }, { required: ['position'] }],
+  }),
+};
+
+const emailBodySchema = { body: objectSchema({ email }, ['email']) };
+
+const clockSchema = {
+  body: objectSchema({ now: { type: ['string', 'null'], minLength: 1 } }, ['now']),
 };
 
 function summary(participant: Participant) {
@@ -50,12 +100,27 @@ function summary(participant: Participant) {
   };
 }
 
-export function registerTestFixtureRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { participants } = context;
+function placementOf(body: { day?: number; position?: Position }): Placement | null {
+  if (body.day !== undefined) return { day: body.day };
+  return body.position ?? null;
+}
 
-  const participantNamed = (email: string): Participant => {
-    const participant = participants.findByEmail(email);
-    if (!participant) throw new HttpError(404, `No participant with ${email}`);
+function stateSummary(state: DayState) {
+  if (state.kind === 'not-enrolled') return { kind: state.kind };
+  return {
+    kind: state.kind,
+    userCycleId: state.enrolment.userCycleId,
+    startDate: state.enrolment.startDate,
+    currentDay: state.kind === 'not-started' ? 0 : state.dayNumber,
+  };
+}
+
+export function registerTestFixtureRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { participants, study, clock } = context;
+
+  const participantNamed = (address: string): Participant => {
+    const participant = participants.findByEmail(address);
+    if (!participant) throw new HttpError(404, `No participant with ${address}`);
     return participant;
   };
 
@@ -63,20 +128,33 @@ export function registerTestFixtureRoutes(app: FastifyInstance, context: Service
     `${PREFIX}/participants`,
     { schema: newParticipantSchema },
     async (request, reply) => {
-      const { email, password, username, arm, group } = request.body;
+      const body = request.body;
+      let participant: Participant;
       try {
-        const participant = await participants.create({
-          email,
-          password,
-          username,
-          arm,
-          groupId: group,
+        participant = await participants.create({
+          email: body.email,
+          password: body.password,
+          username: body.username,
+          arm: body.arm,
+          groupId: body.group,
         });
-        return reply.code(201).send(summary(participant));
       } catch (error) {
         if (error instanceof ParticipantError) throw new HttpError(409, error.message);
         throw error;
       }
+      const placement = placementOf(body);
+      if (body.template !== undefined || body.shortRoutines !== undefined || placement) {
+        study.enrol(participant, {
+          arm: participant.arm,
+          groupId: participant.groupId,
+          template: body.template ?? 28,
+          shortRoutines: body.shortRoutines ?? false,
+        });
+        if (placement) study.place(participant, placement);
+      }
+      return reply
+        .code(201)
+        .send({ ...summary(participant), cycle: stateSummary(study.stateOf(participant.id)) });
     },
   );
 
@@ -91,6 +169,50 @@ export function registerTestFixtureRoutes(app: FastifyInstance, context: Service
         reminder_time: participant.reminderTime,
         theme: participant.theme,
       };
+    },
+  );
+
+  app.post<{ Body: EnrolBody }>(`${PREFIX}/enrol`, { schema: enrolSchema }, async (request) => {
+    const participant = participantNamed(request.body.email);
+    study.enrol(participant, {
+      arm: request.body.arm,
+      groupId: request.body.group,
+      template: request.body.template ?? 28,
+      shortRoutines: request.body.shortRoutines ?? false,
+    });
+    return stateSummary(study.stateOf(participant.id));
+  });
+
+  app.post<{ Body: PlaceBody }>(`${PREFIX}/place`, { schema: placeSchema }, async (request) => {
+    const participant = participantNamed(request.body.email);
+    return stateSummary(study.place(participant, placementOf(request.body) as Placement));
+  });
+
+  app.post<{ Body: { email: string } }>(
+    `${PREFIX}/mark-done`,
+    { schema: emailBodySchema },
+    async (request) => ({ routineId: study.markDone(participantNamed(request.body.email)) }),
+  );
+
+  app.get<{ Querystring: { email: string } }>(
+    `${PREFIX}/submissions`,
+    { schema: emailQuery },
+    async (request) => ({
+      result: study.submissionsOf(participantNamed(request.query.email).id),
+    }),
+  );
+
+  app.post<{ Body: { now: string | null } }>(
+    `${PREFIX}/clock`,
+    { schema: clockSchema },
+    async (request) => {
+      const { now } = request.body;
+      const instant = now === null ? null : new Date(now);
+      if (instant && Number.isNaN(instant.getTime())) {
+        throw new HttpError(400, 'now must be an ISO date-time or null');
+      }
+      clock.set(instant);
+      return { now: clock.now().toISOString(), today: study.today() };
     },
   );
 }

@@ -1,5 +1,11 @@
 import type { DatabaseSync } from 'node:sqlite';
 
+/** A day of the programme: its calendar date and its day number. */
+export interface StudyDay {
+  date: string;
+  dayNumber: number;
+}
+
 export interface Submission {
   routineId: number;
   userCycleId: number;
@@ -35,13 +41,14 @@ const SUBMISSION_COLUMNS =
 /** The routine chosen for a day and the routines done. */
 export function createDailyRoutineRepository(db: DatabaseSync) {
   const selectionOf = db.prepare(
-    'SELECT routine_id FROM routine_selections WHERE participant_id = ? AND study_date = ?',
+    `SELECT routine_id FROM routine_selections
+     WHERE participant_id = ? AND study_date = ? AND day_number = ?`,
   );
   const select = db.prepare(
-    `INSERT INTO routine_selections (participant_id, study_date, routine_id, selected_at)
-     VALUES (?, ?, ?, ?)
-     ON CONFLICT (participant_id, study_date) DO UPDATE SET routine_id = excluded.routine_id,
-       selected_at = excluded.selected_at`,
+    `INSERT INTO routine_selections (participant_id, study_date, day_number, routine_id, selected_at)
+     VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (participant_id, study_date, day_number) DO UPDATE
+       SET routine_id = excluded.routine_id, selected_at = excluded.selected_at`,
   );
   const insertSubmission = db.prepare(
     `INSERT OR IGNORE INTO routine_submissions
@@ -50,7 +57,8 @@ export function createDailyRoutineRepository(db: DatabaseSync) {
   );
   const submissionsOn = db.prepare(
     `SELECT ${SUBMISSION_COLUMNS} FROM routine_submissions
-     WHERE participant_id = ? AND study_date = ? ORDER BY submitted_at DESC, id DESC`,
+     WHERE participant_id = ? AND study_date = ? AND day_number = ?
+     ORDER BY submitted_at DESC, id DESC`,
   );
   const allSubmissions = db.prepare(
     `SELECT ${SUBMISSION_COLUMNS} FROM routine_submissions
@@ -58,14 +66,15 @@ export function createDailyRoutineRepository(db: DatabaseSync) {
   );
 
   return {
-    selectionOn(participantId: number, date: string): number | null {
-      const row = selectionOf.get(participantId, date) as { routine_id: number } | undefined;
+    selectionOn(participantId: number, day: StudyDay): number | null {
+      const row = selectionOf.get(participantId, day.date, day.dayNumber) as
+        { routine_id: number } | undefined;
       return row ? row.routine_id : null;
     },
-    select(participantId: number, date: string, routineId: number, at: Date): void {
-      select.run(participantId, date, routineId, at.toISOString());
+    select(participantId: number, day: StudyDay, routineId: number, at: Date): void {
+      select.run(participantId, day.date, day.dayNumber, routineId, at.toISOString());
     },
-    /** Stores a submission; answers false when that routine was already stored that day. */
+    /** Stores a submission; answers false when that routine was stored for that day already. */
     submit(participantId: number, submission: Submission): boolean {
       const result = insertSubmission.run(
         participantId,
@@ -79,10 +88,9 @@ export function createDailyRoutineRepository(db: DatabaseSync) {
       return Number(result.changes) === 1;
     },
     /** The day's submissions, latest first. */
-    submissionsOn(participantId: number, date: string): Submission[] {
-      return (submissionsOn.all(participantId, date) as unknown as SubmissionRow[]).map(
-        toSubmission,
-      );
+    submissionsOn(participantId: number, day: StudyDay): Submission[] {
+      const rows = submissionsOn.all(participantId, day.date, day.dayNumber);
+      return (rows as unknown as SubmissionRow[]).map(toSubmission);
     },
     /** Every submission, latest first. */
     submissionsOf(participantId: number): Submission[] {

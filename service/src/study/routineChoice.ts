@@ -1,3 +1,4 @@
+import type { Difficulty } from '../afterRoutine/feedback.ts';
 import { LEVELS, levelOfRoutine, routineId, type Level } from './routines.ts';
 
 /** Arm C's routine: easy in cycles 1-2, intermediate in 3-5, hard from cycle 6. */
@@ -6,13 +7,11 @@ export function assignedRoutineId(cycleNumber: number): number {
   return routineId(cycleNumber, level);
 }
 
-export type DifficultyAnswer = 'Fácil' | 'Aceptable' | 'Difícil';
-
 export interface RecentTraining {
   /** The routine of the latest submission, if any. */
   lastRoutineId: number | null;
   /** The difficulty answered for that routine, if any. */
-  lastDifficulty: DifficultyAnswer | null;
+  lastDifficulty: Difficulty | null;
 }
 
 /**

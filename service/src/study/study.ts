@@ -3,6 +3,7 @@ import type { StudyClock } from '../clock.ts';
 import { HttpError } from '../http/HttpError.ts';
 import type { Arm, Participant, ParticipantRepository } from '../participants/participants.ts';
 import { addDays, calendarDate } from './calendar.ts';
+import { createFeedbackRepository } from '../afterRoutine/feedback.ts';
 import { createDailyRoutineRepository } from './dailyRoutines.ts';
 import { dayStateOn, notStartedMessage, type DayState } from './dayState.ts';
 import { createEnrolmentRepository } from './enrolments.ts';
@@ -51,24 +52,23 @@ export interface StudyDependencies {
   clock: StudyClock;
   timeZone: string;
   participants: ParticipantRepository;
-  /** The difficulty last answered for a routine (from the feedback), if any. */
-  recentTraining?: (participantId: number, lastRoutineId: number | null) => RecentTraining;
 }
 
-export function createStudy(dependencies: StudyDependencies) {
-  const { db, clock, timeZone, participants } = dependencies;
+export function createStudy({ db, clock, timeZone, participants }: StudyDependencies) {
   const enrolments = createEnrolmentRepository(db);
   const daily = createDailyRoutineRepository(db);
+  const feedback = createFeedbackRepository(db);
 
   const today = () => calendarDate(clock.now(), timeZone);
   const stateOf = (participantId: number) => dayStateOn(enrolments.of(participantId), today());
 
   function recentTrainingOf(participantId: number): RecentTraining {
     const last = daily.submissionsOf(participantId)[0];
-    const lastRoutineId = last ? last.routineId : null;
-    return dependencies.recentTraining
-      ? dependencies.recentTraining(participantId, lastRoutineId)
-      : { lastRoutineId, lastDifficulty: null };
+    if (!last) return { lastRoutineId: null, lastDifficulty: null };
+    return {
+      lastRoutineId: last.routineId,
+      lastDifficulty: feedback.lastDifficultyFor(participantId, last.routineId),
+    };
   }
 
   function routineFor(state: InCycle, id: number | null): Routine | null {
@@ -94,13 +94,13 @@ export function createStudy(dependencies: StudyDependencies) {
 
   function trainingDay(participant: Participant): TrainingDay {
     const state = trainingState(participant);
-    const date = today();
-    const done = daily.submissionsOn(participant.id, date);
+    const day = { date: today(), dayNumber: state.dayNumber };
+    const done = daily.submissionsOn(participant.id, day);
     const recommended =
       participant.arm === 'B'
         ? recommendedRoutineId(state.cycleNumber, recentTrainingOf(participant.id))
         : null;
-    const selection = daily.selectionOn(participant.id, date);
+    const selection = daily.selectionOn(participant.id, day);
     const choices = routineIdsOfCycle(state.cycleNumber);
     let id: number | null;
     if (done.length > 0) id = done[0].routineId;
@@ -131,7 +131,12 @@ export function createStudy(dependencies: StudyDependencies) {
       if (participant.arm === 'C') throw new HttpError(403, refusals.assigned);
       if (day.completed) throw new HttpError(409, refusals.alreadyDone);
       requireOfCycle(day.state, routineId);
-      daily.select(participant.id, today(), routineId, clock.now());
+      daily.select(
+        participant.id,
+        { date: today(), dayNumber: day.state.dayNumber },
+        routineId,
+        clock.now(),
+      );
     },
 
     /** Stores a routine done today; answers false when it was stored already. */

@@ -9,6 +9,7 @@ import { buildServer, type StudyService } from '../../src/server.ts';
 export interface RunningService extends StudyService {
   baseUrl: string;
   settings: Settings;
+  /** The data folder in use (a fresh temporary one unless DATA_DIR was given). */
   dataDir: string;
   /** Everything the logger wrote so far. */
   logText(): string;
@@ -23,11 +24,11 @@ export async function startService(
   env: Record<string, string> = {},
   overrides: Partial<Settings> = {},
 ): Promise<RunningService> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'orvik-service-'));
+  const scratch = mkdtempSync(path.join(tmpdir(), 'orvik-service-'));
   const settings: Settings = {
     ...loadSettings({
-      DATA_DIR: dataDir,
-      STATIC_DIR: path.join(dataDir, 'no-app'),
+      DATA_DIR: scratch,
+      STATIC_DIR: path.join(scratch, 'no-app'),
       LOG_LEVEL: 'info',
       ...env,
     }),
@@ -43,11 +44,11 @@ export async function startService(
     ...service,
     baseUrl: `http://127.0.0.1:${port}`,
     settings,
-    dataDir,
+    dataDir: settings.dataDir,
     logText: () => logChunks.join(''),
     close: async () => {
       await service.app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      rmSync(scratch, { recursive: true, force: true });
     },
   };
 }

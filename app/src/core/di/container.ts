@@ -12,7 +12,10 @@ export interface Override<T = unknown> {
   readonly value: T;
 }
 
-export function provider<T>(name: string, create: (container: ProviderContainer) => T): Provider<T> {
+export function provider<T>(
+  name: string,
+  create: (container: ProviderContainer) => T,
+): Provider<T> {
   return { name, create };
 }
 

@@ -55,7 +55,11 @@ describe('AppLocalizations.getTranslation', () => {
 
 describe('AppLocalizations.getTranslationValue', () => {
   it.each([
-    ['an object, as the object', 'appSettings.languageOptions', { spanish: 'Español', english: 'English' }],
+    [
+      'an object, as the object',
+      'appSettings.languageOptions',
+      { spanish: 'Español', english: 'English' },
+    ],
     ['a number, as the number', 'count', 12],
     ['a list, as the list', 'list', ['a', 'b']],
     ['a middle part reaching a text', 'login.title.more', undefined],
@@ -81,9 +85,24 @@ describe('AppLocalizations.loadTranslations', () => {
 
   it.each([
     ['the chosen language', { 'es.json': es, 'en.json': en }, AppLocale.en, 'LOG IN:'],
-    ['Dutch absent: the Spanish file', { 'es.json': es, 'en.json': en }, AppLocale.nl, 'INICIAR SESIÓN:'],
-    ['Dutch broken: the Spanish file', { 'es.json': es, 'nl.json': '{"login": ' }, AppLocale.nl, 'INICIAR SESIÓN:'],
-    ['Dutch not an object: the Spanish file', { 'es.json': es, 'nl.json': '["x"]' }, AppLocale.nl, 'INICIAR SESIÓN:'],
+    [
+      'Dutch absent: the Spanish file',
+      { 'es.json': es, 'en.json': en },
+      AppLocale.nl,
+      'INICIAR SESIÓN:',
+    ],
+    [
+      'Dutch broken: the Spanish file',
+      { 'es.json': es, 'nl.json': '{"login": ' },
+      AppLocale.nl,
+      'INICIAR SESIÓN:',
+    ],
+    [
+      'Dutch not an object: the Spanish file',
+      { 'es.json': es, 'nl.json': '["x"]' },
+      AppLocale.nl,
+      'INICIAR SESIÓN:',
+    ],
   ])('%s', async (_case, files, locale, title) => {
     const map = await AppLocalizations.loadTranslations(langAssets(files), locale);
     expect(AppLocalizations.getTranslation(map, 'login.title')).toBe(title);

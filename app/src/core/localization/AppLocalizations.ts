@@ -23,7 +23,9 @@ export const AppLocalizations = {
   /** The language's map; the Spanish one when it is missing or broken, empty when that is too. */
   async loadTranslations(assets: AssetBundle, locale: AppLocale): Promise<TranslationMap> {
     try {
-      const decoded: unknown = JSON.parse(await assets.loadText(`assets/langs/${locale.code}.json`));
+      const decoded: unknown = JSON.parse(
+        await assets.loadText(`assets/langs/${locale.code}.json`),
+      );
       if (!isObject(decoded)) throw new Error('translation file is not an object');
       return decoded;
     } catch {

@@ -59,7 +59,10 @@ describe('DioClient', () => {
 
   it('attaches the jar cookies first and saves what responses set', async () => {
     const jar = memoryJar();
-    const fake = fakeAdapter(() => ({ status: 200, headers: { 'set-cookie': ['sid=abc; Path=/'] } }));
+    const fake = fakeAdapter(() => ({
+      status: 200,
+      headers: { 'set-cookie': ['sid=abc; Path=/'] },
+    }));
     const client = await DioClient.create({
       baseUrl,
       openCookieStore: async () => jar,

@@ -27,7 +27,12 @@ describe('_friendlyDioMessage', () => {
     ['receive timeout', failure('ECONNABORTED'), tooSlow, tooSlow],
     ['cancelled', failure('ERR_CANCELED'), plain, plain],
     ['certificate', failure('CERT_HAS_EXPIRED'), plain, plain],
-    ['rejected status with message', failure('ERR_BAD_RESPONSE', { message: 'M', error: 'E' }), 'M', plain],
+    [
+      'rejected status with message',
+      failure('ERR_BAD_RESPONSE', { message: 'M', error: 'E' }),
+      'M',
+      plain,
+    ],
     ['rejected status with error', failure('ERR_BAD_RESPONSE', { error: 'E' }), 'E', plain],
     ['rejected status, empty map', failure('ERR_BAD_RESPONSE', {}), 'Error del servidor', plain],
     ['rejected status, text body', failure('ERR_BAD_RESPONSE', 'down'), plain, plain],

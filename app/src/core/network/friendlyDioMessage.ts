@@ -6,7 +6,10 @@ export const TOO_SLOW = 'La solicitud tardó demasiado. Intenta de nuevo.';
 export const CONNECTION_FAILED = 'Error de conexión. Intenta de nuevo.';
 
 /** The body's "message", else its "error", as text; null when neither is there. */
-export function serverMessage(body: unknown, order: 'message' | 'error' = 'message'): string | null {
+export function serverMessage(
+  body: unknown,
+  order: 'message' | 'error' = 'message',
+): string | null {
   if (!isMap(body)) return null;
   const [first, second] = order === 'message' ? ['message', 'error'] : ['error', 'message'];
   const value = body[first] ?? body[second];

@@ -2,7 +2,10 @@ import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../log/log';
 import { createFakePlatform } from '../platform/fake/createFakePlatform';
-import { FakeLocalNotifications, type FakeLocalNotificationsOptions } from '../platform/fake/FakeLocalNotifications';
+import {
+  FakeLocalNotifications,
+  type FakeLocalNotificationsOptions,
+} from '../platform/fake/FakeLocalNotifications';
 import { FakeTimeZone } from '../platform/fake/FakeTimeZone';
 import { NotificationService } from './NotificationService';
 
@@ -23,14 +26,20 @@ function setup({
   ...options
 }: Setup = {}) {
   const notifications = new FakeLocalNotifications(options);
-  const platform = createFakePlatform({ notifications, timeZone: new FakeTimeZone(zone, offsetMinutes) });
+  const platform = createFakePlatform({
+    notifications,
+    timeZone: new FakeTimeZone(zone, offsetMinutes),
+  });
   const nowMs = DateTime.fromISO(now, { zone: nowZone }).toMillis();
   const service = NotificationService.configure(platform, () => nowMs);
   return { notifications, service };
 }
 
 function localIso(at: Date, zone: string) {
-  return DateTime.fromJSDate(at, { zone }).toISO({ suppressMilliseconds: true, suppressSeconds: true });
+  return DateTime.fromJSDate(at, { zone }).toISO({
+    suppressMilliseconds: true,
+    suppressSeconds: true,
+  });
 }
 
 describe('NotificationService.scheduleDaily: first occurrence', () => {
@@ -59,15 +68,18 @@ describe('NotificationService.scheduleDaily: first occurrence', () => {
     ['Europe/Madrid', '2025-03-30T01:00', '2:30', '2025-03-30T03:30+02:00', '02:30'],
     // the day after the change keeps 02:30 local again
     ['Europe/Madrid', '2025-03-30T10:00', '2:30', '2025-03-31T02:30+02:00', '02:30'],
-  ])('in %s at %s, "%s" first fires at %s and repeats at %s', async (zone, now, text, first, daily) => {
-    const { notifications, service } = setup({ zone, now });
-    await service.scheduleDaily(text);
-    const reminder = notifications.scheduled.get(42);
-    expect(reminder).toBeDefined();
-    expect(localIso(reminder!.at, zone)).toBe(first);
-    const [hour, minute] = daily.split(':').map(Number);
-    expect({ hour: reminder!.hour, minute: reminder!.minute }).toEqual({ hour, minute });
-  });
+  ])(
+    'in %s at %s, "%s" first fires at %s and repeats at %s',
+    async (zone, now, text, first, daily) => {
+      const { notifications, service } = setup({ zone, now });
+      await service.scheduleDaily(text);
+      const reminder = notifications.scheduled.get(42);
+      expect(reminder).toBeDefined();
+      expect(localIso(reminder!.at, zone)).toBe(first);
+      const [hour, minute] = daily.split(':').map(Number);
+      expect({ hour: reminder!.hour, minute: reminder!.minute }).toEqual({ hour, minute });
+    },
+  );
 
   it('keeps one wall-clock time through the repeated hour of autumn-back', async () => {
     const { notifications, service } = setup({ now: '2025-10-25T20:00' });
@@ -123,26 +135,39 @@ describe('NotificationService.scheduleDaily: exact and inexact', () => {
     [true, 'exactAllowWhileIdle'],
     [false, 'inexactAllowWhileIdle'],
     [null, 'inexactAllowWhileIdle'],
-  ] as const)('exact alarms allowed = %s schedules %s without asking anything', async (exactAlarms, mode) => {
-    const capture = captureLog();
-    const { notifications, service } = setup({ exactAlarms });
-    await service.scheduleDaily('19:00');
-    capture.stop();
-    expect(notifications.scheduled.get(42)?.mode).toBe(mode);
-    const asked = notifications.calls.filter(
-      (call) => call.kind === 'requestExactAlarmPermission' || call.kind === 'requestNotificationPermission',
-    );
-    expect(asked).toEqual([]);
-    expect(capture.lines).toContain(`[NotificationService] ¿Alarmas exactas permitidas?: ${exactAlarms}`);
-    expect(capture.lines).toContain(`[NotificationService] Recordatorio diario programado (modo: ${mode})`);
-  });
+  ] as const)(
+    'exact alarms allowed = %s schedules %s without asking anything',
+    async (exactAlarms, mode) => {
+      const capture = captureLog();
+      const { notifications, service } = setup({ exactAlarms });
+      await service.scheduleDaily('19:00');
+      capture.stop();
+      expect(notifications.scheduled.get(42)?.mode).toBe(mode);
+      const asked = notifications.calls.filter(
+        (call) =>
+          call.kind === 'requestExactAlarmPermission' ||
+          call.kind === 'requestNotificationPermission',
+      );
+      expect(asked).toEqual([]);
+      expect(capture.lines).toContain(
+        `[NotificationService] ¿Alarmas exactas permitidas?: ${exactAlarms}`,
+      );
+      expect(capture.lines).toContain(
+        `[NotificationService] Recordatorio diario programado (modo: ${mode})`,
+      );
+    },
+  );
 
   it('retries inexact when exact scheduling fails, and logs both', async () => {
     const capture = captureLog();
-    const { notifications, service } = setup({ exactSchedulingError: new Error('SecurityException') });
+    const { notifications, service } = setup({
+      exactSchedulingError: new Error('SecurityException'),
+    });
     await service.scheduleDaily('19:00');
     capture.stop();
-    const modes = notifications.calls.flatMap((call) => (call.kind === 'scheduleDaily' ? [call.request.mode] : []));
+    const modes = notifications.calls.flatMap((call) =>
+      call.kind === 'scheduleDaily' ? [call.request.mode] : [],
+    );
     expect(modes).toEqual(['exactAllowWhileIdle', 'inexactAllowWhileIdle']);
     expect(notifications.scheduled.get(42)?.mode).toBe('inexactAllowWhileIdle');
     expect(capture.lines).toEqual(
@@ -151,7 +176,9 @@ describe('NotificationService.scheduleDaily: exact and inexact', () => {
         '[NotificationService] Recordatorio diario programado (modo: inexactAllowWhileIdle)',
       ]),
     );
-    expect(capture.lines).not.toContain('[NotificationService] Recordatorio diario programado (modo: exactAllowWhileIdle)');
+    expect(capture.lines).not.toContain(
+      '[NotificationService] Recordatorio diario programado (modo: exactAllowWhileIdle)',
+    );
   });
 
   it('lets an inexact scheduling failure reach the caller', async () => {
@@ -179,20 +206,23 @@ describe('NotificationService time zone', () => {
     [330, 'Etc/GMT-5', '2025-06-10T19:00+05:00'],
     [-210, 'Etc/GMT+3', '2025-06-10T19:00-03:00'],
     [840, 'Etc/GMT-14', '2025-06-10T19:00+14:00'],
-  ])('an unknown device zone with offset %s min falls back to %s', async (offsetMinutes, name, first) => {
-    const capture = captureLog();
-    const { notifications, service } = setup({
-      zone: 'Mars/Olympus_Mons',
-      offsetMinutes,
-      now: '2025-06-10T00:00',
-      nowZone: name,
-    });
-    await service.scheduleDaily('19:00');
-    capture.stop();
-    expect(service.selectedZone).toBe(name);
-    expect(capture.lines).toContain(`[NotificationService] Timezone fallback: ${name}`);
-    expect(localIso(notifications.scheduled.get(42)!.at, name)).toBe(first);
-  });
+  ])(
+    'an unknown device zone with offset %s min falls back to %s',
+    async (offsetMinutes, name, first) => {
+      const capture = captureLog();
+      const { notifications, service } = setup({
+        zone: 'Mars/Olympus_Mons',
+        offsetMinutes,
+        now: '2025-06-10T00:00',
+        nowZone: name,
+      });
+      await service.scheduleDaily('19:00');
+      capture.stop();
+      expect(service.selectedZone).toBe(name);
+      expect(capture.lines).toContain(`[NotificationService] Timezone fallback: ${name}`);
+      expect(localIso(notifications.scheduled.get(42)!.at, name)).toBe(first);
+    },
+  );
 
   it('uses the offset when the zone name cannot be read at all', async () => {
     const { service } = setup({ zone: new Error('no zone'), offsetMinutes: -300 });
@@ -234,7 +264,9 @@ describe('NotificationService permissions and exact alarms', () => {
     async (notificationPermission, exactAlarms, result, asksExact) => {
       const { notifications, service } = setup({ notificationPermission, exactAlarms });
       expect(await service.requestPermissions()).toBe(result);
-      expect(notifications.calls.some((call) => call.kind === 'requestExactAlarmPermission')).toBe(asksExact);
+      expect(notifications.calls.some((call) => call.kind === 'requestExactAlarmPermission')).toBe(
+        asksExact,
+      );
     },
   );
 
@@ -250,10 +282,13 @@ describe('NotificationService permissions and exact alarms', () => {
     [true, true],
     [false, false],
     [null, false],
-  ] as const)('canUseExactAlarms on Android with answer %s is %s', async (exactAlarms, expected) => {
-    const { service } = setup({ exactAlarms });
-    expect(await service.canUseExactAlarms()).toBe(expected);
-  });
+  ] as const)(
+    'canUseExactAlarms on Android with answer %s is %s',
+    async (exactAlarms, expected) => {
+      const { service } = setup({ exactAlarms });
+      expect(await service.canUseExactAlarms()).toBe(expected);
+    },
+  );
 
   it('requestExactAlarmsPermission opens the exact-alarm permission on Android', async () => {
     const { notifications, service } = setup();
@@ -299,7 +334,12 @@ describe('NotificationService init, test notification and taps', () => {
     await service.showTestNotification();
     expect(notifications.calls.map((call) => call.kind)).toEqual(['initialize', 'show']);
     expect(notifications.shown).toEqual([
-      { id: 99, title: 'ORVIK - Test', body: 'Las notificaciones funcionan correctamente ✅', payload: '' },
+      {
+        id: 99,
+        title: 'ORVIK - Test',
+        body: 'Las notificaciones funcionan correctamente ✅',
+        payload: '',
+      },
     ]);
   });
 

@@ -51,7 +51,9 @@ export class NotificationService {
 
   static get instance(): NotificationService {
     if (!NotificationService.current) {
-      throw new Error('NotificationService.configure(platform) must run before NotificationService.instance');
+      throw new Error(
+        'NotificationService.configure(platform) must run before NotificationService.instance',
+      );
     }
     return NotificationService.current;
   }
@@ -90,7 +92,9 @@ export class NotificationService {
 
   private async initialize(): Promise<void> {
     this.zoneName = await selectTimeZone(this.timeZone);
-    await this.notifications.initialize(REMINDER_CHANNEL, (payload) => this._onNotificationResponse(payload));
+    await this.notifications.initialize(REMINDER_CHANNEL, (payload) =>
+      this._onNotificationResponse(payload),
+    );
     this.initialized = true;
   }
 
@@ -109,7 +113,9 @@ export class NotificationService {
     const { hour, minute } = parseReminderTime(timeText);
     const now = this.zonedNow();
     const next = this._nextOccurrence(hour, minute, now);
-    log(`[NotificationService] Zona: ${this.zoneName} | Ahora: ${now.toISO()} | Próximo: ${next.toISO()}`);
+    log(
+      `[NotificationService] Zona: ${this.zoneName} | Ahora: ${now.toISO()} | Próximo: ${next.toISO()}`,
+    );
 
     let mode: ScheduleMode = 'inexactAllowWhileIdle';
     if (this.notifications.android) {
@@ -119,7 +125,7 @@ export class NotificationService {
     }
 
     await this.cancelReminder();
-    if (!this.notifications.android) {
+    if (!this.notifications.hasReminderService) {
       throw new Error('Los recordatorios diarios solo se pueden programar en Android');
     }
     const time = rolledTimeOfDay(hour, minute);
@@ -145,7 +151,7 @@ export class NotificationService {
   }
 
   async cancelReminder(): Promise<void> {
-    if (this.notifications.android) await this.notifications.cancel(REMINDER_ID);
+    if (this.notifications.hasReminderService) await this.notifications.cancel(REMINDER_ID);
   }
 
   async canUseExactAlarms(): Promise<boolean> {
@@ -158,7 +164,7 @@ export class NotificationService {
   }
 
   async showTestNotification(): Promise<void> {
-    if (!this.notifications.android) return;
+    if (!this.notifications.hasReminderService) return;
     await this.init();
     await this.notifications.show({
       id: TEST_NOTIFICATION_ID,

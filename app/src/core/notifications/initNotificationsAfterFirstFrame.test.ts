@@ -5,7 +5,10 @@ import { FakeLocalNotifications } from '../platform/fake/FakeLocalNotifications'
 import { _initNotificationsAfterFirstFrame } from './initNotificationsAfterFirstFrame';
 import { NotificationService } from './NotificationService';
 
-function platformWith(entries: Record<string, string>, notifications = new FakeLocalNotifications()) {
+function platformWith(
+  entries: Record<string, string>,
+  notifications = new FakeLocalNotifications(),
+) {
   const platform = createFakePlatform({ notifications });
   for (const [key, value] of Object.entries(entries)) platform.preferences.entries.set(key, value);
   return platform;
@@ -14,7 +17,10 @@ function platformWith(entries: Record<string, string>, notifications = new FakeL
 describe('_initNotificationsAfterFirstFrame', () => {
   it.each([
     ['the switch is absent', {}],
-    ['the switch is off', { settings_notifications_enabled: 'false', settings_reminder_time: '08:00' }],
+    [
+      'the switch is off',
+      { settings_notifications_enabled: 'false', settings_reminder_time: '08:00' },
+    ],
   ])('initialises but arms nothing when %s', async (_case, entries) => {
     const platform = platformWith(entries);
     await _initNotificationsAfterFirstFrame(platform);
@@ -24,7 +30,10 @@ describe('_initNotificationsAfterFirstFrame', () => {
 
   it.each([
     [{ settings_notifications_enabled: 'true' }, { hour: 12, minute: 0 }],
-    [{ settings_notifications_enabled: 'true', settings_reminder_time: '07:30' }, { hour: 7, minute: 30 }],
+    [
+      { settings_notifications_enabled: 'true', settings_reminder_time: '07:30' },
+      { hour: 7, minute: 30 },
+    ],
   ])('re-arms the reminder when the switch is on (%j)', async (entries, time) => {
     const platform = platformWith(entries);
     await _initNotificationsAfterFirstFrame(platform);
@@ -39,17 +48,22 @@ describe('_initNotificationsAfterFirstFrame', () => {
   });
 
   it.each([
-    ['initialising fails', new FakeLocalNotifications(), 'Error: plugin missing'],
+    [
+      'initialising fails',
+      () => {
+        const notifications = new FakeLocalNotifications();
+        notifications.initialize = () => Promise.reject(new Error('plugin missing'));
+        return notifications;
+      },
+      'Error: plugin missing',
+    ],
     [
       'scheduling fails',
-      new FakeLocalNotifications({ android: false }),
+      () => new FakeLocalNotifications({ android: false }),
       'Error: Los recordatorios diarios solo se pueden programar en Android',
     ],
-  ])('logs and swallows the failure when %s', async (_case, notifications, message) => {
-    if (message === 'Error: plugin missing') {
-      notifications.initialize = () => Promise.reject(new Error('plugin missing'));
-    }
-    const platform = platformWith({ settings_notifications_enabled: 'true' }, notifications);
+  ])('logs and swallows the failure when %s', async (_case, makeNotifications, message) => {
+    const platform = platformWith({ settings_notifications_enabled: 'true' }, makeNotifications());
     const capture = captureLog();
     await expect(_initNotificationsAfterFirstFrame(platform)).resolves.toBeUndefined();
     capture.stop();

@@ -1,7 +1,11 @@
 import { log } from '../log/log';
 import type { Platform } from '../platform/ports';
 import { NotificationService } from './NotificationService';
-import { DEFAULT_REMINDER_TIME, NOTIFICATIONS_ENABLED_KEY, REMINDER_TIME_KEY } from './reminderPreferences';
+import {
+  DEFAULT_REMINDER_TIME,
+  NOTIFICATIONS_ENABLED_KEY,
+  REMINDER_TIME_KEY,
+} from './reminderPreferences';
 
 /**
  * After the first frame: initialises the notifications and re-arms the daily reminder when the
@@ -13,7 +17,8 @@ export async function _initNotificationsAfterFirstFrame(platform: Platform): Pro
     const service = NotificationService.instance;
     await service.init();
     if ((await platform.preferences.getBool(NOTIFICATIONS_ENABLED_KEY)) === true) {
-      const timeText = (await platform.preferences.getString(REMINDER_TIME_KEY)) ?? DEFAULT_REMINDER_TIME;
+      const timeText =
+        (await platform.preferences.getString(REMINDER_TIME_KEY)) ?? DEFAULT_REMINDER_TIME;
       await service.scheduleDaily(timeText);
     }
   } catch (error) {

@@ -25,7 +25,11 @@ export type ReminderTimeNotifier = StoreApi<ReminderTimeState>;
  * Starts from `initial` and takes the stored value once it is read, unless a save came first
  * (the saved value is newer). An unreadable store leaves the initial value.
  */
-function loadInto<T>(read: () => Promise<T | null>, take: (value: T) => void, savedMeanwhile: () => boolean) {
+function loadInto<T>(
+  read: () => Promise<T | null>,
+  take: (value: T) => void,
+  savedMeanwhile: () => boolean,
+) {
   read().then(
     (value) => {
       if (value !== null && !savedMeanwhile()) take(value);

@@ -46,9 +46,13 @@ export interface NotificationChannel {
   description: string;
 }
 
-/** Local notifications. `android` is true where the Android permission model applies. */
+/**
+ * Local notifications. `android` is true where the Android permission model and exact alarms
+ * apply; `hasReminderService` where daily reminders can be scheduled at all.
+ */
 export interface LocalNotificationsPort {
   readonly android: boolean;
+  readonly hasReminderService: boolean;
   initialize(channel: NotificationChannel, onTap: (payload: string) => void): Promise<void>;
   requestNotificationPermission(): Promise<boolean | null>;
   canScheduleExactAlarms(): Promise<boolean | null>;

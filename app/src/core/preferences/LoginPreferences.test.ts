@@ -19,20 +19,17 @@ describe('LoginPreferences', () => {
     });
   });
 
-  it.each([['false'], ['TRUE'], ['']])(
-    'ignores saved texts when the flag is %j',
-    async (flag) => {
-      const store = new MemorySecureStore();
-      store.entries.set('login_remember_me', flag);
-      store.entries.set('login_saved_username', 'ana@example.org');
-      store.entries.set('login_saved_password', 'secret');
-      expect(await new LoginPreferences(store).loadCredentials()).toEqual({
-        username: null,
-        password: null,
-        rememberMe: false,
-      });
-    },
-  );
+  it.each([['false'], ['TRUE'], ['']])('ignores saved texts when the flag is %j', async (flag) => {
+    const store = new MemorySecureStore();
+    store.entries.set('login_remember_me', flag);
+    store.entries.set('login_saved_username', 'ana@example.org');
+    store.entries.set('login_saved_password', 'secret');
+    expect(await new LoginPreferences(store).loadCredentials()).toEqual({
+      username: null,
+      password: null,
+      rememberMe: false,
+    });
+  });
 
   it('clearing deletes both texts and writes the flag false', async () => {
     const store = new MemorySecureStore();

@@ -40,7 +40,10 @@ describe('MidCycleTestNotifier', () => {
     const store = new MemoryKeyValueStore();
     const notifier = createMidCycleTestNotifier(store);
     await settle();
-    expect(notifier.getState().completed).toEqual({ status: 'data', value: { 4: false, 7: false } });
+    expect(notifier.getState().completed).toEqual({
+      status: 'data',
+      value: { 4: false, 7: false },
+    });
     await notifier.getState().setCompleted(7);
     expect(Object.fromEntries(store.entries)).toEqual({ mid_cycle_test_7_completed: 'true' });
     const state = notifier.getState().completed;

@@ -59,7 +59,9 @@ export type ColorRole = (typeof COLOR_ROLES)[number];
 export type Brightness = 'light' | 'dark';
 
 /** A complete colour scheme; every role is a CSS hex colour. */
-export type AppColorScheme = { readonly brightness: Brightness } & Readonly<Record<ColorRole, string>>;
+export type AppColorScheme = { readonly brightness: Brightness } & Readonly<
+  Record<ColorRole, string>
+>;
 
 const SHARED_FIXED_ROLES = {
   primary: 0xff0a7bff,

@@ -18,4 +18,5 @@ function fontFace(url: string, unicodeRange: string): string {
 }
 
 /** Registers the bundled face under the name "UbuntuCondensed" as well. */
-export const appFontFaceCss = fontFace(latinFont, LATIN_RANGE) + fontFace(latinExtFont, LATIN_EXT_RANGE);
+export const appFontFaceCss =
+  fontFace(latinFont, LATIN_RANGE) + fontFace(latinExtFont, LATIN_EXT_RANGE);

@@ -9,7 +9,9 @@ import { FakeMediaElements, type ClipOutcome } from './fake/FakeMediaElements';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const clip = (id: number) => `assets/frame/${id}.mp4`;
 
-function setUp(options: { clips?: number[]; outcome?: (src: string, attempt: number) => ClipOutcome } = {}) {
+function setUp(
+  options: { clips?: number[]; outcome?: (src: string, attempt: number) => ClipOutcome } = {},
+) {
   const assets = new FakeAssets((options.clips ?? [5]).map(clip));
   const elements = new FakeMediaElements({ outcome: options.outcome });
   const delays: number[] = [];
@@ -89,7 +91,9 @@ describe('VideoCache', () => {
     const log = captureLog();
     const player = await cache.loadAndTake(5);
     log.stop();
-    expect(log.lines).toEqual(['[VideoCache] frame 5 intento 1: Error: MediaError 4: Format error']);
+    expect(log.lines).toEqual([
+      '[VideoCache] frame 5 intento 1: Error: MediaError 4: Format error',
+    ]);
     expect(delays).toEqual([300]);
     expect(elements.videos[0].calls).toEqual(['pause', 'removeAttribute:src', 'load']);
     expect(player?.element).toBe(elements.videos[1].element);

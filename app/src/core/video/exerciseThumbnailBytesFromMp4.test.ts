@@ -5,9 +5,17 @@ import { FakeAssets } from './fake/FakeAssets';
 import { FakeCanvas, FakeMediaElements, type ClipOutcome } from './fake/FakeMediaElements';
 
 function setUp(outcome: ClipOutcome, canvas = new FakeCanvas()) {
-  const elements = new FakeMediaElements({ outcome: () => outcome, seekAtOnce: true, canvas: () => canvas });
+  const elements = new FakeMediaElements({
+    outcome: () => outcome,
+    seekAtOnce: true,
+    canvas: () => canvas,
+  });
   const assets = new FakeAssets([]);
-  return { elements, canvas, extract: () => exerciseThumbnailBytesFromMp4(3, { assets, elements }) };
+  return {
+    elements,
+    canvas,
+    extract: () => exerciseThumbnailBytesFromMp4(3, { assets, elements }),
+  };
 }
 
 describe('exerciseThumbnailBytesFromMp4', () => {
@@ -55,7 +63,11 @@ describe('exerciseThumbnailBytesFromMp4', () => {
       'load' as const,
       () => Object.assign(new FakeCanvas(), { hasContext: false }),
     ],
-    ['the picture cannot be encoded', 'load' as const, () => Object.assign(new FakeCanvas(), { bytes: null })],
+    [
+      'the picture cannot be encoded',
+      'load' as const,
+      () => Object.assign(new FakeCanvas(), { bytes: null }),
+    ],
   ])('gives none and releases the clip when %s', async (_, outcome, canvas) => {
     const { elements, extract } = setUp(outcome, canvas());
     const extracting = extract();

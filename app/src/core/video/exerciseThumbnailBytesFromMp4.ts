@@ -1,6 +1,11 @@
 import type { AssetBundle } from '../platform/ports';
 import type { FrameCanvas, MediaElementFactory } from './MediaElementFactory';
-import { awaitMediaEvent, loadClipElement, prepareClipElement, releaseClipElement } from './clipElement';
+import {
+  awaitMediaEvent,
+  loadClipElement,
+  prepareClipElement,
+  releaseClipElement,
+} from './clipElement';
 import { clipPath } from './mediaPaths';
 
 export const THUMBNAIL_MAX_WIDTH = 400;

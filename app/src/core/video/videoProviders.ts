@@ -13,7 +13,11 @@ export const mediaElementFactoryProvider = provider<MediaElementFactory>(
 /** The one video cache of the run. */
 export const videoCacheProvider = provider('videoCacheProvider', (container) => {
   const { assets, lifecycle } = container.read(platformProvider);
-  return new VideoCache({ assets, lifecycle, elements: container.read(mediaElementFactoryProvider) });
+  return new VideoCache({
+    assets,
+    lifecycle,
+    elements: container.read(mediaElementFactoryProvider),
+  });
 });
 
 /** The one thumbnail cache of the run. */

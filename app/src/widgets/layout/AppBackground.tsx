@@ -13,7 +13,15 @@ import {
 } from './appBackgroundPaint';
 import { useElementSize, type Size } from './useElementSize';
 
-function _BackgroundPaint({ scheme, size, shown }: { scheme: AppColorScheme; size: Size; shown: boolean }) {
+function _BackgroundPaint({
+  scheme,
+  size,
+  shown,
+}: {
+  scheme: AppColorScheme;
+  size: Size;
+  shown: boolean;
+}) {
   const colors = backgroundColors(scheme);
   return (
     <Box

@@ -33,13 +33,12 @@ export interface AppBottomBarProps {
 function _NavButton(props: {
   item: _NavItem;
   selected: boolean;
+  surface: string;
   labelColor: string;
   onClick: () => void;
 }) {
-  const { item, selected, labelColor, onClick } = props;
-  const theme = useTheme();
+  const { item, selected, surface, labelColor, onClick } = props;
   const Icon = item.icon;
-  const surface = theme.scheme.surface;
   return (
     <ButtonBase
       aria-current={selected ? 'page' : undefined}
@@ -100,9 +99,17 @@ export function AppBottomBar({ currentIndex, onTap, beforeNavigate }: AppBottomB
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const items: _NavItem[] = [
-    { icon: BarChartIcon, label: t('navigation.report', 'REPORT', { loading: '…' }), color: '#21B26B' },
+    {
+      icon: BarChartIcon,
+      label: t('navigation.report', 'REPORT', { loading: '…' }),
+      color: '#21B26B',
+    },
     { icon: BoltIcon, label: t('navigation.train', 'TRAIN', { loading: '…' }), color: '#FFB04C' },
-    { icon: PetsIcon, label: t('navigation.profile', 'PROFILE', { loading: '…' }), color: '#5CC8FF' },
+    {
+      icon: PetsIcon,
+      label: t('navigation.profile', 'PROFILE', { loading: '…' }),
+      color: '#5CC8FF',
+    },
   ];
 
   const _handleTap = async (index: number) => {
@@ -149,6 +156,7 @@ export function AppBottomBar({ currentIndex, onTap, beforeNavigate }: AppBottomB
             key={DESTINATIONS[index]}
             item={item}
             selected={index === currentIndex}
+            surface={theme.scheme.surface}
             labelColor={dark ? theme.scheme.onSurface : '#FFFFFF'}
             onClick={() => void _handleTap(index)}
           />

@@ -6,7 +6,14 @@ export const CORAL = '#F87363';
 /** Rotation of the stripe pattern, radians; positive turns clockwise on screen. */
 export const STRIPE_ROTATION = -0.6;
 
-export const CORNER_PATCH = { width: 260, height: 220, radius: 32, top: -90, right: -30, rotation: -0.28 };
+export const CORNER_PATCH = {
+  width: 260,
+  height: 220,
+  radius: 32,
+  top: -90,
+  right: -30,
+  rotation: -0.28,
+};
 export const PRIMARY_PATCH = { width: 180, height: 160, radius: 32, top: 80, left: -60 };
 
 export interface BackgroundColors {

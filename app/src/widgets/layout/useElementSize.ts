@@ -13,7 +13,9 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): Size {
     if (!element) return;
     const measure = () => {
       const { width, height } = element.getBoundingClientRect();
-      setSize((last) => (last.width === width && last.height === height ? last : { width, height }));
+      setSize((last) =>
+        last.width === width && last.height === height ? last : { width, height },
+      );
     };
     measure();
     if (typeof ResizeObserver === 'undefined') {

@@ -9,12 +9,15 @@ CREATE TABLE user_cycles (
   updated_at TEXT NOT NULL
 );
 
+-- A day of the programme is its date together with its day number: placing a participant on
+-- another day (a study-team command) gives that day a fresh start.
 CREATE TABLE routine_selections (
   participant_id INTEGER NOT NULL REFERENCES participants (id) ON DELETE CASCADE,
   study_date TEXT NOT NULL,
+  day_number INTEGER NOT NULL,
   routine_id INTEGER NOT NULL,
   selected_at TEXT NOT NULL,
-  PRIMARY KEY (participant_id, study_date)
+  PRIMARY KEY (participant_id, study_date, day_number)
 );
 
 CREATE TABLE routine_submissions (
@@ -26,6 +29,6 @@ CREATE TABLE routine_submissions (
   study_date TEXT NOT NULL,
   total_time INTEGER NOT NULL,
   submitted_at TEXT NOT NULL,
-  UNIQUE (participant_id, routine_id, study_date)
+  UNIQUE (participant_id, study_date, day_number, routine_id)
 );
 `;

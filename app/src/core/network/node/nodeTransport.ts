@@ -30,5 +30,8 @@ function withConnectTimeout<T extends AgentClass>(Base: T, timeoutMs: number): T
 export function nodeTransport(timeoutMs = CONNECT_TIMEOUT_MS) {
   const HttpAgent = withConnectTimeout(http.Agent, timeoutMs);
   const HttpsAgent = withConnectTimeout(https.Agent, timeoutMs);
-  return { httpAgent: new HttpAgent({ keepAlive: true }), httpsAgent: new HttpsAgent({ keepAlive: true }) };
+  return {
+    httpAgent: new HttpAgent({ keepAlive: true }),
+    httpsAgent: new HttpsAgent({ keepAlive: true }),
+  };
 }

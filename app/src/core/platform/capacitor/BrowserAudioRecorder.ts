@@ -21,7 +21,10 @@ function extensionFor(mimeType: string): string {
 }
 
 function isRefusal(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+  );
 }
 
 interface ActiveRecording {
@@ -81,7 +84,9 @@ export class BrowserAudioRecorder implements AudioRecorderPort {
       recorder.addEventListener('dataavailable', (event) => {
         if (event.data.size > 0) chunks.push(event.data);
       });
-      const stopped = new Promise<void>((resolve) => recorder.addEventListener('stop', () => resolve()));
+      const stopped = new Promise<void>((resolve) =>
+        recorder.addEventListener('stop', () => resolve()),
+      );
       recorder.start();
       this.active = { recorder, stream, chunks, stopped };
     } catch (error) {
@@ -93,7 +98,8 @@ export class BrowserAudioRecorder implements AudioRecorderPort {
   async stop(): Promise<Recording | null> {
     const active = await this.finish();
     if (!active) return null;
-    const mimeType = active.recorder.mimeType || active.chunks[0]?.type || 'application/octet-stream';
+    const mimeType =
+      active.recorder.mimeType || active.chunks[0]?.type || 'application/octet-stream';
     const blob = new Blob(active.chunks, { type: mimeType });
     return {
       data: new Uint8Array(await blob.arrayBuffer()),

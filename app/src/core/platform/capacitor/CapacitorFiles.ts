@@ -24,7 +24,9 @@ export class CapacitorFiles implements FilesPort {
   }
   async readBytes(path: string) {
     const { data } = await Filesystem.readFile({ path });
-    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+    return typeof data === 'string'
+      ? base64ToBytes(data)
+      : new Uint8Array(await data.arrayBuffer());
   }
   async exists(path: string) {
     try {

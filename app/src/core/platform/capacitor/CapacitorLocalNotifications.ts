@@ -33,18 +33,17 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
   private channelId: string | undefined;
   private tapListener: PluginListenerHandle | null = null;
 
-  constructor(readonly android: boolean) {}
+  readonly android = true;
+  readonly hasReminderService = true;
 
   async initialize(channel: NotificationChannel, onTap: (payload: string) => void) {
-    if (this.android) {
-      await LocalNotifications.createChannel({
-        id: channel.id,
-        name: channel.name,
-        description: channel.description,
-        importance: IMPORTANCE_HIGH,
-      });
-      this.channelId = channel.id;
-    }
+    await LocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: IMPORTANCE_HIGH,
+    });
+    this.channelId = channel.id;
     await this.tapListener?.remove();
     this.tapListener = await LocalNotifications.addListener(
       'localNotificationActionPerformed',
@@ -57,22 +56,19 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
   }
 
   async canScheduleExactAlarms() {
-    if (!this.android) return null;
     return answer((await LocalNotifications.checkExactNotificationSetting()).exact_alarm);
   }
 
   async requestExactAlarmPermission() {
-    if (this.android) await LocalNotifications.changeExactNotificationSetting();
+    await LocalNotifications.changeExactNotificationSetting();
   }
 
   /**
    * Repeats through the plugin's calendar match on hour and minute, which fires at that local
-   * time of day and re-arms itself for the next day (daylight-saving changes included).
+   * time of day and re-arms itself for the next day (daylight-saving changes included). The plugin
+   * works out the first occurrence itself; giving it `at` as well would make a one-shot alarm.
    */
   async scheduleDaily(request: DailyNotificationRequest) {
-    if (!this.android) {
-      throw new Error('Daily notifications need the Android alarm service');
-    }
     const exact = request.mode === 'exactAllowWhileIdle';
     await LocalNotifications.schedule({
       notifications: [

@@ -20,10 +20,18 @@ export class FetchAssetBundle implements AssetBundle {
 
   /** The cached array is shared: copy it before handing it to anything that detaches or changes it. */
   loadBytes(path: string) {
-    return this.cached(this.bytes, path, async (response) => new Uint8Array(await response.arrayBuffer()));
+    return this.cached(
+      this.bytes,
+      path,
+      async (response) => new Uint8Array(await response.arrayBuffer()),
+    );
   }
 
-  private cached<T>(cache: Map<string, Promise<T>>, path: string, read: (response: Response) => Promise<T>) {
+  private cached<T>(
+    cache: Map<string, Promise<T>>,
+    path: string,
+    read: (response: Response) => Promise<T>,
+  ) {
     let pending = cache.get(path);
     if (!pending) {
       pending = this.fetchAsset(this.url(path)).then((response) => {

@@ -6,6 +6,7 @@ import { CapacitorAppLifecycle } from './CapacitorAppLifecycle';
 import { CapacitorConnectivity } from './CapacitorConnectivity';
 import { CapacitorFiles } from './CapacitorFiles';
 import { CapacitorKeyValueStore } from './CapacitorKeyValueStore';
+import { BrowserLocalNotifications } from './BrowserLocalNotifications';
 import { CapacitorLocalNotifications } from './CapacitorLocalNotifications';
 import { CapacitorOrientation } from './CapacitorOrientation';
 import { CapacitorWakeLock } from './CapacitorWakeLock';
@@ -30,7 +31,7 @@ export function createCapacitorPlatform(): Platform {
     secureStore: android
       ? new NativeSecureStore()
       : new BrowserSecureStore(preferences, BROWSER_PERSISTED_SECURE_KEYS),
-    notifications: new CapacitorLocalNotifications(android),
+    notifications: android ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
     timeZone: new DeviceTimeZone(),
     connectivity: new CapacitorConnectivity(),
     lifecycle: new CapacitorAppLifecycle(),

@@ -16,6 +16,8 @@ export type NotificationCall =
 
 export interface FakeLocalNotificationsOptions {
   android?: boolean;
+  /** Defaults to `android`. */
+  hasReminderService?: boolean;
   /** The answer to the notification permission request. */
   notificationPermission?: boolean | null;
   /** Whether exact alarms may be scheduled. */
@@ -27,6 +29,7 @@ export interface FakeLocalNotificationsOptions {
 /** Records every call; daily reminders are kept by id as the platform keeps them. */
 export class FakeLocalNotifications implements LocalNotificationsPort {
   readonly android: boolean;
+  readonly hasReminderService: boolean;
   notificationPermission: boolean | null;
   exactAlarms: boolean | null;
   exactSchedulingError: Error | null;
@@ -37,6 +40,7 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
 
   constructor(options: FakeLocalNotificationsOptions = {}) {
     this.android = options.android ?? true;
+    this.hasReminderService = options.hasReminderService ?? this.android;
     this.notificationPermission =
       options.notificationPermission === undefined ? true : options.notificationPermission;
     this.exactAlarms = options.exactAlarms === undefined ? true : options.exactAlarms;
@@ -70,7 +74,7 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
   }
   async scheduleDaily(request: DailyNotificationRequest) {
     this.calls.push({ kind: 'scheduleDaily', request });
-    if (!this.android) throw new Error('Daily notifications need the Android alarm service');
+    if (!this.hasReminderService) throw new Error('Daily notifications need an alarm service');
     if (request.mode === 'exactAllowWhileIdle' && this.exactSchedulingError) {
       throw this.exactSchedulingError;
     }

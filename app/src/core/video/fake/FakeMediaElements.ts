@@ -15,7 +15,10 @@ export class FakeVideo {
 
   constructor(
     readonly element: HTMLVideoElement,
-    private readonly hooks: { onSource: (video: FakeVideo) => void; onSeek: (video: FakeVideo) => void },
+    hooks: {
+      onSource: (video: FakeVideo) => void;
+      onSeek: (video: FakeVideo) => void;
+    },
   ) {
     const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
     Object.defineProperty(element, 'src', {
@@ -26,11 +29,23 @@ export class FakeVideo {
         hooks.onSource(this);
       },
     });
+    let paused = true;
+    Object.defineProperty(element, 'paused', { get: () => paused });
     element.play = () => {
       this.calls.push('play');
+      paused = false;
       return Promise.resolve();
     };
-    element.pause = () => this.calls.push('pause');
+    element.pause = () => {
+      this.calls.push('pause');
+      paused = true;
+    };
+    // A browser pauses a media element taken out of the document.
+    const remove = element.remove.bind(element);
+    element.remove = () => {
+      if (element.isConnected) paused = true;
+      remove();
+    };
     element.load = () => this.calls.push('load');
     const removeAttribute = element.removeAttribute.bind(element);
     element.removeAttribute = (name) => {

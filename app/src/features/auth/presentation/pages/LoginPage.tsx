@@ -66,7 +66,11 @@ function LanguageSelector({ translations }: { translations: Translations }) {
         <IconButton
           aria-label={title}
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ bgcolor: 'background.paper', boxShadow: 2, '&:hover': { bgcolor: 'background.paper' } }}
+          sx={{
+            bgcolor: 'background.paper',
+            boxShadow: 2,
+            '&:hover': { bgcolor: 'background.paper' },
+          }}
         >
           <LanguageIcon color="primary" />
         </IconButton>

@@ -43,7 +43,7 @@ const _tutorialPrimaryButtonStyle: ButtonProps['sx'] = {
   '&.Mui-disabled': { bgcolor: '#8BC49A', color: '#fff' },
 };
 
-function _TutorialSlideSurface({ children }: { children: ReactNode }) {
+function TutorialSlideSurface({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', px: 2, py: 3 }}>
       <Paper
@@ -56,9 +56,8 @@ function _TutorialSlideSurface({ children }: { children: ReactNode }) {
   );
 }
 
-function _TutorialCarouselSlide({ number }: { number: number }) {
-  const { map, status } = useTranslations();
-  const { t } = useTranslations();
+function TutorialCarouselSlide({ number }: { number: number }) {
+  const { t, map, status } = useTranslations();
   if (status === 'pending') {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
@@ -81,7 +80,7 @@ function _TutorialCarouselSlide({ number }: { number: number }) {
   );
 }
 
-function _ReminderTimeSlide(props: { time: string; onPick: (time: string) => void }) {
+function ReminderTimeSlide(props: { time: string; onPick: (time: string) => void }) {
   const { t } = useTranslations();
   const input = useRef<HTMLInputElement>(null);
   const chosen = props.time !== '';
@@ -154,7 +153,7 @@ function _ReminderTimeSlide(props: { time: string; onPick: (time: string) => voi
   );
 }
 
-function _PageDots({ count, current }: { count: number; current: number }) {
+function PageDots({ count, current }: { count: number; current: number }) {
   return (
     <Stack direction="row" spacing={1} sx={{ justifyContent: 'center', alignItems: 'center' }}>
       {Array.from({ length: count }, (_, index) => (
@@ -236,19 +235,19 @@ export default function TutorialPage() {
                 sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
                 aria-hidden={index !== page}
               >
-                <_TutorialSlideSurface>
+                <TutorialSlideSurface>
                   {index < REMINDER_PAGE ? (
-                    <_TutorialCarouselSlide number={index + 1} />
+                    <TutorialCarouselSlide number={index + 1} />
                   ) : (
-                    <_ReminderTimeSlide time={time} onPick={setTime} />
+                    <ReminderTimeSlide time={time} onPick={setTime} />
                   )}
-                </_TutorialSlideSurface>
+                </TutorialSlideSurface>
               </Box>
             ))}
           </Box>
         </Box>
         <Stack spacing={2} sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-          <_PageDots count={PAGE_COUNT} current={page} />
+          <PageDots count={PAGE_COUNT} current={page} />
           <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
             {page > 0 ? (
               <Button variant="outlined" sx={{ minHeight: 48 }} onClick={_goBack}>

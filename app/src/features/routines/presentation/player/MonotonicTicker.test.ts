@@ -73,7 +73,11 @@ describe('MonotonicTicker', () => {
     expect(ticker.takeNewBoundaries()).toBe(0);
     ticker.stop();
     ticker.resume();
-    expect([ticker.isRunning, ticker.isPaused, ticker.boundariesCrossed()]).toEqual([false, false, 0]);
+    expect([ticker.isRunning, ticker.isPaused, ticker.boundariesCrossed()]).toEqual([
+      false,
+      false,
+      0,
+    ]);
   });
 
   it('does not drift over 10 minutes of late, jittery callbacks', () => {

@@ -126,7 +126,11 @@ describe('routine player timers', () => {
     player.startTimers();
     time.advanceTo(18_000);
     player.appLifecycleChanged('paused');
-    expect(state()).toMatchObject({ running: false, pausedByBackground: true, remainingSeconds: 12 });
+    expect(state()).toMatchObject({
+      running: false,
+      pausedByBackground: true,
+      remainingSeconds: 12,
+    });
     const frame = state().frameIndex;
     time.advanceTo(120_000);
     expect(state()).toMatchObject({ remainingSeconds: 12, frameIndex: frame });
@@ -189,6 +193,18 @@ describe('routine player timers', () => {
     player.dispatch({ type: 'toggleRun' });
     time.advanceTo(10_000);
     expect(state().restSeconds).toBe(15);
+  });
+
+  it('pause/resume during a running rest leaves its countdown in step', () => {
+    const { time, player, state } = playerWith([item(1), item(10)]);
+    player.startTimers();
+    time.advanceTo(1000);
+    player.dispatch(next);
+    time.advanceTo(1500);
+    player.dispatch({ type: 'toggleRun' });
+    player.dispatch({ type: 'toggleRun' });
+    time.advanceTo(2000);
+    expect(state().restSeconds).toBe(19);
   });
 
   it('the next exercise counts from the moment Next is pressed', () => {

@@ -51,11 +51,31 @@ describe('routineExerciseIsTimeMode', () => {
 
 describe('buildExerciseList', () => {
   it.each<[string, unknown, { reps: number | null; durationSecs: number }]>([
-    ['10 reps without time last 2 s each', { exerciseId: '5', reps: 10 }, { reps: 10, durationSecs: 20 }],
-    ['an own time of 45 s wins', { exerciseId: '5', reps: 10, timeSecs: 45 }, { reps: 10, durationSecs: 45 }],
-    ['an own time of 0 counts as none', { exerciseId: '5', reps: 10, timeSecs: 0 }, { reps: 10, durationSecs: 20 }],
-    ['without reps the catalogue\'s base reps count', { exerciseId: '18' }, { reps: 15, durationSecs: 30 }],
-    ['a timed sample runs its own time', { exerciseId: '4', timeSecs: 40 }, { reps: null, durationSecs: 40 }],
+    [
+      '10 reps without time last 2 s each',
+      { exerciseId: '5', reps: 10 },
+      { reps: 10, durationSecs: 20 },
+    ],
+    [
+      'an own time of 45 s wins',
+      { exerciseId: '5', reps: 10, timeSecs: 45 },
+      { reps: 10, durationSecs: 45 },
+    ],
+    [
+      'an own time of 0 counts as none',
+      { exerciseId: '5', reps: 10, timeSecs: 0 },
+      { reps: 10, durationSecs: 20 },
+    ],
+    [
+      "without reps the catalogue's base reps count",
+      { exerciseId: '18' },
+      { reps: 15, durationSecs: 30 },
+    ],
+    [
+      'a timed sample runs its own time',
+      { exerciseId: '4', timeSecs: 40 },
+      { reps: null, durationSecs: 40 },
+    ],
     ['a timed sample without time runs 0 s', { exerciseId: 4 }, { reps: null, durationSecs: 0 }],
     [
       'a nested type "Time" without time is a timed item of 0 s',
@@ -63,7 +83,7 @@ describe('buildExerciseList', () => {
       { reps: null, durationSecs: 0 },
     ],
     [
-      'a type at the element\'s top level is not read',
+      "a type at the element's top level is not read",
       { exerciseId: '5', type: 'Time', reps: 10 },
       { reps: 10, durationSecs: 20 },
     ],
@@ -82,10 +102,9 @@ describe('buildExerciseList', () => {
   });
 
   it('takes the frames from the catalogue, none for a missing entry', () => {
-    expect(itemsOf([{ exerciseId: '7' }, { exerciseId: '99' }]).map((item) => item.frames)).toEqual([
-      [7],
-      [],
-    ]);
+    expect(itemsOf([{ exerciseId: '7' }, { exerciseId: '99' }]).map((item) => item.frames)).toEqual(
+      [[7], []],
+    );
   });
 
   it('keeps the order of play', () => {
@@ -98,7 +117,9 @@ describe('buildExerciseList', () => {
   const named = (exerciseName?: string): unknown => ({
     exercise: { exerciseId: '99', ...(exerciseName ? { name: exerciseName } : {}) },
   });
-  const withEntry: ExerciseCatalogue = new Map([['99', { ...entry('reps'), id: '99', name: 'Catalogue' }]]);
+  const withEntry: ExerciseCatalogue = new Map([
+    ['99', { ...entry('reps'), id: '99', name: 'Catalogue' }],
+  ]);
   const translations = {
     exercises: { '99': 'Traducido' },
     start: { exerciseNameFallback: 'Ejercicio n.º {id}' },
@@ -106,9 +127,21 @@ describe('buildExerciseList', () => {
 
   it.each<[string, unknown, ExerciseCatalogue, TranslationMap, string]>([
     ['the exercise translation first', named('Own'), withEntry, translations, 'Traducido'],
-    ['then the catalogue name', named('Own'), withEntry, { start: translations.start }, 'Catalogue'],
-    ['then the routine\'s own name', named('Own'), new Map(), { start: translations.start }, 'Own'],
-    ['then the fallback translation with the id', named(), new Map(), { start: translations.start }, 'Ejercicio n.º 99'],
+    [
+      'then the catalogue name',
+      named('Own'),
+      withEntry,
+      { start: translations.start },
+      'Catalogue',
+    ],
+    ["then the routine's own name", named('Own'), new Map(), { start: translations.start }, 'Own'],
+    [
+      'then the fallback translation with the id',
+      named(),
+      new Map(),
+      { start: translations.start },
+      'Ejercicio n.º 99',
+    ],
     ['finally "Ejercicio " and the id', named(), new Map(), {}, 'Ejercicio 99'],
     [
       'an empty catalogue name does not count as a name',

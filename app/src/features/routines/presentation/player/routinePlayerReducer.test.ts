@@ -33,9 +33,17 @@ function run(state: RoutinePlayerState, ...actions: RoutinePlayerAction[]) {
 
 const built = (list: RoutineExerciseItem[] = items) =>
   run(initialRoutinePlayerState, { type: 'itemsBuilt', items: list, now: T0 }).state;
-const next = (now = T0): RoutinePlayerAction => ({ type: 'next', routineId: 13, translations: phrases, now });
+const next = (now = T0): RoutinePlayerAction => ({
+  type: 'next',
+  routineId: 13,
+  translations: phrases,
+  now,
+});
 const previous: RoutinePlayerAction = { type: 'previousConfirmed', translations: phrases };
-const elapse = (seconds: number): RoutinePlayerAction => ({ type: 'exerciseSecondsElapsed', seconds });
+const elapse = (seconds: number): RoutinePlayerAction => ({
+  type: 'exerciseSecondsElapsed',
+  seconds,
+});
 const rest = (seconds: number): RoutinePlayerAction => ({ type: 'restSecondsElapsed', seconds });
 
 /** Exercise `index` at its full time, running, as after Next from the rest before it. */
@@ -44,7 +52,13 @@ function atExercise(index: number, patch: Partial<RoutinePlayerState> = {}): Rou
 }
 const doneAt = (index: number) => atExercise(index, { remainingSeconds: 0, exerciseDone: true });
 const inRest = (index: number, patch: Partial<RoutinePlayerState> = {}) =>
-  atExercise(index, { inRest: true, running: false, restSeconds: 20, exerciseDone: true, ...patch });
+  atExercise(index, {
+    inRest: true,
+    running: false,
+    restSeconds: 20,
+    exerciseDone: true,
+    ...patch,
+  });
 
 describe('opening the page', () => {
   it('starts exercise 0 running at its full time and prepares its clip', () => {
@@ -77,7 +91,12 @@ describe('opening the page', () => {
 
 describe('transition table', () => {
   it.each<[string, RoutinePlayerState, RoutinePlayerAction[], Partial<RoutinePlayerState>]>([
-    ['exercise running, pause pressed: paused', atExercise(0), [{ type: 'toggleRun' }], { running: false }],
+    [
+      'exercise running, pause pressed: paused',
+      atExercise(0),
+      [{ type: 'toggleRun' }],
+      { running: false },
+    ],
     [
       'exercise paused, resume pressed: running',
       atExercise(0, { running: false }),
@@ -112,13 +131,29 @@ describe('transition table', () => {
       'exercise k done (k < n-1), Next: rest k with 20 s and the next phrase',
       doneAt(0),
       [next()],
-      { index: 0, inRest: true, restSeconds: 20, running: false, frameIndex: 0, restPhrase: 'Uno', restCounter: 1 },
+      {
+        index: 0,
+        inRest: true,
+        restSeconds: 20,
+        running: false,
+        frameIndex: 0,
+        restPhrase: 'Uno',
+        restCounter: 1,
+      },
     ],
     [
       'rest k, Next before its end: exercise k+1 running at full time',
       inRest(0, { restSeconds: 14, frameIndex: 1 }),
       [next()],
-      { index: 1, inRest: false, remainingSeconds: 20, running: true, exerciseDone: false, restSeconds: 20, frameIndex: 0 },
+      {
+        index: 1,
+        inRest: false,
+        remainingSeconds: 20,
+        running: true,
+        exerciseDone: false,
+        restSeconds: 20,
+        frameIndex: 0,
+      },
     ],
     [
       'rest k at 0, Next: exercise k+1 running',
@@ -130,13 +165,28 @@ describe('transition table', () => {
       'rest k, Previous confirmed: exercise k paused at full time',
       inRest(1, { remainingSeconds: 0 }),
       [previous],
-      { index: 1, inRest: false, remainingSeconds: 20, running: false, exerciseDone: false, frameIndex: 0 },
+      {
+        index: 1,
+        inRest: false,
+        remainingSeconds: 20,
+        running: false,
+        exerciseDone: false,
+        frameIndex: 0,
+      },
     ],
     [
       'exercise k > 0 running, Previous confirmed: rest k-1',
       atExercise(2, { remainingSeconds: 2, restCounter: 1 }),
       [previous],
-      { index: 1, inRest: true, restSeconds: 20, running: false, exerciseDone: false, restPhrase: 'Dos', restCounter: 2 },
+      {
+        index: 1,
+        inRest: true,
+        restSeconds: 20,
+        running: false,
+        exerciseDone: false,
+        restPhrase: 'Dos',
+        restCounter: 2,
+      },
     ],
     [
       'exercise k > 0 done, Previous confirmed: rest k-1',
@@ -182,7 +232,12 @@ describe('transition table', () => {
   });
 
   it.each<[string, RoutinePlayerState, RoutinePlayerAction, RoutinePlayerCommand[]]>([
-    ['leaving a running exercise asks first', atExercise(1), { type: 'leavePressed' }, [{ type: 'confirmLeave' }]],
+    [
+      'leaving a running exercise asks first',
+      atExercise(1),
+      { type: 'leavePressed' },
+      [{ type: 'confirmLeave' }],
+    ],
     ['leaving a rest asks first', inRest(0), { type: 'leavePressed' }, [{ type: 'confirmLeave' }]],
     [
       'leaving when finished goes at once',
@@ -190,7 +245,12 @@ describe('transition table', () => {
       { type: 'leavePressed' },
       [{ type: 'navigate', path: '/dashboard' }],
     ],
-    ['a confirmed leave goes to the dashboard', atExercise(1), { type: 'leaveConfirmed' }, [{ type: 'navigate', path: '/dashboard' }]],
+    [
+      'a confirmed leave goes to the dashboard',
+      atExercise(1),
+      { type: 'leaveConfirmed' },
+      [{ type: 'navigate', path: '/dashboard' }],
+    ],
   ])('%s', (_case, start, action, commands) => {
     expect(run(start, action)).toEqual({ state: start, commands });
   });
@@ -309,13 +369,7 @@ describe('edge cases', () => {
   });
 
   it('two items: done, rest 0, exercise 1 at full time, done, finish', () => {
-    const { state, commands } = run(
-      built([plank, squats]),
-      elapse(30),
-      next(),
-      rest(5),
-      next(),
-    );
+    const { state, commands } = run(built([plank, squats]), elapse(30), next(), rest(5), next());
     expect(state).toMatchObject({ index: 1, inRest: false, remainingSeconds: 20, running: true });
     const finish = run(state, elapse(20), next(T0 + 80_000));
     expect(finish.state.finished).toBe(true);
@@ -367,14 +421,23 @@ describe('edge cases', () => {
     for (let i = 0; i < 3; i++) {
       state = run(state, { type: 'next', routineId: 1, translations, now: T0 }).state;
       shown.push(state.restPhrase);
-      state = run(state, { type: 'previousConfirmed', translations }, { type: 'toggleRun' }, elapse(30)).state;
+      state = run(
+        state,
+        { type: 'previousConfirmed', translations },
+        { type: 'toggleRun' },
+        elapse(30),
+      ).state;
     }
     expect(shown).toEqual([phrase, phrase, phrase]);
   });
 
   it('a routine started at 10:00:00 and finished at 10:17:30.9 is submitted with 1050 s', () => {
     const at = (time: string) => DateTime.fromISO(`2025-03-05T${time}`).toMillis();
-    const start = run(initialRoutinePlayerState, { type: 'itemsBuilt', items: [cobra], now: at('10:00:00') });
+    const start = run(initialRoutinePlayerState, {
+      type: 'itemsBuilt',
+      items: [cobra],
+      now: at('10:00:00'),
+    });
     const { commands } = run(start.state, elapse(3), next(at('10:17:30.900')));
     expect(commands.at(-1)).toMatchObject({ type: 'finish', totalTime: 1050 });
   });

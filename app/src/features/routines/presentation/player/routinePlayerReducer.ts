@@ -13,12 +13,13 @@ import {
 /** Seconds in 1 to 5 left sound a tick. */
 const TICK_FROM = 5;
 
+/** Where the finished routine goes on; also the target of "Evaluar Rutina". */
 export function breathingPath(routineId: number): string {
   return `${routes.routineBreathing}?routineId=${routineId}`;
 }
 
 /** Whole wall-clock seconds since the items were first shown; 0 before that. */
-export function elapsedSeconds(state: RoutinePlayerState, now: number): number {
+function elapsedSeconds(state: RoutinePlayerState, now: number): number {
   return state.startedAt === null ? 0 : Math.trunc((now - state.startedAt) / 1000);
 }
 
@@ -190,7 +191,10 @@ function restSecondsElapsed(state: RoutinePlayerState, seconds: number): Routine
 function framesAdvanced(state: RoutinePlayerState, steps: number): RoutinePlayerTransition {
   const frames = currentItem(state)?.frames ?? [];
   if (frames.length === 0 || steps < 1) return unchanged(state);
-  return { state: { ...state, frameIndex: (state.frameIndex + steps) % frames.length }, commands: [] };
+  return {
+    state: { ...state, frameIndex: (state.frameIndex + steps) % frames.length },
+    commands: [],
+  };
 }
 
 /** The player's state machine: the next state and the effects the page must run. */

@@ -2,9 +2,9 @@ import { MonotonicTicker } from './MonotonicTicker';
 import { currentItem, exerciseCountdownActive } from './routinePlayerReducer';
 import type { RoutinePlayerAction, RoutinePlayerState } from './routinePlayerTypes';
 
-export const EXERCISE_PERIOD_MS = 1000;
-export const REST_PERIOD_MS = 1000;
-export const FRAME_PERIOD_MS = 900;
+const EXERCISE_PERIOD_MS = 1000;
+const REST_PERIOD_MS = 1000;
+const FRAME_PERIOD_MS = 900;
 
 function framesWanted(state: RoutinePlayerState): boolean {
   return !state.finished && !state.inRest && (currentItem(state)?.frames.length ?? 0) > 0;

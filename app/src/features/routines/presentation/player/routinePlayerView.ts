@@ -35,7 +35,8 @@ function title(state: RoutinePlayerState): RoutinePlayerView['title'] {
 }
 
 function main(state: RoutinePlayerState): RoutinePlayerView['main'] {
-  if (state.inRest) return { kind: 'rest', phrase: state.restPhrase === '' ? null : state.restPhrase };
+  if (state.inRest)
+    return { kind: 'rest', phrase: state.restPhrase === '' ? null : state.restPhrase };
   if (state.finished) return { kind: 'finished' };
   const item = currentItem(state);
   return {

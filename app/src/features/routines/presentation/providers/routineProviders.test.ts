@@ -1,10 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
-import {
-  transportError,
-  type FakeHandler,
-} from '../../../../../test/support/fakeAdapter';
-import { override, ProviderContainer } from '../../../../core/di/container';
+import { transportError, type FakeHandler } from '../../../../../test/support/fakeAdapter';
+import { override, ProviderContainer, type Provider } from '../../../../core/di/container';
 import { ExerciseRemoteSourceImpl } from '../../data/datasources/ExerciseRemoteSource';
 import { fakeServiceClient } from '../../data/datasources/fakeServiceClient';
 import { ExerciseRepositoryImpl } from '../../data/repositories/ExerciseRepositoryImpl';
@@ -69,7 +66,7 @@ const exercise = (id: string, name: string): Exercise => ({
 });
 
 describe('repository providers', () => {
-  it.each([
+  it.each<[Provider<unknown>, string]>([
     [routineRepositoryProvider, 'Override routineRepositoryProvider'],
     [exerciseRepositoryProvider, 'Override exerciseRepositoryProvider'],
   ])('raise without their start-up binding', (unbound, message) => {
@@ -78,16 +75,33 @@ describe('repository providers', () => {
 });
 
 describe('routine data providers', () => {
-  it.each([
-    ['routineDayResponseProvider', routineDayResponseProvider, day],
-    ['routineProvider', routineProvider, day.routine],
-  ] as const)('%s answers from the repository and is dropped when unwatched', async (_name, make, expected) => {
-    const container = new ProviderContainer([
-      override(routineRepositoryProvider, fakeRoutineRepository()),
-    ]);
-    const options = make(container);
-    expect(options).toMatchObject({ gcTime: 0, retry: false, refetchOnWindowFocus: false });
-    await expect(new QueryClient().fetchQuery(options)).resolves.toEqual(expected);
+  const container = new ProviderContainer([
+    override(routineRepositoryProvider, fakeRoutineRepository()),
+  ]);
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'routineDayResponseProvider',
+      () => new QueryClient().fetchQuery(routineDayResponseProvider(container)),
+      day,
+    ],
+    [
+      'routineProvider',
+      () => new QueryClient().fetchQuery(routineProvider(container)),
+      day.routine,
+    ],
+  ])('%s answers from the repository', async (_name, fetch, expected) => {
+    await expect(fetch()).resolves.toEqual(expected);
+  });
+
+  it('are all dropped when unwatched and never retried', () => {
+    for (const make of [routineDayResponseProvider, routineProvider, exercisesProvider]) {
+      expect(make(container)).toMatchObject({
+        gcTime: 0,
+        retry: false,
+        refetchOnWindowFocus: false,
+      });
+    }
   });
 
   it('surfaces a failed fetch as the query error', async () => {
@@ -103,7 +117,7 @@ describe('routine data providers', () => {
     );
   });
 
-  it('uploadRoutineSound hands the arguments on in the repository\'s order', async () => {
+  it("uploadRoutineSound hands the arguments on in the repository's order", async () => {
     const calls: unknown[][] = [];
     const container = new ProviderContainer([
       override(routineRepositoryProvider, fakeRoutineRepository(calls)),
@@ -140,7 +154,12 @@ describe('exercisesProvider', () => {
 
   it.each<[string, Exercise[], Record<string, string>, number]>([
     ['a new id is added to the samples', [exercise('40', 'Wall Sit')], { '40': 'Wall Sit' }, 29],
-    ['the service wins over the sample', [exercise('3', 'Knee Push-ups')], { '3': 'Knee Push-ups' }, 28],
+    [
+      'the service wins over the sample',
+      [exercise('3', 'Knee Push-ups')],
+      { '3': 'Knee Push-ups' },
+      28,
+    ],
     [
       'a later exercise of the same id replaces an earlier one',
       [exercise('40', 'First'), exercise('40', 'Second')],
@@ -156,7 +175,7 @@ describe('exercisesProvider', () => {
     for (const [id, name] of Object.entries(names)) expect(catalogue.get(id)?.name).toBe(name);
   });
 
-  it('puts the service\'s exercises first, in their order', async () => {
+  it("puts the service's exercises first, in their order", async () => {
     const repository: ExerciseRepository = {
       getExercises: async () => [exercise('40', 'A'), exercise('2', 'B')],
     };
@@ -194,7 +213,15 @@ describe('sampleExercises', () => {
       expect(sample.baseReps === null).toBe(sample.type === 'time');
     }
     expect(sampleExercises.filter((sample) => sample.type === 'time').map((s) => s.id)).toEqual([
-      '1', '2', '4', '7', '8', '12', '26', '27', '28',
+      '1',
+      '2',
+      '4',
+      '7',
+      '8',
+      '12',
+      '26',
+      '27',
+      '28',
     ]);
   });
 });

@@ -5,11 +5,13 @@ import { buildExerciseCatalogue, sampleCatalogue } from '../../domain/exerciseCa
 import type { ExerciseRepository } from '../../domain/repositories/ExerciseRepository';
 import type { RoutineRepository } from '../../domain/repositories/RoutineRepository';
 
-export const routineRepositoryProvider =
-  unboundProvider<RoutineRepository>('routineRepositoryProvider');
+export const routineRepositoryProvider = unboundProvider<RoutineRepository>(
+  'routineRepositoryProvider',
+);
 
-export const exerciseRepositoryProvider =
-  unboundProvider<ExerciseRepository>('exerciseRepositoryProvider');
+export const exerciseRepositoryProvider = unboundProvider<ExerciseRepository>(
+  'exerciseRepositoryProvider',
+);
 
 /** Dropped when no screen watches it, so each visit fetches afresh. */
 const whileWatched = { gcTime: 0, retry: false, refetchOnWindowFocus: false } as const;

@@ -35,7 +35,9 @@ describe('RoutineSubmitNotifier', () => {
 
   it('keeps the failure with its stack trace and raises the same error', async () => {
     const failure = new Error('Network Error');
-    const notifier = createRoutineSubmitNotifier({ submitRoutine: async () => Promise.reject(failure) });
+    const notifier = createRoutineSubmitNotifier({
+      submitRoutine: async () => Promise.reject(failure),
+    });
     await expect(notifier.getState().submitRoutine(1, 2)).rejects.toBe(failure);
     expect(notifier.getState().submission).toEqual({ status: 'error', error: failure });
     expect(notifier.getState().stackTrace).toBe(failure.stack);
@@ -66,7 +68,7 @@ describe('routineSubmitProvider', () => {
     );
   });
 
-  it('is one notifier for the container\'s life, on the bound remote source', async () => {
+  it("is one notifier for the container's life, on the bound remote source", async () => {
     const sent: number[][] = [];
     const container = new ProviderContainer([
       override(routineSubmitRemoteSourceProvider, {

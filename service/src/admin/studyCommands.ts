@@ -1,0 +1,101 @@
+import type { Placement } from '../study/study.ts';
+import { TEMPLATE_LENGTHS, type TemplateLength } from '../study/templates.ts';
+import type { AdminCommand } from './adminCommand.ts';
+import {
+  optional,
+  parseArm,
+  parseWholeNumber,
+  participantNamed,
+  required,
+  wholeNumberOption,
+} from './adminCommand.ts';
+import { UsageError } from './passwordInput.ts';
+import type { DayState } from '../study/dayState.ts';
+
+function templateOption(value: string | undefined): TemplateLength {
+  if (value === undefined) return 28;
+  const length = Number(value);
+  if ((TEMPLATE_LENGTHS as readonly number[]).includes(length)) return length as TemplateLength;
+  throw new UsageError('--template is 28 or 16');
+}
+
+function describe(email: string, state: DayState): string {
+  switch (state.kind) {
+    case 'not-enrolled':
+      return `${email} is not enrolled`;
+    case 'not-started':
+      return `${email}: the programme starts on ${state.enrolment.startDate}`;
+    case 'finished':
+      return `${email}: the programme is over (today would be day ${state.dayNumber})`;
+    case 'in-cycle':
+      return `${email}: today is day ${state.dayNumber} of ${state.template.length}${state.restDay ? ' (rest day)' : ''}, cycle ${state.cycleNumber}`;
+  }
+}
+
+const enrol: AdminCommand = {
+  name: 'enrol',
+  usage: 'enrol --email E --arm A|B|C --group N [--template 28|16] [--short]',
+  summary:
+    'Assigns arm and group and starts the programme today (day 1). --short gives two-exercise routines.',
+  options: {
+    email: { type: 'string' },
+    arm: { type: 'string' },
+    group: { type: 'string' },
+    template: { type: 'string' },
+    short: { type: 'boolean' },
+  },
+  async run(values, context) {
+    const participant = participantNamed(context, required(values, 'email'));
+    const arm = parseArm(required(values, 'arm'));
+    const groupId = parseWholeNumber('group', required(values, 'group'));
+    context.study.enrol(participant, {
+      arm,
+      groupId,
+      template: templateOption(optional(values, 'template')),
+      shortRoutines: values.short === true,
+    });
+    context.print(
+      `${describe(participant.email, context.study.stateOf(participant.id))} (arm ${arm}, group ${groupId})`,
+    );
+  },
+};
+
+const place: AdminCommand = {
+  name: 'place',
+  usage: 'place --email E (--day N | --before-start | --after-end)',
+  summary:
+    "Moves the programme's start so that today is day N, before the start, or after the end.",
+  options: {
+    email: { type: 'string' },
+    day: { type: 'string' },
+    'before-start': { type: 'boolean' },
+    'after-end': { type: 'boolean' },
+  },
+  async run(values, context) {
+    const participant = participantNamed(context, required(values, 'email'));
+    const day = wholeNumberOption('day', optional(values, 'day'));
+    const choices: Placement[] = [
+      ...(day === undefined ? [] : [{ day }]),
+      ...(values['before-start'] === true ? (['before-start'] as const) : []),
+      ...(values['after-end'] === true ? (['after-end'] as const) : []),
+    ];
+    if (choices.length !== 1) {
+      throw new UsageError('Give exactly one of --day N, --before-start and --after-end');
+    }
+    context.print(describe(participant.email, context.study.place(participant, choices[0])));
+  },
+};
+
+const markDone: AdminCommand = {
+  name: 'mark-done',
+  usage: 'mark-done --email E',
+  summary: "Records today's routine as done (as if played).",
+  options: { email: { type: 'string' } },
+  async run(values, context) {
+    const participant = participantNamed(context, required(values, 'email'));
+    const routineId = context.study.markDone(participant);
+    context.print(`${participant.email}: routine ${routineId} done today`);
+  },
+};
+
+export const studyCommands: AdminCommand[] = [enrol, place, markDone];

@@ -1,0 +1,90 @@
+import type { DatabaseSync } from 'node:sqlite';
+
+export const FEELINGS = ['Excelente', 'Normal', 'Agitado/a'] as const;
+export const DIFFICULTIES = ['Fácil', 'Aceptable', 'Difícil'] as const;
+export const INTENTIONS = ['Definitivamente', 'Depende', 'No sé'] as const;
+
+export type Difficulty = (typeof DIFFICULTIES)[number];
+
+export interface FeedbackAnswer {
+  routineId: number;
+  feeling: (typeof FEELINGS)[number];
+  difficulty: Difficulty;
+  intention: (typeof INTENTIONS)[number];
+}
+
+export interface StoredFeedback extends FeedbackAnswer {
+  participantId: number;
+  studyDate: string;
+  dayNumber: number | null;
+  receivedAt: string;
+}
+
+interface FeedbackRow {
+  participant_id: number;
+  routine_id: number;
+  feeling: FeedbackAnswer['feeling'];
+  difficulty: Difficulty;
+  intention: FeedbackAnswer['intention'];
+  study_date: string;
+  day_number: number | null;
+  received_at: string;
+}
+
+function toFeedback(row: FeedbackRow): StoredFeedback {
+  return {
+    participantId: row.participant_id,
+    routineId: row.routine_id,
+    feeling: row.feeling,
+    difficulty: row.difficulty,
+    intention: row.intention,
+    studyDate: row.study_date,
+    dayNumber: row.day_number,
+    receivedAt: row.received_at,
+  };
+}
+
+const COLUMNS =
+  'participant_id, routine_id, feeling, difficulty, intention, study_date, day_number, received_at';
+
+export function createFeedbackRepository(db: DatabaseSync) {
+  const insert = db.prepare(
+    `INSERT OR IGNORE INTO routine_feedback (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const ofParticipant = db.prepare(
+    `SELECT ${COLUMNS} FROM routine_feedback WHERE participant_id = ? ORDER BY id`,
+  );
+  const all = db.prepare(`SELECT ${COLUMNS} FROM routine_feedback ORDER BY id`);
+  const lastDifficulty = db.prepare(
+    `SELECT difficulty FROM routine_feedback WHERE participant_id = ? AND routine_id = ?
+     ORDER BY id DESC LIMIT 1`,
+  );
+
+  return {
+    /** Stores an answer; answers false when the same answer was stored that day already. */
+    store(feedback: StoredFeedback): boolean {
+      const result = insert.run(
+        feedback.participantId,
+        feedback.routineId,
+        feedback.feeling,
+        feedback.difficulty,
+        feedback.intention,
+        feedback.studyDate,
+        feedback.dayNumber,
+        feedback.receivedAt,
+      );
+      return Number(result.changes) === 1;
+    },
+    of: (participantId: number) =>
+      (ofParticipant.all(participantId) as unknown as FeedbackRow[]).map(toFeedback),
+    all: () => (all.all() as unknown as FeedbackRow[]).map(toFeedback),
+    /** The difficulty last answered for a routine, if any. */
+    lastDifficultyFor(participantId: number, routineId: number): Difficulty | null {
+      const row = lastDifficulty.get(participantId, routineId) as
+        { difficulty: Difficulty } | undefined;
+      return row ? row.difficulty : null;
+    },
+  };
+}
+
+export type FeedbackRepository = ReturnType<typeof createFeedbackRepository>;

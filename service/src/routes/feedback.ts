@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import { requireSession } from '../auth/sessionHooks.ts';
+import { HttpError } from '../http/HttpError.ts';
+import {
+  DIFFICULTIES,
+  FEELINGS,
+  INTENTIONS,
+  type FeedbackAnswer,
+  type FeedbackRepository,
+} from '../afterRoutine/feedback.ts';
+import { routineById } from '../study/routines.ts';
+import { currentParticipant } from './currentParticipant.ts';
+
+const feedbackSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['routineId', 'feeling', 'difficulty', 'intention'],
+    properties: {
+      routineId: { type: 'integer', minimum: 1, maximum: 1_000_000 },
+      feeling: { enum: FEELINGS },
+      difficulty: { enum: DIFFICULTIES },
+      intention: { enum: INTENTIONS },
+    },
+  },
+};
+
+/** The feedback lives on the origin, outside /api, where the app posts it. */
+export function registerFeedbackRoutes(
+  app: FastifyInstance,
+  context: ServiceContext,
+  feedback: FeedbackRepository,
+): void {
+  const { participants, study, clock } = context;
+
+  app.post<{ Body: FeedbackAnswer }>(
+    '/routine-feedback/submit',
+    { schema: feedbackSchema, onRequest: requireSession },
+    async (request, reply) => {
+      const participant = currentParticipant(request, participants);
+      const { routineId, feeling, difficulty, intention } = request.body;
+      if (!routineById(routineId)) throw new HttpError(400, 'Rutina desconocida');
+      const state = study.stateOf(participant.id);
+      const stored = feedback.store({
+        participantId: participant.id,
+        routineId,
+        feeling,
+        difficulty,
+        intention,
+        studyDate: study.today(),
+        dayNumber: state.kind === 'in-cycle' ? state.dayNumber : null,
+        receivedAt: clock.now().toISOString(),
+      });
+      if (!stored) return { error: false, code: 200, message: 'Feedback ya registrado' };
+      return reply.code(201).send({ error: false, code: 201, message: 'Feedback guardado' });
+    },
+  );
+}

@@ -1,0 +1,120 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runAdmin } from './support/adminCli.ts';
+import { startService, type RunningService } from './support/testService.ts';
+import { TestClient } from './support/TestClient.ts';
+
+const CLOCK = { ORVIK_CLOCK: '2025-05-14T10:00:00Z' };
+
+describe('the admin command line', () => {
+  let dataDir: string;
+  let service: RunningService;
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'orvik-admin-'));
+    service = await startService({ DATA_DIR: dataDir, ...CLOCK });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  async function canLogIn(email: string, password: string) {
+    return (await new TestClient(service.baseUrl).login(email, password)).status === 200;
+  }
+
+  it.each([
+    ['standard input', ['--email', 'in@example.test'], { input: 'piped secret\n' }, 'piped secret'],
+    [
+      'PARTICIPANT_PASSWORD',
+      ['--email', 'env@example.test'],
+      { env: { PARTICIPANT_PASSWORD: 'env secret' } },
+      'env secret',
+    ],
+    ['--password', ['--email', 'opt@example.test', '--password', 'opt secret'], {}, 'opt secret'],
+  ])('creates a participant with the password from %s', async (_case, args, options, password) => {
+    const result = runAdmin(dataDir, ['create-participant', ...args, '--arm', 'B'], options);
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+    expect(result.stdout).not.toContain(password);
+    expect(await canLogIn(args[1], password)).toBe(true);
+  });
+
+  it.each([
+    ['no password anywhere', ['create-participant', '--email', 'none@example.test'], /password/],
+    ['an unknown command', ['frobnicate'], /Unknown command/],
+    ['an unknown option', ['list-participants', '--all'], /Unknown option/],
+    [
+      'a bad arm',
+      ['create-participant', '--email', 'x@example.test', '--password', 'p', '--arm', 'D'],
+      /--arm/,
+    ],
+    [
+      'an e-mail in use',
+      ['create-participant', '--email', 'opt@example.test', '--password', 'p'],
+      /exists/,
+    ],
+    ['an unknown participant', ['mark-done', '--email', 'ghost@example.test'], /No participant/],
+    [
+      'two placements',
+      ['place', '--email', 'opt@example.test', '--day', '3', '--after-end'],
+      /exactly one/,
+    ],
+  ])('refuses %s with exit code 2 and a reason', (_case, args, reason) => {
+    const result = runAdmin(dataDir, args);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(reason);
+  });
+
+  it('enrols, places and marks done, and the running service sees it', async () => {
+    const email = 'study@example.test';
+    runAdmin(dataDir, ['create-participant', '--email', email, '--password', 'pw']);
+    const enrol = runAdmin(
+      dataDir,
+      ['enrol', '--email', email, '--arm', 'C', '--group', '3', '--template', '16'],
+      {
+        env: CLOCK,
+      },
+    );
+    expect(enrol.status).toBe(0);
+    expect(enrol.stdout).toContain('day 1 of 16');
+
+    expect(
+      runAdmin(dataDir, ['place', '--email', email, '--day', '9'], { env: CLOCK }).stdout,
+    ).toContain('day 9 of 16');
+    const client = new TestClient(service.baseUrl);
+    await client.login(email, 'pw');
+    expect((await client.get('/api/routine/get')).body).toMatchObject({
+      result: { userType: 'C', currentDay: 9, nCycle: 3, completed: false },
+    });
+
+    expect(runAdmin(dataDir, ['mark-done', '--email', email], { env: CLOCK }).status).toBe(0);
+    expect((await client.get('/api/routine/get')).body).toMatchObject({
+      result: { completed: true },
+    });
+
+    runAdmin(dataDir, ['place', '--email', email, '--before-start'], { env: CLOCK });
+    expect((await client.get('/api/routine/get')).status).toBe(403);
+
+    const list = runAdmin(dataDir, ['list-participants'], { env: CLOCK });
+    expect(list.stdout).toMatch(
+      /study@example\.test\s+study\s+C\s+3\s+16 days\s+2025-05-21\s+not started/,
+    );
+  });
+
+  it('prints the commands with help', () => {
+    const help = runAdmin(dataDir, ['help']);
+    expect(help.status).toBe(0);
+    for (const command of [
+      'create-participant',
+      'list-participants',
+      'enrol',
+      'place',
+      'mark-done',
+    ]) {
+      expect(help.stdout).toContain(command);
+    }
+  });
+});
