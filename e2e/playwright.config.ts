@@ -39,6 +39,7 @@ export default defineConfig({
       ORVIK_TEST_FIXTURES: '1',
       DEV_OUTBOX: '1',
       DEMO_PASSWORD: TEST_DEMO_PASSWORD,
+      LOGIN_MAX_PER_ADDRESS: '10000',
     },
   },
 });

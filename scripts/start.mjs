@@ -31,11 +31,17 @@ if (!existsSync(path.join(root, 'node_modules'))) {
 }
 runStep('Building the app', ['run', '-w', 'app', 'build']);
 
-const service = spawn(process.execPath, [path.join(root, 'service', 'src', 'main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: process.env,
-});
+// Node 22.18 and later run TypeScript without a flag; earlier 22.x releases need it.
+const typeStripping = process.features.typescript ? [] : ['--experimental-strip-types'];
+const service = spawn(
+  process.execPath,
+  [...typeStripping, path.join(root, 'service', 'src', 'main.ts')],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: process.env,
+  },
+);
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {

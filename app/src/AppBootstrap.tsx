@@ -23,6 +23,25 @@ type StartState =
   | { phase: 'ready'; client: AxiosInstance }
   | { phase: 'failed'; error: unknown };
 
+/**
+ * Runs `task` once after the next frame, when the page is idle, so that start-up work that can
+ * wait does not hold up the first screen. Answers a cancel function.
+ */
+function afterFirstFrame(task: () => void): () => void {
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    idle = window.requestIdleCallback
+      ? window.requestIdleCallback(task, { timeout: 2000 })
+      : window.setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle === undefined) return;
+    if (window.cancelIdleCallback) window.cancelIdleCallback(idle);
+    else window.clearTimeout(idle);
+  };
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
@@ -52,8 +71,7 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
   const ready = state.phase === 'ready';
   useEffect(() => {
     if (!ready) return;
-    const frame = requestAnimationFrame(() => void _initNotificationsAfterFirstFrame(platform));
-    return () => cancelAnimationFrame(frame);
+    return afterFirstFrame(() => void _initNotificationsAfterFirstFrame(platform));
   }, [ready, platform]);
 
   if (state.phase === 'ready') {

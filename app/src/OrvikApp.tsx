@@ -8,6 +8,7 @@ import { useProvider } from './core/di/DependencyScope';
 import { feedbackSyncServiceProvider } from './core/feedback/feedbackSyncServiceProvider';
 import { applyTextScaleClamp } from './core/theme/textScale';
 import { useAppTheme } from './core/theme/useAppTheme';
+import { AppMessageHost } from './widgets/messenger/AppMessageHost';
 
 function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -30,6 +31,7 @@ export function OrvikApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <RouterProvider router={router} />
+        <AppMessageHost />
       </ThemeProvider>
     </QueryClientProvider>
   );

@@ -19,10 +19,7 @@ function main(): void {
   const createClient = () =>
     DioClient.create({
       baseUrl,
-      openCookieStore: async () => {
-        await platform.files.documentsDirectory();
-        return platformCookieStore;
-      },
+      openCookieStore: async () => platformCookieStore,
     });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -17,6 +17,7 @@ function median(values: number[]): number {
 const service = await startService();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const timings: number[] = [];
+const rendered: number[] = [];
 let scriptBytes = 0;
 let scriptGzip = 0;
 let scriptCount = 0;
@@ -31,15 +32,31 @@ try {
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.push(response.body());
     });
-    await page.goto(`${service.url}/login`, { waitUntil: 'commit' });
-    const button = page.getByRole('button', { name: /CONTINUAR/i });
-    await button.waitFor({ state: 'visible', timeout: 60_000 });
-    await page.waitForFunction(() => {
-      const submit = document.querySelector('button[type="submit"]') as HTMLButtonElement | null;
-      return submit !== null && !submit.disabled;
+    await page.addInitScript(() => {
+      // In-page marks: when the login button first stands enabled, and the first frame after it
+      // (the main thread is free again, so a tap is handled at once).
+      const marks = ((window as unknown as { __startup: Record<string, number> }).__startup = {});
+      const observer = new MutationObserver(() => {
+        const submit = document.querySelector('button[type="submit"]') as HTMLButtonElement | null;
+        if (!submit || submit.disabled || marks.rendered) return;
+        marks.rendered = performance.now();
+        requestAnimationFrame(() => setTimeout(() => (marks.interactive = performance.now()), 0));
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
     });
-    const interactive = await page.evaluate(() => performance.now());
-    timings.push(interactive);
+    await page.goto(`${service.url}/login`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __startup: { interactive?: number } }).__startup?.interactive,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const marks = await page.evaluate(
+      () =>
+        (window as unknown as { __startup: { rendered: number; interactive: number } }).__startup,
+    );
+    rendered.push(marks.rendered);
+    timings.push(marks.interactive);
     if (load === 0) {
       await page.waitForLoadState('networkidle');
       const bodies = await Promise.all(scripts);
@@ -58,6 +75,7 @@ try {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 console.log(`startup (${LOADS} cold loads, CPU throttled ${THROTTLE}x)`);
+console.log(`  login form shown: median ${median(rendered).toFixed(0)} ms`);
 console.log(`  login interactive: median ${median(timings).toFixed(0)} ms`);
 console.log(`  all loads: ${timings.map((t) => t.toFixed(0)).join(', ')} ms`);
 console.log(

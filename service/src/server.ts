@@ -2,15 +2,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { Settings } from './settings.ts';
-import { createStudyClock, type StudyClock } from './clock.ts';
+import { createStudyClock } from './clock.ts';
 import type { ServiceContext } from './context.ts';
+import { createDataAccess } from './dataAccess.ts';
 import { openDatabase } from './db/database.ts';
 import { loggerOptions } from './logging.ts';
 import { prepareDecoy } from './auth/password.ts';
 import { createSessionStore } from './auth/sessions.ts';
 import { createLoginThrottle } from './auth/loginThrottle.ts';
 import { installSessionLookup } from './auth/sessionHooks.ts';
-import { createParticipantRepository } from './participants/participants.ts';
 import { seedDemoParticipant, type DemoLogin } from './participants/demoSeed.ts';
 import { installErrorHandling } from './http/errorHandling.ts';
 import { HttpError, messages } from './http/HttpError.ts';
@@ -21,8 +21,9 @@ import { registerUserRoutes } from './routes/user.ts';
 import { registerCycleRoutes } from './routes/cycle.ts';
 import { registerRoutineRoutes } from './routes/routine.ts';
 import { registerExerciseRoutes } from './routes/exercise.ts';
+import { registerFeedbackRoutes } from './routes/feedback.ts';
+import { registerUploadRoutes } from './routes/upload.ts';
 import { registerTestFixtureRoutes } from './routes/testFixtures.ts';
-import { createStudy } from './study/study.ts';
 
 export interface BuildOptions {
   /** Where the log lines go (standard output when absent). */
@@ -31,7 +32,6 @@ export interface BuildOptions {
 
 export interface StudyService {
   app: FastifyInstance;
-  clock: StudyClock;
   /** The demo login created or confirmed at start, or null when there is none. */
   demoLogin: DemoLogin | null;
 }
@@ -53,15 +53,12 @@ export async function buildServer(
   app.addHook('onClose', async () => db.close());
 
   const clock = createStudyClock(settings.fixedClock);
-  const participants = createParticipantRepository(db);
   const context: ServiceContext = {
     settings,
-    db,
     clock,
-    participants,
     sessions: createSessionStore(db),
     loginThrottle: createLoginThrottle(db, settings.loginLimits),
-    study: createStudy({ db, clock, timeZone: settings.studyTimeZone, participants }),
+    ...createDataAccess(db, clock, settings),
   };
 
   installErrorHandling(app);
@@ -78,17 +75,19 @@ export async function buildServer(
   registerCycleRoutes(app, context);
   registerRoutineRoutes(app, context);
   registerExerciseRoutes(app);
+  await registerUploadRoutes(app, context);
+  registerFeedbackRoutes(app, context);
   if (settings.testFixtures) {
     app.log.warn('test fixture routes are on (ORVIK_TEST_FIXTURES=1)');
     registerTestFixtureRoutes(app, context);
   }
   await installAppFiles(app, settings.staticDir);
 
-  const demoLogin = await seedDemoParticipant(participants, context.study, {
+  const demoLogin = await seedDemoParticipant(context.participants, context.study, {
     email: settings.demoEmail,
     password: settings.demoPassword,
     newDatabase: created,
   });
   prepareDecoy();
-  return { app, clock, demoLogin };
+  return { app, demoLogin };
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -102,6 +102,67 @@ describe('the admin command line', () => {
     expect(list.stdout).toMatch(
       /study@example\.test\s+study\s+C\s+3\s+16 days\s+2025-05-21\s+not started/,
     );
+  });
+
+  it('exports feedback and recordings as CSV', async () => {
+    const email = 'export@example.test';
+    runAdmin(dataDir, ['create-participant', '--email', email, '--password', 'pw', '--group', '5']);
+    runAdmin(dataDir, ['enrol', '--email', email, '--arm', 'B', '--group', '5'], { env: CLOCK });
+    const client = new TestClient(service.baseUrl);
+    await client.login(email, 'pw');
+    const feedback = {
+      routineId: 1,
+      feeling: 'Agitado/a',
+      difficulty: 'Aceptable',
+      intention: 'No sé',
+    };
+    expect((await client.post('/routine-feedback/submit', feedback)).status).toBe(201);
+    const userCycle = (await client.get('/api/user-cycle/get')).body as {
+      result: Array<{ userCycleId: number }>;
+    };
+    const form = new FormData();
+    const audio = Buffer.concat([
+      Buffer.from([0, 0, 0, 0x18]),
+      Buffer.from('ftypM4A ', 'latin1'),
+      Buffer.alloc(100),
+    ]);
+    form.append('audio', new Blob([audio], { type: 'audio/mp4' }), 'breathing_1.m4a');
+    form.append('userCycleId', String(userCycle.result[0].userCycleId));
+    form.append('routineId', '1');
+    form.append('dayNumber', '1');
+    const uploaded = await client.request('POST', '/api/routine/upload-sound', {
+      raw: { body: form },
+    });
+    expect(uploaded.status).toBe(201);
+
+    const feedbackCsv = runAdmin(dataDir, ['export-feedback']);
+    expect(feedbackCsv.status).toBe(0);
+    const feedbackLines = feedbackCsv.stdout.split('\r\n');
+    expect(feedbackLines[0]).toBe(
+      'participant_id,email,arm,group,routine_id,day_number,study_date,received_at,feeling,difficulty,intention',
+    );
+    expect(feedbackLines).toContainEqual(
+      expect.stringMatching(
+        /^\d+,export@example\.test,B,5,1,1,2025-05-14,2025-05-14T10:00:00\.000Z,Agitado\/a,Aceptable,No sé$/,
+      ),
+    );
+
+    const recordingsCsv = runAdmin(dataDir, ['export-recordings']);
+    expect(recordingsCsv.status).toBe(0);
+    const [header, row] = recordingsCsv.stdout.split('\r\n');
+    expect(header).toBe(
+      'participant_id,email,user_cycle_id,routine_id,day_number,received_at,file,bytes,format,declared_type',
+    );
+    const cells = row.split(',');
+    expect(cells.slice(1, 6)).toEqual([
+      email,
+      String(userCycle.result[0].userCycleId),
+      '1',
+      '1',
+      '2025-05-14T10:00:00.000Z',
+    ]);
+    expect(existsSync(cells[6])).toBe(true);
+    expect(cells.slice(7)).toEqual([String(audio.length), 'm4a', 'audio/mp4']);
   });
 
   it('prints the commands with help', () => {

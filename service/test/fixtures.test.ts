@@ -5,6 +5,13 @@ import { TestClient } from './support/TestClient.ts';
 const fixtureRequests: Array<[string, string, unknown?]> = [
   ['POST', '/api/__test__/participants', { email: 'x@example.test', password: 'pw' }],
   ['GET', '/api/__test__/participants/settings?email=demo%40orvik.test'],
+  ['POST', '/api/__test__/enrol', { email: 'demo@orvik.test', arm: 'A', group: 1 }],
+  ['POST', '/api/__test__/place', { email: 'demo@orvik.test', day: 3 }],
+  ['POST', '/api/__test__/mark-done', { email: 'demo@orvik.test' }],
+  ['POST', '/api/__test__/clock', { now: null }],
+  ['GET', '/api/__test__/submissions?email=demo%40orvik.test'],
+  ['GET', '/api/__test__/feedback?email=demo%40orvik.test'],
+  ['GET', '/api/__test__/uploads?email=demo%40orvik.test'],
 ];
 
 describe('test fixture routes', () => {

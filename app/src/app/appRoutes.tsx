@@ -37,19 +37,39 @@ export const appRoutes: readonly AppRoute[] = [
   { path: routes.exitTest, name: 'exit-test', Page: NotAvailablePage },
   { path: routes.midCycleTest4, name: 'mid-cycle-test-4', Page: NotAvailablePage },
   { path: routes.midCycleTest7, name: 'mid-cycle-test-7', Page: NotAvailablePage },
-  { path: routes.dashboard, name: 'dashboard', Page: NotAvailablePage },
-  { path: routes.routineSelection, name: 'routine-selection', Page: NotAvailablePage },
-  { path: routes.start, name: 'start', Page: NotAvailablePage },
-  { path: routes.routine, name: 'routine', Page: NotAvailablePage },
+  {
+    path: routes.dashboard,
+    name: 'dashboard',
+    Page: lazy(() => import('../features/dashboard/presentation/pages/DashboardPage')),
+  },
+  {
+    path: routes.routineSelection,
+    name: 'routine-selection',
+    Page: lazy(() => import('../features/routines/presentation/pages/RoutineSelectionPage')),
+  },
+  {
+    path: routes.start,
+    name: 'start',
+    Page: lazy(() => import('../features/routines/presentation/pages/StartPage')),
+  },
+  {
+    path: routes.routine,
+    name: 'routine',
+    Page: lazy(() => import('../features/routines/presentation/pages/RoutinePage')),
+  },
   {
     path: routes.routineBreathing,
     name: 'routine-breathing',
-    Page: withRoutineId(NotAvailablePage),
+    Page: withRoutineId(
+      lazy(() => import('../features/routines/presentation/pages/BreathingCapturePage')),
+    ),
   },
   {
     path: routes.routineFeedback,
     name: 'routine-feedback',
-    Page: withRoutineId(NotAvailablePage),
+    Page: withRoutineId(
+      lazy(() => import('../features/routines/presentation/pages/RoutineFeedbackPage')),
+    ),
   },
   { path: routes.profile, name: 'profile', Page: NotAvailablePage },
   { path: routes.editProfile, name: 'edit-profile', Page: NotAvailablePage },

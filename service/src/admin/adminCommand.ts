@@ -1,16 +1,16 @@
 import type { ParseArgsConfig } from 'node:util';
 import { ARMS, type Arm, type Participant } from '../participants/participants.ts';
-import type { ParticipantRepository } from '../participants/participants.ts';
+import type { DataAccess } from '../dataAccess.ts';
 import type { Settings } from '../settings.ts';
-import type { Study } from '../study/study.ts';
 import { UsageError } from './passwordInput.ts';
 
-export interface AdminContext {
+export interface AdminContext extends DataAccess {
   settings: Settings;
-  participants: ParticipantRepository;
-  study: Study;
   env: Record<string, string | undefined>;
+  /** Writes one line. */
   print(line: string): void;
+  /** Writes text as it is. */
+  write(text: string): void;
 }
 
 export interface AdminCommand {

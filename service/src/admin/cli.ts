@@ -1,26 +1,19 @@
 import { loadSettings } from '../settings.ts';
 import { createStudyClock } from '../clock.ts';
 import { openDatabase } from '../db/database.ts';
-import { createParticipantRepository } from '../participants/participants.ts';
-import { createStudy } from '../study/study.ts';
+import { createDataAccess } from '../dataAccess.ts';
 import { runCommand } from './commands.ts';
 import { UsageError } from './passwordInput.ts';
 
 const settings = loadSettings();
 const { db } = openDatabase(settings.dataDir);
-const participants = createParticipantRepository(db);
 try {
   await runCommand(process.argv.slice(2), {
     settings,
-    participants,
-    study: createStudy({
-      db,
-      clock: createStudyClock(settings.fixedClock),
-      timeZone: settings.studyTimeZone,
-      participants,
-    }),
+    ...createDataAccess(db, createStudyClock(settings.fixedClock), settings),
     env: process.env,
     print: (line) => console.log(line),
+    write: (text) => process.stdout.write(text),
   });
 } catch (error) {
   console.error(error instanceof UsageError ? error.message : error);

@@ -4,9 +4,14 @@ import { ParticipantError } from '../participants/participants.ts';
 import type { AdminCommand, AdminContext } from './adminCommand.ts';
 import { participantCommands } from './participantCommands.ts';
 import { studyCommands } from './studyCommands.ts';
+import { exportCommands } from './exportCommands.ts';
 import { UsageError } from './passwordInput.ts';
 
-export const commands: AdminCommand[] = [...participantCommands, ...studyCommands];
+export const commands: AdminCommand[] = [
+  ...participantCommands,
+  ...studyCommands,
+  ...exportCommands,
+];
 
 export function helpText(): string {
   const lines = ['Usage: npm run admin -- <command> [options]', '', 'Commands:'];

@@ -14,6 +14,7 @@ function messageFor(error: FastifyError): { status: number; message: string } {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return { status: 413, message: messages.tooLarge };
   }
+  if (status === 413) return { status, message: messages.tooLarge };
   if (status === 429) return { status, message: messages.tooManyRequests };
   if (status >= 500) return { status, message: messages.internal };
   return { status, message: error.message || 'Solicitud no válida' };

@@ -7,7 +7,6 @@ import {
   FEELINGS,
   INTENTIONS,
   type FeedbackAnswer,
-  type FeedbackRepository,
 } from '../afterRoutine/feedback.ts';
 import { routineById } from '../study/routines.ts';
 import { currentParticipant } from './currentParticipant.ts';
@@ -27,12 +26,8 @@ const feedbackSchema = {
 };
 
 /** The feedback lives on the origin, outside /api, where the app posts it. */
-export function registerFeedbackRoutes(
-  app: FastifyInstance,
-  context: ServiceContext,
-  feedback: FeedbackRepository,
-): void {
-  const { participants, study, clock } = context;
+export function registerFeedbackRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { participants, study, clock, feedback } = context;
 
   app.post<{ Body: FeedbackAnswer }>(
     '/routine-feedback/submit',

@@ -116,7 +116,7 @@ function stateSummary(state: DayState) {
 }
 
 export function registerTestFixtureRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { participants, study, clock } = context;
+  const { participants, study, clock, feedback, recordings } = context;
 
   const participantNamed = (address: string): Participant => {
     const participant = participants.findByEmail(address);
@@ -200,6 +200,18 @@ export function registerTestFixtureRoutes(app: FastifyInstance, context: Service
     async (request) => ({
       result: study.submissionsOf(participantNamed(request.query.email).id),
     }),
+  );
+
+  app.get<{ Querystring: { email: string } }>(
+    `${PREFIX}/feedback`,
+    { schema: emailQuery },
+    async (request) => ({ result: feedback.of(participantNamed(request.query.email).id) }),
+  );
+
+  app.get<{ Querystring: { email: string } }>(
+    `${PREFIX}/uploads`,
+    { schema: emailQuery },
+    async (request) => ({ result: recordings.of(participantNamed(request.query.email).id) }),
   );
 
   app.post<{ Body: { now: string | null } }>(

@@ -15,7 +15,7 @@ import {
   shortened,
   type Routine,
 } from './routines.ts';
-import { templateOfLength, type TemplateLength } from './templates.ts';
+import { cycleNumberOfDay, isRestDay, templateOfLength, type TemplateLength } from './templates.ts';
 
 type InCycle = Extract<DayState, { kind: 'in-cycle' }>;
 
@@ -38,7 +38,7 @@ export interface Enrolling {
 
 const DAYS_BEFORE_START = 7;
 
-export const refusals = {
+const refusals = {
   restDay: 'Hoy es un día de descanso',
   finished: 'Tu ciclo de entrenamiento ha terminado',
   notEnrolled: 'No tienes un ciclo de entrenamiento asignado',
@@ -156,20 +156,18 @@ export function createStudy({ db, clock, timeZone, participants }: StudyDependen
     /** Marks today's routine done, as if the participant had played it. */
     markDone(participant: Participant): number {
       const day = trainingDay(participant);
-      const routine =
-        day.routine ??
-        (routineFor(day.state, routineIdsOfCycle(day.state.cycleNumber)[0]) as Routine);
-      const routineId = routine.id;
-      const minutes = routineRecord(routine, true).totalTime;
+      // Arm A without a choice does the easy routine.
+      const easy = routineFor(day.state, routineIdsOfCycle(day.state.cycleNumber)[0]);
+      const routine = (day.routine ?? easy) as Routine;
       daily.submit(participant.id, {
-        routineId,
+        routineId: routine.id,
         userCycleId: day.state.enrolment.userCycleId,
         dayNumber: day.state.dayNumber,
         studyDate: today(),
-        totalTime: minutes * 60,
+        totalTime: routineRecord(routine, true).totalTime * 60,
         submittedAt: clock.now().toISOString(),
       });
-      return routineId;
+      return routine.id;
     },
 
     /** Enrols a participant in a template from today (day 1), with arm and group. */
@@ -192,6 +190,29 @@ export function createStudy({ db, clock, timeZone, participants }: StudyDependen
       } else throw new HttpError(400, `El día debe estar entre 1 y ${length}`);
       enrolments.moveStart(participant.id, startDate);
       return stateOf(participant.id);
+    },
+
+    /** Refuses ids other than the participant's user cycle, a training day so far, its routine. */
+    requireOwnTrainingDay(
+      participant: Participant,
+      ids: { userCycleId: number; routineId: number; dayNumber: number },
+    ): void {
+      const state = stateOf(participant.id);
+      if (state.kind === 'not-enrolled' || state.enrolment.userCycleId !== ids.userCycleId) {
+        throw new HttpError(400, 'userCycleId no es tu ciclo');
+      }
+      const lastDay =
+        state.kind === 'not-started' ? 0 : Math.min(state.dayNumber, state.template.length);
+      if (
+        ids.dayNumber < 1 ||
+        ids.dayNumber > lastDay ||
+        isRestDay(state.template, ids.dayNumber)
+      ) {
+        throw new HttpError(400, 'dayNumber no es un día de entrenamiento de tu ciclo');
+      }
+      if (!routineIdsOfCycle(cycleNumberOfDay(ids.dayNumber)).includes(ids.routineId)) {
+        throw new HttpError(400, 'routineId no es una rutina de ese día');
+      }
     },
 
     submissionsOf: (participantId: number) => daily.submissionsOf(participantId),

@@ -1,4 +1,4 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import schemes from './colorSchemes.json';
 
 export const SEED_COLOR = 0xff0a7bff;
 
@@ -69,7 +69,7 @@ const SHARED_FIXED_ROLES = {
   error: 0xffff6b6b,
 } as const;
 
-const FIXED_ROLES: Record<Brightness, Partial<Record<ColorRole, number>>> = {
+export const FIXED_ROLES: Record<Brightness, Partial<Record<ColorRole, number>>> = {
   light: { ...SHARED_FIXED_ROLES, background: 0xffe8f6fb, surface: 0xffffffff },
   dark: {
     ...SHARED_FIXED_ROLES,
@@ -81,12 +81,7 @@ const FIXED_ROLES: Record<Brightness, Partial<Record<ColorRole, number>>> = {
   },
 };
 
-/** The tonal-spot scheme of the seed colour with the app's fixed roles laid over it. */
+/** The seed's scheme for a brightness, as derived by `deriveColorScheme`. */
 export function buildColorScheme(brightness: Brightness): AppColorScheme {
-  const derived = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), brightness === 'dark', 0);
-  const fixed = FIXED_ROLES[brightness];
-  const roles = Object.fromEntries(
-    COLOR_ROLES.map((role) => [role, hexFromArgb(fixed[role] ?? derived[role])]),
-  ) as Record<ColorRole, string>;
-  return Object.freeze({ brightness, ...roles });
+  return Object.freeze({ ...(schemes[brightness] as Record<ColorRole, string>), brightness });
 }

@@ -1,0 +1,126 @@
+import { Snackbar, Stack, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useStore } from 'zustand';
+import { routes } from '../../../../app/routePaths';
+import { useProvider } from '../../../../core/di/DependencyScope';
+import { useTranslations } from '../../../../core/localization/useTranslations';
+import { midCycleTestCompletedProvider } from '../../../../core/preferences/MidCycleTestNotifier';
+import { daySelectionOf, isDayEnabled, isTestDone } from '../../domain/dashboardRules';
+import type { Cycle, CycleDay } from '../../domain/entities/Cycle';
+import { DashboardCard } from './DashboardCard';
+import { dashboardColors } from './dashboardColors';
+import { DashboardDayCard } from './DashboardDayCard';
+
+/** Clears the bottom bar, which the page keeps fixed at the bottom. */
+export const SNACKBAR_ABOVE_BOTTOM_BAR = {
+  bottom: { xs: 'calc(96px + env(safe-area-inset-bottom, 0px))' },
+} as const;
+
+interface _SnackMessage {
+  id: number;
+  text: string;
+  success: boolean;
+}
+
+/** The days of a running cycle, with today's card the only one that opens. */
+export function DashboardActiveCycle({
+  cycle,
+  hasTemplate,
+}: {
+  cycle: Cycle;
+  hasTemplate: boolean;
+}) {
+  const { t } = useTranslations();
+  const navigate = useNavigate();
+  const completed = useStore(
+    useProvider(midCycleTestCompletedProvider),
+    (state) => state.completed,
+  );
+  const [pressedIndex, setPressedIndex] = useState<number | null>(null);
+  const [snack, setSnack] = useState<_SnackMessage | null>(null);
+
+  const showSnack = (text: string, success: boolean) =>
+    setSnack((previous) => ({ id: (previous?.id ?? 0) + 1, text, success }));
+
+  const _handleSelectDay = (day: CycleDay) => {
+    const selection = daySelectionOf(day, cycle, hasTemplate, completed);
+    switch (selection.kind) {
+      case 'none':
+        return;
+      case 'routineSelection':
+        navigate(routes.routineSelection, { replace: true });
+        return;
+      case 'restDayMessage':
+        showSnack(
+          t(
+            'dashboard.restDayMessage',
+            '¡Hoy es día de descanso! Relájate y prepárate para mañana.',
+            { loading: 'Este es un día de descanso' },
+          ),
+          false,
+        );
+        return;
+      case 'testAlreadyCompleted':
+        showSnack(
+          t('midCycleTest.alreadyCompletedMessage', 'Este cuestionario ya fue completado.'),
+          true,
+        );
+        return;
+      case 'midCycleTest':
+        navigate(`/mid-cycle-test/${selection.testNumber}`, { replace: true });
+        return;
+    }
+  };
+
+  return (
+    <DashboardCard>
+      <Typography
+        variant="h5"
+        component="h1"
+        sx={{ color: 'primary.main', textAlign: 'center', mb: '20px' }}
+      >
+        {t('dashboard.title', 'ELIGE TU RUTINA PARA HOY', { loading: 'Tu Ciclo de Entrenamiento' })}
+      </Typography>
+      <Stack spacing="20px">
+        {cycle.days.map((day, index) => {
+          const enabled = isDayEnabled(day, cycle, hasTemplate);
+          return (
+            <DashboardDayCard
+              key={`${index}-${day.dayNumber}`}
+              day={day}
+              enabled={enabled}
+              testDone={isTestDone(day, completed)}
+              pressed={pressedIndex === index}
+              onPressedChange={(pressed) =>
+                setPressedIndex((current) => (pressed ? index : current === index ? null : current))
+              }
+              onTap={() => _handleSelectDay(day)}
+            />
+          );
+        })}
+      </Stack>
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        autoHideDuration={4000}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setSnack(null);
+        }}
+        message={snack?.text}
+        sx={SNACKBAR_ABOVE_BOTTOM_BAR}
+        slotProps={{
+          content: snack?.success
+            ? {
+                sx: {
+                  backgroundColor: dashboardColors.green,
+                  color: '#FFFFFF',
+                  borderColor: dashboardColors.green,
+                },
+              }
+            : undefined,
+        }}
+      />
+    </DashboardCard>
+  );
+}

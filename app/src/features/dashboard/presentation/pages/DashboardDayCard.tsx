@@ -1,0 +1,160 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useTranslations } from '../../../../core/localization/useTranslations';
+import { testNumberOf } from '../../domain/dashboardRules';
+import type { CycleDay } from '../../domain/entities/Cycle';
+import { dashboardColors } from './dashboardColors';
+
+const CHANGE = '200ms ease';
+const CIRCLE_SIZE = 50;
+
+export interface DashboardDayCardProps {
+  day: CycleDay;
+  enabled: boolean;
+  testDone: boolean;
+  pressed: boolean;
+  onPressedChange: (pressed: boolean) => void;
+  onTap: () => void;
+}
+
+function DayTexts({
+  day,
+  enabled,
+  testDone,
+}: Omit<DashboardDayCardProps, 'pressed' | 'onPressedChange' | 'onTap'>) {
+  const { t } = useTranslations();
+  const theme = useTheme();
+  if (testNumberOf(day) !== null) {
+    const titleColor = testDone
+      ? dashboardColors.green
+      : enabled
+        ? dashboardColors.orange
+        : theme.scheme.onSurface;
+    return (
+      <>
+        <Typography
+          component="span"
+          variant="subtitle1"
+          sx={{ display: 'block', color: titleColor, fontWeight: enabled ? 700 : 500 }}
+        >
+          {t('dashboard.days.midCycleTest', 'Cuestionario de Seguimiento')}
+        </Typography>
+        {testDone ? (
+          <Typography
+            component="span"
+            variant="body2"
+            sx={{ display: 'block', color: alpha(dashboardColors.green, 0.85) }}
+          >
+            {t('dashboard.days.midCycleTestCompleted', 'Completado ✓')}
+          </Typography>
+        ) : (
+          <Typography
+            component="span"
+            variant="body2"
+            sx={{ display: 'block', color: alpha(dashboardColors.orange, 0.8) }}
+          >
+            {t('dashboard.days.midCycleTestSubtitle', 'Toca para completarlo')}
+          </Typography>
+        )}
+      </>
+    );
+  }
+  const label = day.isRestDay
+    ? t('dashboard.days.rest', 'Descanso', { loading: 'Día de Descanso' })
+    : t(`dashboard.days.day ${day.dayNumber}`, `Día ${day.dayNumber}`);
+  return (
+    <Typography
+      component="span"
+      variant="subtitle1"
+      sx={{ display: 'block', color: theme.scheme.onSurface }}
+    >
+      {label}
+    </Typography>
+  );
+}
+
+function _LeadingCircle({ day, testDone }: { day: CycleDay; testDone: boolean }) {
+  const testDay = testNumberOf(day) !== null;
+  const color = testDone
+    ? dashboardColors.green
+    : testDay
+      ? dashboardColors.orange
+      : dashboardColors.coral;
+  const Icon = testDone ? CheckCircleIcon : testDay ? AssignmentIcon : CalendarTodayIcon;
+  return (
+    <Box
+      sx={{
+        width: CIRCLE_SIZE,
+        height: CIRCLE_SIZE,
+        flexShrink: 0,
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        backgroundColor: color,
+      }}
+    >
+      <Icon sx={{ color: '#FFFFFF' }} />
+    </Box>
+  );
+}
+
+/** One day of the cycle; only the enabled (current) day responds to touch. */
+export function DashboardDayCard(props: DashboardDayCardProps) {
+  const { day, enabled, testDone, pressed, onPressedChange, onTap } = props;
+  const theme = useTheme();
+  const testDay = testNumberOf(day) !== null;
+  const highest = theme.scheme.surfaceContainerHighest;
+  const background = !enabled ? alpha(highest, 0.5) : pressed ? highest : theme.scheme.surface;
+  const borderColor = testDone
+    ? dashboardColors.green
+    : testDay
+      ? dashboardColors.orange
+      : theme.scheme.primary;
+  const shadow = !enabled
+    ? 'none'
+    : pressed
+      ? `0 5px 12px ${alpha('#000', 0.3)}`
+      : `0 2px 8px ${alpha('#000', 0.2)}`;
+  const release = () => onPressedChange(false);
+  return (
+    <ButtonBase
+      disabled={!enabled}
+      disableRipple
+      onPointerDown={() => onPressedChange(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: 2,
+        p: 2,
+        boxSizing: 'border-box',
+        textAlign: 'left',
+        borderRadius: '12px',
+        border: `2px solid ${enabled ? borderColor : 'transparent'}`,
+        backgroundColor: background,
+        boxShadow: shadow,
+        transform: pressed && enabled ? 'translateY(-5px)' : 'none',
+        transition: `background-color ${CHANGE}, box-shadow ${CHANGE}, transform ${CHANGE}, border-color ${CHANGE}`,
+        '&.Mui-disabled': { pointerEvents: 'none' },
+        '&.Mui-focusVisible': { outline: `2px solid ${alpha(theme.scheme.primary, 0.5)}` },
+      }}
+    >
+      <_LeadingCircle day={day} testDone={testDone} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <DayTexts day={day} enabled={enabled} testDone={testDone} />
+      </Box>
+      {testDay && enabled && !testDone && (
+        <ArrowForwardIcon sx={{ color: dashboardColors.orange }} />
+      )}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,104 @@
+import SettingsIcon from '@mui/icons-material/Settings';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip } from '@mui/material';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import { routes } from '../../../../app/routePaths';
+import { useContainer } from '../../../../core/di/DependencyScope';
+import { AppBackground } from '../../../../widgets/layout/AppBackground';
+import { AppBottomBar } from '../../../../widgets/layout/AppBottomBar';
+import { dashboardContentOf, hasTemplate } from '../../domain/dashboardRules';
+import type { Cycle } from '../../domain/entities/Cycle';
+import type { UserCycle } from '../../domain/entities/UserCycle';
+import {
+  cycleProvider,
+  cycleQueryKey,
+  userCycleProvider,
+  userCycleQueryKey,
+} from '../providers/cycleProviders';
+import { DashboardActiveCycle } from './DashboardActiveCycle';
+import { DashboardCompletedState } from './DashboardCompletedState';
+import { DashboardErrorView } from './DashboardErrorView';
+import { DashboardPauseState } from './DashboardPauseState';
+
+function _DashboardContent({
+  cycle,
+  userCycle,
+  onReload,
+}: {
+  cycle: Cycle | null;
+  userCycle: UserCycle | null;
+  onReload: () => void;
+}) {
+  const content = dashboardContentOf(cycle);
+  switch (content.kind) {
+    case 'completed':
+      return <DashboardCompletedState lastDayNumber={content.lastDayNumber} />;
+    case 'pause':
+      return <DashboardPauseState onReturn={onReload} />;
+    case 'active':
+      return <DashboardActiveCycle cycle={cycle as Cycle} hasTemplate={hasTemplate(userCycle)} />;
+  }
+}
+
+function _Loading() {
+  return (
+    <Box sx={{ m: 'auto' }}>
+      <CircularProgress aria-label="loading" />
+    </Box>
+  );
+}
+
+/** The participant's home: the days of the cycle, or the card before or after it. */
+export default function DashboardPage() {
+  const container = useContainer();
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const cycle = useQuery(cycleProvider(container));
+  const userCycle = useQuery(userCycleProvider(container));
+
+  // The home is this page: coming back to it means reading the cycle afresh.
+  const _returnHome = () => {
+    void queryClient.resetQueries({
+      predicate: ({ queryKey }) =>
+        queryKey[0] === userCycleQueryKey[0] || queryKey[0] === cycleQueryKey[0],
+    });
+  };
+
+  let body;
+  if (cycle.isPending) body = <_Loading />;
+  else if (cycle.isError) body = <DashboardErrorView error={cycle.error} />;
+  else if (userCycle.isPending) body = <_Loading />;
+  else if (userCycle.isError) body = <DashboardErrorView error={userCycle.error} />;
+  else {
+    body = (
+      <_DashboardContent cycle={cycle.data} userCycle={userCycle.data} onReload={_returnHome} />
+    );
+  }
+
+  return (
+    <AppBackground>
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <AppBar position="static">
+          <Toolbar>
+            <Box sx={{ flexGrow: 1 }} />
+            <Tooltip title="Configuración">
+              <IconButton
+                aria-label="Configuración"
+                onClick={() => navigate(routes.settings, { replace: true })}
+              >
+                <SettingsIcon />
+              </IconButton>
+            </Tooltip>
+          </Toolbar>
+        </AppBar>
+        <Box
+          component="main"
+          sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 3 }}
+        >
+          {body}
+        </Box>
+        <AppBottomBar currentIndex={1} />
+      </Box>
+    </AppBackground>
+  );
+}

@@ -1,0 +1,147 @@
+import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useStore } from 'zustand';
+import { useContainer, useProvider } from '../../../../core/di/DependencyScope';
+import { useTranslations, type Translate } from '../../../../core/localization/useTranslations';
+import { platformProvider } from '../../../../core/platform/platformProvider';
+import { AppBackground } from '../../../../widgets/layout/AppBackground';
+import { appMessengerProvider } from '../../../../widgets/messenger/appMessenger';
+import { userCycleProvider } from '../../../dashboard/presentation/providers/cycleProviders';
+import { routineDayResponseProvider, uploadRoutineSound } from '../providers/routineProviders';
+import { BreathingCountdownRing } from './BreathingCountdownRing';
+import { createBreathingSession, type BreathingNotice } from './breathingSession';
+import { feedbackLocation } from './routineIdParam';
+import { _sendBreathingData } from './sendBreathingData';
+
+const MESSAGE_MS = 4000;
+
+function noticeText(notice: BreathingNotice, t: Translate): string {
+  if (notice.kind === 'permissionRefused') {
+    return t('breathing.microphonePermission', 'Se necesita permiso del micrófono para grabar.');
+  }
+  return t('breathing.recordingStartError', `No se pudo iniciar la grabación: ${notice.error}`, {
+    params: { error: notice.error },
+  });
+}
+
+/** Records 30 seconds of breathing, uploads it and moves on to the feedback. */
+export default function BreathingCapturePage({ routineId }: { routineId?: string }) {
+  const { t } = useTranslations();
+  const theme = useTheme();
+  const navigate = useNavigate();
+  const container = useContainer();
+  const queryClient = useQueryClient();
+  const platform = useProvider(platformProvider);
+  const messenger = useProvider(appMessengerProvider);
+
+  // The session reports long after a render; these always hold the current render's values.
+  const latest = useRef({ t, navigate });
+  useEffect(() => {
+    latest.current = { t, navigate };
+  });
+
+  const [session] = useState(() =>
+    createBreathingSession({
+      platform,
+      wallClock: () => Date.now(),
+      monotonic: () => performance.now(),
+      send: (recording) =>
+        _sendBreathingData(recording, routineId, {
+          files: platform.files,
+          userCycle: () => queryClient.fetchQuery(userCycleProvider(container)),
+          routineDay: () => queryClient.fetchQuery(routineDayResponseProvider(container)),
+          upload: (path, userCycleId, id, dayNumber) =>
+            uploadRoutineSound(container, path, userCycleId, id, dayNumber),
+        }),
+      onNotice: (notice) =>
+        messenger.getState().show({
+          text: noticeText(notice, latest.current.t),
+          tone: 'plain',
+          durationMs: MESSAGE_MS,
+        }),
+      onFinished: () => latest.current.navigate(feedbackLocation(routineId), { replace: true }),
+    }),
+  );
+  const { remainingSeconds, captureStarted, starting } = useStore(session.view);
+
+  useEffect(() => {
+    session.enter();
+    return () => session.leave();
+  }, [session]);
+
+  const primary = theme.scheme.primary;
+  return (
+    <AppBackground>
+      <Box
+        component="main"
+        sx={{
+          minHeight: '100dvh',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3,
+          px: 'max(24px, env(safe-area-inset-left), env(safe-area-inset-right))',
+          py: 2,
+          '@media (orientation: landscape)': { flexDirection: 'row', gap: 5 },
+        }}
+      >
+        <BreathingCountdownRing
+          remainingSeconds={remainingSeconds}
+          started={captureStarted}
+          label={t('breathing.counterLabel', 'Tiempo restante')}
+        />
+        <Stack spacing={2} sx={{ flex: '0 1 420px', minWidth: 0, maxWidth: 420 }}>
+          <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: primary }}>
+            {t('breathing.title', 'Respiración')}
+          </Typography>
+          <Typography variant="body1">
+            {t(
+              'breathing.subtitle',
+              'Durante 30 segundos vamos a registrar tu respiración. Respira de forma natural y relajada.',
+            )}
+          </Typography>
+          <Box
+            sx={{
+              p: 1.5,
+              borderRadius: '12px',
+              bgcolor: alpha(primary, 0.08),
+              border: `1px solid ${alpha(primary, 0.2)}`,
+            }}
+          >
+            <Typography variant="body2">
+              {t(
+                'breathing.helper',
+                'Mantén una respiración tranquila. No necesitas hacer nada más.',
+              )}
+            </Typography>
+          </Box>
+          {!captureStarted && (
+            <Button
+              variant="contained"
+              fullWidth
+              disabled={starting}
+              aria-busy={starting}
+              onClick={() => void session._beginSession()}
+              sx={{ minHeight: 48 }}
+            >
+              {starting ? (
+                <CircularProgress
+                  size={20}
+                  aria-label={t('breathing.startButton', 'Iniciar')}
+                  sx={{ color: 'inherit' }}
+                />
+              ) : (
+                t('breathing.startButton', 'Iniciar')
+              )}
+            </Button>
+          )}
+        </Stack>
+      </Box>
+    </AppBackground>
+  );
+}

@@ -1,0 +1,379 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DependencyScope } from '../../../../core/di/DependencyScope';
+import { override } from '../../../../core/di/container';
+import { captureLog } from '../../../../core/log/log';
+import { createFakePlatform } from '../../../../core/platform/fake/createFakePlatform';
+import { MapAssetBundle } from '../../../../core/platform/fake/MapAssetBundle';
+import { platformProvider } from '../../../../core/platform/platformProvider';
+import type { SoundHandle, SoundPlayerPort } from '../../../../core/platform/ports';
+import { AppTheme } from '../../../../core/theme/AppTheme';
+import type { RoutineSubmitRemoteSource } from '../../data/datasources/RoutineSubmitRemoteSource';
+import type { Routine, RoutineExercise } from '../../domain/entities/Routine';
+import type { ExerciseRepository } from '../../domain/repositories/ExerciseRepository';
+import type { RoutineRepository } from '../../domain/repositories/RoutineRepository';
+import type { TimerScheduler } from '../player/createRoutinePlayer';
+import { exerciseRepositoryProvider, routineRepositoryProvider } from '../providers/routineProviders';
+import { routineSubmitRemoteSourceProvider } from '../providers/routineSubmitProviders';
+import RoutinePage from './RoutinePage';
+import { END_SOUND, TICK_SOUND } from './routinePlayer/countdownSounds';
+import { playerClockProvider, type PlayerClock } from './routinePlayer/playerClock';
+
+afterEach(cleanup);
+
+const WALL_START = Date.UTC(2025, 2, 10, 10, 0, 0);
+
+/** Monotonic time and one-shot timers that move only when the test says so. */
+function manualClock() {
+  let now = 0;
+  let pending: { at: number; callback: () => void }[] = [];
+  const scheduler: TimerScheduler = {
+    schedule(callback, delayMs) {
+      const timer = { at: now + delayMs, callback };
+      pending.push(timer);
+      return () => {
+        pending = pending.filter((entry) => entry !== timer);
+      };
+    },
+  };
+  const clock: PlayerClock = { now: () => now, wallNow: () => WALL_START + now, scheduler };
+  return {
+    clock,
+    advanceBy(ms: number) {
+      const target = now + ms;
+      act(() => {
+        for (;;) {
+          const due = pending.filter((entry) => entry.at <= target).sort((a, b) => a.at - b.at)[0];
+          if (!due) break;
+          pending = pending.filter((entry) => entry !== due);
+          now = due.at;
+          due.callback();
+        }
+        now = target;
+      });
+    },
+  };
+}
+
+const timed = (exerciseId: string, name: string, timeSecs: number): RoutineExercise => ({
+  exerciseId,
+  name,
+  timeSecs,
+  reps: null,
+  type: 'time',
+});
+
+const twoExercises: Routine = {
+  id: 42,
+  name: 'Ciclo 1',
+  level: 'Easy',
+  totalTime: 1,
+  stopTime: 1,
+  completed: false,
+  // Not in the catalogue, so without media: the red circle stands in for the clip.
+  exercises: [timed('901', 'Saltos', 5), timed('902', 'Plancha', 3)],
+};
+
+interface Options {
+  routine?: Routine;
+  sound?: SoundPlayerPort;
+  submit?: RoutineSubmitRemoteSource['submitRoutine'];
+}
+
+function Where() {
+  const location = useLocation();
+  return <output aria-label="where">{`${location.pathname}${location.search}`}</output>;
+}
+
+function renderPage(options: Options = {}) {
+  const time = manualClock();
+  const platform = createFakePlatform({
+    assets: new MapAssetBundle({ 'assets/langs/es.json': '{}' }),
+    ...(options.sound ? { sound: options.sound } : {}),
+  });
+  const submissions: [number, number][] = [];
+  const routines: RoutineRepository = {
+    getRoutine: async () => options.routine ?? twoExercises,
+    getRoutineDayResponse: () => Promise.reject(new Error('not used')),
+    selectRoutine: () => Promise.reject(new Error('not used')),
+    uploadSound: () => Promise.reject(new Error('not used')),
+  };
+  const exercises: ExerciseRepository = { getExercises: async () => [] };
+  const submitter: RoutineSubmitRemoteSource = {
+    async submitRoutine(routineId, totalTime) {
+      submissions.push([routineId, totalTime]);
+      await options.submit?.(routineId, totalTime);
+    },
+  };
+  render(
+    <StrictMode>
+      <DependencyScope
+        overrides={[
+          override(platformProvider, platform),
+          override(routineRepositoryProvider, routines),
+          override(exerciseRepositoryProvider, exercises),
+          override(routineSubmitRemoteSourceProvider, submitter),
+          override(playerClockProvider, time.clock),
+        ]}
+      >
+        <QueryClientProvider client={new QueryClient()}>
+          <ThemeProvider theme={AppTheme.light()}>
+            <MemoryRouter initialEntries={['/routine']}>
+              <Where />
+              <Routes>
+                <Route path="/routine" element={<RoutinePage />} />
+                <Route path="*" element={<p>elsewhere</p>} />
+              </Routes>
+            </MemoryRouter>
+          </ThemeProvider>
+        </QueryClientProvider>
+      </DependencyScope>
+    </StrictMode>,
+  );
+  return { time, platform, submissions };
+}
+
+const where = () => screen.getByLabelText('where').textContent;
+const clockText = () => screen.getByRole('timer').textContent;
+const button = (name: string) => screen.getByRole('button', { name });
+
+/** Waits until the first exercise shows and its countdown may run. */
+async function started(seconds = '00:05') {
+  await waitFor(() => expect(clockText()).toBe(seconds));
+  // The timers start once the sound set-up has settled, a few promise turns later.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Finishes the first exercise and enters the rest after it. */
+async function toFirstRest(time: ReturnType<typeof manualClock>) {
+  await started();
+  time.advanceBy(5000);
+  await userEvent.click(button('Siguiente'));
+  expect(screen.getByText('¡DESCANSO!')).toBeInTheDocument();
+}
+
+async function answer(choice: string) {
+  const dialog = await screen.findByRole('dialog');
+  if (choice === 'dismiss') await userEvent.keyboard('{Escape}');
+  else await userEvent.click(within(dialog).getByRole('button', { name: choice }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+}
+
+function heldSound() {
+  const release: (() => void)[] = [];
+  const port: SoundPlayerPort = {
+    now: () => 0,
+    load: () =>
+      new Promise<SoundHandle>((resolve) =>
+        release.push(() => resolve({ play: () => undefined, stop: () => undefined })),
+      ),
+    dispose: async () => undefined,
+  };
+  return { port, release: () => release.forEach((done) => done()) };
+}
+
+describe('RoutinePage sounds', () => {
+  it.each([
+    ['both sounds load', [], [TICK_SOUND, TICK_SOUND, TICK_SOUND, TICK_SOUND, END_SOUND], []],
+    [
+      'the tick fails to decode',
+      [TICK_SOUND],
+      [],
+      [`[Audio] Error al inicializar: Error: Unable to decode ${TICK_SOUND}`],
+    ],
+    [
+      'the end sound fails to decode',
+      [END_SOUND],
+      [],
+      [`[Audio] Error al inicializar: Error: Unable to decode ${END_SOUND}`],
+    ],
+  ])('when %s, a 5 s exercise still counts down to its end', async (_case, failing, plays, logged) => {
+    const captured = captureLog();
+    const { time, platform } = renderPage();
+    for (const path of failing) platform.sound.failing.add(path);
+    await started();
+    time.advanceBy(5000);
+    expect(clockText()).toBe('00:00');
+    expect(button('Siguiente')).toBeEnabled();
+    expect(platform.sound.plays.map((play) => play.path)).toEqual(plays);
+    expect(captured.lines.filter((line) => line.startsWith('[Audio]'))).toEqual(logged);
+    captured.stop();
+  });
+
+  it('starts no countdown before the sound set-up has settled', async () => {
+    const sound = heldSound();
+    const { time } = renderPage({ sound: sound.port });
+    await waitFor(() => expect(clockText()).toBe('00:05'));
+    time.advanceBy(3000);
+    expect(clockText()).toBe('00:05');
+    await act(async () => sound.release());
+    time.advanceBy(1000);
+    expect(clockText()).toBe('00:04');
+  });
+});
+
+describe('RoutinePage confirmations', () => {
+  it.each([
+    ['Salir', '/dashboard'],
+    ['Cancelar', '/routine'],
+    ['dismiss', '/routine'],
+  ])('"Volver al Panel" answered with %s leaves for %s', async (choice, path) => {
+    const { time } = renderPage();
+    await started();
+    await userEvent.click(button('Volver al Panel'));
+    expect(screen.getByText('¿Salir de la rutina?')).toBeInTheDocument();
+    expect(
+      screen.getByText('Si sales ahora, se perderá el progreso de esta sesión.'),
+    ).toBeInTheDocument();
+    await answer(choice);
+    expect(where()).toBe(path);
+    if (path === '/routine') {
+      time.advanceBy(1000);
+      expect(clockText()).toBe('00:04');
+    }
+  });
+
+  it.each([
+    ['Ir atrás', 'the first exercise, paused at its full time'],
+    ['Seguir', 'the rest'],
+    ['dismiss', 'the rest'],
+  ])('"Anterior" in a rest answered with %s shows %s', async (choice, shown) => {
+    const { time } = renderPage();
+    await toFirstRest(time);
+    await userEvent.click(button('Anterior'));
+    expect(screen.getByText('¿Ir al ejercicio anterior?')).toBeInTheDocument();
+    await answer(choice);
+    if (shown === 'the rest') {
+      expect(screen.getByText('¡DESCANSO!')).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Plancha' })).toBeInTheDocument();
+    } else {
+      expect(screen.queryByText('¡DESCANSO!')).not.toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Saltos' })).toBeInTheDocument();
+      time.advanceBy(3000);
+      expect(clockText()).toBe('00:05');
+      expect(button('Reanudar')).toBeInTheDocument();
+      expect(button('Anterior')).toBeDisabled();
+    }
+  });
+
+  it('"Anterior" on the first exercise asks nothing: it is disabled', async () => {
+    renderPage();
+    await started();
+    expect(button('Anterior')).toBeDisabled();
+  });
+});
+
+describe('RoutinePage bottom bar', () => {
+  it.each([
+    ['Salir', '/profile'],
+    ['Cancelar', '/routine'],
+    ['dismiss', '/routine'],
+  ])('a tab during an exercise asks first; %s gives %s', async (choice, path) => {
+    renderPage();
+    await started();
+    await userEvent.click(button('PROFILE'));
+    expect(screen.getByText('¿Salir de la rutina?')).toBeInTheDocument();
+    await answer(choice);
+    await waitFor(() => expect(where()).toBe(path));
+  });
+
+  it('a completed routine shows its card and lets the tab go without asking', async () => {
+    renderPage({ routine: { ...twoExercises, completed: true } });
+    expect(await screen.findByText('¡Rutina completada!')).toBeInTheDocument();
+    expect(screen.queryByRole('timer')).not.toBeInTheDocument();
+    await userEvent.click(button('REPORT'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(where()).toBe('/report');
+  });
+});
+
+describe('RoutinePage back button', () => {
+  it('asks before leaving; a second press while asking opens no second dialog', async () => {
+    const { platform } = renderPage();
+    await started();
+    expect(act(() => platform.lifecycle.back())).toBe(true);
+    expect(await screen.findByText('¿Salir de la rutina?')).toBeInTheDocument();
+    act(() => void platform.lifecycle.back());
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await answer('Salir');
+    expect(where()).toBe('/dashboard');
+  });
+
+  it('gives the system its back button again once the page is gone', async () => {
+    const { platform } = renderPage();
+    await started();
+    expect(platform.lifecycle.backHandlerCount).toBe(1);
+    await userEvent.click(button('Volver al Panel'));
+    await answer('Salir');
+    expect(platform.lifecycle.backHandlerCount).toBe(0);
+  });
+});
+
+describe('RoutinePage life cycle', () => {
+  it('pauses a running exercise in the background and goes on at the same second', async () => {
+    const { time, platform } = renderPage();
+    await started();
+    time.advanceBy(2000);
+    expect(clockText()).toBe('00:03');
+    act(() => platform.lifecycle.pause());
+    expect(button('Reanudar')).toBeInTheDocument();
+    time.advanceBy(10_000);
+    expect(clockText()).toBe('00:03');
+    act(() => platform.lifecycle.resume());
+    expect(button('Pausar')).toBeInTheDocument();
+    time.advanceBy(1000);
+    expect(clockText()).toBe('00:02');
+  });
+
+  it('leaves an exercise the participant paused paused after a return', async () => {
+    const { time, platform } = renderPage();
+    await started();
+    time.advanceBy(1000);
+    await userEvent.click(button('Pausar'));
+    act(() => platform.lifecycle.pause());
+    act(() => platform.lifecycle.resume());
+    time.advanceBy(5000);
+    expect(clockText()).toBe('00:04');
+    expect(button('Reanudar')).toBeInTheDocument();
+  });
+
+  it('keeps the screen awake while shown and lets it sleep after leaving', async () => {
+    const { platform } = renderPage();
+    await started();
+    expect(platform.wakeLock.awake).toBe(true);
+    await userEvent.click(button('Volver al Panel'));
+    await answer('Salir');
+    await waitFor(() => expect(platform.wakeLock.awake).toBe(false));
+    expect(platform.lifecycle.stateListenerCount).toBe(0);
+  });
+});
+
+describe('RoutinePage finish', () => {
+  it.each([
+    ['is stored', undefined],
+    ['fails', () => Promise.reject(new Error('Network Error'))],
+  ])(
+    'submits the wall-clock seconds played and goes to the breathing when the submission %s',
+    async (_case, submit) => {
+      const { time, submissions } = renderPage({ submit });
+      await toFirstRest(time);
+      expect(screen.getByRole('heading', { name: 'Plancha' })).toBeInTheDocument();
+      time.advanceBy(7400);
+      await userEvent.click(button('Siguiente ejercicio'));
+      expect(clockText()).toBe('00:03');
+      time.advanceBy(3000);
+      await userEvent.click(button('Siguiente'));
+      await waitFor(() => expect(where()).toBe('/routine/breathing?routineId=42'));
+      // 5 s, 7.4 s of rest and 3 s, truncated.
+      expect(submissions).toEqual([[42, 15]]);
+    },
+  );
+});

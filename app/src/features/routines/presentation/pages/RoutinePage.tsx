@@ -1,0 +1,245 @@
+import { Box, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { useContainer, useProvider } from '../../../../core/di/DependencyScope';
+import {
+  AppLocalizations,
+  type TranslationMap,
+} from '../../../../core/localization/AppLocalizations';
+import { useTranslations } from '../../../../core/localization/useTranslations';
+import { AppBackground } from '../../../../widgets/layout/AppBackground';
+import { AppBottomBar } from '../../../../widgets/layout/AppBottomBar';
+import { useMounted } from '../../../../widgets/useMounted';
+import type { ExerciseCatalogue } from '../../domain/entities/Exercise';
+import type { Routine } from '../../domain/entities/Routine';
+import { bottomBarNeedsConfirmation } from '../player/bottomBarGuard';
+import type { RoutinePlayer } from '../player/createRoutinePlayer';
+import { buildExerciseList } from '../player/exerciseItems';
+import { initialRoutinePlayerState } from '../player/routinePlayerTypes';
+import { exercisesProvider, routineProvider } from '../providers/routineProviders';
+import { playerClockProvider } from './routinePlayer/playerClock';
+import { RoutineErrorView } from './routinePlayer/RoutineErrorView';
+import { RoutinePlayerScreen } from './routinePlayer/RoutinePlayerScreen';
+import { useRoutinePlayer, type RoutinePlayerSession } from './routinePlayer/useRoutinePlayer';
+import { useConfirmDialog, type ConfirmTexts } from './RoutineSelectionConfirmDialog';
+
+/** Opens the training screens' confirmation; answers true on yes. */
+export type Confirm = (texts: ConfirmTexts) => Promise<boolean>;
+
+function text(translations: TranslationMap, key: string, fallback: string): string {
+  return AppLocalizations.getTranslation(translations, key) ?? fallback;
+}
+
+/** Asks before leaving the routine; answers true on "Salir". */
+export function showRoutineLeaveConfirmDialog(
+  confirm: Confirm,
+  translations: TranslationMap,
+): Promise<boolean> {
+  return confirm({
+    title: text(translations, 'routine.leaveConfirm.title', '¿Salir de la rutina?'),
+    message: text(
+      translations,
+      'routine.leaveConfirm.message',
+      'Si sales ahora, se perderá el progreso de esta sesión.',
+    ),
+    yes: text(translations, 'routine.leaveConfirm.confirm', 'Salir'),
+    no: text(translations, 'routine.leaveConfirm.cancel', 'Cancelar'),
+  });
+}
+
+/** Asks before going back to the previous exercise; answers true on "Ir atrás". */
+export function showRoutinePrevConfirmDialog(
+  confirm: Confirm,
+  translations: TranslationMap,
+): Promise<boolean> {
+  return confirm({
+    title: text(translations, 'routine.prevConfirm.title', '¿Ir al ejercicio anterior?'),
+    message: text(
+      translations,
+      'routine.prevConfirm.message',
+      'El progreso del ejercicio actual se perderá.',
+    ),
+    yes: text(translations, 'routine.prevConfirm.confirm', 'Ir atrás'),
+    no: text(translations, 'routine.prevConfirm.cancel', 'Seguir'),
+  });
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ textAlign: 'center', p: 3 }}>{children}</Box>;
+}
+
+function Loading() {
+  return (
+    <Centred>
+      <CircularProgress aria-label="loading" />
+    </Centred>
+  );
+}
+
+function Message({ children }: { children: ReactNode }) {
+  return (
+    <Centred>
+      <Typography sx={{ fontSize: 18 }}>{children}</Typography>
+    </Centred>
+  );
+}
+
+function CompletedView() {
+  const { t } = useTranslations();
+  return (
+    <Card sx={{ width: '100%', maxWidth: 400, m: 0 }}>
+      <CardContent>
+        <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', py: 2 }}>
+          <Typography sx={{ fontSize: 64, lineHeight: 1 }} aria-hidden>
+            🎉
+          </Typography>
+          <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+            {t('routine.alreadyCompleted', '¡Rutina completada!')}
+          </Typography>
+        </Stack>
+      </CardContent>
+    </Card>
+  );
+}
+
+interface PlayableProps {
+  player: RoutinePlayer;
+  routine: Routine;
+  catalogue: ExerciseCatalogue;
+  translations: TranslationMap;
+  session: RoutinePlayerSession;
+  asking: () => boolean;
+}
+
+/** Builds the play items once, after the first frame, then shows the player. */
+function PlayableRoutine(props: PlayableProps) {
+  const { player, routine, catalogue, translations } = props;
+  const clock = useProvider(playerClockProvider);
+  const items = useStore(player.store, (state) => state.items);
+  const { t } = useTranslations();
+
+  useEffect(() => {
+    player.dispatch({
+      type: 'itemsBuilt',
+      items: buildExerciseList(routine, catalogue, translations),
+      now: clock.wallNow(),
+    });
+  }, [player, routine, catalogue, translations, clock]);
+
+  if (items === null) return <Loading />;
+  if (items.length === 0) {
+    return <Message>{t('routine.messages.noExercises', 'No hay ejercicios disponibles')}</Message>;
+  }
+  return (
+    <RoutinePlayerScreen
+      player={player}
+      routine={routine}
+      translations={translations}
+      sounds={props.session.sounds}
+      asking={props.asking}
+    />
+  );
+}
+
+/** The routine of the day, played exercise by exercise with rests in between. */
+export default function RoutinePage() {
+  const container = useContainer();
+  const routineQuery = useQuery(routineProvider(container));
+  const exercisesQuery = useQuery(exercisesProvider(container));
+  const translations = useTranslations();
+  const { t } = translations;
+  const { ask, dialog } = useConfirmDialog();
+  const mounted = useMounted();
+  const openQuestions = useRef(0);
+  const confirm = useCallback<Confirm>(
+    async (texts) => {
+      openQuestions.current += 1;
+      try {
+        return await ask(texts);
+      } finally {
+        openQuestions.current -= 1;
+      }
+    },
+    [ask],
+  );
+  const asking = useCallback(() => openQuestions.current > 0, []);
+  const currentMap = useRef<TranslationMap>({});
+  useEffect(() => {
+    currentMap.current = translations.map ?? {};
+  });
+
+  const session = useRoutinePlayer({
+    confirmPrevious: () => showRoutinePrevConfirmDialog(confirm, currentMap.current),
+    confirmLeave: () => showRoutineLeaveConfirmDialog(confirm, currentMap.current),
+    translations: () => currentMap.current,
+  });
+  const { player } = session;
+
+  const _beforeNavigate = async () => {
+    const state = player?.store.getState() ?? initialRoutinePlayerState;
+    if (!bottomBarNeedsConfirmation(routineQuery.data, state)) return true;
+    const yes = await showRoutineLeaveConfirmDialog(confirm, currentMap.current);
+    return yes && mounted.current;
+  };
+
+  const body = (): ReactNode => {
+    if (routineQuery.status === 'pending') return <Loading />;
+    if (routineQuery.status === 'error') return <RoutineErrorView error={routineQuery.error} />;
+    const routine = routineQuery.data;
+    if (!routine) {
+      return <Message>{t('routine.messages.noRoutine', 'No hay rutina disponible')}</Message>;
+    }
+    if (routine.completed) return <CompletedView />;
+    if (exercisesQuery.status === 'pending') return <Loading />;
+    if (exercisesQuery.status === 'error') {
+      return (
+        <Message>
+          {t('routine.messages.errorLoadingExercises', 'Error al cargar ejercicios', {
+            loading: '…',
+          })}
+        </Message>
+      );
+    }
+    if (translations.status === 'pending' || !player) return <Loading />;
+    if (!translations.map) {
+      return (
+        <Message>
+          {t('routine.messages.errorLoadingTranslations', 'Error al cargar traducciones')}
+        </Message>
+      );
+    }
+    return (
+      <PlayableRoutine
+        player={player}
+        routine={routine}
+        catalogue={exercisesQuery.data}
+        translations={translations.map}
+        session={session}
+        asking={asking}
+      />
+    );
+  };
+
+  return (
+    <AppBackground>
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="main"
+          sx={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            px: 2,
+            py: 2,
+          }}
+        >
+          {body()}
+        </Box>
+        <AppBottomBar currentIndex={1} beforeNavigate={_beforeNavigate} />
+      </Box>
+      {dialog}
+    </AppBackground>
+  );
+}

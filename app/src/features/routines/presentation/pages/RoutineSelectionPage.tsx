@@ -1,0 +1,113 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import { routes } from '../../../../app/routePaths';
+import { useContainer } from '../../../../core/di/DependencyScope';
+import {
+  AppLocalizations,
+  type TranslationMap,
+} from '../../../../core/localization/AppLocalizations';
+import { useTranslations } from '../../../../core/localization/useTranslations';
+import { AppBackground } from '../../../../widgets/layout/AppBackground';
+import { AppBottomBar } from '../../../../widgets/layout/AppBottomBar';
+import { useMounted } from '../../../../widgets/useMounted';
+import type { RoutineDayResponse } from '../../domain/entities/RoutineDayResponse';
+import { routineDayResponseProvider } from '../providers/routineProviders';
+import { UserCView } from './RoutineSelectionAssignedView';
+import { UserAView, UserBView } from './RoutineSelectionChoiceView';
+import { armViewOf } from './routineSelectionOptions';
+import {
+  RoutineSelectionCompletedView,
+  RoutineSelectionErrorView,
+} from './RoutineSelectionStatusViews';
+import { useConfirmDialog, type ConfirmTexts } from './RoutineSelectionConfirmDialog';
+
+function _SelectionBody({ response }: { response: RoutineDayResponse }) {
+  switch (armViewOf(response.userType)) {
+    case 'C':
+      return <UserCView response={response} />;
+    case 'B':
+      return <UserBView response={response} />;
+    case 'A':
+      return <UserAView response={response} />;
+  }
+}
+
+/** The back-confirm texts from the translations as they are now. */
+function _backConfirmTexts(map: TranslationMap): ConfirmTexts {
+  const t = (key: string, fallback: string) =>
+    AppLocalizations.getTranslation(map, key) ?? fallback;
+  return {
+    title: t('routine.selection.backConfirm.title', '¿Volver al inicio?'),
+    message: t(
+      'routine.selection.backConfirm.message',
+      'Si vuelves ahora, perderás la selección actual.',
+    ),
+    yes: t('routine.selection.backConfirm.confirm', 'Salir'),
+    no: t('routine.selection.backConfirm.stay', 'Seguir'),
+  };
+}
+
+/** Where the participant fixes today's routine, as the study arm allows. */
+export default function RoutineSelectionPage() {
+  const { t, map } = useTranslations();
+  const container = useContainer();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const backConfirm = useConfirmDialog();
+  const response = useQuery(routineDayResponseProvider(container));
+
+  const _handleBack = async () => {
+    const translations = map ?? {};
+    if (!mounted.current) return;
+    const leave = await backConfirm.ask(_backConfirmTexts(translations));
+    if (leave && mounted.current) navigate(routes.dashboard, { replace: true });
+  };
+
+  let body;
+  if (response.isPending) {
+    body = (
+      <Box sx={{ m: 'auto' }}>
+        <CircularProgress aria-label="loading" />
+      </Box>
+    );
+  } else if (response.isError) {
+    body = <RoutineSelectionErrorView message={String(response.error)} />;
+  } else if (response.data === null) {
+    body = (
+      <RoutineSelectionErrorView
+        message={t('routine.selection.notFoundInfo', 'No se encontró información de la rutina.')}
+      />
+    );
+  } else if (response.data.completed) {
+    body = <RoutineSelectionCompletedView />;
+  } else {
+    body = <_SelectionBody response={response.data} />;
+  }
+
+  return (
+    <AppBackground>
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <AppBar position="static">
+          <Toolbar>
+            <IconButton edge="start" aria-label="Volver" onClick={() => void _handleBack()}>
+              <ArrowBackIcon />
+            </IconButton>
+            <Typography component="h1">{t('routine.selection.title', 'Tu Rutina')}</Typography>
+            {/* balances the back button so the title stays centred */}
+            <Box sx={{ width: 40 }} />
+          </Toolbar>
+        </AppBar>
+        <Box
+          component="main"
+          sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 3 }}
+        >
+          {body}
+        </Box>
+        <AppBottomBar currentIndex={1} />
+      </Box>
+      {backConfirm.dialog}
+    </AppBackground>
+  );
+}

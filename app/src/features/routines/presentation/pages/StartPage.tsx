@@ -1,0 +1,96 @@
+import { Box, CircularProgress, Stack, Typography } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { useContainer } from '../../../../core/di/DependencyScope';
+import { useTranslations } from '../../../../core/localization/useTranslations';
+import { AppBackground } from '../../../../widgets/layout/AppBackground';
+import { AppBottomBar } from '../../../../widgets/layout/AppBottomBar';
+import type { ExerciseCatalogue } from '../../domain/entities/Exercise';
+import type { Routine } from '../../domain/entities/Routine';
+import { exercisesProvider, routineProvider } from '../providers/routineProviders';
+import { loadingDots } from './startLoadingDots';
+import { StartErrorView } from './StartErrorView';
+import { StartReminderDialog } from './StartReminderDialog';
+import { StartRoutinePreview } from './StartRoutinePreview';
+import { StartCard } from './StartCard';
+
+const EMPTY_CATALOGUE: ExerciseCatalogue = new Map();
+
+function _Loading() {
+  return (
+    <Box sx={{ m: 'auto' }}>
+      <CircularProgress aria-label="loading" />
+    </Box>
+  );
+}
+
+function _Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ m: 'auto', textAlign: 'center', px: 2 }}>{children}</Box>;
+}
+
+function CompletedRoutineView() {
+  const { t, status } = useTranslations();
+  return (
+    <StartCard>
+      <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
+        <Typography aria-hidden sx={{ fontSize: 64, lineHeight: 1.2 }}>
+          🎉
+        </Typography>
+        <Typography variant="h6" component="h1">
+          {t('start.completedTitle', '¡Rutina completada!', { loading: loadingDots(status) })}
+        </Typography>
+      </Stack>
+    </StartCard>
+  );
+}
+
+/** The catalogue once known (empty if it failed), then the preview. */
+function PreviewWithCatalogue({ routine, random }: { routine: Routine; random: () => number }) {
+  const container = useContainer();
+  const exercises = useQuery(exercisesProvider(container));
+  if (exercises.isPending) return <_Loading />;
+  const catalogue = exercises.isError ? EMPTY_CATALOGUE : exercises.data;
+  return <StartRoutinePreview routine={routine} catalogue={catalogue} random={random} />;
+}
+
+function StartBody({ random }: { random: () => number }) {
+  const { t, status } = useTranslations();
+  const container = useContainer();
+  const routine = useQuery(routineProvider(container));
+  if (routine.isPending) return <_Loading />;
+  if (routine.isError) return <StartErrorView error={routine.error} />;
+  if (routine.data === null) {
+    return (
+      <_Centred>
+        <Typography variant="h6" component="p">
+          {t('routine.messages.noRoutine', 'No hay rutina disponible', {
+            loading: loadingDots(status),
+          })}
+        </Typography>
+      </_Centred>
+    );
+  }
+  if (routine.data.completed) return <CompletedRoutineView />;
+  return <PreviewWithCatalogue routine={routine.data} random={random} />;
+}
+
+/**
+ * Today's routine before it is played. `random` picks the motivational quote (a number in
+ * [0, 1) per draw).
+ */
+export default function StartPage({ random = Math.random }: { random?: () => number }) {
+  return (
+    <AppBackground>
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="main"
+          sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pt: 3, pb: 3 }}
+        >
+          <StartBody random={random} />
+        </Box>
+        <AppBottomBar currentIndex={1} />
+      </Box>
+      <StartReminderDialog />
+    </AppBackground>
+  );
+}

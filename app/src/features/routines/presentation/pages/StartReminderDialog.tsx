@@ -1,0 +1,96 @@
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Stack,
+} from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useStore } from 'zustand';
+import { useContainer, useProvider } from '../../../../core/di/DependencyScope';
+import {
+  AppLocalizations,
+  type TranslationMap,
+} from '../../../../core/localization/AppLocalizations';
+import { useTranslations } from '../../../../core/localization/useTranslations';
+import {
+  isMidCycleTestCompleted,
+  midCycleTestCompletedProvider,
+  type MidCycleTestNumber,
+} from '../../../../core/preferences/MidCycleTestNotifier';
+import { cycleProvider } from '../../../dashboard/presentation/providers/cycleProviders';
+import { reminderTestNumberOf } from './startPreview';
+
+const ORANGE = '#FF8C00';
+
+interface _Reminder {
+  testNumber: MidCycleTestNumber;
+  map: TranslationMap;
+}
+
+/**
+ * Reminds once per visit of a follow-up questionnaire still open in the days after it fell
+ * due; the check runs whenever the cycle or the questionnaire flags deliver a value.
+ */
+export function StartReminderDialog() {
+  const container = useContainer();
+  const { map } = useTranslations();
+  const navigate = useNavigate();
+  const cycle = useQuery(cycleProvider(container)).data;
+  const completed = useStore(useProvider(midCycleTestCompletedProvider), (s) => s.completed);
+  const reminderShown = useRef(false);
+  const [reminder, setReminder] = useState<_Reminder | null>(null);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (reminderShown.current) return;
+    if (!cycle || completed.status !== 'data') return;
+    const testNumber = reminderTestNumberOf(cycle.currentDay);
+    if (testNumber === null || isMidCycleTestCompleted(completed, testNumber)) return;
+    reminderShown.current = true;
+    setReminder({ testNumber, map: map ?? {} });
+    setOpen(true);
+  }, [cycle, completed, map]);
+
+  if (!reminder) return null;
+  const t = (key: string, fallback: string) =>
+    AppLocalizations.getTranslation(reminder.map, key) ?? fallback;
+  return (
+    <Dialog open={open} onClose={() => setOpen(false)}>
+      <DialogTitle>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <AssignmentIcon sx={{ color: ORANGE }} />
+          <span>{t('dashboard.midCycleTestReminder.title', 'Cuestionario pendiente')}</span>
+        </Stack>
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          {t(
+            'dashboard.midCycleTestReminder.message',
+            'Aún no has completado el cuestionario de seguimiento. Puedes hacerlo antes de iniciar la rutina o después. Recuerda que tienes tiempo hasta el final del período.',
+          )}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => setOpen(false)}>
+          {t('dashboard.midCycleTestReminder.later', 'Continuar con la rutina')}
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            setOpen(false);
+            navigate(`/mid-cycle-test/${reminder.testNumber}`, { replace: true });
+          }}
+          sx={{ backgroundColor: ORANGE, color: '#FFFFFF', '&:hover': { backgroundColor: ORANGE } }}
+        >
+          {t('dashboard.midCycleTestReminder.goToTest', 'Ir al cuestionario')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,166 @@
+import FitnessCenterIcon from '@mui/icons-material/FitnessCenter';
+import PauseIcon from '@mui/icons-material/Pause';
+import TimerIcon from '@mui/icons-material/Timer';
+import { Box, Stack, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import { routes } from '../../../../app/routePaths';
+import { useProvider } from '../../../../core/di/DependencyScope';
+import { AppLocalizations } from '../../../../core/localization/AppLocalizations';
+import { useTranslations } from '../../../../core/localization/useTranslations';
+import { videoCacheProvider } from '../../../../core/video/videoProviders';
+import { ExerciseMediaDisplay } from '../../../../widgets/ExerciseMediaDisplay';
+import type { ExerciseCatalogue } from '../../domain/entities/Exercise';
+import type { Routine, RoutineExercise } from '../../domain/entities/Routine';
+import { buildExerciseList } from '../player/exerciseItems';
+import { StartRoutineButton } from './StartRoutineButton';
+import { StatChip } from './StartStatChip';
+import { exerciseSummaryOf, mediaIdOf, motivationalQuoteOf } from './startPreview';
+import { StartCard } from './StartCard';
+
+const BADGE_COLOR = '#0D89AC';
+
+function ExerciseSummaryBadge({ exercise }: { exercise: RoutineExercise }) {
+  const { t } = useTranslations();
+  const summary = exerciseSummaryOf(exercise);
+  const text =
+    summary.kind === 'reps'
+      ? `${summary.count} ${t('routine.messages.reps', 'reps')}`
+      : `${summary.count}${t('routine.messages.secondsShort', 's')}`;
+  return (
+    <Box
+      sx={{
+        width: 50,
+        height: 50,
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        backgroundColor: BADGE_COLOR,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: 12,
+        lineHeight: 1.1,
+        textAlign: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+function _ExerciseRow(props: { exercise: RoutineExercise; name: string; mediaId: number }) {
+  return (
+    <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+      <Box sx={{ flex: '1 1 0', minWidth: 0, height: 100, overflow: 'hidden' }}>
+        <ExerciseMediaDisplay
+          mediaId={props.mediaId}
+          size={100}
+          thumbnailMode
+          placeholder={<FitnessCenterIcon sx={{ fontSize: 50 }} />}
+        />
+      </Box>
+      <Stack spacing={1} sx={{ flex: '1 1 0', minWidth: 0, alignItems: 'flex-end' }}>
+        <Typography
+          variant="subtitle1"
+          component="h3"
+          sx={{
+            textAlign: 'right',
+            fontWeight: 600,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {props.name}
+        </Typography>
+        <ExerciseSummaryBadge exercise={props.exercise} />
+      </Stack>
+    </Stack>
+  );
+}
+
+/** Today's routine before it is played: its figures, a quote and its exercises. */
+export function StartRoutinePreview({
+  routine,
+  catalogue,
+  random,
+}: {
+  routine: Routine;
+  catalogue: ExerciseCatalogue;
+  random: () => number;
+}) {
+  const { t, map } = useTranslations();
+  const theme = useTheme();
+  const navigate = useNavigate();
+  const videoCache = useProvider(videoCacheProvider);
+
+  const quote = motivationalQuoteOf(map, random);
+  const firstMediaId =
+    routine.exercises.length > 0 ? mediaIdOf(routine.exercises[0], catalogue) : 0;
+  useEffect(() => {
+    if (firstMediaId > 0) videoCache.preload(firstMediaId);
+  }, [videoCache, firstMediaId]);
+
+  const level = map
+    ? (AppLocalizations.getTranslation(map, `choose.difficulty.${routine.level.toLowerCase()}`) ??
+      routine.level)
+    : routine.level;
+  const minutes = (count: number) =>
+    t('start.durationMinutes', `${count} min`, { params: { count: String(count) } });
+  const totalText = map
+    ? `${t('routine.totalTime', 'Total')}: ${minutes(routine.totalTime)}`
+    : `${routine.totalTime} min`;
+  const restText = map
+    ? `${t('routine.restTime', 'Descanso')}: ${minutes(routine.stopTime)}`
+    : `${routine.stopTime} min`;
+  const names = buildExerciseList(routine, catalogue, map ?? {}).map((item) => item.name);
+
+  return (
+    <Stack spacing={2} sx={{ alignItems: 'center', m: 'auto', width: '100%', py: 2 }}>
+      <StartCard centred={false}>
+        <Stack spacing={2}>
+          <Typography variant="h5" component="h1" sx={{ fontWeight: 700, textAlign: 'center' }}>
+            {t('start.routineTitle', `Rutina ${level}`, { params: { level } })}
+          </Typography>
+          <Stack
+            direction="row"
+            spacing={1}
+            sx={{ justifyContent: 'center', flexWrap: 'wrap', rowGap: 1 }}
+          >
+            <StatChip icon={<TimerIcon />} text={totalText} />
+            <StatChip icon={<PauseIcon />} text={restText} />
+          </Stack>
+          <Box
+            sx={{
+              p: 2,
+              borderRadius: '12px',
+              backgroundColor: alpha(theme.scheme.primary, 0.1),
+            }}
+          >
+            <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>{quote}</Typography>
+          </Box>
+          <StartRoutineButton
+            label={t('start.buttons.start', 'COMENZAR')}
+            onClick={() => navigate(routes.routine, { replace: true })}
+          />
+        </Stack>
+      </StartCard>
+      <StartCard centred={false}>
+        <Stack component="ol" spacing={2} sx={{ m: 0, p: 0, listStyle: 'none' }}>
+          {routine.exercises.map((exercise, index) => (
+            <Box component="li" key={index}>
+              <_ExerciseRow
+                exercise={exercise}
+                name={names[index]}
+                mediaId={mediaIdOf(exercise, catalogue)}
+              />
+            </Box>
+          ))}
+        </Stack>
+      </StartCard>
+    </Stack>
+  );
+}

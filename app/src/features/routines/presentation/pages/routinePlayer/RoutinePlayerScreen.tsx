@@ -1,0 +1,84 @@
+import { useEffect, type RefObject } from 'react';
+import { useNavigate } from 'react-router';
+import { useStore } from 'zustand';
+import { useProvider } from '../../../../../core/di/DependencyScope';
+import {
+  AppLocalizations,
+  type TranslationMap,
+} from '../../../../../core/localization/AppLocalizations';
+import { platformProvider } from '../../../../../core/platform/platformProvider';
+import type { Routine } from '../../../domain/entities/Routine';
+import type { RoutinePlayer } from '../../player/createRoutinePlayer';
+import { breathingPath } from '../../player/routinePlayerReducer';
+import { routinePlayerView } from '../../player/routinePlayerView';
+import { CountdownSounds } from './countdownSounds';
+import { playerClockProvider } from './playerClock';
+import { RoutineView } from './RoutineView';
+
+export interface RoutinePlayerScreenProps {
+  player: RoutinePlayer;
+  routine: Routine;
+  translations: TranslationMap;
+  sounds: RefObject<CountdownSounds | null>;
+  /** Whether a confirmation is open; the back button then leaves it to the participant. */
+  asking: () => boolean;
+}
+
+/** The level's translation under "choose.difficulty.", else the level as the service wrote it. */
+export function levelLabel(translations: TranslationMap, level: string): string {
+  return (
+    AppLocalizations.getTranslation(translations, `choose.difficulty.${level.toLowerCase()}`) ??
+    level
+  );
+}
+
+/**
+ * The playing routine: sets up the countdown sounds and only then starts the timers, takes the
+ * system back button, and shows the player's state.
+ */
+export function RoutinePlayerScreen(props: RoutinePlayerScreenProps) {
+  const { player, routine, translations, sounds, asking } = props;
+  const { sound, lifecycle } = useProvider(platformProvider);
+  const clock = useProvider(playerClockProvider);
+  const navigate = useNavigate();
+  const state = useStore(player.store);
+
+  useEffect(() => {
+    let shown = true;
+    void CountdownSounds.load(sound).then((loaded) => {
+      if (!shown) {
+        loaded?.release();
+        return;
+      }
+      sounds.current = loaded;
+      player.startTimers();
+    });
+    return () => {
+      shown = false;
+      sounds.current?.release();
+      sounds.current = null;
+    };
+  }, [sound, player, sounds]);
+
+  useEffect(
+    () =>
+      lifecycle.onBackButton(() => {
+        if (!asking()) player.dispatch({ type: 'leavePressed' });
+      }),
+    [lifecycle, player, asking],
+  );
+
+  return (
+    <RoutineView
+      view={routinePlayerView(state)}
+      levelLabel={levelLabel(translations, routine.level)}
+      onPrevious={() => player.dispatch({ type: 'previousPressed' })}
+      onNext={() =>
+        player.dispatch({ type: 'next', routineId: routine.id, translations, now: clock.wallNow() })
+      }
+      onToggle={() => player.dispatch({ type: 'toggleRun' })}
+      onLeave={() => player.dispatch({ type: 'leavePressed' })}
+      onEvaluate={() => navigate(breathingPath(routine.id), { replace: true })}
+    />
+  );
+}

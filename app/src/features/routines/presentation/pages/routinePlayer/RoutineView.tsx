@@ -1,0 +1,179 @@
+import { Box, Button, Card, CardContent, Stack, Typography, type SxProps } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useTranslations } from '../../../../../core/localization/useTranslations';
+import type { RoutinePlayerView } from '../../player/routinePlayerView';
+import { ExerciseView } from './ExerciseView';
+import { RestView } from './RestView';
+import { playerColors } from './playerColors';
+
+export interface RoutineViewProps {
+  view: RoutinePlayerView;
+  /** The routine's level as shown in the heading. */
+  levelLabel: string;
+  onPrevious: () => void;
+  onNext: () => void;
+  onToggle: () => void;
+  onLeave: () => void;
+  onEvaluate: () => void;
+}
+
+function filled(color: string): SxProps {
+  return {
+    bgcolor: color,
+    color: '#fff',
+    '&:hover': { bgcolor: color, filter: 'brightness(0.92)' },
+    '&.Mui-disabled': { bgcolor: playerColors.disabled, color: '#fff' },
+  };
+}
+
+function PlayerButton(props: {
+  color: string;
+  disabled?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={props.disabled}
+      onClick={props.onClick}
+      sx={{ ...filled(props.color), px: 2, py: 1.5 }}
+    >
+      {props.children}
+    </Button>
+  );
+}
+
+function Title({ view }: { view: RoutinePlayerView }) {
+  const { t } = useTranslations();
+  const { title } = view;
+  return (
+    <Box sx={{ minHeight: 56, textAlign: 'center', display: 'grid', alignContent: 'center' }}>
+      {title.kind === 'exercise' && (
+        <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+          {title.name}
+        </Typography>
+      )}
+      {title.kind === 'rest' && (
+        <>
+          <Typography>{t('routine.rest.nextExercise', 'Siguiente ejercicio')}</Typography>
+          <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+            {title.nextName}
+          </Typography>
+        </>
+      )}
+    </Box>
+  );
+}
+
+function MainArea({ view }: { view: RoutinePlayerView }) {
+  const { t } = useTranslations();
+  const { main } = view;
+  switch (main.kind) {
+    case 'rest':
+      return (
+        <RestView
+          phrase={main.phrase ?? t('routine.rest.motivationalPhraseFallback', '¡Sigue así! 💪')}
+        />
+      );
+    case 'finished':
+      return (
+        <Typography sx={{ textAlign: 'center', fontSize: 18, py: 2 }}>
+          {t(
+            'routine.messages.sessionCompletedMessage',
+            '¡Bien hecho! 🎉 Completaste todos los ejercicios.',
+          )}
+        </Typography>
+      );
+    case 'exercise':
+      return <ExerciseView frame={main.frame} seconds={main.durationSecs} />;
+  }
+}
+
+/** The player's screen for one state; every control reports back through its callback. */
+export function RoutineView(props: RoutineViewProps) {
+  const { t } = useTranslations();
+  const { view } = props;
+  const finished = view.pauseLabel === null;
+  const nextLabel = {
+    restart: t('routine.buttons.restart', 'Reiniciar'),
+    nextExercise: t('routine.rest.nextExercise', 'Siguiente ejercicio'),
+    next: t('routine.buttons.next', 'Siguiente'),
+  }[view.nextLabel];
+  return (
+    <Card sx={{ width: '100%', maxWidth: 400, m: 0 }}>
+      <CardContent>
+        <Stack spacing={1.5}>
+          <Typography
+            variant="subtitle1"
+            component="h1"
+            sx={{ textAlign: 'center', fontWeight: 700, letterSpacing: 0.5 }}
+          >
+            {finished
+              ? t('routine.sessionCompleted', 'SESION COMPLETADA')
+              : `${t('routine.selectedLevel', 'NIVEL:')} ${props.levelLabel}`}
+          </Typography>
+          <Title view={view} />
+          {view.reps !== null && (
+            <Box
+              sx={{
+                alignSelf: 'center',
+                bgcolor: playerColors.red,
+                color: '#fff',
+                borderRadius: 999,
+                px: 2,
+                py: 0.5,
+                fontWeight: 700,
+              }}
+            >
+              {`${view.reps} ${t('routine.messages.reps', 'reps')}`}
+            </Box>
+          )}
+          <MainArea view={view} />
+          <Stack direction="row" spacing={1.5}>
+            <PlayerButton
+              color={playerColors.blue}
+              disabled={!view.previousEnabled}
+              onClick={props.onPrevious}
+            >
+              {t('routine.buttons.previous', 'Anterior')}
+            </PlayerButton>
+            <PlayerButton
+              color={playerColors.green}
+              disabled={!view.nextEnabled}
+              onClick={props.onNext}
+            >
+              {nextLabel}
+            </PlayerButton>
+          </Stack>
+          <Typography sx={{ textAlign: 'center', fontSize: 28 }}>
+            <span aria-hidden>⏲ </span>
+            <Box
+              component="span"
+              role="timer"
+              sx={{ color: playerColors.red, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}
+            >
+              {view.time}
+            </Box>
+          </Typography>
+          {!finished && (
+            <PlayerButton color={playerColors.blue} onClick={props.onToggle}>
+              {view.pauseLabel === 'pause'
+                ? t('routine.buttons.pause', 'Pausar')
+                : t('routine.buttons.resume', 'Reanudar')}
+            </PlayerButton>
+          )}
+          <PlayerButton color={playerColors.red} onClick={props.onLeave}>
+            {t('routine.buttons.backToDashboard', 'Volver al Panel')}
+          </PlayerButton>
+          {finished && (
+            <PlayerButton color={playerColors.green} onClick={props.onEvaluate}>
+              {t('routine.buttons.evaluateRoutine', 'Evaluar Rutina')}
+            </PlayerButton>
+          )}
+        </Stack>
+      </CardContent>
+    </Card>
+  );
+}

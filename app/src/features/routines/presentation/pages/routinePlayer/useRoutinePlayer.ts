@@ -1,0 +1,113 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useNavigate } from 'react-router';
+import { useContainer } from '../../../../../core/di/DependencyScope';
+import type { TranslationMap } from '../../../../../core/localization/AppLocalizations';
+import { platformProvider } from '../../../../../core/platform/platformProvider';
+import { videoCacheProvider } from '../../../../../core/video/videoProviders';
+import { useMounted } from '../../../../../widgets/useMounted';
+import { createRoutinePlayer, type RoutinePlayer } from '../../player/createRoutinePlayer';
+import type { RoutinePlayerCommand } from '../../player/routinePlayerTypes';
+import { runFinish } from '../../player/runFinish';
+import { routineSubmitProvider } from '../../providers/routineSubmitProviders';
+import type { CountdownSounds } from './countdownSounds';
+import { playerClockProvider } from './playerClock';
+
+export interface RoutinePlayerPrompts {
+  /** The previous confirmation; true on yes. */
+  confirmPrevious(): Promise<boolean>;
+  /** The leave confirmation; true on yes. */
+  confirmLeave(): Promise<boolean>;
+  /** The translations as loaded now (an empty map while none are). */
+  translations(): TranslationMap;
+}
+
+export interface RoutinePlayerSession {
+  /** Null until the page has mounted. */
+  player: RoutinePlayer | null;
+  /** The countdown sounds once their set-up has succeeded; set by the view that owns them. */
+  sounds: RefObject<CountdownSounds | null>;
+}
+
+/**
+ * The player of this page instance: created on mount, told the app's life cycle, keeping the
+ * screen awake while shown, and running the effects of its transitions.
+ */
+export function useRoutinePlayer(prompts: RoutinePlayerPrompts): RoutinePlayerSession {
+  const container = useContainer();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const sounds = useRef<CountdownSounds | null>(null);
+  const latest = useRef({ prompts, navigate });
+  useLayoutEffect(() => {
+    latest.current = { prompts, navigate };
+  });
+  const [player, setPlayer] = useState<RoutinePlayer | null>(null);
+
+  useEffect(() => {
+    const { lifecycle, wakeLock } = container.read(platformProvider);
+    const clock = container.read(playerClockProvider);
+    const videoCache = container.read(videoCacheProvider);
+    const submission = container.read(routineSubmitProvider);
+    const go = (path: string) => {
+      if (mounted.current) latest.current.navigate(path, { replace: true });
+    };
+    const afterYes = (question: Promise<boolean>, then: () => void) => {
+      void question.then((yes) => {
+        if (yes && mounted.current) then();
+      });
+    };
+
+    const onCommand = (command: RoutinePlayerCommand) => {
+      const { prompts } = latest.current;
+      switch (command.type) {
+        case 'preload':
+          videoCache.preload(command.mediaId);
+          break;
+        case 'playTick':
+          sounds.current?.playTick();
+          break;
+        case 'playEnd':
+          sounds.current?.playEnd();
+          break;
+        case 'confirmPrevious':
+          afterYes(prompts.confirmPrevious(), () =>
+            created.dispatch({
+              type: 'previousConfirmed',
+              translations: latest.current.prompts.translations(),
+            }),
+          );
+          break;
+        case 'confirmLeave':
+          afterYes(prompts.confirmLeave(), () => created.dispatch({ type: 'leaveConfirmed' }));
+          break;
+        case 'navigate':
+          go(command.path);
+          break;
+        case 'finish':
+          void runFinish(command, {
+            submitRoutine: (routineId, totalTime) =>
+              submission.getState().submitRoutine(routineId, totalTime),
+            navigate: go,
+            isShown: () => mounted.current,
+          });
+          break;
+      }
+    };
+
+    const created = createRoutinePlayer({
+      now: () => clock.now(),
+      scheduler: clock.scheduler,
+      onCommand,
+    });
+    setPlayer(created);
+    const stopLifecycle = lifecycle.onStateChange((state) => created.appLifecycleChanged(state));
+    void wakeLock.keepAwake().catch(() => undefined);
+    return () => {
+      stopLifecycle();
+      created.dispose();
+      void wakeLock.allowSleep().catch(() => undefined);
+    };
+  }, [container, mounted]);
+
+  return { player, sounds };
+}

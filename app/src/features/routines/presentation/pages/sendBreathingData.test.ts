@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { captureLog } from '../../../../core/log/log';
+import { AppException } from '../../../../core/network/AppException';
+import type { UserCycle } from '../../../dashboard/domain/entities/UserCycle';
+import type { RoutineDayResponse } from '../../domain/entities/RoutineDayResponse';
+import { _sendBreathingData, type SavedRecording } from './sendBreathingData';
+
+const PATH = '/tmp/breathing_1741194249030.m4a';
+const RECORDING: SavedRecording = { path: PATH, bytes: 48_230 };
+const CYCLE: UserCycle = { userCycleId: 31, cycleTemplate: 2 };
+const DAY: RoutineDayResponse = {
+  userType: 'A',
+  currentDay: 6,
+  nCycle: 1,
+  completed: true,
+  routine: null,
+  recommendRoutineId: null,
+};
+
+interface Case {
+  name: string;
+  recording?: SavedRecording | null;
+  routineId?: string;
+  exists?: boolean;
+  userCycle?: () => Promise<UserCycle | null>;
+  routineDay?: () => Promise<RoutineDayResponse | null>;
+  upload?: () => Promise<void>;
+  lines: string[];
+  uploaded: boolean;
+}
+
+const ready = `🎤 [Breathing] Archivo listo: ${PATH} (47.1 KB)`;
+const sending = '🎤 [Breathing] Enviando audio → userCycleId: 31, routineId: 12, dayNumber: 6';
+
+const cases: Case[] = [
+  {
+    name: 'uploads with the cycle, routine and day',
+    lines: [ready, sending, '🎤 [Breathing] Audio enviado correctamente'],
+    uploaded: true,
+  },
+  {
+    name: 'nothing recorded',
+    recording: null,
+    lines: ['🎤 [Breathing] audioPath es null, no se grabó audio'],
+    uploaded: false,
+  },
+  {
+    name: 'the file is gone',
+    exists: false,
+    lines: [`🎤 [Breathing] El archivo de audio no existe: ${PATH}`],
+    uploaded: false,
+  },
+  {
+    name: 'no routine id',
+    routineId: undefined,
+    lines: [ready, '🎤 [Breathing] routineId inválido: '],
+    uploaded: false,
+  },
+  {
+    name: 'a routine id that is not a number',
+    routineId: 'abc',
+    lines: [ready, '🎤 [Breathing] routineId inválido: abc'],
+    uploaded: false,
+  },
+  {
+    name: 'a routine id with trailing text',
+    routineId: '12abc',
+    lines: [ready, '🎤 [Breathing] routineId inválido: 12abc'],
+    uploaded: false,
+  },
+  {
+    name: 'no user cycle',
+    userCycle: async () => null,
+    lines: [ready, '🎤 [Breathing] Faltan datos — userCycleId: null, dayNumber: 6'],
+    uploaded: false,
+  },
+  {
+    name: 'no routine of the day',
+    routineDay: async () => null,
+    lines: [ready, '🎤 [Breathing] Faltan datos — userCycleId: 31, dayNumber: null'],
+    uploaded: false,
+  },
+  {
+    name: 'the user cycle cannot be read',
+    userCycle: () => Promise.reject(new AppException('Sin ciclo')),
+    lines: [ready, '🎤 [Breathing] Error al enviar el audio: Exception: Sin ciclo'],
+    uploaded: false,
+  },
+  {
+    name: 'the upload is refused',
+    upload: () =>
+      Promise.reject(new AppException('Error al subir el audio: 500 Internal Server Error')),
+    lines: [
+      ready,
+      sending,
+      '🎤 [Breathing] Error al enviar el audio: Exception: Error al subir el audio: 500 Internal Server Error',
+    ],
+    uploaded: true,
+  },
+];
+
+describe('_sendBreathingData', () => {
+  it.each(cases)('$name', async (c) => {
+    const uploads: unknown[][] = [];
+    const captured = captureLog();
+    await expect(
+      _sendBreathingData(
+        c.recording === undefined ? RECORDING : c.recording,
+        'routineId' in c ? c.routineId : '12',
+        {
+          files: { exists: async (path) => path === PATH && (c.exists ?? true) },
+          userCycle: c.userCycle ?? (async () => CYCLE),
+          routineDay: c.routineDay ?? (async () => DAY),
+          upload: (...args) => {
+            uploads.push(args);
+            return c.upload ? c.upload() : Promise.resolve();
+          },
+        },
+      ),
+    ).resolves.toBeUndefined();
+    captured.stop();
+    expect(captured.lines).toEqual(c.lines);
+    expect(uploads).toEqual(c.uploaded ? [[PATH, 31, 12, 6]] : []);
+  });
+});

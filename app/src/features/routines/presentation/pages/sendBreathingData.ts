@@ -1,0 +1,65 @@
+import { log } from '../../../../core/log/log';
+import type { FilesPort } from '../../../../core/platform/ports';
+import type { UserCycle } from '../../../dashboard/domain/entities/UserCycle';
+import type { RoutineDayResponse } from '../../domain/entities/RoutineDayResponse';
+import { parseRoutineId } from './routineIdParam';
+
+/** The recording as it was written to the temporary directory. */
+export interface SavedRecording {
+  path: string;
+  bytes: number;
+}
+
+export interface BreathingUpload {
+  files: Pick<FilesPort, 'exists'>;
+  /** The provider's value, awaited once per upload. */
+  userCycle(): Promise<UserCycle | null>;
+  routineDay(): Promise<RoutineDayResponse | null>;
+  upload(path: string, userCycleId: number, routineId: number, dayNumber: number): Promise<void>;
+}
+
+const PREFIX = '🎤 [Breathing] ';
+
+function kilobytes(bytes: number): string {
+  return (bytes / 1024).toFixed(1);
+}
+
+/** Uploads the recording when everything it needs is there; every outcome is one log line. */
+export async function _sendBreathingData(
+  recording: SavedRecording | null,
+  routineIdText: string | undefined,
+  deps: BreathingUpload,
+): Promise<void> {
+  try {
+    if (recording === null) {
+      log(`${PREFIX}audioPath es null, no se grabó audio`);
+      return;
+    }
+    if (!(await deps.files.exists(recording.path))) {
+      log(`${PREFIX}El archivo de audio no existe: ${recording.path}`);
+      return;
+    }
+    log(`${PREFIX}Archivo listo: ${recording.path} (${kilobytes(recording.bytes)} KB)`);
+    const routineId = parseRoutineId(routineIdText);
+    if (routineId === null) {
+      log(`${PREFIX}routineId inválido: ${routineIdText ?? ''}`);
+      return;
+    }
+    const [userCycle, routineDay] = await Promise.all([deps.userCycle(), deps.routineDay()]);
+    if (userCycle === null || routineDay === null) {
+      log(
+        `${PREFIX}Faltan datos — userCycleId: ${userCycle?.userCycleId ?? 'null'}, dayNumber: ${routineDay?.currentDay ?? 'null'}`,
+      );
+      return;
+    }
+    const { userCycleId } = userCycle;
+    const dayNumber = routineDay.currentDay;
+    log(
+      `${PREFIX}Enviando audio → userCycleId: ${userCycleId}, routineId: ${routineId}, dayNumber: ${dayNumber}`,
+    );
+    await deps.upload(recording.path, userCycleId, routineId, dayNumber);
+    log(`${PREFIX}Audio enviado correctamente`);
+  } catch (error) {
+    log(`${PREFIX}Error al enviar el audio: ${String(error)}`);
+  }
+}

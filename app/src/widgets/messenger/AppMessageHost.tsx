@@ -1,0 +1,54 @@
+import { Box, Snackbar } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { useState } from 'react';
+import { useStore } from 'zustand';
+import { useProvider } from '../../core/di/DependencyScope';
+import { appMessengerProvider, type MessageTone, type ShownMessage } from './appMessenger';
+
+const ORANGE = '#FF9800';
+const RED = '#D32F2F';
+/** The bottom bar's height plus a gap. */
+const ABOVE_BAR = 'calc(98px + env(safe-area-inset-bottom, 0px))';
+const BELOW_CONTENT = 'calc(16px + env(safe-area-inset-bottom, 0px))';
+
+function toneColors(tone: MessageTone, theme: Theme) {
+  switch (tone) {
+    case 'warning':
+      return { bgcolor: ORANGE, color: 'rgba(0, 0, 0, 0.87)', border: 'none' };
+    case 'error':
+      return { bgcolor: RED, color: '#FFFFFF', border: 'none' };
+    default:
+      return { bgcolor: theme.scheme.surface, color: theme.scheme.onSurface };
+  }
+}
+
+function MessageBar({ message }: { message: ShownMessage }) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(true);
+  const bottom = message.aboveBottomBar ? ABOVE_BAR : BELOW_CONTENT;
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={message.durationMs}
+      onClose={(_, reason) => {
+        // A tap elsewhere leaves the message for its whole duration.
+        if (reason !== 'clickaway') setOpen(false);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: bottom, sm: bottom } }}
+      message={
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          {message.icon}
+          <span>{message.text}</span>
+        </Box>
+      }
+      slotProps={{ content: { sx: toneColors(message.tone, theme) } }}
+    />
+  );
+}
+
+/** Shows the messenger's latest message over whatever page is current. */
+export function AppMessageHost() {
+  const current = useStore(useProvider(appMessengerProvider), (state) => state.current);
+  return current ? <MessageBar key={current.id} message={current} /> : null;
+}

@@ -1,0 +1,65 @@
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { logIn } from './app.ts';
+
+const PREFIX = '/api/__test__';
+
+export interface ParticipantOptions {
+  arm?: 'A' | 'B' | 'C';
+  group?: number;
+  template?: 28 | 16;
+  /** Day of the cycle that is today; absent with `position` or for a participant not enrolled. */
+  day?: number;
+  position?: 'before-start' | 'after-end';
+  /** Routines of two exercises, so that a journey can play one to the end quickly. */
+  shortRoutines?: boolean;
+}
+
+export interface TestParticipant {
+  id: number;
+  email: string;
+  password: string;
+  userCycleId?: number;
+}
+
+/** Creates a participant of its own for one journey, placed as asked. */
+export async function createParticipant(
+  request: APIRequestContext,
+  options: ParticipantOptions = {},
+): Promise<TestParticipant> {
+  const email = `p-${randomUUID()}@orvik.test`;
+  const password = `pw-${randomUUID()}`;
+  const response = await request.post(`${PREFIX}/participants`, {
+    data: { email, password, ...options },
+  });
+  expect(response.status(), await response.text()).toBe(201);
+  const body = await response.json();
+  return { id: body.id, email, password, userCycleId: body.cycle?.userCycleId };
+}
+
+/** Marks the tutorial as done on this "phone", for journeys that are not about it. */
+export async function skipTutorial(context: BrowserContext) {
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.tutorial_completed', 'true');
+  });
+}
+
+/** A participant who finished the tutorial, logged in and on the dashboard. */
+export async function signIn(page: Page, participant: TestParticipant) {
+  await skipTutorial(page.context());
+  await logIn(page, participant.email, participant.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+export async function submissionsOf(request: APIRequestContext, participant: TestParticipant) {
+  const response = await request.get(`${PREFIX}/submissions`, {
+    params: { email: participant.email },
+  });
+  expect(response.ok()).toBe(true);
+  return (await response.json()).result as unknown[];
+}
+
+export async function markDone(request: APIRequestContext, participant: TestParticipant) {
+  const response = await request.post(`${PREFIX}/mark-done`, { data: { email: participant.email } });
+  expect(response.ok()).toBe(true);
+}

@@ -1,0 +1,84 @@
+import { randomUUID } from 'node:crypto';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import type { ServiceContext } from '../context.ts';
+import { requireSession } from '../auth/sessionHooks.ts';
+import { HttpError } from '../http/HttpError.ts';
+import { AUDIO_TYPES, baseMediaType, sniffAudioFormat } from '../afterRoutine/audioFormat.ts';
+import { readBreathingForm } from '../afterRoutine/breathingForm.ts';
+import { uploadFolder } from '../afterRoutine/recordings.ts';
+import { currentParticipant } from './currentParticipant.ts';
+
+async function headOf(filePath: string): Promise<Buffer> {
+  const file = await open(filePath, 'r');
+  try {
+    const head = Buffer.alloc(16);
+    const { bytesRead } = await file.read(head, 0, head.length, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
+}
+
+export async function registerUploadRoutes(
+  app: FastifyInstance,
+  context: ServiceContext,
+): Promise<void> {
+  const { settings, participants, study, recordings, clock } = context;
+
+  await app.register(async (scope) => {
+    await scope.register(fastifyMultipart, {
+      throwFileSizeLimit: true,
+      // One part more than the form has, so that an extra part is named in the answer.
+      limits: {
+        fileSize: settings.uploadMaxBytes,
+        files: 2,
+        fields: 4,
+        parts: 5,
+        fieldNameSize: 64,
+        fieldSize: 64,
+        headerPairs: 50,
+      },
+    });
+
+    scope.post(
+      '/api/routine/upload-sound',
+      { onRequest: requireSession },
+      async (request, reply) => {
+        const participant = currentParticipant(request, participants);
+        if (!request.isMultipart()) {
+          throw new HttpError(415, 'Se esperaba un formulario multipart/form-data');
+        }
+        const folder = uploadFolder(settings.dataDir, participant.id);
+        await mkdir(folder, { recursive: true });
+        const incoming = path.join(folder, `.incoming-${randomUUID()}`);
+        try {
+          const form = await readBreathingForm(request, incoming, (type) =>
+            AUDIO_TYPES.has(baseMediaType(type)),
+          );
+          study.requireOwnTrainingDay(participant, form);
+          const format = sniffAudioFormat(await headOf(incoming));
+          if (!format) throw new HttpError(415, 'El archivo no es un audio admitido');
+          const fileName = `${randomUUID()}.${format}`;
+          await rename(incoming, path.join(folder, fileName));
+          recordings.store({
+            participantId: participant.id,
+            userCycleId: form.userCycleId,
+            routineId: form.routineId,
+            dayNumber: form.dayNumber,
+            fileName,
+            bytes: form.bytes,
+            audioFormat: format,
+            declaredType: baseMediaType(form.declaredType),
+            receivedAt: clock.now().toISOString(),
+          });
+          return reply.code(201).send({ message: 'Audio recibido' });
+        } finally {
+          await rm(incoming, { force: true });
+        }
+      },
+    );
+  });
+}

@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type RunningService } from './support/testService.ts';
+import { TestClient, type RequestOptions } from './support/TestClient.ts';
+import { loggedInParticipant } from './support/participants.ts';
+
+const NOW = '2025-05-14T10:00:00Z';
+const FEEDBACK = '/routine-feedback/submit';
+const answer = { routineId: 11, feeling: 'Agitado/a', difficulty: 'Fácil', intention: 'No sé' };
+
+let service: RunningService;
+let counter = 0;
+
+async function participant(extra: Record<string, unknown> = { arm: 'B', day: 2 }) {
+  counter += 1;
+  const email = `f${counter}@example.test`;
+  return { email, client: await loggedInParticipant(service, email, extra) };
+}
+
+async function storedFeedback(email: string) {
+  const response = await new TestClient(service.baseUrl).get(
+    `/api/__test__/feedback?email=${encodeURIComponent(email)}`,
+  );
+  return (response.body as { result: Array<Record<string, unknown>> }).result;
+}
+
+const fixtures = () => new TestClient(service.baseUrl);
+
+beforeAll(async () => {
+  service = await startService({ ORVIK_TEST_FIXTURES: '1', ORVIK_CLOCK: NOW });
+});
+afterAll(() => service.close());
+
+describe('the routine feedback', () => {
+  it('stores the answers with the time they arrived, once per routine, answer and day', async () => {
+    const { email, client } = await participant();
+    const first = await client.post(FEEDBACK, answer);
+    expect(first.status).toBe(201);
+    expect(first.body).toEqual({ error: false, code: 201, message: 'Feedback guardado' });
+
+    const resent = await client.post(FEEDBACK, answer);
+    expect(resent.status).toBe(200);
+    expect(resent.body).toEqual({ error: false, code: 200, message: 'Feedback ya registrado' });
+
+    expect(await storedFeedback(email)).toEqual([
+      {
+        participantId: expect.any(Number),
+        ...answer,
+        studyDate: '2025-05-14',
+        dayNumber: 2,
+        receivedAt: '2025-05-14T10:00:00.000Z',
+      },
+    ]);
+
+    expect((await client.post(FEEDBACK, { ...answer, feeling: 'Normal' })).status).toBe(201);
+    try {
+      await fixtures().post('/api/__test__/clock', { now: '2025-05-15T10:00:00Z' });
+      expect((await client.post(FEEDBACK, answer)).status).toBe(201);
+    } finally {
+      await fixtures().post('/api/__test__/clock', { now: NOW });
+    }
+    expect(await storedFeedback(email)).toHaveLength(3);
+  });
+
+  it('is accepted after the programme is over (sent late from the offline queue)', async () => {
+    const { email, client } = await participant({ arm: 'A', position: 'after-end' });
+    expect((await client.post(FEEDBACK, answer)).status).toBe(201);
+    expect(await storedFeedback(email)).toMatchObject([{ dayNumber: null }]);
+  });
+
+  it('is not served under /api', async () => {
+    const { client } = await participant();
+    expect((await client.post(`/api${FEEDBACK}`, answer)).status).toBe(404);
+  });
+
+  it('needs a session', async () => {
+    const response = await new TestClient(service.baseUrl).post(FEEDBACK, answer);
+    expect(response.status).toBe(401);
+    expect(response.body).toEqual({ message: 'No autenticado' });
+  });
+
+  it('moves the arm B recommendation by the difficulty answered', async () => {
+    const { email, client } = await participant({ arm: 'B', day: 1 });
+    await client.post('/api/routine/select', { routineId: 11 });
+    await client.post('/api/routine/submit', { routineId: 11, totalTime: 300 });
+    await client.post(FEEDBACK, { ...answer, routineId: 11, difficulty: 'Difícil' });
+    await fixtures().post('/api/__test__/place', { email, day: 2 });
+    const day = await client.get('/api/routine/get');
+    expect(day.body).toMatchObject({ result: { recommendRoutineId: 1 } });
+  });
+
+  const refusals: Array<[string, RequestOptions]> = [
+    ['an answer in English', { json: { ...answer, feeling: 'Great' } }],
+    ['a lower-case answer', { json: { ...answer, intention: 'depende' } }],
+    ['a text routine id', { json: { ...answer, routineId: '11' } }],
+    ['an unknown routine', { json: { ...answer, routineId: 999 } }],
+    ['an extra member', { json: { ...answer, answeredAt: '2025-05-14T10:00:00Z' } }],
+    ['a missing answer', { json: { routineId: 11, feeling: 'Normal', difficulty: 'Fácil' } }],
+    ['text that is not JSON', { raw: { body: 'feeling=Normal', contentType: 'application/json' } }],
+    ['no body', {}],
+  ];
+
+  it.each(refusals)('refuses %s with 400 and stores nothing', async (_case, options) => {
+    const { email, client } = await participant();
+    const response = await client.request('POST', FEEDBACK, options);
+    expect(response.status).toBe(400);
+    expect(response.body).toEqual({ message: expect.any(String) });
+    expect(await storedFeedback(email)).toEqual([]);
+  });
+});
