@@ -13,6 +13,8 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: true },
     CapacitorCookies: { enabled: true },
+    // The reminder's status-bar icon; the plugin looks it up among the drawables.
+    LocalNotifications: { smallIcon: 'ic_stat_orvik', iconColor: '#0A7BFF' },
   },
 };
 

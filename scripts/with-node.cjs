@@ -19,10 +19,21 @@ function toolsNode() {
   return path.join(root, '.tools', 'node_modules', 'node', bin);
 }
 
+/** Node runs TypeScript without a flag from 22.18 and 23.6 on; earlier ones need the flag. */
+function typeFlags(nodePath) {
+  if (!/\.ts$/.test(script)) return [];
+  var version = childProcess.execFileSync(nodePath, ['-p', 'process.versions.node']).toString();
+  var parts = version.trim().split('.').map(Number);
+  var native =
+    parts[0] > 23 || (parts[0] === 23 && parts[1] >= 6) || (parts[0] === 22 && parts[1] >= 18);
+  return native ? [] : ['--experimental-strip-types'];
+}
+
 function run(nodePath) {
   var env = Object.assign({}, process.env);
   env.PATH = path.dirname(nodePath) + path.delimiter + env.PATH;
-  var result = childProcess.spawnSync(nodePath, [path.join(root, script)].concat(args), {
+  var command = typeFlags(nodePath).concat([path.join(root, script)], args);
+  var result = childProcess.spawnSync(nodePath, command, {
     stdio: 'inherit',
     env: env,
     cwd: root,

@@ -1,17 +1,20 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import type { SecureStore } from '../ports';
 
-/** The phone's encrypted storage (Android Keystore), values kept as plain texts. */
+/** The phone's encrypted storage (values encrypted with a key held by the Android Keystore). */
 export class NativeSecureStore implements SecureStore {
   readonly encrypted = true;
 
   async read(key: string) {
-    return SecureStorage.getItem(key);
+    const { value: keys } = await SecureStoragePlugin.keys();
+    if (!keys.includes(key)) return null;
+    return (await SecureStoragePlugin.get({ key })).value;
   }
   async write(key: string, value: string) {
-    await SecureStorage.setItem(key, value);
+    await SecureStoragePlugin.set({ key, value });
   }
   async delete(key: string) {
-    await SecureStorage.removeItem(key);
+    const { value: keys } = await SecureStoragePlugin.keys();
+    if (keys.includes(key)) await SecureStoragePlugin.remove({ key });
   }
 }

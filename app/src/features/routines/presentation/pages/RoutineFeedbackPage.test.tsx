@@ -21,6 +21,9 @@ const MISSING = 'Por favor responde todas las preguntas antes de continuar.';
 const QUEUED =
   'Sin conexión. Tu feedback se guardó y se enviará automáticamente cuando recuperes el internet.';
 
+/** Longer than the message's closing animation. */
+const EXIT_MS = 300;
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
@@ -116,7 +119,10 @@ describe('RoutineFeedbackPage answers', () => {
     choose(/Depende/);
     expect(markedQuestions()).toEqual([]);
 
-    await advance(3_500);
+    await advance(2_900);
+    expect(screen.getByRole('alert')).toHaveTextContent(MISSING);
+    await advance(200);
+    await advance(EXIT_MS);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -219,7 +225,8 @@ describe('RoutineFeedbackPage submission', () => {
     ]);
     await advance(4_900);
     expect(screen.getByRole('alert')).toHaveTextContent(QUEUED);
-    await advance(600);
+    await advance(200);
+    await advance(EXIT_MS);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

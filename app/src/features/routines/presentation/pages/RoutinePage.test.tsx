@@ -299,7 +299,11 @@ describe('RoutinePage back button', () => {
   it('asks before leaving; a second press while asking opens no second dialog', async () => {
     const { platform } = renderPage();
     await started();
-    expect(act(() => platform.lifecycle.back())).toBe(true);
+    let taken = false;
+    act(() => {
+      taken = platform.lifecycle.back();
+    });
+    expect(taken).toBe(true);
     expect(await screen.findByText('¿Salir de la rutina?')).toBeInTheDocument();
     act(() => void platform.lifecycle.back());
     expect(screen.getAllByRole('dialog')).toHaveLength(1);

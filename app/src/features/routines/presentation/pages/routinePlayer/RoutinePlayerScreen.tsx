@@ -45,14 +45,19 @@ export function RoutinePlayerScreen(props: RoutinePlayerScreenProps) {
 
   useEffect(() => {
     let shown = true;
-    void CountdownSounds.load(sound).then((loaded) => {
-      if (!shown) {
-        loaded?.release();
-        return;
-      }
-      sounds.current = loaded;
-      player.startTimers();
-    });
+    void CountdownSounds.load(sound)
+      .then(
+        (loaded) => {
+          if (shown) sounds.current = loaded;
+          else loaded.release();
+        },
+        (error: unknown) => {
+          if (shown) CountdownSounds.logSetUpFailure(error);
+        },
+      )
+      .then(() => {
+        if (shown) player.startTimers();
+      });
     return () => {
       shown = false;
       sounds.current?.release();

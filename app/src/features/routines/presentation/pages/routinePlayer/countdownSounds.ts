@@ -15,15 +15,15 @@ export class CountdownSounds {
     private readonly end: SoundHandle,
   ) {}
 
-  /** Both sounds, or null when the set-up failed (the routine then plays silently). */
-  static async load(player: SoundPlayerPort): Promise<CountdownSounds | null> {
-    try {
-      const [tick, end] = await Promise.all([player.load(TICK_SOUND), player.load(END_SOUND)]);
-      return new CountdownSounds(player, tick, end);
-    } catch (error) {
-      log(`[Audio] Error al inicializar: ${String(error)}`);
-      return null;
-    }
+  /** Decodes both sounds; rejects when either cannot be set up. */
+  static async load(player: SoundPlayerPort): Promise<CountdownSounds> {
+    const [tick, end] = await Promise.all([player.load(TICK_SOUND), player.load(END_SOUND)]);
+    return new CountdownSounds(player, tick, end);
+  }
+
+  /** A failed set-up: the routine plays silently. */
+  static logSetUpFailure(error: unknown): void {
+    log(`[Audio] Error al inicializar: ${String(error)}`);
   }
 
   /** Ticks may overlap. */
