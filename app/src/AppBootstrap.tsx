@@ -91,7 +91,7 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
       <CssBaseline />
       {state.phase === 'failed' ? (
         <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
-          <Typography sx={{ textAlign: 'center' }}>
+          <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
             {`No se pudo iniciar la app (red/archivos).\n${errorText(state.error)}`}
           </Typography>
         </Box>

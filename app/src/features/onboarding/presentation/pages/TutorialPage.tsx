@@ -200,8 +200,16 @@ export default function TutorialPage() {
     };
   }, [embla]);
 
-  const _goNext = useCallback(() => embla?.scrollNext(), [embla]);
-  const _goBack = useCallback(() => embla?.scrollPrev(), [embla]);
+  const _goTo = useCallback(
+    (target: number) => {
+      const index = Math.max(0, Math.min(PAGE_COUNT - 1, target));
+      setPage(index);
+      embla?.scrollTo(index);
+    },
+    [embla],
+  );
+  const _goNext = () => _goTo(page + 1);
+  const _goBack = () => _goTo(page - 1);
 
   const _onComplete = async () => {
     if (time === '' || completing) return;

@@ -18,7 +18,7 @@ export function ExerciseView({ frame, seconds }: { frame: number | null; seconds
           bgcolor: playerColors.red,
           display: 'grid',
           placeItems: 'center',
-          mx: 'auto',
+          alignSelf: 'center',
         }}
       >
         <Typography
@@ -28,7 +28,7 @@ export function ExerciseView({ frame, seconds }: { frame: number | null; seconds
     );
   }
   return (
-    <Box sx={{ width: '100%', maxWidth: MEDIA_MAX_WIDTH, mx: 'auto' }}>
+    <Box sx={{ width: '100%', maxWidth: MEDIA_MAX_WIDTH, alignSelf: 'center' }}>
       <ExerciseMediaDisplay mediaId={frame} size={SIZE} />
     </Box>
   );
