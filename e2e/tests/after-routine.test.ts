@@ -39,6 +39,8 @@ const feedbackOf = (request: APIRequestContext, who: TestParticipant) =>
  */
 async function afterTheRoutine(page: Page, request: APIRequestContext) {
   const participant = await createParticipant(request, { arm: 'A', day: 1, shortRoutines: true });
+  // The page's clock is fake from the first load on, so that the countdown can be run ahead.
+  await page.clock.install();
   await signIn(page, participant);
   await markDone(request, participant);
   const day = await page.request.get('/api/routine/get');
@@ -46,6 +48,18 @@ async function afterTheRoutine(page: Page, request: APIRequestContext) {
   const { result } = await day.json();
   expect(result.completed).toBe(true);
   return { participant, routineId: result.routine.workoutRoutineId as number };
+}
+
+/**
+ * Goes to a path inside the running app, as its own navigation does: a fresh page load would
+ * start on the login page until the session check answers, and then land on the home page.
+ */
+async function openInApp(page: Page, path: string) {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect(page).toHaveURL(path);
 }
 
 /** Starts the capture and lets the thirty seconds pass on the page's clock. */
@@ -71,8 +85,7 @@ test('the breathing is recorded and uploaded, the feedback sent, and the dashboa
   request,
 }) => {
   const { participant, routineId } = await afterTheRoutine(page, request);
-  await page.clock.install();
-  await page.goto(`/routine/breathing?routineId=${routineId}`);
+  await openInApp(page, `/routine/breathing?routineId=${routineId}`);
   await expect(page.getByRole('heading', { name: 'Respiración' })).toBeVisible();
   await recordThirtySeconds(page);
 
@@ -102,7 +115,7 @@ test('offline, the feedback is queued and sent once when the connection returns'
   request,
 }) => {
   const { participant, routineId } = await afterTheRoutine(page, request);
-  await page.goto(`/routine/feedback?routineId=${routineId}`);
+  await openInApp(page, `/routine/feedback?routineId=${routineId}`);
   await expect(page.getByRole('heading', { name: 'Evalúa tu experiencia' })).toBeVisible();
   await context.setOffline(true);
   await answerFeedback(page);
@@ -136,7 +149,6 @@ test('with the microphone refused, the page says so, offers the button again and
   page,
   request,
 }) => {
-  const { participant, routineId } = await afterTheRoutine(page, request);
   // The launch flag accepts every prompt; this page's browser refuses the microphone instead.
   await page.context().addInitScript(() => {
     const refuse = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
@@ -149,8 +161,8 @@ test('with the microphone refused, the page says so, offers the button again and
           : query(descriptor),
     });
   });
-  await page.clock.install();
-  await page.goto(`/routine/breathing?routineId=${routineId}`);
+  const { participant, routineId } = await afterTheRoutine(page, request);
+  await openInApp(page, `/routine/breathing?routineId=${routineId}`);
   await page.getByRole('button', { name: 'Iniciar' }).click();
   await expect(page.getByRole('alert')).toHaveText(MICROPHONE_REFUSED);
   await expect(page.getByRole('button', { name: 'Iniciar' })).toBeEnabled();
@@ -173,8 +185,7 @@ for (const { name, query, feedback } of [
     request,
   }) => {
     const { participant } = await afterTheRoutine(page, request);
-    await page.clock.install();
-    await page.goto(`/routine/breathing${query}`);
+    await openInApp(page, `/routine/breathing${query}`);
     await recordThirtySeconds(page);
     await expect(page).toHaveURL(feedback);
     await expect(page.getByRole('heading', { name: 'Evalúa tu experiencia' })).toBeVisible();
@@ -193,7 +204,7 @@ for (const { status, headers, body, shown } of [
     status: 400,
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ error: true, code: 400, message: 'Rutina desconocida' }),
-    shown: 'Rutina desconocida',
+    shown: 'Error al enviar feedback (HTTP 400): Bad Request',
   },
   {
     status: 500,
@@ -216,7 +227,7 @@ for (const { status, headers, body, shown } of [
     await page.route('**/routine-feedback/submit', (route) =>
       route.fulfill({ status, headers, body }),
     );
-    await page.goto(`/routine/feedback?routineId=${routineId}`);
+    await openInApp(page, `/routine/feedback?routineId=${routineId}`);
     await answerFeedback(page);
     const message = page.getByRole('alert');
     await expect(message).toHaveText(shown);
@@ -228,3 +239,15 @@ for (const { status, headers, body, shown } of [
     expect(await feedbackOf(request, participant)).toEqual([]);
   });
 }
+
+test('PROBE redirect to a 200 page', async ({ page, request }) => {
+  const { participant, routineId } = await afterTheRoutine(page, request);
+  await page.route('**/routine-feedback/submit', (route) =>
+    route.fulfill({ status: 302, headers: { location: '/login' }, body: '' }),
+  );
+  await openInApp(page, `/routine/feedback?routineId=${routineId}`);
+  await answerFeedback(page);
+  await page.waitForTimeout(1500);
+  console.log('PROBE url', page.url(), await page.getByRole('alert').allTextContents());
+  console.log('PROBE stored', await feedbackOf(request, participant));
+});

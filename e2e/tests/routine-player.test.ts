@@ -1,17 +1,143 @@
-import { test } from '@playwright/test';
-import { createParticipant, signIn } from '../support/fixtures.ts';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { createParticipant, signIn, submissionsOf } from '../support/fixtures.ts';
+import {
+  BREATHING_URL,
+  nextButton,
+  nextExerciseButton,
+  openTodaysRoutine,
+  playerClock,
+  playRoutineToEnd,
+  runDownCountdown,
+} from '../support/player.ts';
 
-test('explore', async ({ page, request }) => {
-  const p = await createParticipant(request, { arm: 'A', day: 1, shortRoutines: true });
+const LEAVE_TITLE = '¿Salir de la rutina?';
+
+/** A participant of arm A on day 1 (two short exercises) looking at the first one. */
+async function onThePlayer(page: Page, request: APIRequestContext, pauseClock: boolean) {
+  const participant = await createParticipant(request, { arm: 'A', day: 1, shortRoutines: true });
   await page.clock.install();
-  await signIn(page, p);
-  await page.getByText('Día 1', { exact: true }).click();
-  await page.getByText('Easy').click();
-  await page.getByRole('button', { name: 'Confirmar selección' }).click();
-  await page.waitForTimeout(1500);
-  console.log(page.url(), await page.locator('body').innerText());
-  await page.getByRole('button', { name: 'COMENZAR' }).click();
-  await page.waitForTimeout(2000);
-  console.log(page.url(), await page.locator('body').innerText());
-  await page.screenshot({ path: '/tmp/shots/player.png' });
+  await signIn(page, participant);
+  await openTodaysRoutine(page, { pauseClock });
+  await expect(page.getByRole('heading', { name: 'Rodillas altas' })).toBeVisible();
+  return participant;
+}
+
+/** The system back button as the App plugin reports it. */
+async function pressBack(page: Page) {
+  await page.evaluate(() => {
+    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, unknown> } })
+      .Capacitor.Plugins;
+    const app = plugins.App as { notifyListeners(event: string, data: unknown): Promise<void> };
+    return app.notifyListeners('backButton', { canGoBack: false });
+  });
+}
+
+/** The page going to the background and back, as the browser reports it. */
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+async function answerLeave(page: Page, choice: 'Salir' | 'Cancelar') {
+  const dialog = page.getByRole('dialog', { name: LEAVE_TITLE });
+  await expect(dialog).toContainText('Si sales ahora, se perderá el progreso de esta sesión.');
+  await dialog.getByRole('button', { name: choice }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('a routine of two exercises plays through its rest to the end and is submitted with the time played', async ({
+  page,
+  request,
+}) => {
+  const participant = await onThePlayer(page, request, true);
+  await expect(page.getByRole('heading', { name: /^NIVEL: (Fácil|Easy)$/ })).toBeVisible();
+  await expect(playerClock(page)).toHaveText('00:05');
+  await expect(nextButton(page)).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Anterior' })).toBeDisabled();
+
+  let played = await runDownCountdown(page);
+  await expect(nextButton(page)).toBeEnabled();
+  await nextButton(page).click();
+
+  await expect(page.getByText('¡DESCANSO!')).toBeVisible();
+  await expect(page.getByText('Tómate un momento para recuperar energía')).toBeVisible();
+  await expect(page.getByText('¡Sigue así! 💪')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Flexiones' })).toBeVisible();
+  await expect(playerClock(page)).toHaveText('00:20');
+  await expect(nextExerciseButton(page)).toBeEnabled();
+  await page.clock.runFor(20_000);
+  played += 20_000;
+  await expect(playerClock(page)).toHaveText('00:00');
+  await nextExerciseButton(page).click();
+
+  await expect(page.getByText('3 reps')).toBeVisible();
+  await expect(playerClock(page)).toHaveText('00:06');
+  played += await playRoutineToEnd(page);
+
+  const routineId = Number(BREATHING_URL.exec(page.url())?.[1]);
+  const submissions = await submissionsOf(request, participant);
+  expect(submissions).toEqual([
+    expect.objectContaining({ routineId, totalTime: Math.trunc(played / 1000) }),
+  ]);
+  expect(played).toBeGreaterThanOrEqual(31_000);
+});
+
+test('leaving with a tab of the bottom bar asks first', async ({ page, request }) => {
+  await onThePlayer(page, request, false);
+  await page.getByRole('button', { name: 'PROFILE' }).click();
+  await answerLeave(page, 'Cancelar');
+  await expect(page).toHaveURL(/\/routine$/);
+  await page.getByRole('button', { name: 'PROFILE' }).click();
+  await answerLeave(page, 'Salir');
+  await expect(page).toHaveURL(/\/profile$/);
+});
+
+test('the back button asks before leaving for the dashboard', async ({ page, request }) => {
+  await onThePlayer(page, request, false);
+  await pressBack(page);
+  await answerLeave(page, 'Cancelar');
+  await expect(page).toHaveURL(/\/routine$/);
+  await pressBack(page);
+  await answerLeave(page, 'Salir');
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
+
+test('hiding the page pauses the exercise, showing it again goes on at the same second', async ({
+  page,
+  request,
+}) => {
+  await onThePlayer(page, request, true);
+  for (let step = 0; step < 10 && (await playerClock(page).textContent()) !== '00:03'; step++) {
+    await page.clock.runFor(1000);
+  }
+  await expect(playerClock(page)).toHaveText('00:03');
+
+  await setPageHidden(page, true);
+  await expect(page.getByRole('button', { name: 'Reanudar' })).toBeVisible();
+  await page.clock.runFor(10_000);
+  await expect(playerClock(page)).toHaveText('00:03');
+
+  await setPageHidden(page, false);
+  await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+  await expect(playerClock(page)).toHaveText('00:03');
+  await page.clock.runFor(1000);
+  await expect(playerClock(page)).toHaveText('00:02');
+});
+
+test('without its sounds the routine still plays to the end', async ({ page, request }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.route('**/assets/sounds/*.wav', (route) => route.fulfill({ status: 404 }));
+  const participant = await onThePlayer(page, request, true);
+  await playRoutineToEnd(page);
+  expect(lines.filter((line) => line.startsWith('[Audio]'))).toEqual([
+    expect.stringMatching(/^\[Audio\] Error al inicializar: Error: Asset assets\/sounds\/.*404/),
+  ]);
+  expect(await submissionsOf(request, participant)).toHaveLength(1);
 });

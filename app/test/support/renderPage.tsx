@@ -25,7 +25,7 @@ export interface PageSetup {
   platform?: FakePlatform;
 }
 
-function _Where() {
+function CurrentPath() {
   return <output aria-label="where">{useLocation().pathname}</output>;
 }
 
@@ -43,7 +43,7 @@ function heldTranslations(assets: AssetBundle): AssetBundle {
  * theme and a router; `where()` tells the current path.
  */
 export function renderPage(page: ReactElement, setup: PageSetup) {
-  const fakes = setup.platform ?? createFakePlatform();
+  const fakes: FakePlatform = setup.platform ?? createFakePlatform<object>();
   if (typeof setup.spanish === 'object') {
     fakes.assets.assets.set('assets/langs/es.json', JSON.stringify(setup.spanish));
   }
@@ -61,7 +61,7 @@ export function renderPage(page: ReactElement, setup: PageSetup) {
       <QueryClientProvider client={queryClient}>
         <ThemeProvider theme={AppTheme.light()}>
           <MemoryRouter initialEntries={[setup.path]}>
-            <_Where />
+            <CurrentPath />
             <Routes>
               <Route path={setup.path} element={shown ? page : null} />
               <Route path="*" element={null} />

@@ -1,0 +1,93 @@
+import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AppException } from '../../../../core/network/AppException';
+import { networkUnavailable } from '../../../../core/network/NetworkUnavailableException';
+import { serviceOrigin } from '../../../../core/network/baseUrl';
+import { isMap, serverMessage } from '../../../../core/network/friendlyDioMessage';
+import { transportFailureKind } from '../../../../core/network/transportFailure';
+
+export interface RoutineFeedbackRemoteSource {
+  /**
+   * Completes when the service accepted the answers; raises `NetworkUnavailableException` when
+   * the service could not be reached, and an error with a message otherwise.
+   */
+  submitFeedback(
+    routineId: number,
+    feeling: string,
+    difficulty: string,
+    intention: string,
+  ): Promise<void>;
+}
+
+const FEEDBACK_PATH = '/routine-feedback/submit';
+const NOT_SENT = 'No se pudo enviar el feedback. Intenta de nuevo.';
+
+/** The participant's text for a transport failure, or null when the service was not reached. */
+export function _extractDioErrorMessage(error: AxiosError): string | null {
+  const body: unknown = error.response?.data;
+  const fromBody = serverMessage(body);
+  if (fromBody !== null) return fromBody;
+  if (typeof body === 'string' && body.length > 0) return body;
+  switch (transportFailureKind(error)) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+    case 'connectionError':
+      return null;
+    case 'badResponse':
+      return `Respuesta inesperada del servidor (HTTP ${error.response?.status ?? 0}).`;
+    default:
+      return NOT_SENT;
+  }
+}
+
+function checkAccepted(response: AxiosResponse): void {
+  const status = response.status ?? 0;
+  if (status < 200 || status > 299) {
+    throw new AppException(
+      `Error al enviar feedback (HTTP ${status}): ${response.statusText ?? ''}`,
+    );
+  }
+  const body: unknown = response.data;
+  if (!isMap(body)) return;
+  const refusedCode = Number.isInteger(body.code) && body.code !== 200 && body.code !== 201;
+  if (body.error === true || refusedCode) {
+    throw new AppException(
+      body.message === undefined || body.message === null
+        ? 'Error al enviar feedback'
+        : String(body.message),
+    );
+  }
+}
+
+/** Posts the answers to the service's origin, outside the /api base path. */
+export class RoutineFeedbackRemoteSourceImpl implements RoutineFeedbackRemoteSource {
+  constructor(private readonly client: AxiosInstance) {}
+
+  async submitFeedback(
+    routineId: number,
+    feeling: string,
+    difficulty: string,
+    intention: string,
+  ): Promise<void> {
+    const url = `${serviceOrigin(this.client.defaults.baseURL ?? '')}${FEEDBACK_PATH}`;
+    let response: AxiosResponse;
+    try {
+      response = await this.client.post(
+        url,
+        { routineId, feeling, difficulty, intention },
+        {
+          headers: { 'Content-Type': 'application/json' },
+          responseType: 'json',
+          maxRedirects: 0,
+          validateStatus: (status) => status < 500,
+        },
+      );
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      const message = _extractDioErrorMessage(error);
+      if (message === null) throw networkUnavailable;
+      throw new AppException(message);
+    }
+    checkAccepted(response);
+  }
+}

@@ -1,0 +1,88 @@
+import type { AxiosInstance } from 'axios';
+import type { FilesPort } from '../../../../core/platform/ports';
+import { AppException } from '../../../../core/network/AppException';
+import { isMap } from '../../../../core/network/friendlyDioMessage';
+import { asObject, type JsonObject } from '../models/jsonFields';
+import { RoutineDayResponseDto } from '../models/RoutineDayResponseDto';
+import { RoutineDto } from '../models/RoutineDto';
+
+export interface RoutineRemoteSource {
+  getRoutineDayResponse(): Promise<RoutineDayResponseDto | null>;
+  getRoutine(): Promise<RoutineDto | null>;
+  selectRoutine(routineId: number): Promise<void>;
+  uploadSound(
+    audioPath: string,
+    dayNumber: number,
+    routineId: number,
+    userCycleId: number,
+  ): Promise<void>;
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || (typeof body === 'string' && body.trim() === '');
+}
+
+export class RoutineRemoteSourceImpl implements RoutineRemoteSource {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly files: Pick<FilesPort, 'readBytes'>,
+  ) {}
+
+  /**
+   * The body's "result" object of /routine/get, whatever the status; null when absent. A text in
+   * its place is the service's refusal and is raised with that text.
+   */
+  private async _getResult(): Promise<JsonObject | null> {
+    const response = await this.client.get('/routine/get');
+    const body: unknown = response.data;
+    if (isEmptyBody(body)) return null;
+    if (!isMap(body)) {
+      throw new AppException(`Respuesta inesperada del servidor (${response.status})`);
+    }
+    const result = body.result;
+    if (result === undefined || result === null) return null;
+    // A refusal (such as a cycle that has not started) carries its text in place of the routine.
+    if (typeof result === 'string') throw new AppException(result);
+    return asObject(result, 'result');
+  }
+
+  async getRoutineDayResponse(): Promise<RoutineDayResponseDto | null> {
+    const result = await this._getResult();
+    return result ? RoutineDayResponseDto.fromJson(result) : null;
+  }
+
+  async getRoutine(): Promise<RoutineDto | null> {
+    const result = await this._getResult();
+    return result ? RoutineDto.fromResult(result) : null;
+  }
+
+  async selectRoutine(routineId: number): Promise<void> {
+    await this.client.post('/routine/select', { routineId });
+  }
+
+  async uploadSound(
+    audioPath: string,
+    dayNumber: number,
+    routineId: number,
+    userCycleId: number,
+  ): Promise<void> {
+    const bytes = await this.files.readBytes(audioPath);
+    const form = new FormData();
+    form.append(
+      'audio',
+      new Blob([new Uint8Array(bytes)], { type: 'audio/mp4' }),
+      audioPath.slice(audioPath.lastIndexOf('/') + 1),
+    );
+    form.append('userCycleId', String(userCycleId));
+    form.append('routineId', String(routineId));
+    form.append('dayNumber', String(dayNumber));
+    const response = await this.client.post('/routine/upload-sound', form, {
+      // The shared client's JSON default would otherwise turn the form into a JSON text.
+      headers: { 'Content-Type': 'multipart/form-data' },
+      validateStatus: (status) => status < 600,
+    });
+    if (response.status !== 200 && response.status !== 201) {
+      throw new AppException(`Error al subir el audio: ${response.status} ${response.statusText}`);
+    }
+  }
+}

@@ -1,0 +1,221 @@
+import { AxiosError } from 'axios';
+import { describe, expect, it } from 'vitest';
+import {
+  transportError,
+  type FakeHandler,
+  type FakeReply,
+} from '../../../../../test/support/fakeAdapter';
+import { ExerciseRemoteSourceImpl } from './ExerciseRemoteSource';
+import { fakeServiceClient, jsonBody, line } from './fakeServiceClient';
+import { RoutineRemoteSourceImpl } from './RoutineRemoteSource';
+import { RoutineSubmitRemoteSourceImpl } from './RoutineSubmitRemoteSource';
+
+const recordingPath = '/tmp/cache/breathing_1700000000000.m4a';
+const recording = new Uint8Array([0, 1, 2, 250]);
+const files = {
+  async readBytes(path: string) {
+    if (path !== recordingPath) throw new Error(`no file ${path}`);
+    return recording;
+  },
+};
+
+const answering =
+  (reply: FakeReply): FakeHandler =>
+  () =>
+    reply;
+
+async function routineSource(handler: FakeHandler) {
+  const { client, requests } = await fakeServiceClient(handler);
+  return { source: new RoutineRemoteSourceImpl(client, files), requests };
+}
+
+describe('RoutineRemoteSourceImpl reads /routine/get', () => {
+  it.each<[string, FakeReply]>([
+    ['an empty body', { data: '' }],
+    ['no body at all', {}],
+    ['a body without result', { data: { ok: true } }],
+    ['a null result', { data: { result: null } }],
+    ['a refusal with a message', { status: 403, data: { message: 'Access denied' } }],
+  ])('answers no routine for %s', async (_case, reply) => {
+    const { source, requests } = await routineSource(answering(reply));
+    await expect(source.getRoutineDayResponse()).resolves.toBeNull();
+    await expect(source.getRoutine()).resolves.toBeNull();
+    expect(requests.map(line)).toEqual(['GET /routine/get', 'GET /routine/get']);
+    expect(requests[0].data).toBeUndefined();
+  });
+
+  it.each([
+    ['Access denied: tu ciclo comienza el 05/03/2025'],
+    ['Cannot access future days'],
+  ])('raises the refusal text %j given in place of the result', async (text) => {
+    const { source } = await routineSource(answering({ status: 403, data: { message: text, result: text } }));
+    await expect(source.getRoutineDayResponse()).rejects.toThrow(text);
+    await expect(source.getRoutine()).rejects.toThrow(text);
+  });
+
+  it('reads the result whatever the status', async () => {
+    const { source } = await routineSource(
+      answering({
+        status: 500,
+        data: { result: { userType: 'A', currentDay: 4, routine: { workoutRoutineId: 2 } } },
+      }),
+    );
+    await expect(source.getRoutineDayResponse()).resolves.toMatchObject({
+      userType: 'A',
+      currentDay: 4,
+      routine: { workoutRoutineId: 2, completed: false },
+    });
+  });
+
+  it('gives the routine its result\'s "completed"', async () => {
+    const { source } = await routineSource(
+      answering({
+        data: { result: { completed: true, routine: { workoutRoutineId: 7, completed: false } } },
+      }),
+    );
+    await expect(source.getRoutine()).resolves.toMatchObject({ workoutRoutineId: 7, completed: true });
+  });
+
+  it('answers no routine when the result holds none', async () => {
+    const { source } = await routineSource(answering({ data: { result: { userType: 'C' } } }));
+    await expect(source.getRoutine()).resolves.toBeNull();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a text body', { status: 502, data: '<html>Bad gateway</html>' }],
+    ['a list body', { data: [1, 2] }],
+    ['a result that is a list', { data: { result: [] } }],
+    ['a mistyped field', { data: { result: { currentDay: 'uno' } } }],
+  ])('raises on %s', async (_case, reply) => {
+    const { source } = await routineSource(answering(reply));
+    await expect(source.getRoutineDayResponse()).rejects.toThrow(/Respuesta inesperada/);
+  });
+
+  it('lets a transport failure through unchanged', async () => {
+    const { source } = await routineSource(transportError('ERR_NETWORK', 'Network Error'));
+    const failure = await source.getRoutine().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AxiosError);
+    expect((failure as AxiosError).code).toBe('ERR_NETWORK');
+  });
+});
+
+describe('RoutineRemoteSourceImpl.selectRoutine', () => {
+  it('posts the id and does not read the answer', async () => {
+    const { source, requests } = await routineSource(
+      answering({ status: 500, data: { message: 'boom' } }),
+    );
+    await source.selectRoutine(23);
+    expect(requests.map(line)).toEqual(['POST /routine/select']);
+    expect(jsonBody(requests[0])).toEqual({ routineId: 23 });
+  });
+});
+
+describe('RoutineRemoteSourceImpl.uploadSound', () => {
+  it('sends the recording and the three ids as a multipart form, in order', async () => {
+    const { source, requests } = await routineSource(answering({ status: 201 }));
+    await source.uploadSound(recordingPath, 9, 13, 4);
+    expect(requests.map(line)).toEqual(['POST /routine/upload-sound']);
+    expect(String(requests[0].headers['Content-Type'])).toMatch(/^multipart\/form-data/);
+    const form = requests[0].data as FormData;
+    expect(form).toBeInstanceOf(FormData);
+    const entries = [...form.entries()];
+    expect(entries.map(([name]) => name)).toEqual(['audio', 'userCycleId', 'routineId', 'dayNumber']);
+    expect(entries.slice(1).map(([, value]) => value)).toEqual(['4', '13', '9']);
+    const audio = entries[0][1] as File;
+    expect(audio.name).toBe('breathing_1700000000000.m4a');
+    expect(audio.type).toBe('audio/mp4');
+    expect(new Uint8Array(await audio.arrayBuffer())).toEqual(recording);
+  });
+
+  it('accepts every status below 600 as an answer', async () => {
+    const { source, requests } = await routineSource(answering({ status: 200 }));
+    await source.uploadSound(recordingPath, 1, 1, 1);
+    const accepts = requests[0].validateStatus!;
+    expect([200, 404, 500, 599].every((status) => accepts(status))).toBe(true);
+    expect(accepts(600)).toBe(false);
+  });
+
+  it.each([
+    [200, 'OK', null],
+    [201, 'Created', null],
+    [500, 'Internal Server Error', 'Error al subir el audio: 500 Internal Server Error'],
+    [404, 'Not Found', 'Error al subir el audio: 404 Not Found'],
+    [204, 'No Content', 'Error al subir el audio: 204 No Content'],
+  ])('status %i %s', async (status, statusText, message) => {
+    const { source } = await routineSource(answering({ status, statusText }));
+    const outcome = await source.uploadSound(recordingPath, 1, 2, 3).then(
+      () => null,
+      (error: unknown) => String(error),
+    );
+    expect(outcome).toBe(message === null ? null : `Exception: ${message}`);
+  });
+
+  it('raises without sending when the recording cannot be read', async () => {
+    const { source, requests } = await routineSource(answering({ status: 200 }));
+    await expect(source.uploadSound('/tmp/other.m4a', 1, 2, 3)).rejects.toThrow('no file');
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe('ExerciseRemoteSourceImpl', () => {
+  async function exercises(handler: FakeHandler) {
+    const { client, requests } = await fakeServiceClient(handler);
+    const result = await new ExerciseRemoteSourceImpl(client).getExercises();
+    expect(requests.map(line)).toEqual(['GET /exercise/get']);
+    return result;
+  }
+
+  it('reads one record per element of a result list', async () => {
+    const list = await exercises(
+      answering({ data: { result: [{ id: 1, name: 'A' }, { exerciseId: '2' }] } }),
+    );
+    expect(list.map((dto) => [dto.id, dto.name])).toEqual([
+      ['1', 'A'],
+      ['2', ''],
+    ]);
+  });
+
+  it('reads a single result object as a list of one', async () => {
+    const list = await exercises(answering({ data: { result: { id: 40, name: 'Wall Sit' } } }));
+    expect(list.map((dto) => dto.id)).toEqual(['40']);
+  });
+
+  it.each<[string, FakeHandler]>([
+    ['an empty body', answering({ data: '' })],
+    ['no result', answering({ data: { message: 'x' } })],
+    ['a text result', answering({ data: { result: 'none' } })],
+    ['a numeric result', answering({ data: { result: 3 } })],
+    ['a malformed element', answering({ data: { result: [{ id: 1 }, { baseReps: 'six' }] } })],
+    ['an element that is not an object', answering({ data: { result: [7] } })],
+    ['a transport failure', transportError('ECONNREFUSED')],
+    ['a time-out', transportError('ECONNABORTED')],
+  ])('answers an empty list for %s', async (_case, handler) => {
+    await expect(exercises(handler)).resolves.toEqual([]);
+  });
+});
+
+describe('RoutineSubmitRemoteSourceImpl', () => {
+  it('posts the routine id and the seconds', async () => {
+    const { client, requests } = await fakeServiceClient(answering({ status: 200 }));
+    await new RoutineSubmitRemoteSourceImpl(client).submitRoutine(13, 1050);
+    expect(requests.map(line)).toEqual(['POST /routine/submit']);
+    expect(jsonBody(requests[0])).toEqual({ routineId: 13, totalTime: 1050 });
+  });
+
+  it.each([400, 401, 500])('counts a %i answer as success', async (status) => {
+    const { client } = await fakeServiceClient(answering({ status, data: { message: 'no' } }));
+    await expect(new RoutineSubmitRemoteSourceImpl(client).submitRoutine(1, 2)).resolves.toBeUndefined();
+  });
+
+  it('raises a transport failure unchanged', async () => {
+    let raised: unknown;
+    const { client } = await fakeServiceClient((config) => {
+      raised = new AxiosError('timeout', 'ETIMEDOUT', config);
+      throw raised;
+    });
+    const failure = await new RoutineSubmitRemoteSourceImpl(client)
+      .submitRoutine(1, 2)
+      .catch((error: unknown) => error);
+    expect(failure).toBe(raised);
+  });
+});
