@@ -35,7 +35,8 @@ try {
     await page.addInitScript(() => {
       // In-page marks: when the login button first stands enabled, and the first frame after it
       // (the main thread is free again, so a tap is handled at once).
-      const marks = ((window as unknown as { __startup: Record<string, number> }).__startup = {});
+      const marks: Record<string, number> = {};
+      (window as unknown as { __startup: Record<string, number> }).__startup = marks;
       const observer = new MutationObserver(() => {
         const submit = document.querySelector('button[type="submit"]') as HTMLButtonElement | null;
         if (!submit || submit.disabled || marks.rendered) return;

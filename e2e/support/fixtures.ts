@@ -60,6 +60,8 @@ export async function submissionsOf(request: APIRequestContext, participant: Tes
 }
 
 export async function markDone(request: APIRequestContext, participant: TestParticipant) {
-  const response = await request.post(`${PREFIX}/mark-done`, { data: { email: participant.email } });
+  const response = await request.post(`${PREFIX}/mark-done`, {
+    data: { email: participant.email },
+  });
   expect(response.ok()).toBe(true);
 }

@@ -1,6 +1,10 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { fakeAdapter, transportError, type FakeHandler } from '../../../../../test/support/fakeAdapter';
+import {
+  fakeAdapter,
+  transportError,
+  type FakeHandler,
+} from '../../../../../test/support/fakeAdapter';
 import { CycleRepositoryImpl } from '../repositories/CycleRepositoryImpl';
 import { UserCycleRepositoryImpl } from '../repositories/UserCycleRepositoryImpl';
 import { CycleRemoteSourceImpl } from './CycleRemoteSource';

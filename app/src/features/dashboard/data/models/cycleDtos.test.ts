@@ -14,7 +14,14 @@ describe('UserCycleDto', () => {
         mode: 'auto',
         status: 'active',
       },
-      { userCycleId: 9, user: 3, cycleTemplate: 2, startDate: '05/03/2025', mode: 'auto', status: 'active' },
+      {
+        userCycleId: 9,
+        user: 3,
+        cycleTemplate: 2,
+        startDate: '05/03/2025',
+        mode: 'auto',
+        status: 'active',
+      },
     ],
     [
       'no keys',

@@ -34,9 +34,7 @@ export class SettingsRemoteSourceImpl implements SettingsRemoteSource {
     if (answer === undefined || answer === null || answer === '') return;
     if (isMap(answer) && (answer.error === true || (answer.code != null && answer.code !== 200))) {
       const message = answer.message;
-      throw new AppException(
-        message != null ? String(message) : 'Error al guardar configuración',
-      );
+      throw new AppException(message != null ? String(message) : 'Error al guardar configuración');
     }
   }
 }

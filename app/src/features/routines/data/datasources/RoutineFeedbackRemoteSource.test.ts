@@ -79,19 +79,43 @@ describe('RoutineFeedbackRemoteSourceImpl.submitFeedback', () => {
       { status: 401, statusText: 'Unauthorized', data: { message: 'No autenticado' } },
       'Error al enviar feedback (HTTP 401): Unauthorized',
     ],
-    ['a 404', { status: 404, statusText: 'Not Found' }, 'Error al enviar feedback (HTTP 404): Not Found'],
+    [
+      'a 404',
+      { status: 404, statusText: 'Not Found' },
+      'Error al enviar feedback (HTTP 404): Not Found',
+    ],
     ['a 199', { status: 199 }, 'Error al enviar feedback (HTTP 199): '],
-    ['error true with a message', { status: 200, data: { error: true, message: 'Ya enviado' } }, 'Ya enviado'],
-    ['error true without a message', { status: 200, data: { error: true } }, 'Error al enviar feedback'],
-    ['code 400 without a message', { status: 200, data: { code: 400 } }, 'Error al enviar feedback'],
+    [
+      'error true with a message',
+      { status: 200, data: { error: true, message: 'Ya enviado' } },
+      'Ya enviado',
+    ],
+    [
+      'error true without a message',
+      { status: 200, data: { error: true } },
+      'Error al enviar feedback',
+    ],
+    [
+      'code 400 without a message',
+      { status: 200, data: { code: 400 } },
+      'Error al enviar feedback',
+    ],
     ['code 500 with a numeric message', { status: 200, data: { code: 500, message: 42 } }, '42'],
     ['a 500 with a message', { status: 500, data: { message: 'Fallo interno' } }, 'Fallo interno'],
     ['a 503 with a message', { status: 503, data: { message: 'Mantenimiento' } }, 'Mantenimiento'],
     ['a 503 with only an error', { status: 503, data: { error: 'Caído' } }, 'Caído'],
     ['a 503 with a JSON text body', { status: 503, data: '{"message":"Pronto"}' }, 'Pronto'],
-    ['a 503 with an empty body', { status: 503, data: '' }, 'Respuesta inesperada del servidor (HTTP 503).'],
+    [
+      'a 503 with an empty body',
+      { status: 503, data: '' },
+      'Respuesta inesperada del servidor (HTTP 503).',
+    ],
     ['a 502 with a text body', { status: 502, data: 'Bad gateway' }, 'Bad gateway'],
-    ['a 500 with an empty object', { status: 500, data: {} }, 'Respuesta inesperada del servidor (HTTP 500).'],
+    [
+      'a 500 with an empty object',
+      { status: 500, data: {} },
+      'Respuesta inesperada del servidor (HTTP 500).',
+    ],
   ])('refuses %s', async (_name, reply, message) => {
     const error = await outcome(() => reply);
     expect(error).toBeInstanceOf(AppException);
@@ -112,13 +136,15 @@ describe('RoutineFeedbackRemoteSourceImpl.submitFeedback', () => {
     expect(error).toBeInstanceOf(NetworkUnavailableException);
   });
 
-  it.each([['ERR_CANCELED'], ['CERT_HAS_EXPIRED'], ['DEPTH_ZERO_SELF_SIGNED_CERT'], ['ERR_SOMETHING_ELSE']])(
-    'refuses %s with the retry text',
-    async (code) => {
-      const error = await outcome(transportError(code));
-      expect(String(error)).toBe('Exception: No se pudo enviar el feedback. Intenta de nuevo.');
-    },
-  );
+  it.each([
+    ['ERR_CANCELED'],
+    ['CERT_HAS_EXPIRED'],
+    ['DEPTH_ZERO_SELF_SIGNED_CERT'],
+    ['ERR_SOMETHING_ELSE'],
+  ])('refuses %s with the retry text', async (code) => {
+    const error = await outcome(transportError(code));
+    expect(String(error)).toBe('Exception: No se pudo enviar el feedback. Intenta de nuevo.');
+  });
 
   it('passes a failure that is not the client’s own through unchanged', async () => {
     const failure = new RangeError('broken adapter');

@@ -44,14 +44,16 @@ describe('RoutineRemoteSourceImpl reads /routine/get', () => {
     expect(requests[0].data).toBeUndefined();
   });
 
-  it.each([
-    ['Access denied: tu ciclo comienza el 05/03/2025'],
-    ['Cannot access future days'],
-  ])('raises the refusal text %j given in place of the result', async (text) => {
-    const { source } = await routineSource(answering({ status: 403, data: { message: text, result: text } }));
-    await expect(source.getRoutineDayResponse()).rejects.toThrow(text);
-    await expect(source.getRoutine()).rejects.toThrow(text);
-  });
+  it.each([['Access denied: tu ciclo comienza el 05/03/2025'], ['Cannot access future days']])(
+    'raises the refusal text %j given in place of the result',
+    async (text) => {
+      const { source } = await routineSource(
+        answering({ status: 403, data: { message: text, result: text } }),
+      );
+      await expect(source.getRoutineDayResponse()).rejects.toThrow(text);
+      await expect(source.getRoutine()).rejects.toThrow(text);
+    },
+  );
 
   it('reads the result whatever the status', async () => {
     const { source } = await routineSource(
@@ -73,7 +75,10 @@ describe('RoutineRemoteSourceImpl reads /routine/get', () => {
         data: { result: { completed: true, routine: { workoutRoutineId: 7, completed: false } } },
       }),
     );
-    await expect(source.getRoutine()).resolves.toMatchObject({ workoutRoutineId: 7, completed: true });
+    await expect(source.getRoutine()).resolves.toMatchObject({
+      workoutRoutineId: 7,
+      completed: true,
+    });
   });
 
   it('answers no routine when the result holds none', async () => {
@@ -119,7 +124,12 @@ describe('RoutineRemoteSourceImpl.uploadSound', () => {
     const form = requests[0].data as FormData;
     expect(form).toBeInstanceOf(FormData);
     const entries = [...form.entries()];
-    expect(entries.map(([name]) => name)).toEqual(['audio', 'userCycleId', 'routineId', 'dayNumber']);
+    expect(entries.map(([name]) => name)).toEqual([
+      'audio',
+      'userCycleId',
+      'routineId',
+      'dayNumber',
+    ]);
     expect(entries.slice(1).map(([, value]) => value)).toEqual(['4', '13', '9']);
     const audio = entries[0][1] as File;
     expect(audio.name).toBe('breathing_1700000000000.m4a');
@@ -204,7 +214,9 @@ describe('RoutineSubmitRemoteSourceImpl', () => {
 
   it.each([400, 401, 500])('counts a %i answer as success', async (status) => {
     const { client } = await fakeServiceClient(answering({ status, data: { message: 'no' } }));
-    await expect(new RoutineSubmitRemoteSourceImpl(client).submitRoutine(1, 2)).resolves.toBeUndefined();
+    await expect(
+      new RoutineSubmitRemoteSourceImpl(client).submitRoutine(1, 2),
+    ).resolves.toBeUndefined();
   });
 
   it('raises a transport failure unchanged', async () => {

@@ -1,12 +1,6 @@
 import type { Exercise } from '../../domain/entities/Exercise';
 import { AppException } from '../../../../core/network/AppException';
-import {
-  asObject,
-  readAnyAsText,
-  readInt,
-  readText,
-  type JsonObject,
-} from './jsonFields';
+import { asObject, readAnyAsText, readInt, readText, type JsonObject } from './jsonFields';
 
 /** One element of the "result" list of /exercise/get. */
 export interface ExerciseDto {
@@ -26,7 +20,9 @@ function readFrames(json: JsonObject): number[] {
   if (!Array.isArray(value)) return [];
   return value.map((frame) => {
     if (typeof frame !== 'number' || !Number.isFinite(frame)) {
-      throw new AppException('Respuesta inesperada del servidor: "frames" no es una lista de números');
+      throw new AppException(
+        'Respuesta inesperada del servidor: "frames" no es una lista de números',
+      );
     }
     return Math.trunc(frame);
   });

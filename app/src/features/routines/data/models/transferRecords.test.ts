@@ -25,8 +25,18 @@ describe('RoutineDayResponseDto', () => {
       routine: { workoutRoutineId: 13, name: 'Core', difficulty: 'Intermediate', totalTime: 25 },
     });
     const domain = RoutineDayResponseDto.toDomain(dto);
-    expect(domain).toMatchObject({ userType: 'B', currentDay: 12, nCycle: 3, recommendRoutineId: 13 });
-    expect(domain.routine).toMatchObject({ id: 13, name: 'Core', level: 'Intermediate', totalTime: 25 });
+    expect(domain).toMatchObject({
+      userType: 'B',
+      currentDay: 12,
+      nCycle: 3,
+      recommendRoutineId: 13,
+    });
+    expect(domain.routine).toMatchObject({
+      id: 13,
+      name: 'Core',
+      level: 'Intermediate',
+      totalTime: 25,
+    });
   });
 
   it.each([
@@ -106,11 +116,7 @@ describe('RoutineDto', () => {
 
   it('keeps the list order and ignores orderIndex', () => {
     const dto = RoutineDto.fromJson({
-      exercises: [
-        { exerciseId: 3, orderIndex: 2 },
-        { exerciseId: 1, orderIndex: 1 },
-        null,
-      ],
+      exercises: [{ exerciseId: 3, orderIndex: 2 }, { exerciseId: 1, orderIndex: 1 }, null],
     });
     expect(dto.exercises.map((exercise) => exercise.exerciseId)).toEqual(['3', '1', '']);
   });
