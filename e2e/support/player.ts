@@ -20,34 +20,47 @@ export interface OpenOptions {
   /** The dashboard card to tap. */
   dayLabel?: string;
   /**
-   * Stops Playwright's clock just before the routine starts, so that only `page.clock` moves
-   * the player's time from then on (the clock must have been installed before the app loaded).
+   * Stops Playwright's clock as soon as the player shows, so that only `page.clock` moves the
+   * player's time from then on (the clock must have been installed before the app loaded). The
+   * pages load with the clock running: their data reads need its timers.
    */
   pauseClock?: boolean;
+}
+
+export interface OpenedRoutine {
+  /**
+   * With `pauseClock`: the most clock time that can have passed between the routine's start and
+   * the pause, in milliseconds.
+   */
+  startSlackMs: number;
 }
 
 /**
  * From the dashboard to the player: today's card, the easy routine where the arm chooses, the
  * start screen's button. Leaves the page on "/routine" with the first exercise shown.
  */
-export async function openTodaysRoutine(page: Page, options: OpenOptions = {}) {
+export async function openTodaysRoutine(
+  page: Page,
+  options: OpenOptions = {},
+): Promise<OpenedRoutine> {
   await page.getByText(options.dayLabel ?? 'Día 1', { exact: true }).click();
   await expect(page).toHaveURL(/\/routine-selection$/);
   const confirm = page.getByRole('button', { name: 'Confirmar selección' });
   const start = page.getByRole('button', { name: 'COMENZAR' });
   await expect(confirm.or(start)).toBeVisible();
   if (await confirm.isVisible()) {
-    await page.getByText('Easy', { exact: true }).click();
+    await page.getByText(/^(Easy|Fácil)$/).click();
     await confirm.click();
   }
   await expect(page).toHaveURL(/\/start$/);
-  if (options.pauseClock) {
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1000);
-  }
+  const pressedAt = await page.evaluate(() => Date.now());
   await start.click();
   await expect(page).toHaveURL(/\/routine$/);
   await expect(playerClock(page)).toBeVisible();
+  if (!options.pauseClock) return { startSlackMs: 0 };
+  const pausedAt = (await page.evaluate(() => Date.now())) + 250;
+  await page.clock.pauseAt(pausedAt);
+  return { startSlackMs: pausedAt - pressedAt };
 }
 
 /**
@@ -78,10 +91,10 @@ export async function playRoutineToEnd(page: Page): Promise<number> {
       continue;
     }
     await nextButton(page).click();
-    const left = async () => BREATHING_URL.test(page.url());
+    const leftForBreathing = async () => BREATHING_URL.test(page.url());
     await expect
-      .poll(async () => (await left()) || (await nextExerciseButton(page).isVisible()))
+      .poll(async () => (await leftForBreathing()) || (await nextExerciseButton(page).isVisible()))
       .toBe(true);
-    if (await left()) return advanced;
+    if (await leftForBreathing()) return advanced;
   }
 }

@@ -65,6 +65,11 @@ async function openInApp(page: Page, path: string) {
 /** Starts the capture and lets the thirty seconds pass on the page's clock. */
 async function recordThirtySeconds(page: Page) {
   await page.getByRole('button', { name: 'Iniciar' }).click();
+  // The ring takes a value once the recorder runs and the countdown has begun.
+  await expect(page.getByRole('progressbar', { name: 'Tiempo restante' })).toHaveAttribute(
+    'aria-valuenow',
+    '0',
+  );
   const time = page.getByTestId('breathing-time');
   await expect(time).toHaveText('00:30');
   await expect(page.getByRole('button', { name: 'Iniciar' })).toHaveCount(0);
@@ -198,7 +203,8 @@ for (const { status, headers, body, shown } of [
     status: 302,
     headers: { location: '/feedback-elsewhere' },
     body: '',
-    shown: 'Error al enviar feedback (HTTP 302): Found',
+    // The browser follows the redirect itself; the app sees that the answer came from elsewhere.
+    shown: 'Error al enviar feedback (HTTP 3xx): Redirect',
   },
   {
     status: 400,
@@ -239,15 +245,3 @@ for (const { status, headers, body, shown } of [
     expect(await feedbackOf(request, participant)).toEqual([]);
   });
 }
-
-test('PROBE redirect to a 200 page', async ({ page, request }) => {
-  const { participant, routineId } = await afterTheRoutine(page, request);
-  await page.route('**/routine-feedback/submit', (route) =>
-    route.fulfill({ status: 302, headers: { location: '/login' }, body: '' }),
-  );
-  await openInApp(page, `/routine/feedback?routineId=${routineId}`);
-  await answerFeedback(page);
-  await page.waitForTimeout(1500);
-  console.log('PROBE url', page.url(), await page.getByRole('alert').allTextContents());
-  console.log('PROBE stored', await feedbackOf(request, participant));
-});

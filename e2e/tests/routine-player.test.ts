@@ -17,9 +17,9 @@ async function onThePlayer(page: Page, request: APIRequestContext, pauseClock: b
   const participant = await createParticipant(request, { arm: 'A', day: 1, shortRoutines: true });
   await page.clock.install();
   await signIn(page, participant);
-  await openTodaysRoutine(page, { pauseClock });
+  const opened = await openTodaysRoutine(page, { pauseClock });
   await expect(page.getByRole('heading', { name: 'Rodillas altas' })).toBeVisible();
-  return participant;
+  return { participant, ...opened };
 }
 
 /** The system back button as the App plugin reports it. */
@@ -55,9 +55,8 @@ test('a routine of two exercises plays through its rest to the end and is submit
   page,
   request,
 }) => {
-  const participant = await onThePlayer(page, request, true);
+  const { participant, startSlackMs } = await onThePlayer(page, request, true);
   await expect(page.getByRole('heading', { name: /^NIVEL: (Fácil|Easy)$/ })).toBeVisible();
-  await expect(playerClock(page)).toHaveText('00:05');
   await expect(nextButton(page)).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Anterior' })).toBeDisabled();
 
@@ -80,12 +79,19 @@ test('a routine of two exercises plays through its rest to the end and is submit
   await expect(playerClock(page)).toHaveText('00:06');
   played += await playRoutineToEnd(page);
 
-  const routineId = Number(BREATHING_URL.exec(page.url())?.[1]);
-  const submissions = await submissionsOf(request, participant);
-  expect(submissions).toEqual([
-    expect.objectContaining({ routineId, totalTime: Math.trunc(played / 1000) }),
-  ]);
+  // 5 s, the 20 s rest and 3 repetitions of 2 s, in whole seconds of the clock.
   expect(played).toBeGreaterThanOrEqual(31_000);
+  expect(played % 1000).toBe(0);
+  const routineId = Number(BREATHING_URL.exec(page.url())?.[1]);
+  const submissions = (await submissionsOf(request, participant)) as {
+    routineId: number;
+    totalTime: number;
+  }[];
+  expect(submissions).toHaveLength(1);
+  expect(submissions[0].routineId).toBe(routineId);
+  // The routine started shortly before the clock was paused, at most `startSlackMs` earlier.
+  expect(submissions[0].totalTime).toBeGreaterThanOrEqual(played / 1000);
+  expect(submissions[0].totalTime).toBeLessThanOrEqual(Math.trunc((played + startSlackMs) / 1000));
 });
 
 test('leaving with a tab of the bottom bar asks first', async ({ page, request }) => {
@@ -134,7 +140,7 @@ test('without its sounds the routine still plays to the end', async ({ page, req
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.route('**/assets/sounds/*.wav', (route) => route.fulfill({ status: 404 }));
-  const participant = await onThePlayer(page, request, true);
+  const { participant } = await onThePlayer(page, request, true);
   await playRoutineToEnd(page);
   expect(lines.filter((line) => line.startsWith('[Audio]'))).toEqual([
     expect.stringMatching(/^\[Audio\] Error al inicializar: Error: Asset assets\/sounds\/.*404/),

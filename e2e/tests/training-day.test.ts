@@ -19,7 +19,26 @@ async function routineOfToday(page: Page): Promise<number | undefined> {
   return (await response.json()).result?.routine?.workoutRoutineId;
 }
 
-const dayCard = (page: Page, text: string) => page.getByRole('button', { name: text });
+const dayCard = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true });
+
+/**
+ * Moves the running app to a path without reloading it; a reload starts the app again, and
+ * the app then opens the participant's home.
+ */
+async function goInApp(page: Page, path: string) {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+/** Arm C's way from the dashboard to the start screen. */
+async function startScreenOfArmC(page: Page, day: number) {
+  await dayCard(page, `Día ${day}`).click();
+  await page.getByRole('button', { name: 'COMENZAR' }).click();
+  await expect(page).toHaveURL(/\/start$/);
+}
 const options = (page: Page) => page.getByRole('radio');
 
 /** Rows of the start screen's exercise list. */
@@ -105,7 +124,7 @@ test.describe('a training day', () => {
     await dayCard(page, 'Día 3').click();
     await expect(page.getByRole('heading', { name: '¡Rutina completada!' })).toBeVisible();
     await expect(options(page)).toHaveCount(0);
-    await page.goto('/start');
+    await goInApp(page, '/start');
     await expect(page.getByRole('heading', { name: '¡Rutina completada!' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'COMENZAR' })).toHaveCount(0);
     await page.getByRole('button', { name: 'TRAIN' }).click();
@@ -152,7 +171,7 @@ test.describe('the days around training', () => {
 
   test('day 18 reminds of the open questionnaire on the start screen', async ({ page }) => {
     await participantOnDashboard(page, { arm: 'C', day: 18 });
-    await page.goto('/start');
+    await startScreenOfArmC(page, 18);
     const dialog = page.getByRole('dialog', { name: 'Cuestionario pendiente' });
     await dialog.getByRole('button', { name: 'Ir al cuestionario' }).click();
     await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);
@@ -169,9 +188,8 @@ test.describe('the days around training', () => {
   });
 
   test('before the cycle starts the start screen shows the start date', async ({ page }) => {
-    const participant = await participantOnDashboard(page, { position: 'before-start' });
-    expect(participant.id).toBeGreaterThan(0);
-    await page.goto('/start');
+    await participantOnDashboard(page, { position: 'before-start' });
+    await goInApp(page, '/start');
     await expect(page.getByText('⏰')).toBeVisible();
     await expect(
       page.getByText(/Aún no puedes ver la rutina porque tu ciclo inicia el \d{2}\/\d{2}\/\d{4}/),
@@ -213,14 +231,13 @@ test.describe('bodies of the wrong shape', () => {
       await page.route('**/api/routine/get', (route) =>
         route.fulfill({ json: { result: { userType: 7, routine: [] } } }),
       );
-      await page.goto(path);
+      await goInApp(page, path);
       await expect(page.getByText('Error al cargar la rutina')).toBeVisible();
       await expect(page.getByRole('alert')).toContainText('Respuesta inesperada del servidor');
     });
   }
 
   test('/exercise/get failing still names the exercises from the samples', async ({ page }) => {
-    await participantOnDashboard(page, { arm: 'C', day: 1 });
     // Neither the translations nor the routine name the exercises: only the samples can.
     await page.route('**/assets/langs/es.json', async (route) => {
       const response = await route.fetch();
@@ -234,7 +251,8 @@ test.describe('bodies of the wrong shape', () => {
       await route.fulfill({ response, json: body });
     });
     await page.route('**/api/exercise/get', (route) => route.fulfill({ json: wrongBody }));
-    await page.goto('/start');
+    await participantOnDashboard(page, { arm: 'C', day: 1 });
+    await startScreenOfArmC(page, 1);
     // cycle 1, easy: High Stepping, Squats, Push-ups, Cobra
     await expect(exerciseRows(page).getByRole('heading')).toHaveText([
       'High Stepping',
@@ -253,7 +271,7 @@ test.describe('exercise pictures', () => {
     await page.route('**/assets/frame/3.jpg', (route) => route.fulfill({ status: 404 }));
     await page.route('**/assets/frame/1.jpg', (route) => route.fulfill({ status: 404 }));
     await page.route('**/assets/frame/1.mp4', (route) => route.fulfill({ status: 404 }));
-    await page.goto('/start');
+    await startScreenOfArmC(page, 1);
     const [stepping, squats, pushUps] = [0, 1, 2].map((n) => exerciseRows(page).nth(n));
 
     // 1: neither image nor clip -> the placeholder icon
@@ -268,7 +286,7 @@ test.describe('exercise pictures', () => {
 
   test('an image that ships is shown as it is', async ({ page }) => {
     await participantOnDashboard(page, { arm: 'C', day: 1 });
-    await page.goto('/start');
+    await startScreenOfArmC(page, 1);
     await expect(exerciseRows(page).nth(0).locator('img')).toHaveAttribute(
       'src',
       /assets\/frame\/1\.jpg$/,

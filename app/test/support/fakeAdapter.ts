@@ -10,6 +10,8 @@ export interface FakeReply {
   statusText?: string;
   data?: unknown;
   headers?: Record<string, string | string[]>;
+  /** The address the answer came from, as a browser reports it after following redirects. */
+  responseURL?: string;
 }
 
 export type FakeHandler = (config: InternalAxiosRequestConfig) => FakeReply | Promise<FakeReply>;
@@ -26,6 +28,7 @@ export function fakeAdapter(handler: FakeHandler) {
       data: reply.data,
       headers: new AxiosHeaders(reply.headers as Record<string, string>),
       config,
+      request: reply.responseURL === undefined ? undefined : { responseURL: reply.responseURL },
     };
     const validate = config.validateStatus;
     if (validate && !validate(response.status)) {

@@ -9,12 +9,19 @@ import type { AppLifecyclePort, LifecycleState } from '../ports';
 export class CapacitorAppLifecycle implements AppLifecyclePort {
   private readonly backHandlers: (() => void)[] = [];
   private backListener: Promise<PluginListenerHandle> | null = null;
+  /**
+   * The plugin makes its web layer on the first call; calls made before that one settles would
+   * each make their own, and listeners added to a discarded one never hear anything.
+   */
+  private readonly ready: Promise<unknown> = App.getState().catch(() => undefined);
 
   onStateChange(listener: (state: LifecycleState) => void) {
     let active = true;
-    const handle = App.addListener('appStateChange', ({ isActive }) => {
-      if (active) listener(isActive ? 'resumed' : 'paused');
-    });
+    const handle = this.ready.then(() =>
+      App.addListener('appStateChange', ({ isActive }) => {
+        if (active) listener(isActive ? 'resumed' : 'paused');
+      }),
+    );
     return () => {
       active = false;
       void handle.then((h) => h.remove());
@@ -25,7 +32,9 @@ export class CapacitorAppLifecycle implements AppLifecyclePort {
   onBackButton(handler: () => void) {
     const entry = () => handler();
     this.backHandlers.push(entry);
-    this.backListener ??= App.addListener('backButton', () => this.backHandlers.at(-1)?.());
+    this.backListener ??= this.ready.then(() =>
+      App.addListener('backButton', () => this.backHandlers.at(-1)?.()),
+    );
     return () => {
       const index = this.backHandlers.lastIndexOf(entry);
       if (index >= 0) this.backHandlers.splice(index, 1);

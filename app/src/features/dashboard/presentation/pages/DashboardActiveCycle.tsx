@@ -13,7 +13,7 @@ import { dashboardColors } from './dashboardColors';
 import { DashboardDayCard } from './DashboardDayCard';
 
 /** Clears the bottom bar, which the page keeps fixed at the bottom. */
-export const SNACKBAR_ABOVE_BOTTOM_BAR = {
+const SNACKBAR_ABOVE_BOTTOM_BAR = {
   bottom: { xs: 'calc(96px + env(safe-area-inset-bottom, 0px))' },
 } as const;
 

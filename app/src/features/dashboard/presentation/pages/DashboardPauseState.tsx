@@ -5,13 +5,7 @@ import { dashboardColors } from './dashboardColors';
 import { SOCIAL_HANDLE } from './socialHandle';
 
 /** Shown while there is no cycle, or today is not one of its days. */
-export function DashboardPauseState({
-  onReturn,
-  socialHandle = SOCIAL_HANDLE,
-}: {
-  onReturn: () => void;
-  socialHandle?: string;
-}) {
+export function DashboardPauseState({ onReturn }: { onReturn: () => void }) {
   const { t } = useTranslations();
   const note = { textAlign: 'center', opacity: 0.8 } as const;
   return (
@@ -33,10 +27,14 @@ export function DashboardPauseState({
           })}
         </Typography>
         <Typography variant="body1" sx={note}>
-          {t('dashboard.pause.followUs', `Mientras tanto, síguenos en Instagram: ${socialHandle}`, {
-            loading: 'Síguenos para más información.',
-            params: { handle: socialHandle },
-          })}
+          {t(
+            'dashboard.pause.followUs',
+            `Mientras tanto, síguenos en Instagram: ${SOCIAL_HANDLE}`,
+            {
+              loading: 'Síguenos para más información.',
+              params: { handle: SOCIAL_HANDLE },
+            },
+          )}
         </Typography>
         <Button variant="contained" fullWidth onClick={onReturn}>
           {t('dashboard.pause.return', 'Volver al inicio', { loading: 'Volver' })}

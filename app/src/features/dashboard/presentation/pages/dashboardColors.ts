@@ -4,5 +4,5 @@ export const dashboardColors = {
   orange: '#FF8C00',
   coral: '#FF6B6B',
   pauseTitle: '#007BFF',
-  error: '#D32F2F',
+  error: '#F44336',
 } as const;

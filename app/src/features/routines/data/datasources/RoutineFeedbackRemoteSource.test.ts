@@ -160,6 +160,20 @@ describe('RoutineFeedbackRemoteSourceImpl over HTTP', () => {
   let close: () => Promise<void> = async () => {};
   afterEach(() => close());
 
+  it('reports a redirect that the browser followed by itself', async () => {
+    const followed = await outcome(() => ({
+      status: 200,
+      data: { ok: true },
+      responseURL: 'https://study.test/login',
+    }));
+    expect(String(followed)).toBe('Exception: Error al enviar feedback (HTTP 3xx): Redirect');
+    const direct = await outcome(() => ({
+      status: 200,
+      responseURL: 'https://study.test/routine-feedback/submit',
+    }));
+    expect(direct).toBe('accepted');
+  });
+
   it('does not follow a redirect', async () => {
     const seen: string[] = [];
     const server = createServer((request: IncomingMessage, response: ServerResponse) => {

@@ -40,7 +40,20 @@ export function _extractDioErrorMessage(error: AxiosError): string | null {
   }
 }
 
-function checkAccepted(response: AxiosResponse): void {
+/**
+ * Whether the answer came from another address than the one asked: a browser follows
+ * redirects itself and only shows the final answer, so a redirect is seen this way there.
+ */
+function wasRedirected(response: AxiosResponse, url: string): boolean {
+  const finalUrl: unknown = (response.request as { responseURL?: unknown } | undefined)
+    ?.responseURL;
+  return typeof finalUrl === 'string' && finalUrl !== '' && finalUrl !== url;
+}
+
+function checkAccepted(response: AxiosResponse, url: string): void {
+  if (wasRedirected(response, url)) {
+    throw new AppException('Error al enviar feedback (HTTP 3xx): Redirect');
+  }
   const status = response.status ?? 0;
   if (status < 200 || status > 299) {
     throw new AppException(
@@ -88,6 +101,6 @@ export class RoutineFeedbackRemoteSourceImpl implements RoutineFeedbackRemoteSou
       if (message === null) throw networkUnavailable;
       throw new AppException(message);
     }
-    checkAccepted(response);
+    checkAccepted(response, url);
   }
 }

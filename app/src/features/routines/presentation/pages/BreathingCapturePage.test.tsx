@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { override, ProviderContainer } from '../../../../core/di/container';
 import { captureLog } from '../../../../core/log/log';
@@ -191,7 +191,8 @@ describe('BreathingCapturePage', () => {
     await advance(0);
     const button = screen.getByRole('button', { busy: true });
     expect(button).toBeDisabled();
-    expect(button).toContainElement(screen.getByRole('progressbar', { name: 'Iniciar' }));
+    expect(button).toHaveAccessibleName('Iniciar');
+    expect(within(button).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
     fireEvent.click(button);
     permission.resolve(true);
     await advance(0);

@@ -73,6 +73,7 @@ export default function BreathingCapturePage({ routineId }: { routineId?: string
   }, [session]);
 
   const primary = theme.scheme.primary;
+  const startLabel = t('breathing.startButton', 'Iniciar');
   return (
     <AppBackground>
       <Box
@@ -126,17 +127,14 @@ export default function BreathingCapturePage({ routineId }: { routineId?: string
               fullWidth
               disabled={starting}
               aria-busy={starting}
+              aria-label={startLabel}
               onClick={() => void session._beginSession()}
               sx={{ minHeight: 48 }}
             >
               {starting ? (
-                <CircularProgress
-                  size={20}
-                  aria-label={t('breathing.startButton', 'Iniciar')}
-                  sx={{ color: 'inherit' }}
-                />
+                <CircularProgress size={20} aria-hidden sx={{ color: 'inherit' }} />
               ) : (
-                t('breathing.startButton', 'Iniciar')
+                startLabel
               )}
             </Button>
           )}

@@ -269,7 +269,8 @@ describe('RoutineFeedbackPage submission', () => {
     await advance(0);
     const button = screen.getByRole('button', { busy: true });
     expect(button).toBeDisabled();
-    expect(within(button).getByRole('progressbar', { name: 'Enviar' })).toBeInTheDocument();
+    expect(button).toHaveAccessibleName('Enviar');
+    expect(within(button).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
     fireEvent.click(button);
     answer.resolve();
     await advance(0);

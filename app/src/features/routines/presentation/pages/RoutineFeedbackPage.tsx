@@ -95,6 +95,7 @@ function _QuestionBox({ question, answer, marked, onAnswer, scheme }: _QuestionB
                 border: `1.5px solid ${chosen ? primary : alpha(outlineVariant, 0.8)}`,
                 bgcolor: chosen ? alpha(primary, 0.12) : 'transparent',
                 color: onSurface,
+                fontFamily: 'inherit',
                 fontSize: 15,
                 fontWeight: chosen ? 600 : 400,
                 transition: `border-color ${CHANGE}, background-color ${CHANGE}`,
@@ -177,6 +178,7 @@ export default function RoutineFeedbackPage({ routineId }: { routineId?: string 
   };
 
   const primary = theme.scheme.primary;
+  const submitLabel = t('feedback.buttons.submit', 'Enviar');
   const routineLine = map
     ? `${t('feedback.evaluatingRoutine', 'Rutina nivel')} #${routineId}`
     : `Rutina #${routineId}`;
@@ -244,17 +246,14 @@ export default function RoutineFeedbackPage({ routineId }: { routineId?: string 
                 fullWidth
                 disabled={submitting}
                 aria-busy={submitting}
+                aria-label={submitLabel}
                 onClick={() => void _handleSubmit()}
                 sx={{ minHeight: 48 }}
               >
                 {submitting ? (
-                  <CircularProgress
-                    size={20}
-                    aria-label={t('feedback.buttons.submit', 'Enviar')}
-                    sx={{ color: 'inherit' }}
-                  />
+                  <CircularProgress size={20} aria-hidden sx={{ color: 'inherit' }} />
                 ) : (
-                  t('feedback.buttons.submit', 'Enviar')
+                  submitLabel
                 )}
               </Button>
             </Stack>

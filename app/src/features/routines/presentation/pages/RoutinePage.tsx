@@ -66,7 +66,7 @@ export function showRoutinePrevConfirmDialog(
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ textAlign: 'center', p: 3 }}>{children}</Box>;
+  return <Box sx={{ alignSelf: 'center', textAlign: 'center', p: 3 }}>{children}</Box>;
 }
 
 function Loading() {
@@ -229,10 +229,12 @@ export default function RoutinePage() {
           sx={{
             flex: 1,
             display: 'flex',
-            alignItems: 'center',
+            // Cards keep their heading in place as exercises and rests change height.
+            alignItems: 'flex-start',
             justifyContent: 'center',
             px: 2,
-            py: 2,
+            pt: 4,
+            pb: 2,
           }}
         >
           {body()}

@@ -94,7 +94,7 @@ function DifficultyCard(props: _DifficultyCardProps) {
         {label}
       </Typography>
       {recommended && (
-        <Box
+        <Typography
           component="span"
           sx={{
             display: 'inline-flex',
@@ -111,7 +111,7 @@ function DifficultyCard(props: _DifficultyCardProps) {
         >
           <StarIcon sx={{ fontSize: 14 }} />
           {recommendedLabel}
-        </Box>
+        </Typography>
       )}
       {selected ? (
         <CheckCircleIcon sx={{ color }} />
@@ -160,7 +160,7 @@ export function DifficultyBadge({ difficulty }: { difficulty: string }) {
       ? (AppLocalizations.getTranslation(map, `choose.difficulty.${key}`) ?? difficulty)
       : difficulty;
   return (
-    <Box
+    <Typography
       component="span"
       sx={{
         display: 'inline-block',
@@ -174,6 +174,6 @@ export function DifficultyBadge({ difficulty }: { difficulty: string }) {
       }}
     >
       {text}
-    </Box>
+    </Typography>
   );
 }

@@ -96,7 +96,7 @@ export default function RoutineSelectionPage() {
             </IconButton>
             <Typography component="h1">{t('routine.selection.title', 'Tu Rutina')}</Typography>
             {/* balances the back button so the title stays centred */}
-            <Box sx={{ width: 40 }} />
+            <Box sx={{ width: 36 }} />
           </Toolbar>
         </AppBar>
         <Box

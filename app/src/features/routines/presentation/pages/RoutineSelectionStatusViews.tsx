@@ -3,6 +3,7 @@ import { Button, Stack, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { routes } from '../../../../app/routePaths';
 import { useTranslations } from '../../../../core/localization/useTranslations';
+import { ERROR_RED } from './startColors';
 import { loadingDots } from './startLoadingDots';
 import { StartCard } from './StartCard';
 
@@ -26,7 +27,7 @@ export function RoutineSelectionErrorView({ message }: { message: string }) {
   return (
     <StartCard maxWidth={420}>
       <Stack role="alert" spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
-        <ErrorOutlineIcon sx={{ fontSize: 56, color: 'error.main' }} />
+        <ErrorOutlineIcon sx={{ fontSize: 56, color: ERROR_RED }} />
         <Typography variant="h6" component="h2">
           {t('routine.selection.errorTitle', 'Error al cargar la rutina', {
             loading: loadingDots(status),

@@ -3,6 +3,7 @@ import { Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslations } from '../../../../core/localization/useTranslations';
 import { cycleNotStartedOf } from '../../../dashboard/domain/cycleNotStarted';
+import { ERROR_RED } from './startColors';
 import { loadingDots } from './startLoadingDots';
 import { StartCard } from './StartCard';
 
@@ -49,7 +50,7 @@ export function StartErrorView({ error }: { error: unknown }) {
   }
   return (
     <_StatusCard>
-      <ErrorOutlineIcon sx={{ fontSize: 56, color: 'error.main' }} />
+      <ErrorOutlineIcon sx={{ fontSize: 56, color: ERROR_RED }} />
       <Typography variant="h6" component="h1">
         {t('start.errorLoadTitle', 'Error al cargar la rutina', { loading: dots })}
       </Typography>

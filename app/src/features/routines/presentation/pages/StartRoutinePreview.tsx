@@ -29,7 +29,8 @@ function ExerciseSummaryBadge({ exercise }: { exercise: RoutineExercise }) {
       ? `${summary.count} ${t('routine.messages.reps', 'reps')}`
       : `${summary.count}${t('routine.messages.secondsShort', 's')}`;
   return (
-    <Box
+    <Typography
+      component="span"
       sx={{
         width: 50,
         height: 50,
@@ -46,20 +47,22 @@ function ExerciseSummaryBadge({ exercise }: { exercise: RoutineExercise }) {
       }}
     >
       {text}
-    </Box>
+    </Typography>
   );
 }
 
 function _ExerciseRow(props: { exercise: RoutineExercise; name: string; mediaId: number }) {
   return (
     <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-      <Box sx={{ flex: '1 1 0', minWidth: 0, height: 100, overflow: 'hidden' }}>
-        <ExerciseMediaDisplay
-          mediaId={props.mediaId}
-          size={100}
-          thumbnailMode
-          placeholder={<FitnessCenterIcon sx={{ fontSize: 50 }} />}
-        />
+      <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <Box sx={{ width: 100, height: 100, overflow: 'hidden' }}>
+          <ExerciseMediaDisplay
+            mediaId={props.mediaId}
+            size={100}
+            thumbnailMode
+            placeholder={<FitnessCenterIcon sx={{ fontSize: 50 }} />}
+          />
+        </Box>
       </Box>
       <Stack spacing={1} sx={{ flex: '1 1 0', minWidth: 0, alignItems: 'flex-end' }}>
         <Typography
