@@ -15,6 +15,7 @@ export const DYNAMIC_KEYS: readonly string[] = [
     `tutorial.slide${i + 1}Body`,
   ]).flat(),
   ...Array.from({ length: 28 }, (_, i) => `exercises.${i + 1}`),
+  ...Array.from({ length: 28 }, (_, i) => `dashboard.days.day ${i + 1}`),
 ];
 
 const KEY_PATTERNS = [

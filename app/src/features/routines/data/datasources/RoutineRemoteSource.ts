@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { FilesPort } from '../../../../core/platform/ports';
 import { AppException } from '../../../../core/network/AppException';
-import { isMap } from '../../../../core/network/friendlyDioMessage';
+import { isMap, serverMessage } from '../../../../core/network/friendlyDioMessage';
 import { asObject, type JsonObject } from '../models/jsonFields';
 import { RoutineDayResponseDto } from '../models/RoutineDayResponseDto';
 import { RoutineDto } from '../models/RoutineDto';
@@ -56,8 +56,14 @@ export class RoutineRemoteSourceImpl implements RoutineRemoteSource {
     return result ? RoutineDto.fromResult(result) : null;
   }
 
+  /** A refusal of the choice (status 400 or more) is raised with the service's message. */
   async selectRoutine(routineId: number): Promise<void> {
-    await this.client.post('/routine/select', { routineId });
+    const response = await this.client.post('/routine/select', { routineId });
+    if (response.status >= 400) {
+      throw new AppException(
+        serverMessage(response.data) ?? `Error al seleccionar la rutina (HTTP ${response.status})`,
+      );
+    }
   }
 
   async uploadSound(

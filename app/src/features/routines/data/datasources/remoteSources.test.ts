@@ -105,13 +105,22 @@ describe('RoutineRemoteSourceImpl reads /routine/get', () => {
 });
 
 describe('RoutineRemoteSourceImpl.selectRoutine', () => {
-  it('posts the id and does not read the answer', async () => {
-    const { source, requests } = await routineSource(
-      answering({ status: 500, data: { message: 'boom' } }),
-    );
+  it('posts the id', async () => {
+    const { source, requests } = await routineSource(answering({ status: 200, data: {} }));
     await source.selectRoutine(23);
     expect(requests.map(line)).toEqual(['POST /routine/select']);
     expect(jsonBody(requests[0])).toEqual({ routineId: 23 });
+  });
+
+  it.each<[FakeReply, string]>([
+    [{ status: 403, data: { message: 'Tu rutina está asignada' } }, 'Tu rutina está asignada'],
+    [{ status: 409, data: { error: 'Ya completada' } }, 'Ya completada'],
+    [{ status: 500, data: '' }, 'Error al seleccionar la rutina (HTTP 500)'],
+  ])('raises a refused choice %j', async (reply, message) => {
+    const { source } = await routineSource(answering(reply));
+    await expect(source.selectRoutine(23)).rejects.toSatisfy(
+      (error) => String(error) === `Exception: ${message}`,
+    );
   });
 });
 
