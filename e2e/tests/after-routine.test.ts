@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { answerFeedback, recordThirtySeconds } from '../support/afterRoutine.ts';
 import { createParticipant, markDone, signIn, type TestParticipant } from '../support/fixtures.ts';
 
 const PREFIX = '/api/__test__';
@@ -60,29 +61,6 @@ async function openInApp(page: Page, path: string) {
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
   await expect(page).toHaveURL(path);
-}
-
-/** Starts the capture and lets the thirty seconds pass on the page's clock. */
-async function recordThirtySeconds(page: Page) {
-  await page.getByRole('button', { name: 'Iniciar' }).click();
-  // The ring takes a value once the recorder runs and the countdown has begun.
-  await expect(page.getByRole('progressbar', { name: 'Tiempo restante' })).toHaveAttribute(
-    'aria-valuenow',
-    '0',
-  );
-  const time = page.getByTestId('breathing-time');
-  await expect(time).toHaveText('00:30');
-  await expect(page.getByRole('button', { name: 'Iniciar' })).toHaveCount(0);
-  await page.clock.runFor(15_000);
-  await expect(time).toHaveText('00:15');
-  await page.clock.runFor(15_000);
-}
-
-async function answerFeedback(page: Page) {
-  await page.getByRole('radio', { name: /Excelente/ }).click();
-  await page.getByRole('radio', { name: /Aceptable/ }).click();
-  await page.getByRole('radio', { name: /Definitivamente/ }).click();
-  await page.getByRole('button', { name: 'Enviar' }).click();
 }
 
 test('the breathing is recorded and uploaded, the feedback sent, and the dashboard shown', async ({
