@@ -6,7 +6,6 @@ import { DependencyScope } from './core/di/DependencyScope';
 import { _dioOverrides } from './core/di/dioOverrides';
 import { override } from './core/di/container';
 import { log } from './core/log/log';
-import { _initNotificationsAfterFirstFrame } from './core/notifications/initNotificationsAfterFirstFrame';
 import { platformProvider } from './core/platform/platformProvider';
 import type { Platform } from './core/platform/ports';
 import { AppTheme } from './core/theme/AppTheme';
@@ -27,12 +26,12 @@ type StartState =
  * Runs `task` once after the next frame, when the page is idle, so that start-up work that can
  * wait does not hold up the first screen. Answers a cancel function.
  */
-function afterFirstFrame(task: () => void): () => void {
+function afterFirstFrame(task: () => Promise<void>): () => void {
   let idle: number | undefined;
   const frame = requestAnimationFrame(() => {
     idle = window.requestIdleCallback
-      ? window.requestIdleCallback(task, { timeout: 2000 })
-      : window.setTimeout(task, 0);
+      ? window.requestIdleCallback(() => void task(), { timeout: 2000 })
+      : window.setTimeout(() => void task(), 0);
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -71,7 +70,11 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
   const ready = state.phase === 'ready';
   useEffect(() => {
     if (!ready) return;
-    return afterFirstFrame(() => void _initNotificationsAfterFirstFrame(platform));
+    return afterFirstFrame(async () => {
+      const { _initNotificationsAfterFirstFrame } =
+        await import('./core/notifications/initNotificationsAfterFirstFrame');
+      await _initNotificationsAfterFirstFrame(platform);
+    });
   }, [ready, platform]);
 
   if (state.phase === 'ready') {

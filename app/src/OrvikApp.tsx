@@ -1,11 +1,10 @@
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { appRouterProvider } from './app/appRouter';
-import { useProvider } from './core/di/DependencyScope';
-import { feedbackSyncServiceProvider } from './core/feedback/feedbackSyncServiceProvider';
+import { useContainer, useProvider } from './core/di/DependencyScope';
 import { applyTextScaleClamp } from './core/theme/textScale';
 import { useAppTheme } from './core/theme/useAppTheme';
 import { AppMessageHost } from './widgets/messenger/AppMessageHost';
@@ -18,7 +17,13 @@ function createQueryClient(): QueryClient {
 
 /** The root view: router, themes and the services that live for the whole run. */
 export function OrvikApp() {
-  useProvider(feedbackSyncServiceProvider);
+  const container = useContainer();
+  useEffect(() => {
+    // The feedback synchronisation lives for the whole run; its code loads after the first screen.
+    void import('./core/feedback/feedbackSyncServiceProvider').then(
+      ({ feedbackSyncServiceProvider }) => container.read(feedbackSyncServiceProvider),
+    );
+  }, [container]);
   const router = useProvider(appRouterProvider);
   const theme = useAppTheme();
   const [queryClient] = useState(createQueryClient);

@@ -4,12 +4,10 @@ import { AppBootstrap } from './AppBootstrap';
 import { platformCookieStore } from './core/network/CookieStore';
 import { DioClient } from './core/network/DioClient';
 import { resolveApiBaseUrl } from './core/network/baseUrl';
-import { NotificationService } from './core/notifications/NotificationService';
 import { createCapacitorPlatform } from './core/platform/capacitor/createCapacitorPlatform';
 
 function main(): void {
   const platform = createCapacitorPlatform();
-  NotificationService.configure(platform);
   void platform.orientation.lock('portrait');
   const baseUrl = resolveApiBaseUrl(
     import.meta.env.VITE_API_BASE_URL,

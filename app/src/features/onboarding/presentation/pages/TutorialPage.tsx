@@ -16,7 +16,7 @@ import { useStore } from 'zustand';
 import { routes } from '../../../../app/routePaths';
 import { useProvider } from '../../../../core/di/DependencyScope';
 import { useCurrentLocale, useTranslations } from '../../../../core/localization/useTranslations';
-import { NotificationService } from '../../../../core/notifications/NotificationService';
+import { notificationServiceProvider } from '../../../../core/notifications/notificationServiceProvider';
 import {
   notificationsEnabledProvider,
   reminderTimeProvider,
@@ -183,6 +183,7 @@ export default function TutorialPage() {
   const reminderTime = useProvider(reminderTimeProvider);
   const notificationsEnabled = useProvider(notificationsEnabledProvider);
   const tutorial = useProvider(tutorialCompletedProvider);
+  const notifications = useProvider(notificationServiceProvider);
   const themeMode = useStore(useProvider(themeModeProvider), (state) => state.mode);
 
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, duration: 25 });
@@ -220,8 +221,8 @@ export default function TutorialPage() {
         .saveSettings(locale.code, true, time, themeMode === 'dark' ? 'Dark' : 'Light');
       await reminderTime.getState().save(time);
       await notificationsEnabled.getState().save(true);
-      await NotificationService.instance.requestPermissions();
-      await NotificationService.instance.scheduleDaily(time);
+      await notifications.requestPermissions();
+      await notifications.scheduleDaily(time);
       await tutorial.getState().setCompleted();
       if (mounted.current) navigate(routes.dashboard, { replace: true });
     } catch (error) {

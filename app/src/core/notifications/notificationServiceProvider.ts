@@ -1,0 +1,8 @@
+import { provider } from '../di/container';
+import { platformProvider } from '../platform/platformProvider';
+import { NotificationService } from './NotificationService';
+
+/** `NotificationService.instance`, bound to this scope's platform. */
+export const notificationServiceProvider = provider('notificationServiceProvider', (c) =>
+  NotificationService.configure(c.read(platformProvider)),
+);
