@@ -18,9 +18,8 @@ const service = await startService();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const timings: number[] = [];
 const rendered: number[] = [];
-let scriptBytes = 0;
-let scriptGzip = 0;
-let scriptCount = 0;
+const firstRoute = { files: 0, raw: 0, gzip: 0 };
+const later = { files: 0, raw: 0, gzip: 0 };
 try {
   for (let load = 0; load < LOADS; load += 1) {
     const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
@@ -28,9 +27,14 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const scripts: Promise<Buffer>[] = [];
+    const scripts: { url: string; requestedAt: number; body: Promise<Buffer> }[] = [];
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.body());
+      if (response.request().resourceType() !== 'script') return;
+      scripts.push({
+        url: response.url(),
+        requestedAt: response.request().timing().startTime,
+        body: response.body(),
+      });
     });
     await page.addInitScript(() => {
       // In-page marks: when the login button first stands enabled, and the first frame after it
@@ -59,12 +63,19 @@ try {
     rendered.push(marks.rendered);
     timings.push(marks.interactive);
     if (load === 0) {
+      const origin = await page.evaluate(() => performance.timeOrigin);
       await page.waitForLoadState('networkidle');
-      const bodies = await Promise.all(scripts);
-      scriptCount = bodies.length;
-      for (const body of bodies) {
-        scriptBytes += body.length;
-        scriptGzip += gzipSync(body).length;
+      for (const script of scripts) {
+        const body = await script.body;
+        const size = { raw: body.length, gzip: gzipSync(body).length };
+        // Scripts asked for before the form showed are what it waits for; the rest arrive
+        // while it is already on screen (the language menu, the reminder and sync services).
+        const sums = script.requestedAt - origin <= marks.rendered ? firstRoute : later;
+        if (process.env.BENCH_VERBOSE)
+          console.log(script.url, (script.requestedAt - origin).toFixed(0), size.gzip);
+        sums.files += 1;
+        sums.raw += size.raw;
+        sums.gzip += size.gzip;
       }
     }
     await context.close();
@@ -79,6 +90,7 @@ console.log(`startup (${LOADS} cold loads, CPU throttled ${THROTTLE}x)`);
 console.log(`  login form shown: median ${median(rendered).toFixed(0)} ms`);
 console.log(`  login interactive: median ${median(timings).toFixed(0)} ms`);
 console.log(`  all loads: ${timings.map((t) => t.toFixed(0)).join(', ')} ms`);
-console.log(
-  `  login route JavaScript: ${scriptCount} files, ${kb(scriptBytes)} raw, ${kb(scriptGzip)} gzip`,
-);
+const sizes = (sums: typeof firstRoute) =>
+  `${sums.files} files, ${kb(sums.raw)} raw, ${kb(sums.gzip)} gzip`;
+console.log(`  JavaScript before the login form shows: ${sizes(firstRoute)}`);
+console.log(`  JavaScript the login route loads after that: ${sizes(later)}`);

@@ -12,84 +12,36 @@ import {
   FormControlLabel,
   IconButton,
   InputAdornment,
-  Menu,
-  MenuItem,
   Stack,
-  TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { useStore } from 'zustand';
 import { routes } from '../../../../app/routePaths';
 import { useProvider } from '../../../../core/di/DependencyScope';
-import { AppLocale } from '../../../../core/localization/AppLocale';
-import { AppLocalizations } from '../../../../core/localization/AppLocalizations';
-import { localeNotifierProvider } from '../../../../core/localization/translationProviders';
 import { useTranslations, type Translations } from '../../../../core/localization/useTranslations';
 import { platformProvider } from '../../../../core/platform/platformProvider';
 import { loginPreferencesProvider } from '../../../../core/preferences/loginPreferencesProvider';
+import { AppTextField } from '../../../../widgets/AppTextField';
 import { useMounted } from '../../../../widgets/useMounted';
 import { AppBackground } from '../../../../widgets/layout/AppBackground';
 import { authStateProvider } from '../providers/authProviders';
+import { languageButtonSx } from './languageButtonSx';
 
-const LANGUAGE_LABELS = [
-  { locale: AppLocale.es, entry: 'spanish', fallback: 'Español' },
-  { locale: AppLocale.en, entry: 'english', fallback: 'English' },
-  { locale: AppLocale.nl, entry: 'dutch', fallback: 'Dutch' },
-] as const;
-
-function languageLabel(translations: Translations, entry: string, fallback: string): string {
-  const options = translations.map
-    ? AppLocalizations.getTranslationValue(translations.map, 'appSettings.languageOptions')
-    : undefined;
-  const value =
-    typeof options === 'object' && options !== null
-      ? (options as Record<string, unknown>)[entry]
-      : undefined;
-  return typeof value === 'string' ? value : fallback;
-}
+const LanguageSelector = lazy(() => import('./LanguageSelector'));
 
 function _buildLanguageSelector(translations: Translations) {
-  return <LanguageSelector translations={translations} />;
-}
-
-function LanguageSelector({ translations }: { translations: Translations }) {
-  const notifier = useProvider(localeNotifierProvider);
-  const current = useStore(notifier, (state) => state.locale);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const title = translations.t('appSettings.language', 'Idioma');
+  // Until the menu's code has arrived the same button stands in its place.
+  const placeholder = (
+    <IconButton aria-label={title} sx={languageButtonSx}>
+      <LanguageIcon color="primary" />
+    </IconButton>
+  );
   return (
-    <>
-      <Tooltip title={title}>
-        <IconButton
-          aria-label={title}
-          onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{
-            bgcolor: 'background.paper',
-            boxShadow: 2,
-            '&:hover': { bgcolor: 'background.paper' },
-          }}
-        >
-          <LanguageIcon color="primary" />
-        </IconButton>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {LANGUAGE_LABELS.map(({ locale, entry, fallback }) => (
-          <MenuItem
-            key={locale.code}
-            selected={locale === current}
-            onClick={() => {
-              setAnchor(null);
-              void notifier.getState().setLocale(locale);
-            }}
-          >
-            {languageLabel(translations, entry, fallback)}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <Suspense fallback={placeholder}>
+      <LanguageSelector translations={translations} title={title} />
+    </Suspense>
   );
 }
 
@@ -182,40 +134,34 @@ export default function LoginPage() {
               >
                 {t('login.title', 'INICIAR SESIÓN:')}
               </Typography>
-              <TextField
+              <AppTextField
                 label={t('login.email', 'EMAIL:')}
                 placeholder={t('login.emailPlaceholder', 'Ingrese su correo electrónico')}
                 type="email"
                 autoComplete="username"
                 value={email}
-                onChange={(event) => setEmail(event.target.value)}
-                error={Boolean(fieldErrors.email)}
-                helperText={fieldErrors.email}
+                onChange={setEmail}
+                error={fieldErrors.email}
               />
-              <TextField
+              <AppTextField
                 label={t('login.password', 'CONTRASEÑA:')}
                 placeholder={t('login.passwordPlaceholder', 'Ingrese su contraseña')}
                 type={passwordHidden ? 'password' : 'text'}
                 autoComplete="current-password"
                 value={password}
-                onChange={(event) => setPassword(event.target.value)}
-                error={Boolean(fieldErrors.password)}
-                helperText={fieldErrors.password}
-                slotProps={{
-                  input: {
-                    endAdornment: (
-                      <InputAdornment position="end">
-                        <IconButton
-                          aria-label={passwordHidden ? 'show password' : 'hide password'}
-                          onClick={() => setPasswordHidden((hidden) => !hidden)}
-                          edge="end"
-                        >
-                          {passwordHidden ? <VisibilityOff /> : <Visibility />}
-                        </IconButton>
-                      </InputAdornment>
-                    ),
-                  },
-                }}
+                onChange={setPassword}
+                error={fieldErrors.password}
+                endAdornment={
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={passwordHidden ? 'show password' : 'hide password'}
+                      onClick={() => setPasswordHidden((hidden) => !hidden)}
+                      edge="end"
+                    >
+                      {passwordHidden ? <VisibilityOff /> : <Visibility />}
+                    </IconButton>
+                  </InputAdornment>
+                }
               />
               <FormControlLabel
                 control={

@@ -1,0 +1,41 @@
+import { FormControl, FormHelperText, InputLabel, OutlinedInput } from '@mui/material';
+import { useId, type ReactNode } from 'react';
+
+export interface AppTextFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder?: string;
+  type?: string;
+  autoComplete?: string;
+  /** The validation message; the field shows as invalid while there is one. */
+  error?: string;
+  endAdornment?: ReactNode;
+}
+
+/**
+ * An outlined text field with its label and message. Built from the input parts rather than
+ * MUI's TextField, which also pulls in the select and menu code that the first screen does not
+ * need.
+ */
+export function AppTextField(props: AppTextFieldProps) {
+  const id = useId();
+  const invalid = Boolean(props.error);
+  return (
+    <FormControl variant="outlined" fullWidth error={invalid}>
+      <InputLabel htmlFor={id}>{props.label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={props.label}
+        value={props.value}
+        type={props.type}
+        placeholder={props.placeholder}
+        autoComplete={props.autoComplete}
+        onChange={(event) => props.onChange(event.target.value)}
+        endAdornment={props.endAdornment}
+        aria-describedby={invalid ? `${id}-message` : undefined}
+      />
+      {invalid && <FormHelperText id={`${id}-message`}>{props.error}</FormHelperText>}
+    </FormControl>
+  );
+}
