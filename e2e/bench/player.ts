@@ -8,7 +8,7 @@
 // The page is measured from outside: an init script records the Web Audio starts, the clock's
 // text changes, clicks and video frames; the app itself carries no hooks.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdtempSync } from 'node:fs';
+import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -35,6 +35,8 @@ interface AudioStart {
   /** When the sound reaches the output, on the page's performance clock. */
   outputPerf: number;
   state: string;
+  /** The context's own estimate of base and output latency, ms. */
+  latency: number;
 }
 interface ClockChange {
   text: string;
@@ -77,6 +79,7 @@ function installProbe() {
       callPerf,
       outputPerf,
       state: context.state,
+      latency: (context.baseLatency + (context.outputLatency ?? 0)) * 1000,
     });
     return start.call(this, when, ...rest);
   };
@@ -282,52 +285,49 @@ function expectedSounds(probe: Probe, durations: number[]): Expected[] {
   return expected;
 }
 
+/** Each expected sound against the nearest play of its kind: when asked for and when heard. */
 function soundErrors(probe: Probe, expected: Expected[]) {
   const tickDuration = Math.min(...probe.audio.map((start) => start.duration));
   const kindOf = (start: AudioStart) => (start.duration === tickDuration ? 'tick' : 'end');
   const unused = new Set(probe.audio);
-  const errors = { tick: [] as number[], end: [] as number[], endByExercise: [] as string[] };
-  let missing = 0;
+  const heard = { tick: [] as number[], end: [] as number[] };
+  const asked = { tick: [] as number[], end: [] as number[] };
+  const endByExercise: string[] = [];
+  const missing: string[] = [];
   for (const want of expected) {
-    let best: AudioStart | null = null;
-    for (const start of unused) {
-      if (kindOf(start) !== want.kind) continue;
-      if (
-        !best ||
-        Math.abs(start.outputPerf - want.ideal) < Math.abs(best.outputPerf - want.ideal)
-      ) {
-        best = start;
-      }
-    }
-    if (!best || Math.abs(best.outputPerf - want.ideal) > 500) {
-      missing += 1;
+    const distance = (start: AudioStart) => Math.abs(start.outputPerf - want.ideal);
+    const best = [...unused]
+      .filter((start) => kindOf(start) === want.kind)
+      .reduce<AudioStart | null>((a, b) => (!a || distance(b) < distance(a) ? b : a), null);
+    if (!best || distance(best) > 500) {
+      missing.push(`${want.kind} of ${want.label}`);
       continue;
     }
     unused.delete(best);
-    const error = best.outputPerf - want.ideal;
-    errors[want.kind].push(error);
-    if (want.kind === 'end') errors.endByExercise.push(`${want.label}: ${error.toFixed(1)}`);
+    heard[want.kind].push(best.outputPerf - want.ideal);
+    asked[want.kind].push(best.callPerf - want.ideal);
+    if (want.kind === 'end') {
+      endByExercise.push(`${want.label}: ${(best.outputPerf - want.ideal).toFixed(1)}`);
+    }
   }
-  return { ...errors, missing, states: [...new Set(probe.audio.map((start) => start.state))] };
+  return { heard, asked, endByExercise, missing };
 }
 
-/** (b): each tick against the latest change of the shown clock before it. */
+/** (b): each tick against the latest change of the shown clock before it was asked for. */
 function tickLatencies(probe: Probe) {
   const tickDuration = Math.min(...probe.audio.map((start) => start.duration));
-  const toDom: number[] = [];
-  const toFrame: number[] = [];
+  const asked: number[] = [];
+  const heard: number[] = [];
+  const heardAfterFrame: number[] = [];
   for (const tick of probe.audio.filter((start) => start.duration === tickDuration)) {
-    const change = probe.clock
-      .filter((entry) => entry.perf <= tick.callPerf + 50)
-      .reduce<ClockChange | null>(
-        (latest, entry) => (!latest || entry.perf > latest.perf ? entry : latest),
-        null,
-      );
+    // The store changes, the tick is asked for, then the new second reaches the page.
+    const change = probe.clock.filter((entry) => entry.perf <= tick.callPerf + 50).at(-1);
     if (!change) continue;
-    toDom.push(tick.outputPerf - change.perf);
-    if (change.framePerf !== null) toFrame.push(tick.outputPerf - change.framePerf);
+    asked.push(tick.callPerf - change.perf);
+    heard.push(tick.outputPerf - change.perf);
+    if (change.framePerf !== null) heardAfterFrame.push(tick.outputPerf - change.framePerf);
   }
-  return { toDom, toFrame };
+  return { asked, heard, heardAfterFrame };
 }
 
 /** (c): clip starts after the click that showed their exercise. */
@@ -428,33 +428,50 @@ try {
   load = [];
   const memory = await memoryAfterExercises(browser, service);
 
+  // BENCH_DUMP=<file> keeps the raw records for a closer look.
+  if (process.env.BENCH_DUMP) {
+    writeFileSync(process.env.BENCH_DUMP, JSON.stringify({ long, bounced, memory }, null, 1));
+  }
   const sounds = soundErrors(long.probe, expectedSounds(long.probe, long.durations));
   const latency = tickLatencies(long.probe);
+  const contextLatency = stats(long.probe.audio.map((start) => start.latency));
   const total =
     long.durations.reduce((sum, d) => sum + d, 0) + REST_SECONDS * (long.durations.length - 1);
+  const print = (label: string, values: number[]) =>
+    console.log(`    ${label.padEnd(44)} ${stats(values)}`);
   console.log(
-    `routine player (${LOAD_WORKERS} busy-loop processes on ${availableParallelism()} cores during (a) to (c))`,
+    `routine player, headless Chromium, ${LOAD_WORKERS} busy-loop processes on ` +
+      `${availableParallelism()} cores during (a) to (c)`,
   );
   console.log(
-    `(a) countdown sounds vs the ideal second, routine ${LONG_ROUTINE_ID}: ${long.durations.length} exercises ` +
-      `(${long.durations.join(', ')} s) and ${long.durations.length - 1} rests = ${total} s of countdown, ` +
-      `played in ${long.seconds.toFixed(0)} s; exercises 1 to ${long.durations.length - 1} (the first has no ` +
-      `outside start mark); audio context states: ${sounds.states.join(', ')}; unmatched: ${sounds.missing}`,
+    `(a) countdown sounds against the exact second, routine ${LONG_ROUTINE_ID}: ` +
+      `${long.durations.length} exercises (${long.durations.join(', ')} s) and ` +
+      `${long.durations.length - 1} rests of ${REST_SECONDS} s = ${total} s of countdown, ` +
+      `played in ${long.seconds.toFixed(0)} s of real time. Exercises 1 to ` +
+      `${long.durations.length - 1} (the first has no start mark outside the app); ` +
+      `not found: ${sounds.missing.join(', ') || 'none'}`,
   );
-  console.log(`    end sounds: ${stats(sounds.end)}`);
-  console.log(`    per exercise (ms): ${sounds.endByExercise.join('; ')}`);
-  console.log(`    ticks:      ${stats(sounds.tick)}`);
-  console.log(`(b) tick after the shown second changed (DOM):   ${stats(latency.toDom)}`);
-  console.log(`    tick after the frame showing the new second: ${stats(latency.toFrame)}`);
-  console.log(`(c) clip first frame after the exercise was shown:`);
-  console.log(
-    `    prepared (Next from a rest):      ${stats([...clipStarts(long.probe, 'Siguiente ejercicio'), ...clipStarts(bounced, 'Siguiente ejercicio')])}`,
-  );
-  console.log(`    not prepared (Previous, back):    ${stats(clipStarts(bounced, 'Ir atrás'))}`);
+  print('end sound asked for (timer lateness)', sounds.asked.end);
+  print('end sound at the output', sounds.heard.end);
+  console.log(`    end sound at the output, per exercise (ms): ${sounds.endByExercise.join('; ')}`);
+  print('ticks asked for', sounds.asked.tick);
+  print('ticks at the output', sounds.heard.tick);
+  console.log(`    the audio context's own latency estimate: ${contextLatency}`);
+  console.log('(b) tick after the shown second changed');
+  print('asked for, after the DOM change', latency.asked);
+  print('at the output, after the DOM change', latency.heard);
+  print('at the output, after the frame showing it', latency.heardAfterFrame);
+  console.log("(c) clip's first frame after its exercise was shown");
+  print('prepared in advance (Next from a rest)', [
+    ...clipStarts(long.probe, 'Siguiente ejercicio'),
+    ...clipStarts(bounced, 'Siguiente ejercicio'),
+  ]);
+  print('not prepared (Previous, back to it)', clipStarts(bounced, 'Ir atrás'));
   const line = (label: string, m: typeof memory.first) =>
-    `    ${label}: JS heap ${m.usedMb.toFixed(1)} MB used of ${m.totalMb.toFixed(1)} MB; <video> created ` +
-    `${m.videos.created}, alive ${m.videos.alive}, in the page ${m.videos.inDocument}, holding a source ${m.videos.holdingSource}`;
-  console.log(`(d) memory, after a garbage collection (Playwright's clock, no load):`);
+    `    ${label.padEnd(20)} JS heap ${m.usedMb.toFixed(1)} MB used of ${m.totalMb.toFixed(1)} MB; ` +
+    `<video> created ${m.videos.created}, alive ${m.videos.alive}, in the page ` +
+    `${m.videos.inDocument}, holding a source ${m.videos.holdingSource}`;
+  console.log("(d) memory after a garbage collection (Playwright's clock, no load)");
   console.log(line('first exercise', memory.first));
   console.log(line(`after ${memory.shown} exercises`, memory.after));
 } finally {

@@ -10,6 +10,7 @@ import { DependencyScope } from '../../../../core/di/DependencyScope';
 import { override } from '../../../../core/di/container';
 import { captureLog } from '../../../../core/log/log';
 import { createFakePlatform } from '../../../../core/platform/fake/createFakePlatform';
+import { FakeSoundPlayer } from '../../../../core/platform/fake/FakeSoundPlayer';
 import { MapAssetBundle } from '../../../../core/platform/fake/MapAssetBundle';
 import { platformProvider } from '../../../../core/platform/platformProvider';
 import type { SoundHandle, SoundPlayerPort } from '../../../../core/platform/ports';
@@ -19,7 +20,10 @@ import type { Routine, RoutineExercise } from '../../domain/entities/Routine';
 import type { ExerciseRepository } from '../../domain/repositories/ExerciseRepository';
 import type { RoutineRepository } from '../../domain/repositories/RoutineRepository';
 import type { TimerScheduler } from '../player/createRoutinePlayer';
-import { exerciseRepositoryProvider, routineRepositoryProvider } from '../providers/routineProviders';
+import {
+  exerciseRepositoryProvider,
+  routineRepositoryProvider,
+} from '../providers/routineProviders';
 import { routineSubmitRemoteSourceProvider } from '../providers/routineSubmitProviders';
 import RoutinePage from './RoutinePage';
 import { END_SOUND, TICK_SOUND } from './routinePlayer/countdownSounds';
@@ -93,9 +97,10 @@ function Where() {
 
 function renderPage(options: Options = {}) {
   const time = manualClock();
+  const sound = new FakeSoundPlayer();
   const platform = createFakePlatform({
     assets: new MapAssetBundle({ 'assets/langs/es.json': '{}' }),
-    ...(options.sound ? { sound: options.sound } : {}),
+    sound: options.sound ?? sound,
   });
   const submissions: [number, number][] = [];
   const routines: RoutineRepository = {
@@ -136,7 +141,7 @@ function renderPage(options: Options = {}) {
       </DependencyScope>
     </StrictMode>,
   );
-  return { time, platform, submissions };
+  return { time, platform, sound, submissions };
 }
 
 const where = () => screen.getByLabelText('where').textContent;
@@ -195,18 +200,21 @@ describe('RoutinePage sounds', () => {
       [],
       [`[Audio] Error al inicializar: Error: Unable to decode ${END_SOUND}`],
     ],
-  ])('when %s, a 5 s exercise still counts down to its end', async (_case, failing, plays, logged) => {
-    const captured = captureLog();
-    const { time, platform } = renderPage();
-    for (const path of failing) platform.sound.failing.add(path);
-    await started();
-    time.advanceBy(5000);
-    expect(clockText()).toBe('00:00');
-    expect(button('Siguiente')).toBeEnabled();
-    expect(platform.sound.plays.map((play) => play.path)).toEqual(plays);
-    expect(captured.lines.filter((line) => line.startsWith('[Audio]'))).toEqual(logged);
-    captured.stop();
-  });
+  ])(
+    'when %s, a 5 s exercise still counts down to its end',
+    async (_case, failing, plays, logged) => {
+      const captured = captureLog();
+      const { time, sound } = renderPage();
+      for (const path of failing) sound.failing.add(path);
+      await started();
+      time.advanceBy(5000);
+      expect(clockText()).toBe('00:00');
+      expect(button('Siguiente')).toBeEnabled();
+      expect(sound.plays.map((play) => play.path)).toEqual(plays);
+      expect(captured.lines.filter((line) => line.startsWith('[Audio]'))).toEqual(logged);
+      captured.stop();
+    },
+  );
 
   it('starts no countdown before the sound set-up has settled', async () => {
     const sound = heldSound();
@@ -349,10 +357,15 @@ describe('RoutinePage life cycle', () => {
     expect(button('Reanudar')).toBeInTheDocument();
   });
 
-  it('keeps the screen awake while shown and lets it sleep after leaving', async () => {
+  it('keeps the screen awake while shown, also after a return, and lets it sleep after leaving', async () => {
     const { platform } = renderPage();
     await started();
     expect(platform.wakeLock.awake).toBe(true);
+    act(() => platform.lifecycle.pause());
+    // The browser drops the lock of a hidden page by itself.
+    platform.wakeLock.awake = false;
+    act(() => platform.lifecycle.resume());
+    await waitFor(() => expect(platform.wakeLock.awake).toBe(true));
     await userEvent.click(button('Volver al Panel'));
     await answer('Salir');
     await waitFor(() => expect(platform.wakeLock.awake).toBe(false));

@@ -108,7 +108,7 @@ interface PlayableProps {
   routine: Routine;
   catalogue: ExerciseCatalogue;
   translations: TranslationMap;
-  session: RoutinePlayerSession;
+  sounds: RoutinePlayerSession['sounds'];
   asking: () => boolean;
 }
 
@@ -136,7 +136,7 @@ function PlayableRoutine(props: PlayableProps) {
       player={player}
       routine={routine}
       translations={translations}
-      sounds={props.session.sounds}
+      sounds={props.sounds}
       asking={props.asking}
     />
   );
@@ -215,7 +215,7 @@ export default function RoutinePage() {
         routine={routine}
         catalogue={exercisesQuery.data}
         translations={translations.map}
-        session={session}
+        sounds={session.sounds}
         asking={asking}
       />
     );

@@ -100,8 +100,13 @@ export function useRoutinePlayer(prompts: RoutinePlayerPrompts): RoutinePlayerSe
       onCommand,
     });
     setPlayer(created);
-    const stopLifecycle = lifecycle.onStateChange((state) => created.appLifecycleChanged(state));
-    void wakeLock.keepAwake().catch(() => undefined);
+    const keepAwake = () => void wakeLock.keepAwake().catch(() => undefined);
+    const stopLifecycle = lifecycle.onStateChange((state) => {
+      created.appLifecycleChanged(state);
+      // A browser drops the screen lock while the page is hidden.
+      if (state === 'resumed') keepAwake();
+    });
+    keepAwake();
     return () => {
       stopLifecycle();
       created.dispose();
