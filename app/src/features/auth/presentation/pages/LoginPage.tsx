@@ -13,6 +13,7 @@ import {
   IconButton,
   InputAdornment,
   Stack,
+  Tooltip,
   Typography,
 } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
@@ -26,22 +27,51 @@ import { AppTextField } from '../../../../widgets/AppTextField';
 import { useMounted } from '../../../../widgets/useMounted';
 import { AppBackground } from '../../../../widgets/layout/AppBackground';
 import { authStateProvider } from '../providers/authProviders';
-import { languageButtonSx } from './languageButtonSx';
 
-const LanguageSelector = lazy(() => import('./LanguageSelector'));
+/** The menu's code loads on the first tap (or when the page is idle), not with the page. */
+const loadLanguageMenu = () => import('./LanguageMenu');
+const LanguageMenu = lazy(loadLanguageMenu);
 
 function _buildLanguageSelector(translations: Translations) {
+  return <LanguageSelector translations={translations} />;
+}
+
+function LanguageSelector({ translations }: { translations: Translations }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    const idle = window.setTimeout(() => void loadLanguageMenu(), 1000);
+    return () => window.clearTimeout(idle);
+  }, []);
   const title = translations.t('appSettings.language', 'Idioma');
-  // Until the menu's code has arrived the same button stands in its place.
-  const placeholder = (
-    <IconButton aria-label={title} sx={languageButtonSx}>
-      <LanguageIcon color="primary" />
-    </IconButton>
-  );
   return (
-    <Suspense fallback={placeholder}>
-      <LanguageSelector translations={translations} title={title} />
-    </Suspense>
+    <>
+      <Tooltip title={title}>
+        <IconButton
+          aria-label={title}
+          onClick={(event) => {
+            setAnchor(event.currentTarget);
+            setOpened(true);
+          }}
+          sx={{
+            bgcolor: 'background.paper',
+            boxShadow: 2,
+            '&:hover': { bgcolor: 'background.paper' },
+          }}
+        >
+          <LanguageIcon color="primary" />
+        </IconButton>
+      </Tooltip>
+      {opened && (
+        <Suspense fallback={null}>
+          <LanguageMenu
+            translations={translations}
+            anchor={anchor}
+            onClose={() => setAnchor(null)}
+          />
+        </Suspense>
+      )}
+    </>
   );
 }
 
