@@ -9,6 +9,7 @@ import { log } from './core/log/log';
 import { platformProvider } from './core/platform/platformProvider';
 import type { Platform } from './core/platform/ports';
 import { AppTheme } from './core/theme/AppTheme';
+import { afterFirstFrame } from './core/startup/afterFirstFrame';
 import { PageLoading } from './widgets/PageLoading';
 import { OrvikApp } from './OrvikApp';
 
@@ -21,25 +22,6 @@ type StartState =
   | { phase: 'building' }
   | { phase: 'ready'; client: AxiosInstance }
   | { phase: 'failed'; error: unknown };
-
-/**
- * Runs `task` once after the next frame, when the page is idle, so that start-up work that can
- * wait does not hold up the first screen. Answers a cancel function.
- */
-function afterFirstFrame(task: () => Promise<void>): () => void {
-  let idle: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    idle = window.requestIdleCallback
-      ? window.requestIdleCallback(() => void task(), { timeout: 2000 })
-      : window.setTimeout(() => void task(), 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle === undefined) return;
-    if (window.cancelIdleCallback) window.cancelIdleCallback(idle);
-    else window.clearTimeout(idle);
-  };
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { appRouterProvider } from './app/appRouter';
 import { useContainer, useProvider } from './core/di/DependencyScope';
+import { afterFirstFrame } from './core/startup/afterFirstFrame';
 import { applyTextScaleClamp } from './core/theme/textScale';
 import { useAppTheme } from './core/theme/useAppTheme';
 import { AppMessageHost } from './widgets/messenger/AppMessageHost';
@@ -18,12 +19,16 @@ function createQueryClient(): QueryClient {
 /** The root view: router, themes and the services that live for the whole run. */
 export function OrvikApp() {
   const container = useContainer();
-  useEffect(() => {
+  useEffect(
     // The feedback synchronisation lives for the whole run; its code loads after the first screen.
-    void import('./core/feedback/feedbackSyncServiceProvider').then(
-      ({ feedbackSyncServiceProvider }) => container.read(feedbackSyncServiceProvider),
-    );
-  }, [container]);
+    () =>
+      afterFirstFrame(async () => {
+        const { feedbackSyncServiceProvider } =
+          await import('./core/feedback/feedbackSyncServiceProvider');
+        container.read(feedbackSyncServiceProvider);
+      }),
+    [container],
+  );
   const router = useProvider(appRouterProvider);
   const theme = useAppTheme();
   const [queryClient] = useState(createQueryClient);
