@@ -304,7 +304,7 @@ describe('RoutinePage bottom bar', () => {
 });
 
 describe('RoutinePage back button', () => {
-  it('asks before leaving; a second press while asking opens no second dialog', async () => {
+  it('asks before leaving; a second press while asking closes the question as a no', async () => {
     const { platform } = renderPage();
     await started();
     let taken = false;
@@ -314,7 +314,10 @@ describe('RoutinePage back button', () => {
     expect(taken).toBe(true);
     expect(await screen.findByText('¿Salir de la rutina?')).toBeInTheDocument();
     act(() => void platform.lifecycle.back());
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(where()).toBe('/routine');
+    act(() => void platform.lifecycle.back());
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
     await answer('Salir');
     expect(where()).toBe('/dashboard');
   });

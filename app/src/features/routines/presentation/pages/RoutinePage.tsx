@@ -109,7 +109,8 @@ interface PlayableProps {
   catalogue: ExerciseCatalogue;
   translations: TranslationMap;
   sounds: RoutinePlayerSession['sounds'];
-  asking: () => boolean;
+  /** Closes an open confirmation (answering no); false when none is open. */
+  dismissQuestion: () => boolean;
 }
 
 /** Builds the play items once, after the first frame, then shows the player. */
@@ -137,7 +138,7 @@ function PlayableRoutine(props: PlayableProps) {
       routine={routine}
       translations={translations}
       sounds={props.sounds}
-      asking={props.asking}
+      dismissQuestion={props.dismissQuestion}
     />
   );
 }
@@ -149,21 +150,9 @@ export default function RoutinePage() {
   const exercisesQuery = useQuery(exercisesProvider(container));
   const translations = useTranslations();
   const { t } = translations;
-  const { ask, dialog } = useConfirmDialog();
+  const { ask, dialog, dismiss } = useConfirmDialog();
   const mounted = useMounted();
-  const openQuestions = useRef(0);
-  const confirm = useCallback<Confirm>(
-    async (texts) => {
-      openQuestions.current += 1;
-      try {
-        return await ask(texts);
-      } finally {
-        openQuestions.current -= 1;
-      }
-    },
-    [ask],
-  );
-  const asking = useCallback(() => openQuestions.current > 0, []);
+  const confirm = useCallback<Confirm>((texts) => ask(texts), [ask]);
   const currentMap = useRef<TranslationMap>({});
   useEffect(() => {
     currentMap.current = translations.map ?? {};
@@ -216,7 +205,7 @@ export default function RoutinePage() {
         catalogue={exercisesQuery.data}
         translations={translations.map}
         sounds={session.sounds}
-        asking={asking}
+        dismissQuestion={dismiss}
       />
     );
   };

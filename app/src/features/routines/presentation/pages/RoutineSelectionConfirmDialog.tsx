@@ -22,7 +22,8 @@ interface _Question {
 
 /**
  * The training screens' yes/no dialog: a text button that answers yes, then a filled button
- * that answers no; dismissing it answers no. `ask` resolves with the answer.
+ * that answers no; dismissing it answers no. `ask` resolves with the answer; `dismiss` closes an
+ * open question from outside (Android's back button).
  */
 export function useConfirmDialog() {
   const [question, setQuestion] = useState<_Question | null>(null);
@@ -55,6 +56,15 @@ export function useConfirmDialog() {
     setOpen(false);
   };
 
+  /** Closes an open question as dismissing does (it answers no); false when none is open. */
+  const dismiss = useCallback(() => {
+    const open = pending.current;
+    if (!open) return false;
+    open.answer(false);
+    setOpen(false);
+    return true;
+  }, []);
+
   const dialog = (
     <Dialog open={open} onClose={() => close(false)}>
       {question && (
@@ -74,5 +84,5 @@ export function useConfirmDialog() {
     </Dialog>
   );
 
-  return { ask, dialog };
+  return { ask, dialog, dismiss };
 }

@@ -20,8 +20,8 @@ export interface RoutinePlayerScreenProps {
   routine: Routine;
   translations: TranslationMap;
   sounds: RefObject<CountdownSounds | null>;
-  /** Whether a confirmation is open; the back button then leaves it to the participant. */
-  asking: () => boolean;
+  /** Closes an open confirmation (answering no); false when none is open. */
+  dismissQuestion: () => boolean;
 }
 
 /** The level's translation under "choose.difficulty.", else the level as the service wrote it. */
@@ -37,7 +37,7 @@ export function levelLabel(translations: TranslationMap, level: string): string 
  * system back button, and shows the player's state.
  */
 export function RoutinePlayerScreen(props: RoutinePlayerScreenProps) {
-  const { player, routine, translations, sounds, asking } = props;
+  const { player, routine, translations, sounds, dismissQuestion } = props;
   const { sound, lifecycle } = useProvider(platformProvider);
   const clock = useProvider(playerClockProvider);
   const navigate = useNavigate();
@@ -68,9 +68,10 @@ export function RoutinePlayerScreen(props: RoutinePlayerScreenProps) {
   useEffect(
     () =>
       lifecycle.onBackButton(() => {
-        if (!asking()) player.dispatch({ type: 'leavePressed' });
+        // Back closes an open confirmation first, as it does anywhere on Android.
+        if (!dismissQuestion()) player.dispatch({ type: 'leavePressed' });
       }),
-    [lifecycle, player, asking],
+    [lifecycle, player, dismissQuestion],
   );
 
   return (
