@@ -4,8 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { routes } from '../../../../app/routePaths';
 import { useContainer } from '../../../../core/di/DependencyScope';
-import { AppBackground } from '../../../../widgets/layout/AppBackground';
-import { AppBottomBar } from '../../../../widgets/layout/AppBottomBar';
+import { TrainingPageFrame } from '../../../../widgets/layout/TrainingPageFrame';
 import { dashboardContentOf, hasTemplate } from '../../domain/dashboardRules';
 import type { Cycle } from '../../domain/entities/Cycle';
 import type { UserCycle } from '../../domain/entities/UserCycle';
@@ -76,8 +75,8 @@ export default function DashboardPage() {
   }
 
   return (
-    <AppBackground>
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <TrainingPageFrame
+      appBar={
         <AppBar position="static">
           <Toolbar>
             <Box sx={{ flexGrow: 1 }} />
@@ -91,14 +90,9 @@ export default function DashboardPage() {
             </Tooltip>
           </Toolbar>
         </AppBar>
-        <Box
-          component="main"
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 3 }}
-        >
-          {body}
-        </Box>
-        <AppBottomBar currentIndex={1} />
-      </Box>
-    </AppBackground>
+      }
+    >
+      {body}
+    </TrainingPageFrame>
   );
 }

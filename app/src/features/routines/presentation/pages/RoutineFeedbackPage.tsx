@@ -8,8 +8,7 @@ import { routes } from '../../../../app/routePaths';
 import { useProvider } from '../../../../core/di/DependencyScope';
 import { useTranslations } from '../../../../core/localization/useTranslations';
 import type { AppColorScheme } from '../../../../core/theme/AppColorScheme';
-import { AppBackground } from '../../../../widgets/layout/AppBackground';
-import { AppBottomBar } from '../../../../widgets/layout/AppBottomBar';
+import { TrainingPageFrame } from '../../../../widgets/layout/TrainingPageFrame';
 import { appMessengerProvider } from '../../../../widgets/messenger/appMessenger';
 import { useMounted } from '../../../../widgets/useMounted';
 import { routineFeedbackProvider } from '../providers/RoutineFeedbackNotifier';
@@ -183,84 +182,69 @@ export default function RoutineFeedbackPage({ routineId }: { routineId?: string 
     ? `${t('feedback.evaluatingRoutine', 'Rutina nivel')} #${routineId}`
     : `Rutina #${routineId}`;
   return (
-    <AppBackground>
-      <Box
+    <TrainingPageFrame mainSx={{ flexDirection: 'row', pt: 'max(24px, env(safe-area-inset-top))' }}>
+      <Paper
+        elevation={0}
         sx={{
-          minHeight: '100dvh',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
+          m: 'auto',
+          width: '100%',
+          maxWidth: 450,
+          borderRadius: '20px',
+          p: 2.5,
+          boxShadow: `0 4px 16px ${alpha('#000', 0.08)}`,
         }}
       >
-        <Box
-          component="main"
-          sx={{ flex: 1, display: 'flex', px: 2, pt: 'max(24px, env(safe-area-inset-top))', pb: 3 }}
-        >
-          <Paper
-            elevation={0}
-            sx={{
-              m: 'auto',
-              width: '100%',
-              maxWidth: 450,
-              borderRadius: '20px',
-              p: 2.5,
-              boxShadow: `0 4px 16px ${alpha('#000', 0.08)}`,
-            }}
+        <Stack spacing={2}>
+          <Typography
+            variant="h5"
+            component="h1"
+            sx={{ fontWeight: 700, color: primary, textAlign: 'center' }}
           >
-            <Stack spacing={2}>
-              <Typography
-                variant="h5"
-                component="h1"
-                sx={{ fontWeight: 700, color: primary, textAlign: 'center' }}
-              >
-                {t('feedback.title', 'Evalúa tu experiencia')}
-              </Typography>
-              {routineId !== undefined && (
-                <Typography
-                  data-testid="feedback-routine"
-                  sx={{
-                    alignSelf: 'center',
-                    px: 1.5,
-                    py: 0.5,
-                    borderRadius: '10px',
-                    border: `1px solid ${alpha(primary, 0.4)}`,
-                    color: primary,
-                    fontWeight: 600,
-                  }}
-                >
-                  {routineLine}
-                </Typography>
-              )}
-              {feedbackQuestions(t).map((question) => (
-                <_QuestionBox
-                  key={question.id}
-                  question={question}
-                  answer={answers[question.id]}
-                  marked={missingAnswers && answers[question.id] === null}
-                  onAnswer={(value) => _chooseAnswer(question.id, value)}
-                  scheme={theme.scheme}
-                />
-              ))}
-              <Button
-                variant="contained"
-                fullWidth
-                disabled={submitting}
-                aria-busy={submitting}
-                aria-label={submitLabel}
-                onClick={() => void _handleSubmit()}
-                sx={{ minHeight: 48 }}
-              >
-                {submitting ? (
-                  <CircularProgress size={20} aria-hidden sx={{ color: 'inherit' }} />
-                ) : (
-                  submitLabel
-                )}
-              </Button>
-            </Stack>
-          </Paper>
-        </Box>
-        <AppBottomBar currentIndex={1} />
-      </Box>
-    </AppBackground>
+            {t('feedback.title', 'Evalúa tu experiencia')}
+          </Typography>
+          {routineId !== undefined && (
+            <Typography
+              data-testid="feedback-routine"
+              sx={{
+                alignSelf: 'center',
+                px: 1.5,
+                py: 0.5,
+                borderRadius: '10px',
+                border: `1px solid ${alpha(primary, 0.4)}`,
+                color: primary,
+                fontWeight: 600,
+              }}
+            >
+              {routineLine}
+            </Typography>
+          )}
+          {feedbackQuestions(t).map((question) => (
+            <_QuestionBox
+              key={question.id}
+              question={question}
+              answer={answers[question.id]}
+              marked={missingAnswers && answers[question.id] === null}
+              onAnswer={(value) => _chooseAnswer(question.id, value)}
+              scheme={theme.scheme}
+            />
+          ))}
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={submitting}
+            aria-busy={submitting}
+            aria-label={submitLabel}
+            onClick={() => void _handleSubmit()}
+            sx={{ minHeight: 48 }}
+          >
+            {submitting ? (
+              <CircularProgress size={20} aria-hidden sx={{ color: 'inherit' }} />
+            ) : (
+              submitLabel
+            )}
+          </Button>
+        </Stack>
+      </Paper>
+    </TrainingPageFrame>
   );
 }

@@ -8,8 +8,7 @@ import {
   type TranslationMap,
 } from '../../../../core/localization/AppLocalizations';
 import { useTranslations } from '../../../../core/localization/useTranslations';
-import { AppBackground } from '../../../../widgets/layout/AppBackground';
-import { AppBottomBar } from '../../../../widgets/layout/AppBottomBar';
+import { TrainingPageFrame } from '../../../../widgets/layout/TrainingPageFrame';
 import { useMounted } from '../../../../widgets/useMounted';
 import type { ExerciseCatalogue } from '../../domain/entities/Exercise';
 import type { Routine } from '../../domain/entities/Routine';
@@ -19,10 +18,10 @@ import { buildExerciseList } from '../player/exerciseItems';
 import { initialRoutinePlayerState } from '../player/routinePlayerTypes';
 import { exercisesProvider, routineProvider } from '../providers/routineProviders';
 import { playerClockProvider } from './routinePlayer/playerClock';
-import { RoutineErrorView } from './routinePlayer/RoutineErrorView';
+import { StartErrorView } from './StartErrorView';
 import { RoutinePlayerScreen } from './routinePlayer/RoutinePlayerScreen';
 import { useRoutinePlayer, type RoutinePlayerSession } from './routinePlayer/useRoutinePlayer';
-import { useConfirmDialog, type ConfirmTexts } from './RoutineSelectionConfirmDialog';
+import { useConfirmDialog, type ConfirmTexts } from '../../../../widgets/useConfirmDialog';
 
 /** Opens the training screens' confirmation; answers true on yes. */
 export type Confirm = (texts: ConfirmTexts) => Promise<boolean>;
@@ -174,7 +173,10 @@ export default function RoutinePage() {
 
   const body = (): ReactNode => {
     if (routineQuery.status === 'pending') return <Loading />;
-    if (routineQuery.status === 'error') return <RoutineErrorView error={routineQuery.error} />;
+    if (routineQuery.status === 'error') {
+      const title = t('routine.messages.error', 'Error al cargar la rutina', { loading: '…' });
+      return <StartErrorView error={routineQuery.error} title={title} />;
+    }
     const routine = routineQuery.data;
     if (!routine) {
       return <Message>{t('routine.messages.noRoutine', 'No hay rutina disponible')}</Message>;
@@ -211,26 +213,19 @@ export default function RoutinePage() {
   };
 
   return (
-    <AppBackground>
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <Box
-          component="main"
-          sx={{
-            flex: 1,
-            display: 'flex',
-            // Cards keep their heading in place as exercises and rests change height.
-            alignItems: 'flex-start',
-            justifyContent: 'center',
-            px: 2,
-            pt: 4,
-            pb: 2,
-          }}
-        >
-          {body()}
-        </Box>
-        <AppBottomBar currentIndex={1} beforeNavigate={_beforeNavigate} />
-      </Box>
-      {dialog}
-    </AppBackground>
+    <TrainingPageFrame
+      beforeNavigate={_beforeNavigate}
+      overlays={dialog}
+      // Cards keep their heading in place as exercises and rests change height.
+      mainSx={{
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        justifyContent: 'center',
+        pt: 4,
+        pb: 2,
+      }}
+    >
+      {body()}
+    </TrainingPageFrame>
   );
 }

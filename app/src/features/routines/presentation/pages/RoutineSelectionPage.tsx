@@ -9,8 +9,7 @@ import {
   type TranslationMap,
 } from '../../../../core/localization/AppLocalizations';
 import { useTranslations } from '../../../../core/localization/useTranslations';
-import { AppBackground } from '../../../../widgets/layout/AppBackground';
-import { AppBottomBar } from '../../../../widgets/layout/AppBottomBar';
+import { TrainingPageFrame } from '../../../../widgets/layout/TrainingPageFrame';
 import { useMounted } from '../../../../widgets/useMounted';
 import type { RoutineDayResponse } from '../../domain/entities/RoutineDayResponse';
 import { routineDayResponseProvider } from '../providers/routineProviders';
@@ -21,7 +20,7 @@ import {
   RoutineSelectionCompletedView,
   RoutineSelectionErrorView,
 } from './RoutineSelectionStatusViews';
-import { useConfirmDialog, type ConfirmTexts } from './RoutineSelectionConfirmDialog';
+import { useConfirmDialog, type ConfirmTexts } from '../../../../widgets/useConfirmDialog';
 
 function _SelectionBody({ response }: { response: RoutineDayResponse }) {
   switch (armViewOf(response.userType)) {
@@ -87,8 +86,9 @@ export default function RoutineSelectionPage() {
   }
 
   return (
-    <AppBackground>
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <TrainingPageFrame
+      overlays={backConfirm.dialog}
+      appBar={
         <AppBar position="static">
           <Toolbar>
             <IconButton edge="start" aria-label="Volver" onClick={() => void _handleBack()}>
@@ -99,15 +99,9 @@ export default function RoutineSelectionPage() {
             <Box sx={{ width: 36 }} />
           </Toolbar>
         </AppBar>
-        <Box
-          component="main"
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 3 }}
-        >
-          {body}
-        </Box>
-        <AppBottomBar currentIndex={1} />
-      </Box>
-      {backConfirm.dialog}
-    </AppBackground>
+      }
+    >
+      {body}
+    </TrainingPageFrame>
   );
 }

@@ -17,8 +17,11 @@ function _StatusCard({ children }: { children: ReactNode }) {
   );
 }
 
-/** The start screen's failure: the waiting card when the cycle has not begun, else the error. */
-export function StartErrorView({ error }: { error: unknown }) {
+/**
+ * A failed routine read (start screen and player): the waiting card when the cycle has not
+ * begun, else the error under the screen's own title (the start screen's by default).
+ */
+export function StartErrorView({ error, title }: { error: unknown; title?: string }) {
   const { t, status } = useTranslations();
   const dots = loadingDots(status);
   const text = String(error);
@@ -52,7 +55,7 @@ export function StartErrorView({ error }: { error: unknown }) {
     <_StatusCard>
       <ErrorOutlineIcon sx={{ fontSize: 56, color: ERROR_RED }} />
       <Typography variant="h6" component="h1">
-        {t('start.errorLoadTitle', 'Error al cargar la rutina', { loading: dots })}
+        {title ?? t('start.errorLoadTitle', 'Error al cargar la rutina', { loading: dots })}
       </Typography>
       <Typography variant="caption" component="p" role="alert" sx={{ wordBreak: 'break-word' }}>
         {text}

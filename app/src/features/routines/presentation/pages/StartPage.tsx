@@ -3,8 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useContainer } from '../../../../core/di/DependencyScope';
 import { useTranslations } from '../../../../core/localization/useTranslations';
-import { AppBackground } from '../../../../widgets/layout/AppBackground';
-import { AppBottomBar } from '../../../../widgets/layout/AppBottomBar';
+import { TrainingPageFrame } from '../../../../widgets/layout/TrainingPageFrame';
 import type { ExerciseCatalogue } from '../../domain/entities/Exercise';
 import type { Routine } from '../../domain/entities/Routine';
 import { exercisesProvider, routineProvider } from '../providers/routineProviders';
@@ -80,17 +79,8 @@ function StartBody({ random }: { random: () => number }) {
  */
 export default function StartPage({ random = Math.random }: { random?: () => number }) {
   return (
-    <AppBackground>
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <Box
-          component="main"
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pt: 3, pb: 3 }}
-        >
-          <StartBody random={random} />
-        </Box>
-        <AppBottomBar currentIndex={1} />
-      </Box>
-      <StartReminderDialog />
-    </AppBackground>
+    <TrainingPageFrame mainSx={{ pt: 3 }} overlays={<StartReminderDialog />}>
+      <StartBody random={random} />
+    </TrainingPageFrame>
   );
 }

@@ -14,9 +14,14 @@ export interface TimerScheduler {
   schedule(callback: () => void, delayMs: number): () => void;
 }
 
+/**
+ * Browser timers take whole milliseconds and cut the fraction off, so a wake-up for a second
+ * that ends 999.6 ms ahead would come just before it, and the second wake-up that follows is
+ * held back by the browser's 4 ms minimum for nested timers. Rounding up wakes once, on time.
+ */
 export const browserScheduler: TimerScheduler = {
   schedule(callback, delayMs) {
-    const handle = setTimeout(callback, delayMs);
+    const handle = setTimeout(callback, Math.ceil(delayMs));
     return () => clearTimeout(handle);
   },
 };
