@@ -19,7 +19,6 @@ import type { RoutineSubmitRemoteSource } from '../../data/datasources/RoutineSu
 import type { Routine, RoutineExercise } from '../../domain/entities/Routine';
 import type { ExerciseRepository } from '../../domain/repositories/ExerciseRepository';
 import type { RoutineRepository } from '../../domain/repositories/RoutineRepository';
-import type { TimerScheduler } from '../player/createRoutinePlayer';
 import {
   exerciseRepositoryProvider,
   routineRepositoryProvider,
@@ -27,42 +26,22 @@ import {
 import { routineSubmitRemoteSourceProvider } from '../providers/routineSubmitProviders';
 import RoutinePage from './RoutinePage';
 import { END_SOUND, TICK_SOUND } from './routinePlayer/countdownSounds';
+import { manualTime } from '../../../../../test/support/manualTime';
 import { playerClockProvider, type PlayerClock } from './routinePlayer/playerClock';
 
 afterEach(cleanup);
 
 const WALL_START = Date.UTC(2025, 2, 10, 10, 0, 0);
 
-/** Monotonic time and one-shot timers that move only when the test says so. */
+/** The player's clocks on hand-driven time; `advanceBy` moves it inside `act`. */
 function manualClock() {
-  let now = 0;
-  let pending: { at: number; callback: () => void }[] = [];
-  const scheduler: TimerScheduler = {
-    schedule(callback, delayMs) {
-      const timer = { at: now + delayMs, callback };
-      pending.push(timer);
-      return () => {
-        pending = pending.filter((entry) => entry !== timer);
-      };
-    },
+  const time = manualTime();
+  const clock: PlayerClock = {
+    now: time.now,
+    wallNow: () => WALL_START + time.now(),
+    scheduler: time.scheduler,
   };
-  const clock: PlayerClock = { now: () => now, wallNow: () => WALL_START + now, scheduler };
-  return {
-    clock,
-    advanceBy(ms: number) {
-      const target = now + ms;
-      act(() => {
-        for (;;) {
-          const due = pending.filter((entry) => entry.at <= target).sort((a, b) => a.at - b.at)[0];
-          if (!due) break;
-          pending = pending.filter((entry) => entry !== due);
-          now = due.at;
-          due.callback();
-        }
-        now = target;
-      });
-    },
-  };
+  return { clock, advanceBy: (ms: number) => act(() => time.advanceBy(ms)) };
 }
 
 const timed = (exerciseId: string, name: string, timeSecs: number): RoutineExercise => ({
