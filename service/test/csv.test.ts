@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { toCsv } from '../src/admin/csv.ts';
+import { csvLine } from '../src/admin/csv.ts';
 
-describe('CSV', () => {
+describe('CSV lines', () => {
   it.each([
     ['plain', 'plain'],
     ['a,b', '"a,b"'],
@@ -13,10 +13,10 @@ describe('CSV', () => {
     [42, '42'],
     [null, ''],
   ])('writes %j as %s', (value, expected) => {
-    expect(toCsv(['h'], [[value]])).toBe(`h\r\n${expected}\r\n`);
+    expect(csvLine([value])).toBe(`${expected}\r\n`);
   });
 
   it('keeps the columns of a row in order', () => {
-    expect(toCsv(['a', 'b', 'c'], [[1, 'x,y', null]])).toBe('a,b,c\r\n1,"x,y",\r\n');
+    expect(csvLine([1, 'x,y', null])).toBe('1,"x,y",\r\n');
   });
 });

@@ -1,3 +1,4 @@
+import type { DatabaseSync } from 'node:sqlite';
 import type { ParseArgsConfig } from 'node:util';
 import { ARMS, type Arm, type Participant } from '../participants/participants.ts';
 import type { DataAccess } from '../dataAccess.ts';
@@ -5,12 +6,13 @@ import type { Settings } from '../settings.ts';
 import { UsageError } from './passwordInput.ts';
 
 export interface AdminContext extends DataAccess {
+  db: DatabaseSync;
   settings: Settings;
   env: Record<string, string | undefined>;
   /** Writes one line. */
   print(line: string): void;
-  /** Writes text as it is. */
-  write(text: string): void;
+  /** Where exports and long listings stream their text. */
+  stdout: NodeJS.WritableStream;
 }
 
 export interface AdminCommand {

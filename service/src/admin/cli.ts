@@ -9,11 +9,12 @@ const settings = loadSettings();
 const { db } = openDatabase(settings.dataDir);
 try {
   await runCommand(process.argv.slice(2), {
+    db,
     settings,
     ...createDataAccess(db, createStudyClock(settings.fixedClock), settings),
     env: process.env,
     print: (line) => console.log(line),
-    write: (text) => process.stdout.write(text),
+    stdout: process.stdout,
   });
 } catch (error) {
   console.error(error instanceof UsageError ? error.message : error);

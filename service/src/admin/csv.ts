@@ -1,4 +1,4 @@
-type Cell = string | number | boolean | null;
+export type Cell = string | number | boolean | null;
 
 function field(cell: Cell): string {
   if (cell === null) return '';
@@ -6,7 +6,7 @@ function field(cell: Cell): string {
   return /[",\r\n]|^\s|\s$/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
-/** CSV with a header row; fields with commas, quotes, line breaks or edge blanks are quoted. */
-export function toCsv(header: string[], rows: Cell[][]): string {
-  return [header, ...rows].map((row) => row.map(field).join(',')).join('\r\n') + '\r\n';
+/** One CSV line with its CRLF; fields with commas, quotes, line breaks or edge blanks are quoted. */
+export function csvLine(cells: readonly Cell[]): string {
+  return cells.map(field).join(',') + '\r\n';
 }

@@ -1,91 +1,66 @@
 import path from 'node:path';
-import type { Participant } from '../participants/participants.ts';
 import { uploadFolder } from '../afterRoutine/recordings.ts';
-import type { AdminCommand, AdminContext } from './adminCommand.ts';
-import { toCsv } from './csv.ts';
+import type { AdminCommand } from './adminCommand.ts';
+import type { Cell } from './csv.ts';
+import { csvExportCommand, queryRows } from './csvExport.ts';
 
-function participantsById(context: AdminContext): Map<number, Participant> {
-  return new Map(context.participants.list().map((participant) => [participant.id, participant]));
-}
-
-const exportFeedback: AdminCommand = {
+const exportFeedback = csvExportCommand({
   name: 'export-feedback',
-  usage: 'export-feedback',
-  summary: 'Prints every routine feedback as CSV.',
-  options: {},
-  async run(_values, context) {
-    const byId = participantsById(context);
-    const rows = context.feedback.all().map((answer) => {
-      const participant = byId.get(answer.participantId);
-      return [
-        answer.participantId,
-        participant?.email ?? null,
-        participant?.arm ?? null,
-        participant?.groupId ?? null,
-        answer.routineId,
-        answer.dayNumber,
-        answer.studyDate,
-        answer.receivedAt,
-        answer.feeling,
-        answer.difficulty,
-        answer.intention,
-      ];
-    });
-    const header = [
-      'participant_id',
-      'email',
-      'arm',
-      'group',
-      'routine_id',
-      'day_number',
-      'study_date',
-      'received_at',
-      'feeling',
-      'difficulty',
-      'intention',
-    ];
-    context.write(toCsv(header, rows));
-  },
-};
+  summary: 'Writes every routine feedback as CSV.',
+  header: [
+    'participant_id',
+    'email',
+    'arm',
+    'group',
+    'routine_id',
+    'day_number',
+    'study_date',
+    'received_at',
+    'feeling',
+    'difficulty',
+    'intention',
+  ],
+  rows: ({ db }) =>
+    queryRows(
+      db,
+      `SELECT f.participant_id, p.email, p.arm, p.group_id, f.routine_id, f.day_number,
+              f.study_date, f.received_at, f.feeling, f.difficulty, f.intention
+       FROM routine_feedback f LEFT JOIN participants p ON p.id = f.participant_id
+       ORDER BY f.id`,
+    ),
+});
 
-const exportRecordings: AdminCommand = {
+const exportRecordings = csvExportCommand({
   name: 'export-recordings',
-  usage: 'export-recordings',
-  summary: 'Prints every breathing recording as CSV, with the path of its file.',
-  options: {},
-  async run(_values, context) {
-    const byId = participantsById(context);
-    const rows = context.recordings
-      .all()
-      .map((recording) => [
-        recording.participantId,
-        byId.get(recording.participantId)?.email ?? null,
-        recording.userCycleId,
-        recording.routineId,
-        recording.dayNumber,
-        recording.receivedAt,
-        path.join(
-          uploadFolder(context.settings.dataDir, recording.participantId),
-          recording.fileName,
-        ),
-        recording.bytes,
-        recording.audioFormat,
-        recording.declaredType,
-      ]);
-    const header = [
-      'participant_id',
-      'email',
-      'user_cycle_id',
-      'routine_id',
-      'day_number',
-      'received_at',
-      'file',
-      'bytes',
-      'format',
-      'declared_type',
-    ];
-    context.write(toCsv(header, rows));
+  summary: 'Writes every breathing recording as CSV, with the path of its file.',
+  header: [
+    'participant_id',
+    'email',
+    'user_cycle_id',
+    'routine_id',
+    'day_number',
+    'received_at',
+    'file',
+    'bytes',
+    'format',
+    'declared_type',
+  ],
+  *rows({ db, settings }) {
+    const rows = queryRows(
+      db,
+      `SELECT r.participant_id, p.email, r.user_cycle_id, r.routine_id, r.day_number,
+              r.received_at, r.file_name, r.bytes, r.audio_format, r.declared_type
+       FROM recordings r LEFT JOIN participants p ON p.id = r.participant_id
+       ORDER BY r.id`,
+    );
+    for (const [participantId, email, cycle, routine, day, at, fileName, ...rest] of rows) {
+      const file = path.join(
+        uploadFolder(settings.dataDir, Number(participantId)),
+        String(fileName),
+      );
+      yield [participantId, email, cycle, routine, day, at, file, ...rest] as Cell[];
+    }
   },
-};
+});
 
 export const exportCommands: AdminCommand[] = [exportFeedback, exportRecordings];

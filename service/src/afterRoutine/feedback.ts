@@ -54,7 +54,6 @@ export function createFeedbackRepository(db: DatabaseSync) {
   const ofParticipant = db.prepare(
     `SELECT ${COLUMNS} FROM routine_feedback WHERE participant_id = ? ORDER BY id`,
   );
-  const all = db.prepare(`SELECT ${COLUMNS} FROM routine_feedback ORDER BY id`);
   const lastDifficulty = db.prepare(
     `SELECT difficulty FROM routine_feedback WHERE participant_id = ? AND routine_id = ?
      ORDER BY id DESC LIMIT 1`,
@@ -77,7 +76,6 @@ export function createFeedbackRepository(db: DatabaseSync) {
     },
     of: (participantId: number) =>
       (ofParticipant.all(participantId) as unknown as FeedbackRow[]).map(toFeedback),
-    all: () => (all.all() as unknown as FeedbackRow[]).map(toFeedback),
     /** The difficulty last answered for a routine, if any. */
     lastDifficultyFor(participantId: number, routineId: number): Difficulty | null {
       const row = lastDifficulty.get(participantId, routineId) as

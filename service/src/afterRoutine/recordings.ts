@@ -55,7 +55,6 @@ export function createRecordingRepository(db: DatabaseSync) {
   const ofParticipant = db.prepare(
     `SELECT ${COLUMNS} FROM recordings WHERE participant_id = ? ORDER BY id`,
   );
-  const all = db.prepare(`SELECT ${COLUMNS} FROM recordings ORDER BY id`);
 
   return {
     store(recording: Recording): void {
@@ -73,7 +72,6 @@ export function createRecordingRepository(db: DatabaseSync) {
     },
     of: (participantId: number) =>
       (ofParticipant.all(participantId) as unknown as RecordingRow[]).map(toRecording),
-    all: () => (all.all() as unknown as RecordingRow[]).map(toRecording),
   };
 }
 

@@ -13,7 +13,7 @@ export interface CliResult {
 export function runAdmin(
   dataDir: string,
   args: string[],
-  options: { input?: string; env?: Record<string, string> } = {},
+  options: { input?: string; env?: Record<string, string>; nodeOptions?: string[] } = {},
 ): CliResult {
   const env: Record<string, string | undefined> = {
     ...process.env,
@@ -21,7 +21,7 @@ export function runAdmin(
     ...options.env,
   };
   if (!options.env?.PARTICIPANT_PASSWORD) delete env.PARTICIPANT_PASSWORD;
-  const result = spawnSync(process.execPath, [CLI, ...args], {
+  const result = spawnSync(process.execPath, [...(options.nodeOptions ?? []), CLI, ...args], {
     env,
     input: options.input ?? '',
     encoding: 'utf8',

@@ -1,0 +1,127 @@
+import { createWriteStream } from 'node:fs';
+import type { DatabaseSync, SQLInputValue } from 'node:sqlite';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { AdminCommand, AdminContext } from './adminCommand.ts';
+import { optional } from './adminCommand.ts';
+import { replaceFile } from './atomicFile.ts';
+import { csvLine, type Cell } from './csv.ts';
+import { UsageError } from './passwordInput.ts';
+
+/** Lines are gathered into pieces of about this many characters before each write. */
+const CHUNK_CHARS = 64 * 1024;
+const BYTE_ORDER_MARK = '\uFEFF';
+
+const WRITE_REFUSALS: Record<string, string> = {
+  ENOENT: 'its folder does not exist',
+  ENOTDIR: 'its folder does not exist',
+  EACCES: 'permission denied',
+  EISDIR: 'it is a folder',
+};
+
+export interface CsvTarget {
+  /** The file to write; standard output when absent. */
+  out?: string;
+  /** Starts the text with a UTF-8 byte-order mark, so that spreadsheets read it as UTF-8. */
+  bom: boolean;
+}
+
+export interface CsvExport {
+  name: string;
+  summary: string;
+  header: readonly string[];
+  /** The rows, read lazily (as StatementSync.iterate() does) so that memory stays bounded. */
+  rows(context: AdminContext): Iterable<readonly Cell[]>;
+}
+
+/** The rows of a query as arrays of cells in the order of its columns, read one at a time. */
+export function queryRows(
+  db: DatabaseSync,
+  sql: string,
+  ...parameters: SQLInputValue[]
+): Iterable<Cell[]> {
+  const statement = db.prepare(sql);
+  statement.setReturnArrays(true);
+  return statement.iterate(...parameters) as unknown as Iterable<Cell[]>;
+}
+
+/** The CSV text in pieces of about CHUNK_CHARS; counted.rows tells how many rows went out. */
+export function* csvChunks(
+  header: readonly string[],
+  rows: Iterable<readonly Cell[]>,
+  options: { bom: boolean },
+  counted = { rows: 0 },
+): Generator<string> {
+  let piece = (options.bom ? BYTE_ORDER_MARK : '') + csvLine(header);
+  for (const row of rows) {
+    piece += csvLine(row);
+    counted.rows += 1;
+    if (piece.length >= CHUNK_CHARS) {
+      yield piece;
+      piece = '';
+    }
+  }
+  yield piece;
+}
+
+/**
+ * Writes header and rows as CSV to standard output or, atomically, to target.out; each piece
+ * waits until the output has taken the last one. Answers the number of rows written.
+ */
+export async function writeCsv(
+  target: CsvTarget,
+  stdout: NodeJS.WritableStream,
+  header: readonly string[],
+  rows: Iterable<readonly Cell[]>,
+): Promise<number> {
+  const counted = { rows: 0 };
+  const text = () => Readable.from(csvChunks(header, rows, target, counted));
+  const { out } = target;
+  if (out === undefined) {
+    await pipeline(text(), stdout, { end: false });
+    return counted.rows;
+  }
+  try {
+    await replaceFile(out, (temporary) =>
+      pipeline(text(), createWriteStream(temporary, { flags: 'w', flush: true })),
+    );
+  } catch (error) {
+    const reason = WRITE_REFUSALS[(error as NodeJS.ErrnoException).code ?? ''];
+    if (reason) throw new UsageError(`Cannot write ${out}: ${reason}`);
+    throw error;
+  }
+  return counted.rows;
+}
+
+export const csvTargetOptions = {
+  out: { type: 'string' },
+  bom: { type: 'boolean' },
+} as const;
+
+export function csvTarget(values: Record<string, unknown>): CsvTarget {
+  const out = optional(values, 'out');
+  if (out === '') throw new UsageError('--out needs a file name');
+  return { out, bom: values.bom === true };
+}
+
+/** An admin command that writes one CSV export, with --out FILE and --bom. */
+export function csvExportCommand(definition: CsvExport): AdminCommand {
+  return {
+    name: definition.name,
+    usage: `${definition.name} [--out FILE] [--bom]`,
+    summary:
+      `${definition.summary} To standard output, or with --out to FILE (replaced whole, ` +
+      'readable by its owner only); --bom marks the text as UTF-8 for spreadsheets.',
+    options: csvTargetOptions,
+    async run(values, context) {
+      const target = csvTarget(values);
+      const count = await writeCsv(
+        target,
+        context.stdout,
+        definition.header,
+        definition.rows(context),
+      );
+      if (target.out !== undefined) context.print(`Wrote ${count} rows to ${target.out}`);
+    },
+  };
+}

@@ -1,0 +1,73 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/database.ts';
+import { runAdmin } from './support/adminCli.ts';
+import { fillStudy, type StudyShape } from './support/studyRows.ts';
+import { inMemoryExports } from './support/inMemoryExports.ts';
+
+const EXPORTS = Object.keys(inMemoryExports) as Array<keyof typeof inMemoryExports>;
+
+/** A data folder filled with a generated study, and each export as built in memory. */
+function generatedStudy(shape: StudyShape) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'orvik-exports-'));
+  const { db } = openDatabase(dataDir);
+  fillStudy(db, shape);
+  const expected = Object.fromEntries(
+    EXPORTS.map((name) => [name, inMemoryExports[name](db, dataDir)]),
+  );
+  db.close();
+  return { dataDir, expected, remove: () => rmSync(dataDir, { recursive: true, force: true }) };
+}
+
+describe('the exports', () => {
+  let study: ReturnType<typeof generatedStudy>;
+  beforeAll(() => {
+    study = generatedStudy({ participants: 9, days: 6 });
+  });
+  afterAll(() => study.remove());
+
+  it.each(EXPORTS)('%s prints what the in-memory export built', (name) => {
+    const result = runAdmin(study.dataDir, [name]);
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+    expect(study.expected[name]).toContain('"p3""o,neil""@example.test"');
+    expect(result.stdout).toBe(study.expected[name]);
+  });
+
+  it.each(EXPORTS)('%s --out FILE --bom writes the same text after a byte-order mark', (name) => {
+    const out = path.join(study.dataDir, `${name}.csv`);
+    const result = runAdmin(study.dataDir, [name, '--out', out, '--bom']);
+    expect(result.status).toBe(0);
+    expect(result.stdout).toBe(`Wrote 54 rows to ${out}\n`);
+    expect(readFileSync(out)).toEqual(
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(study.expected[name])]),
+    );
+  });
+
+  it('refuses --out in a folder that does not exist', () => {
+    const out = path.join(study.dataDir, 'missing', 'feedback.csv');
+    const result = runAdmin(study.dataDir, ['export-feedback', '--out', out]);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toContain(`Cannot write ${out}: its folder does not exist`);
+  });
+});
+
+describe('the exports of a large study under a small heap', () => {
+  let study: ReturnType<typeof generatedStudy>;
+  beforeAll(() => {
+    study = generatedStudy({ participants: 3600, days: 28 });
+  }, 60_000);
+  afterAll(() => study.remove());
+
+  it.each(EXPORTS)('%s writes 100,800 rows with a 64 MB heap', (name) => {
+    const out = path.join(study.dataDir, `${name}.csv`);
+    const result = runAdmin(study.dataDir, [name, '--out', out], {
+      nodeOptions: ['--max-old-space-size=64'],
+    });
+    expect(result.stderr).toBe('');
+    expect(result.stdout).toBe(`Wrote 100800 rows to ${out}\n`);
+    expect(readFileSync(out, 'utf8') === study.expected[name]).toBe(true);
+  });
+});
