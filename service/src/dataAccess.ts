@@ -2,9 +2,12 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { StudyClock } from './clock.ts';
 import type { Settings } from './settings.ts';
 import { createParticipantRepository } from './participants/participants.ts';
+import { createAccountDeletion } from './participants/accountDeletion.ts';
+import { createLoginThrottle } from './auth/loginThrottle.ts';
 import { createStudy } from './study/study.ts';
 import { createFeedbackRepository } from './afterRoutine/feedback.ts';
 import { createRecordingRepository } from './afterRoutine/recordings.ts';
+import { createScoreBoard } from './progress/scores.ts';
 
 /** The stores and the study model over one database, shared by the service and the admin tool. */
 export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: Settings) {
@@ -14,6 +17,12 @@ export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: 
     study: createStudy({ db, clock, timeZone: settings.studyTimeZone, participants }),
     feedback: createFeedbackRepository(db),
     recordings: createRecordingRepository(db),
+    scores: createScoreBoard(db),
+    accountDeletion: createAccountDeletion(
+      db,
+      settings.dataDir,
+      createLoginThrottle(db, settings.loginLimits),
+    ),
   };
 }
 

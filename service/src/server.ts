@@ -23,6 +23,8 @@ import { registerRoutineRoutes } from './routes/routine.ts';
 import { registerExerciseRoutes } from './routes/exercise.ts';
 import { registerFeedbackRoutes } from './routes/feedback.ts';
 import { registerUploadRoutes } from './routes/upload.ts';
+import { registerAvatarRoutes } from './routes/avatar.ts';
+import { registerProgressRoutes } from './routes/progress.ts';
 import { registerTestFixtureRoutes } from './routes/testFixtures.ts';
 
 export interface BuildOptions {
@@ -77,6 +79,8 @@ export async function buildServer(
   registerExerciseRoutes(app);
   await registerUploadRoutes(app, context);
   registerFeedbackRoutes(app, context);
+  registerAvatarRoutes(app, context);
+  registerProgressRoutes(app, context);
   if (settings.testFixtures) {
     app.log.warn('test fixture routes are on (ORVIK_TEST_FIXTURES=1)');
     registerTestFixtureRoutes(app, context);

@@ -5,12 +5,14 @@ import type { AdminCommand, AdminContext } from './adminCommand.ts';
 import { participantCommands } from './participantCommands.ts';
 import { studyCommands } from './studyCommands.ts';
 import { exportCommands } from './exportCommands.ts';
+import { deletionCommands } from './deletionCommands.ts';
 import { UsageError } from './passwordInput.ts';
 
 export const commands: AdminCommand[] = [
   ...participantCommands,
   ...studyCommands,
   ...exportCommands,
+  ...deletionCommands,
 ];
 
 export function helpText(): string {

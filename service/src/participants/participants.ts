@@ -92,6 +92,7 @@ export function createParticipantRepository(db: DatabaseSync) {
      theme = COALESCE(?, theme) WHERE id = ?`,
   );
   const updateAssignment = db.prepare('UPDATE participants SET arm = ?, group_id = ? WHERE id = ?');
+  const updateAvatar = db.prepare('UPDATE participants SET avatar = ? WHERE id = ?');
 
   const read = (row: unknown) => (row ? toParticipant(row as ParticipantRow) : null);
 
@@ -163,6 +164,10 @@ export function createParticipantRepository(db: DatabaseSync) {
 
     assign(id: number, arm: Arm, groupId: number): void {
       updateAssignment.run(arm, groupId, id);
+    },
+
+    setAvatar(id: number, avatar: number): void {
+      updateAvatar.run(avatar, id);
     },
   };
 }

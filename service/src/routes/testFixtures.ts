@@ -86,6 +86,13 @@ const placeSchema = {
 
 const emailBodySchema = { body: objectSchema({ email }, ['email']) };
 
+const completedDaysSchema = {
+  body: objectSchema(
+    { email, days: { type: 'array', items: day, minItems: 1, maxItems: 28, uniqueItems: true } },
+    ['email', 'days'],
+  ),
+};
+
 const clockSchema = {
   body: objectSchema({ now: { type: ['string', 'null'], minLength: 1 } }, ['now']),
 };
@@ -192,6 +199,15 @@ export function registerTestFixtureRoutes(app: FastifyInstance, context: Service
     `${PREFIX}/mark-done`,
     { schema: emailBodySchema },
     async (request) => ({ routineId: study.markDone(participantNamed(request.body.email)) }),
+  );
+
+  app.post<{ Body: { email: string; days: number[] } }>(
+    `${PREFIX}/completed-days`,
+    { schema: completedDaysSchema },
+    async (request) => {
+      const participant = participantNamed(request.body.email);
+      return { routineIds: request.body.days.map((day) => study.markDoneOn(participant, day)) };
+    },
   );
 
   app.get<{ Querystring: { email: string } }>(

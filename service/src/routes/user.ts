@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { participantIdOf, requireSession } from '../auth/sessionHooks.ts';
-import type { Language, Participant, Theme } from '../participants/participants.ts';
+import { clearSessionCookie, sessionIdOf } from '../auth/sessionCookie.ts';
+import { HttpError } from '../http/HttpError.ts';
+import {
+  normaliseEmail,
+  type Language,
+  type Participant,
+  type Theme,
+} from '../participants/participants.ts';
+import { currentParticipant } from './currentParticipant.ts';
 
 interface SettingsBody {
   language: Language;
@@ -33,6 +41,15 @@ const infoSchema = {
   },
 };
 
+const deleteAccountSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['email'],
+    properties: { email: { type: 'string', minLength: 1, maxLength: 320 } },
+  },
+};
+
 /** The participant as /info shows it. */
 export function userRecord(participant: Participant) {
   return {
@@ -47,7 +64,9 @@ export function userRecord(participant: Participant) {
   };
 }
 
-export function registerUserRoutes(app: FastifyInstance, { participants }: ServiceContext): void {
+export function registerUserRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { participants, sessions, accountDeletion, clock } = context;
+
   app.post<{ Body: SettingsBody }>(
     '/api/user/settings',
     { schema: settingsSchema, onRequest: requireSession },
@@ -69,4 +88,23 @@ export function registerUserRoutes(app: FastifyInstance, { participants }: Servi
       request.participantId === null ? null : participants.findById(request.participantId);
     return participant ? { result: { user: userRecord(participant) } } : { result: [] };
   });
+
+  // The request only names the logged-in participant's own account; the study team carries
+  // it out. The session ends with it.
+  app.delete<{ Body: { email: string } }>(
+    '/api/user/delete-account',
+    { schema: deleteAccountSchema, onRequest: requireSession },
+    async (request, reply) => {
+      const participant = currentParticipant(request, participants);
+      if (normaliseEmail(request.body.email) !== participant.email) {
+        throw new HttpError(403, 'El correo no corresponde a tu cuenta');
+      }
+      accountDeletion.request(participant, clock.now());
+      const sessionId = sessionIdOf(request);
+      if (sessionId) sessions.end(sessionId);
+      clearSessionCookie(request, reply);
+      request.log.info({ participantId: participant.id }, 'account deletion requested');
+      return { message: 'Solicitud de eliminación registrada' };
+    },
+  );
 }

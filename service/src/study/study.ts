@@ -170,6 +170,33 @@ export function createStudy({ db, clock, timeZone, participants }: StudyDependen
       return routine.id;
     },
 
+    /** Records the routine of an earlier training day as done on that day's date. */
+    markDoneOn(participant: Participant, dayNumber: number): number {
+      const state = stateOf(participant.id);
+      if (state.kind === 'not-enrolled') throw new HttpError(404, refusals.notEnrolled);
+      const reached = state.kind === 'not-started' ? 0 : state.dayNumber;
+      if (dayNumber < 1 || dayNumber > Math.min(reached, state.template.length)) {
+        throw new HttpError(400, `El día ${dayNumber} aún no ha llegado`);
+      }
+      if (isRestDay(state.template, dayNumber)) throw new HttpError(400, refusals.restDay);
+      const cycleNumber = cycleNumberOfDay(dayNumber);
+      const id =
+        participant.arm === 'C'
+          ? assignedRoutineId(cycleNumber)
+          : routineIdsOfCycle(cycleNumber)[0];
+      const routine = routineById(id) as Routine;
+      const studyDate = addDays(state.enrolment.startDate, dayNumber - 1);
+      daily.submit(participant.id, {
+        routineId: routine.id,
+        userCycleId: state.enrolment.userCycleId,
+        dayNumber,
+        studyDate,
+        totalTime: routineRecord(routine, true).totalTime * 60,
+        submittedAt: `${studyDate}T12:00:00.000Z`,
+      });
+      return routine.id;
+    },
+
     /** Enrols a participant in a template from today (day 1), with arm and group. */
     enrol(participant: Participant, enrolling: Enrolling): void {
       participants.assign(participant.id, enrolling.arm, enrolling.groupId);

@@ -1,0 +1,109 @@
+import { rmSync } from 'node:fs';
+import type { DatabaseSync } from 'node:sqlite';
+import { transaction } from '../db/database.ts';
+import { uploadFolder } from '../afterRoutine/recordings.ts';
+import type { LoginThrottle } from '../auth/loginThrottle.ts';
+import type { Participant } from './participants.ts';
+
+export interface DeletionRequest {
+  participantId: number;
+  email: string;
+  requestedAt: string;
+}
+
+export interface DeletionOutcome {
+  rows: number;
+  requested: boolean;
+}
+
+const quote = (identifier: string) => `"${identifier.replaceAll('"', '""')}"`;
+
+/** A column that holds a participant's id: named participant_id or a key into participants. */
+export interface ParticipantColumn {
+  table: string;
+  column: string;
+}
+
+/** Every column of the schema that ties a row to a participant (the participants table aside). */
+export function participantColumns(db: DatabaseSync): ParticipantColumn[] {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+    .all() as Array<{ name: string }>;
+  const found: ParticipantColumn[] = [];
+  for (const { name } of tables) {
+    if (name === 'participants') continue;
+    const quoted = quote(name);
+    const columns = db.prepare(`PRAGMA table_info(${quoted})`).all() as Array<{ name: string }>;
+    const keys = db.prepare(`PRAGMA foreign_key_list(${quoted})`).all() as Array<{
+      table: string;
+      from: string;
+    }>;
+    const names = new Set([
+      ...columns.filter((column) => column.name === 'participant_id').map((column) => column.name),
+      ...keys.filter((key) => key.table === 'participants').map((key) => key.from),
+    ]);
+    for (const column of names) found.push({ table: name, column });
+  }
+  return found;
+}
+
+export function createAccountDeletion(
+  db: DatabaseSync,
+  dataDir: string,
+  loginThrottle: LoginThrottle,
+) {
+  const record = db.prepare(
+    'INSERT OR IGNORE INTO deletion_requests (participant_id, email, requested_at) VALUES (?, ?, ?)',
+  );
+  const list = db.prepare(
+    'SELECT participant_id, email, requested_at FROM deletion_requests ORDER BY requested_at, participant_id',
+  );
+  const requestOf = db.prepare('SELECT 1 FROM deletion_requests WHERE participant_id = ?');
+  const removeParticipant = db.prepare('DELETE FROM participants WHERE id = ?');
+
+  return {
+    /** Records a request; a repeated request keeps the time of the first. */
+    request(participant: Participant, at: Date): void {
+      record.run(participant.id, participant.email, at.toISOString());
+    },
+
+    requests(): DeletionRequest[] {
+      return (
+        list.all() as Array<{ participant_id: number; email: string; requested_at: string }>
+      ).map((row) => ({
+        participantId: row.participant_id,
+        email: row.email,
+        requestedAt: row.requested_at,
+      }));
+    },
+
+    /**
+     * Removes the participant's rows from every table that refers to participants, the
+     * participant, the login failures counted under their names and their uploaded files.
+     * Freed database pages are overwritten, so the data does not linger in the file.
+     */
+    deleteParticipant(participant: Participant): DeletionOutcome {
+      const requested = requestOf.get(participant.id) !== undefined;
+      db.exec('PRAGMA secure_delete = ON');
+      const rows = transaction(db, () => {
+        let count = 0;
+        for (const { table, column } of participantColumns(db)) {
+          const result = db
+            .prepare(`DELETE FROM ${quote(table)} WHERE ${quote(column)} = ?`)
+            .run(participant.id);
+          count += Number(result.changes);
+        }
+        return count + Number(removeParticipant.run(participant.id).changes);
+      });
+      loginThrottle.clear(participant.email);
+      if (participant.username) loginThrottle.clear(participant.username);
+      db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+      rmSync(uploadFolder(dataDir, participant.id), { recursive: true, force: true });
+      return { rows, requested };
+    },
+  };
+}
+
+export type AccountDeletion = ReturnType<typeof createAccountDeletion>;

@@ -1,0 +1,64 @@
+import { createReadStream } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import { requireSession } from '../auth/sessionHooks.ts';
+import { currentParticipant } from './currentParticipant.ts';
+import { HttpError, messages } from '../http/HttpError.ts';
+import { AVATAR_DIR, avatarCatalogue, isAvatarId } from '../progress/avatars.ts';
+
+const avatarSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['avatar'],
+    properties: { avatar: { type: 'integer' } },
+  },
+};
+
+const pictureSchema = {
+  params: {
+    type: 'object',
+    required: ['name'],
+    properties: { name: { type: 'string', pattern: '^([1-9][0-9]{0,2}|default)\\.png$' } },
+  },
+};
+
+export function registerAvatarRoutes(app: FastifyInstance, { participants }: ServiceContext): void {
+  app.get('/api/avatar/get', { onRequest: requireSession }, async () => ({
+    result: avatarCatalogue(),
+  }));
+
+  app.post<{ Body: { avatar: number } }>(
+    '/api/user/avatar',
+    { schema: avatarSchema, onRequest: requireSession },
+    async (request) => {
+      const participant = currentParticipant(request, participants);
+      if (!isAvatarId(request.body.avatar)) {
+        throw new HttpError(422, 'Ese avatar no está en el catálogo');
+      }
+      participants.setAvatar(participant.id, request.body.avatar);
+      return { message: 'Avatar actualizado' };
+    },
+  );
+
+  // The pictures live on the origin, outside /api; only catalogue names are served.
+  app.get<{ Params: { name: string } }>(
+    '/avatar/:name',
+    {
+      schema: pictureSchema,
+      errorHandler: (_error, _request, reply) =>
+        reply.code(404).send({ message: messages.notFound }),
+    },
+    async (request, reply) => {
+      const { name } = request.params;
+      if (name !== 'default.png' && !isAvatarId(Number(name.slice(0, -4)))) {
+        throw new HttpError(404, messages.notFound);
+      }
+      return reply
+        .type('image/png')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(createReadStream(path.join(AVATAR_DIR, name)));
+    },
+  );
+}
