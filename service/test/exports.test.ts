@@ -2,23 +2,42 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { participantListing } from '../src/admin/participantCommands.ts';
+import { createStudyClock } from '../src/clock.ts';
+import { createDataAccess } from '../src/dataAccess.ts';
 import { openDatabase } from '../src/db/database.ts';
+import { loadSettings } from '../src/settings.ts';
 import { runAdmin } from './support/adminCli.ts';
 import { fillStudy, type StudyShape } from './support/studyRows.ts';
-import { inMemoryExports } from './support/inMemoryExports.ts';
+import { inMemoryExports, inMemoryListing } from './support/inMemoryExports.ts';
 
 const EXPORTS = Object.keys(inMemoryExports) as Array<keyof typeof inMemoryExports>;
+const CLOCK = { ORVIK_CLOCK: '2025-05-14T10:00:00Z' };
+const LISTING_HEADER = ['id', 'email', 'username', 'arm', 'group', 'programme', 'start', 'today'];
 
 /** A data folder filled with a generated study, and each export as built in memory. */
 function generatedStudy(shape: StudyShape) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orvik-exports-'));
   const { db } = openDatabase(dataDir);
   fillStudy(db, shape);
+  // Participants who never enrolled, one with the longest e-mail, among the others.
+  db.exec(`UPDATE user_cycles SET start_date = '2025-05-20' WHERE participant_id = 2;
+    DELETE FROM user_cycles WHERE participant_id IN (4, 5);
+    UPDATE participants SET email = 'a.much.longer.address.than.the.others@example.test'
+    WHERE id = 5`);
   const expected = Object.fromEntries(
     EXPORTS.map((name) => [name, inMemoryExports[name](db, dataDir)]),
   );
+  const settings = loadSettings({ DATA_DIR: dataDir, ...CLOCK });
+  const { study } = createDataAccess(db, createStudyClock(settings.fixedClock), settings);
+  const listing = inMemoryListing(LISTING_HEADER, [...participantListing({ db, study })]);
   db.close();
-  return { dataDir, expected, remove: () => rmSync(dataDir, { recursive: true, force: true }) };
+  return {
+    dataDir,
+    expected,
+    listing,
+    remove: () => rmSync(dataDir, { recursive: true, force: true }),
+  };
 }
 
 describe('the exports', () => {
@@ -46,6 +65,14 @@ describe('the exports', () => {
     );
   });
 
+  it('list-participants prints the table the in-memory layout built', () => {
+    const result = runAdmin(study.dataDir, ['list-participants'], { env: CLOCK });
+    expect(result.status).toBe(0);
+    expect(study.listing).toMatch(/^5 +a\.much\.longer.*@example\.test +p5 +C +2 +- +- +-$/m);
+    expect(study.listing).toMatch(/^2 +p2@example\.test +p2 .* 2025-05-20 +not started$/m);
+    expect(result.stdout).toBe(study.listing);
+  });
+
   it('refuses --out in a folder that does not exist', () => {
     const out = path.join(study.dataDir, 'missing', 'feedback.csv');
     const result = runAdmin(study.dataDir, ['export-feedback', '--out', out]);
@@ -69,5 +96,14 @@ describe('the exports of a large study under a small heap', () => {
     expect(result.stderr).toBe('');
     expect(result.stdout).toBe(`Wrote 100800 rows to ${out}\n`);
     expect(readFileSync(out, 'utf8') === study.expected[name]).toBe(true);
+  });
+
+  it('list-participants lays out 3,600 participants with a 64 MB heap', () => {
+    const result = runAdmin(study.dataDir, ['list-participants'], {
+      env: CLOCK,
+      nodeOptions: ['--max-old-space-size=64'],
+    });
+    expect(result.stderr).toBe('');
+    expect(result.stdout === study.listing).toBe(true);
   });
 });

@@ -1,15 +1,12 @@
 import { createWriteStream } from 'node:fs';
 import type { DatabaseSync, SQLInputValue } from 'node:sqlite';
-import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import type { AdminCommand, AdminContext } from './adminCommand.ts';
 import { optional } from './adminCommand.ts';
 import { replaceFile } from './atomicFile.ts';
 import { csvLine, type Cell } from './csv.ts';
 import { UsageError } from './passwordInput.ts';
+import { streamText } from './textOutput.ts';
 
-/** Lines are gathered into pieces of about this many characters before each write. */
-const CHUNK_CHARS = 64 * 1024;
 const BYTE_ORDER_MARK = '\uFEFF';
 
 const WRITE_REFUSALS: Record<string, string> = {
@@ -45,28 +42,22 @@ export function queryRows(
   return statement.iterate(...parameters) as unknown as Iterable<Cell[]>;
 }
 
-/** The CSV text in pieces of about CHUNK_CHARS; counted.rows tells how many rows went out. */
-export function* csvChunks(
+function* csvLines(
   header: readonly string[],
   rows: Iterable<readonly Cell[]>,
   options: { bom: boolean },
-  counted = { rows: 0 },
+  counted: { rows: number },
 ): Generator<string> {
-  let piece = (options.bom ? BYTE_ORDER_MARK : '') + csvLine(header);
+  yield (options.bom ? BYTE_ORDER_MARK : '') + csvLine(header);
   for (const row of rows) {
-    piece += csvLine(row);
+    yield csvLine(row);
     counted.rows += 1;
-    if (piece.length >= CHUNK_CHARS) {
-      yield piece;
-      piece = '';
-    }
   }
-  yield piece;
 }
 
 /**
- * Writes header and rows as CSV to standard output or, atomically, to target.out; each piece
- * waits until the output has taken the last one. Answers the number of rows written.
+ * Writes header and rows as CSV to standard output or, atomically, to target.out, as the rows
+ * come. Answers the number of rows written.
  */
 export async function writeCsv(
   target: CsvTarget,
@@ -75,15 +66,15 @@ export async function writeCsv(
   rows: Iterable<readonly Cell[]>,
 ): Promise<number> {
   const counted = { rows: 0 };
-  const text = () => Readable.from(csvChunks(header, rows, target, counted));
+  const lines = csvLines(header, rows, target, counted);
   const { out } = target;
   if (out === undefined) {
-    await pipeline(text(), stdout, { end: false });
+    await streamText(lines, stdout, { end: false });
     return counted.rows;
   }
   try {
     await replaceFile(out, (temporary) =>
-      pipeline(text(), createWriteStream(temporary, { flags: 'w', flush: true })),
+      streamText(lines, createWriteStream(temporary, { flags: 'w', flush: true }), { end: true }),
     );
   } catch (error) {
     const reason = WRITE_REFUSALS[(error as NodeJS.ErrnoException).code ?? ''];

@@ -1,5 +1,5 @@
 import type { DayState } from '../study/dayState.ts';
-import type { AdminCommand } from './adminCommand.ts';
+import type { AdminCommand, AdminContext } from './adminCommand.ts';
 import {
   armOption,
   optional,
@@ -8,7 +8,9 @@ import {
   wholeNumberOption,
 } from './adminCommand.ts';
 import { passwordFrom } from './passwordInput.ts';
-import { textTable } from './textTable.ts';
+import { queryRows } from './csvExport.ts';
+import { streamText } from './textOutput.ts';
+import { textTableLines, type TableCell } from './textTable.ts';
 
 const createParticipant: AdminCommand = {
   name: 'create-participant',
@@ -50,29 +52,47 @@ const setPassword: AdminCommand = {
   },
 };
 
+const LISTING_HEADER = ['id', 'email', 'username', 'arm', 'group', 'programme', 'start', 'today'];
+
+/** One listing row per participant, in id order, read one at a time. */
+export function* participantListing({
+  db,
+  study,
+}: Pick<AdminContext, 'db' | 'study'>): Generator<TableCell[]> {
+  const rows = queryRows(
+    db,
+    'SELECT id, email, username, arm, group_id FROM participants ORDER BY id',
+  );
+  for (const [id, email, username, arm, groupId] of rows as Iterable<TableCell[]>) {
+    const state = study.stateOf(Number(id));
+    const enrolled = state.kind === 'not-enrolled' ? null : state;
+    yield [
+      id,
+      email,
+      username,
+      arm,
+      groupId,
+      enrolled ? `${enrolled.template.length} days` : null,
+      enrolled ? enrolled.enrolment.startDate : null,
+      enrolled ? describeDay(state) : null,
+    ];
+  }
+}
+
 const listParticipants: AdminCommand = {
   name: 'list-participants',
   usage: 'list-participants',
   summary: 'Lists every participant with arm, group, programme and current day.',
   options: {},
-  async run(_values, { participants, study, print }) {
-    const rows = participants.list().map((participant) => {
-      const state = study.stateOf(participant.id);
-      const enrolled = state.kind === 'not-enrolled' ? null : state;
-      return [
-        participant.id,
-        participant.email,
-        participant.username,
-        participant.arm,
-        participant.groupId,
-        enrolled ? `${enrolled.template.length} days` : null,
-        enrolled ? enrolled.enrolment.startDate : null,
-        enrolled ? describeDay(state) : null,
-      ];
-    });
-    print(
-      textTable(['id', 'email', 'username', 'arm', 'group', 'programme', 'start', 'today'], rows),
-    );
+  async run(_values, context) {
+    // One read transaction: both passes over the table see the same rows.
+    context.db.exec('BEGIN');
+    try {
+      const lines = textTableLines(LISTING_HEADER, () => participantListing(context));
+      await streamText(lines, context.stdout, { end: false });
+    } finally {
+      context.db.exec('COMMIT');
+    }
   },
 };
 

@@ -1,16 +1,26 @@
-/** Lays rows out in columns separated by two blanks, with a header row. */
-export function textTable(header: string[], rows: Array<Array<string | number | null>>): string {
-  const cells = [
-    header,
-    ...rows.map((row) => row.map((cell) => (cell === null ? '-' : String(cell)))),
-  ];
-  const widths = header.map((_, column) => Math.max(...cells.map((row) => row[column].length)));
-  return cells
-    .map((row) =>
-      row
-        .map((cell, column) => cell.padEnd(widths[column]))
-        .join('  ')
-        .trimEnd(),
-    )
-    .join('\n');
+export type TableCell = string | number | null;
+
+const shown = (cell: TableCell) => (cell === null ? '-' : String(cell));
+
+/**
+ * Lays rows out in columns separated by two blanks, under a header row, one line at a time.
+ * rows() is read twice, first for the widths of the columns, so that no row is kept.
+ */
+export function* textTableLines(
+  header: readonly string[],
+  rows: () => Iterable<readonly TableCell[]>,
+): Generator<string> {
+  const widths = header.map((title) => title.length);
+  for (const row of rows()) {
+    row.forEach((cell, column) => {
+      widths[column] = Math.max(widths[column], shown(cell).length);
+    });
+  }
+  const line = (cells: readonly TableCell[]) =>
+    cells
+      .map((cell, column) => shown(cell).padEnd(widths[column]))
+      .join('  ')
+      .trimEnd() + '\n';
+  yield line(header);
+  for (const row of rows()) yield line(row);
 }

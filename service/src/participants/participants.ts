@@ -81,7 +81,6 @@ export function createParticipantRepository(db: DatabaseSync) {
   const byUsername = db.prepare(`SELECT ${COLUMNS} FROM participants WHERE username = ?`);
   const usernameTaken = db.prepare('SELECT 1 FROM participants WHERE username = ?');
   const passwordOf = db.prepare('SELECT password_hash FROM participants WHERE id = ?');
-  const all = db.prepare(`SELECT ${COLUMNS} FROM participants ORDER BY id`);
   const insert = db.prepare(
     `INSERT INTO participants (email, username, password_hash, arm, group_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -117,7 +116,6 @@ export function createParticipantRepository(db: DatabaseSync) {
     },
     passwordHashOf: (id: number) =>
       (passwordOf.get(id) as { password_hash: string } | undefined)?.password_hash ?? null,
-    list: () => (all.all() as unknown as ParticipantRow[]).map(toParticipant),
 
     async create(input: NewParticipant): Promise<Participant> {
       const email = normaliseEmail(input.email);

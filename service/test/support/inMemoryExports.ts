@@ -100,3 +100,21 @@ export const inMemoryExports = {
     );
   },
 };
+
+/** The participant list as first written: every row laid out at once. */
+export function inMemoryListing(header: string[], rows: Cell[][]): string {
+  const cells = [
+    header,
+    ...rows.map((row) => row.map((cell) => (cell === null ? '-' : String(cell)))),
+  ];
+  const widths = header.map((_, column) => Math.max(...cells.map((row) => row[column].length)));
+  const table = cells
+    .map((row) =>
+      row
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+  return `${table}\n`;
+}
