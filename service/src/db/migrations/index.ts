@@ -2,6 +2,13 @@ import { accounts } from './001-accounts.ts';
 import { study } from './002-study.ts';
 import { afterRoutine } from './003-after-routine.ts';
 import { progress } from './005-progress.ts';
+import { lookupIndices } from './008-lookup-indices.ts';
 
 /** Schema migrations in order; the database's user_version counts the applied ones. */
-export const migrations: readonly string[] = [accounts, study, afterRoutine, progress];
+export const migrations: readonly string[] = [
+  accounts,
+  study,
+  afterRoutine,
+  progress,
+  lookupIndices,
+];
