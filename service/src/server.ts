@@ -9,6 +9,7 @@ import { openDatabase } from './db/database.ts';
 import { loggerOptions } from './logging.ts';
 import { prepareDecoy } from './auth/password.ts';
 import { createSessionStore } from './auth/sessions.ts';
+import { scheduleSessionPurge } from './auth/sessionPurge.ts';
 import { createLoginThrottle } from './auth/loginThrottle.ts';
 import { installSessionLookup } from './auth/sessionHooks.ts';
 import { seedDemoParticipant, type DemoLogin } from './participants/demoSeed.ts';
@@ -71,6 +72,7 @@ export async function buildServer(
     errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
   });
   installSessionLookup(app, context.sessions);
+  scheduleSessionPurge(app, context.sessions);
 
   registerAuthRoutes(app, context);
   registerUserRoutes(app, context);

@@ -24,6 +24,8 @@ export interface SessionStore {
   /** The participant of a live session, or null; refreshes the idle expiry. */
   participantOf(sessionId: string): number | null;
   end(sessionId: string): void;
+  /** Removes the sessions past their idle or absolute expiry; answers how many. */
+  purgeExpired(): number;
 }
 
 export function createSessionStore(db: DatabaseSync, now: () => number = Date.now): SessionStore {
@@ -40,7 +42,6 @@ export function createSessionStore(db: DatabaseSync, now: () => number = Date.no
   return {
     create(participantId) {
       const at = now();
-      purge.run(at, at - SESSION_IDLE_MS);
       const sessionId = randomBytes(32).toString('base64url');
       insert.run(hashSessionId(sessionId), participantId, at, at, at + SESSION_ABSOLUTE_MS);
       return sessionId;
@@ -59,6 +60,10 @@ export function createSessionStore(db: DatabaseSync, now: () => number = Date.no
     },
     end(sessionId) {
       remove.run(hashSessionId(sessionId));
+    },
+    purgeExpired() {
+      const at = now();
+      return Number(purge.run(at, at - SESSION_IDLE_MS).changes);
     },
   };
 }
