@@ -60,6 +60,10 @@ export function createDailyRoutineRepository(db: DatabaseSync) {
      WHERE participant_id = ? AND study_date = ? AND day_number = ?
      ORDER BY submitted_at DESC, id DESC`,
   );
+  const latestSubmission = db.prepare(
+    `SELECT ${SUBMISSION_COLUMNS} FROM routine_submissions
+     WHERE participant_id = ? ORDER BY submitted_at DESC, id DESC LIMIT 1`,
+  );
   const allSubmissions = db.prepare(
     `SELECT ${SUBMISSION_COLUMNS} FROM routine_submissions
      WHERE participant_id = ? ORDER BY submitted_at DESC, id DESC`,
@@ -91,6 +95,10 @@ export function createDailyRoutineRepository(db: DatabaseSync) {
     submissionsOn(participantId: number, day: StudyDay): Submission[] {
       const rows = submissionsOn.all(participantId, day.date, day.dayNumber);
       return (rows as unknown as SubmissionRow[]).map(toSubmission);
+    },
+    latestSubmissionOf(participantId: number): Submission | null {
+      const row = latestSubmission.get(participantId) as SubmissionRow | undefined;
+      return row ? toSubmission(row) : null;
     },
     /** Every submission, latest first. */
     submissionsOf(participantId: number): Submission[] {

@@ -63,7 +63,7 @@ export function createStudy({ db, clock, timeZone, participants }: StudyDependen
   const stateOf = (participantId: number) => dayStateOn(enrolments.of(participantId), today());
 
   function recentTrainingOf(participantId: number): RecentTraining {
-    const last = daily.submissionsOf(participantId)[0];
+    const last = daily.latestSubmissionOf(participantId);
     if (!last) return { lastRoutineId: null, lastDifficulty: null };
     return {
       lastRoutineId: last.routineId,
