@@ -24,3 +24,8 @@ export function* textTableLines(
   yield line(header);
   for (const row of rows()) yield line(row);
 }
+
+/** The same layout as one text without the last line break, for short lists. */
+export function textTable(header: readonly string[], rows: ReadonlyArray<readonly TableCell[]>) {
+  return [...textTableLines(header, () => rows)].join('').slice(0, -1);
+}
