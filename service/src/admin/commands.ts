@@ -5,6 +5,7 @@ import type { AdminCommand, AdminContext } from './adminCommand.ts';
 import { participantCommands } from './participantCommands.ts';
 import { studyCommands } from './studyCommands.ts';
 import { exportCommands } from './exportCommands.ts';
+import { backupCommands } from './backupCommands.ts';
 import { deletionCommands } from './deletionCommands.ts';
 import { UsageError } from './passwordInput.ts';
 
@@ -12,6 +13,7 @@ export const commands: AdminCommand[] = [
   ...participantCommands,
   ...studyCommands,
   ...exportCommands,
+  ...backupCommands,
   ...deletionCommands,
 ];
 

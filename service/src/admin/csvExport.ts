@@ -9,13 +9,6 @@ import { streamText } from './textOutput.ts';
 
 const BYTE_ORDER_MARK = '\uFEFF';
 
-const WRITE_REFUSALS: Record<string, string> = {
-  ENOENT: 'its folder does not exist',
-  ENOTDIR: 'its folder does not exist',
-  EACCES: 'permission denied',
-  EISDIR: 'it is a folder',
-};
-
 export interface CsvTarget {
   /** The file to write; standard output when absent. */
   out?: string;
@@ -72,15 +65,9 @@ export async function writeCsv(
     await streamText(lines, stdout, { end: false });
     return counted.rows;
   }
-  try {
-    await replaceFile(out, (temporary) =>
-      streamText(lines, createWriteStream(temporary, { flags: 'w', flush: true }), { end: true }),
-    );
-  } catch (error) {
-    const reason = WRITE_REFUSALS[(error as NodeJS.ErrnoException).code ?? ''];
-    if (reason) throw new UsageError(`Cannot write ${out}: ${reason}`);
-    throw error;
-  }
+  await replaceFile(out, (temporary) =>
+    streamText(lines, createWriteStream(temporary, { flags: 'w', flush: true }), { end: true }),
+  );
   return counted.rows;
 }
 
