@@ -1,9 +1,9 @@
 // npm start: installs what is missing, builds the app, and runs the study service on it.
 // Runs with Node 24 (scripts/with-node.cjs sees to that).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureInstalled } from './install.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -25,10 +25,7 @@ function runStep(description, args) {
   }
 }
 
-if (!existsSync(path.join(root, 'node_modules'))) {
-  const locked = existsSync(path.join(root, 'package-lock.json'));
-  runStep(locked ? 'npm ci' : 'npm install', [locked ? 'ci' : 'install']);
-}
+ensureInstalled();
 runStep('Building the app', ['run', '-w', 'app', 'build']);
 
 // Node 22.18 and later run TypeScript without a flag; earlier 22.x releases need it.

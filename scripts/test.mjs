@@ -1,5 +1,7 @@
 // The whole test suite: type check, lint, formatting, unit/component/service tests, browser journeys.
+// `npm test -- <words>` runs only the steps whose names contain one of the words.
 import { spawnSync } from 'node:child_process';
+import { ensureInstalled } from './install.mjs';
 
 const steps = [
   ['type check (app)', 'npx', ['tsc', '-p', 'app', '--noEmit']],
@@ -13,8 +15,24 @@ const steps = [
 ];
 
 const only = process.argv.slice(2);
-for (const [name, command, args] of steps) {
-  if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
+const chosen = steps.filter(
+  ([name]) => only.length === 0 || only.some((word) => name.includes(word)),
+);
+
+ensureInstalled();
+
+if (chosen.some(([name]) => name === 'browser journeys')) {
+  // Said up front in one line rather than deep inside Playwright.
+  const { chromiumPath } = await import('../e2e/support/chromium.ts');
+  try {
+    chromiumPath();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+for (const [name, command, args] of chosen) {
   console.log(`\n▶ ${name}`);
   const result = spawnSync(command, args, { stdio: 'inherit' });
   if (result.status !== 0) {

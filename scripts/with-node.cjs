@@ -46,7 +46,7 @@ if (nodeIsRecent(process.version)) {
 } else {
   var candidate = toolsNode();
   if (!fs.existsSync(candidate)) {
-    console.log('Node ' + process.version + ' is too old; installing Node 24 into .tools/ …');
+    console.error('Node ' + process.version + ' is too old; installing Node 24 into .tools/ …');
     var install = childProcess.spawnSync(
       'npm',
       [
@@ -57,10 +57,11 @@ if (nodeIsRecent(process.version)) {
         path.join(root, '.tools'),
         'node@24',
       ],
-      { stdio: 'inherit', cwd: root },
+      // npm's report goes to standard error: standard output belongs to the command run.
+      { stdio: ['ignore', 2, 2], cwd: root },
     );
     if (install.status !== 0) process.exit(install.status || 1);
   }
-  console.log('Using Node 24 from .tools/ (system Node is ' + process.version + ').');
+  console.error('Using Node 24 from .tools/ (system Node is ' + process.version + ').');
   run(candidate);
 }

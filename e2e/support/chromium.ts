@@ -1,10 +1,17 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+export const CHROMIUM_MISSING =
+  'Chromium not found: install it (Debian/Ubuntu: apt-get install chromium) ' +
+  'or set CHROMIUM_PATH to its executable.';
+
 /** Chromium from CHROMIUM_PATH, else the one on PATH. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
+  if (configured) {
+    if (existsSync(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH names ${configured}, which does not exist. ${CHROMIUM_MISSING}`);
+  }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -13,7 +20,7 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  throw new Error(CHROMIUM_MISSING);
 }
 
 export const chromiumArgs = [
