@@ -7,6 +7,7 @@ import { startService, type RunningService } from './support/testService.ts';
 import { TestClient } from './support/TestClient.ts';
 
 const CLOCK = { ORVIK_CLOCK: '2025-05-14T10:00:00Z' };
+const PASSWORD = 'long enough';
 
 describe('the admin command line', () => {
   let dataDir: string;
@@ -48,13 +49,23 @@ describe('the admin command line', () => {
     ['an unknown option', ['list-participants', '--all'], /Unknown option/],
     [
       'a bad arm',
-      ['create-participant', '--email', 'x@example.test', '--password', 'p', '--arm', 'D'],
+      ['create-participant', '--email', 'x@example.test', '--password', PASSWORD, '--arm', 'D'],
       /--arm/,
     ],
     [
       'an e-mail in use',
-      ['create-participant', '--email', 'opt@example.test', '--password', 'p'],
+      ['create-participant', '--email', 'opt@example.test', '--password', PASSWORD],
       /exists/,
+    ],
+    [
+      'a short password',
+      ['create-participant', '--email', 'short@example.test', '--password', 'seven77'],
+      /password for short@example\.test is too short: it needs at least 8 characters/,
+    ],
+    [
+      'a day past the programme',
+      ['place', '--email', 'opt@example.test', '--day', '29'],
+      /opt@example\.test is not enrolled/,
     ],
     ['an unknown participant', ['mark-done', '--email', 'ghost@example.test'], /No participant/],
     [
@@ -70,7 +81,7 @@ describe('the admin command line', () => {
 
   it('enrols, places and marks done, and the running service sees it', async () => {
     const email = 'study@example.test';
-    runAdmin(dataDir, ['create-participant', '--email', email, '--password', 'pw']);
+    runAdmin(dataDir, ['create-participant', '--email', email, '--password', PASSWORD]);
     const enrol = runAdmin(
       dataDir,
       ['enrol', '--email', email, '--arm', 'C', '--group', '3', '--template', '16'],
@@ -85,7 +96,7 @@ describe('the admin command line', () => {
       runAdmin(dataDir, ['place', '--email', email, '--day', '9'], { env: CLOCK }).stdout,
     ).toContain('day 9 of 16');
     const client = new TestClient(service.baseUrl);
-    await client.login(email, 'pw');
+    await client.login(email, PASSWORD);
     expect((await client.get('/api/routine/get')).body).toMatchObject({
       result: { userType: 'C', currentDay: 9, nCycle: 3, completed: false },
     });
@@ -104,12 +115,63 @@ describe('the admin command line', () => {
     );
   });
 
+  it('keeps the arm and group given at creation when enrol names none', () => {
+    const email = 'keep@example.test';
+    const created = [
+      ...['create-participant', '--email', email, '--password', PASSWORD],
+      ...['--arm', 'C', '--group', '4'],
+    ];
+    expect(runAdmin(dataDir, created).status).toBe(0);
+    const enrol = runAdmin(dataDir, ['enrol', '--email', email], { env: CLOCK });
+    expect(enrol.stdout).toContain('(arm C, group 4)');
+    const moved = runAdmin(dataDir, ['enrol', '--email', email, '--group', '6'], { env: CLOCK });
+    expect(moved.stdout).toContain('(arm C, group 6)');
+  });
+
+  it('names the participant and the problem in English', () => {
+    const email = 'rest@example.test';
+    runAdmin(dataDir, ['create-participant', '--email', email, '--password', PASSWORD]);
+    runAdmin(dataDir, ['enrol', '--email', email, '--template', '16'], { env: CLOCK });
+    const cases: Array<[string[], RegExp]> = [
+      [['place', '--email', email, '--day', '17'], /rest@example\.test follows a 16-day programme/],
+      [['mark-done', '--email', email], /^rest@example\.test is on day 16, a rest day/],
+    ];
+    runAdmin(dataDir, ['place', '--email', email, '--day', '16'], { env: CLOCK });
+    for (const [args, message] of cases) {
+      const result = runAdmin(dataDir, args, { env: CLOCK });
+      expect(result.status).toBe(2);
+      expect(result.stderr).toMatch(message);
+      expect(result.stderr).not.toMatch(/descanso|día/);
+    }
+  });
+
+  it('says that DATA_DIR holds no database before it prints an empty list', () => {
+    const empty = mkdtempSync(path.join(tmpdir(), 'orvik-admin-empty-'));
+    try {
+      const list = runAdmin(empty, ['list-participants']);
+      expect(list.status).toBe(0);
+      expect(list.stderr).toContain(`No database in DATA_DIR (${empty}) yet`);
+      expect(list.stdout).not.toContain('@');
+      expect(runAdmin(empty, ['list-participants']).stderr).toBe('');
+    } finally {
+      rmSync(empty, { recursive: true, force: true });
+    }
+  });
+
   it('exports feedback and recordings as CSV', async () => {
     const email = 'export@example.test';
-    runAdmin(dataDir, ['create-participant', '--email', email, '--password', 'pw', '--group', '5']);
+    runAdmin(dataDir, [
+      'create-participant',
+      '--email',
+      email,
+      '--password',
+      PASSWORD,
+      '--group',
+      '5',
+    ]);
     runAdmin(dataDir, ['enrol', '--email', email, '--arm', 'B', '--group', '5'], { env: CLOCK });
     const client = new TestClient(service.baseUrl);
-    await client.login(email, 'pw');
+    await client.login(email, PASSWORD);
     const feedback = {
       routineId: 1,
       feeling: 'Agitado/a',

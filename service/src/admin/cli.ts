@@ -1,11 +1,19 @@
+import { existsSync } from 'node:fs';
 import { loadSettings } from '../settings.ts';
 import { createStudyClock } from '../clock.ts';
-import { openDatabase } from '../db/database.ts';
+import { databasePath, openDatabase } from '../db/database.ts';
 import { createDataAccess } from '../dataAccess.ts';
 import { runCommand } from './commands.ts';
 import { UsageError } from './passwordInput.ts';
 
 const settings = loadSettings();
+const wantsHelp = ['help', '--help', undefined].includes(process.argv[2]);
+if (!wantsHelp && !existsSync(databasePath(settings.dataDir))) {
+  console.error(
+    `No database in DATA_DIR (${settings.dataDir}) yet: starting an empty one. ` +
+      "If the study's data lives elsewhere, set DATA_DIR to that folder.",
+  );
+}
 const { db } = openDatabase(settings.dataDir);
 try {
   await runCommand(process.argv.slice(2), {

@@ -29,7 +29,7 @@ const createParticipant: AdminCommand = {
     const email = required(values, 'email');
     const arm = armOption(optional(values, 'arm'));
     const groupId = wholeNumberOption('group', optional(values, 'group'));
-    const password = await passwordFrom(optional(values, 'password'), env);
+    const password = await passwordFrom(email, optional(values, 'password'), env);
     const username = optional(values, 'username');
     const participant = await participants.create({ email, password, username, arm, groupId });
     print(
@@ -46,7 +46,11 @@ const setPassword: AdminCommand = {
   options: { email: { type: 'string' }, password: { type: 'string' } },
   async run(values, context) {
     const participant = participantNamed(context, required(values, 'email'));
-    const password = await passwordFrom(optional(values, 'password'), context.env);
+    const password = await passwordFrom(
+      participant.email,
+      optional(values, 'password'),
+      context.env,
+    );
     await context.participants.setPassword(participant.id, password);
     context.print(`New password set for ${participant.email}`);
   },

@@ -2,15 +2,15 @@ import type { Placement } from '../study/study.ts';
 import { TEMPLATE_LENGTHS, type TemplateLength } from '../study/templates.ts';
 import type { AdminCommand } from './adminCommand.ts';
 import {
+  armOption,
   optional,
-  parseArm,
-  parseWholeNumber,
   participantNamed,
   required,
   wholeNumberOption,
 } from './adminCommand.ts';
 import { UsageError } from './passwordInput.ts';
 import type { DayState } from '../study/dayState.ts';
+import { onParticipant } from './studyRefusals.ts';
 
 function templateOption(value: string | undefined): TemplateLength {
   if (value === undefined) return 28;
@@ -34,9 +34,10 @@ function describe(email: string, state: DayState): string {
 
 const enrol: AdminCommand = {
   name: 'enrol',
-  usage: 'enrol --email E --arm A|B|C --group N [--template 28|16] [--short]',
+  usage: 'enrol --email E [--arm A|B|C] [--group N] [--template 28|16] [--short]',
   summary:
-    'Assigns arm and group and starts the programme today (day 1). --short gives two-exercise routines.',
+    'Starts the programme today (day 1), in the arm and group given at creation unless new ones ' +
+    'are given. --short gives two-exercise routines.',
   options: {
     email: { type: 'string' },
     arm: { type: 'string' },
@@ -46,14 +47,17 @@ const enrol: AdminCommand = {
   },
   async run(values, context) {
     const participant = participantNamed(context, required(values, 'email'));
-    const arm = parseArm(required(values, 'arm'));
-    const groupId = parseWholeNumber('group', required(values, 'group'));
-    context.study.enrol(participant, {
-      arm,
-      groupId,
-      template: templateOption(optional(values, 'template')),
-      shortRoutines: values.short === true,
-    });
+    const arm = armOption(optional(values, 'arm')) ?? participant.arm;
+    const groupId = wholeNumberOption('group', optional(values, 'group')) ?? participant.groupId;
+    const template = templateOption(optional(values, 'template'));
+    onParticipant(context, participant, () =>
+      context.study.enrol(participant, {
+        arm,
+        groupId,
+        template,
+        shortRoutines: values.short === true,
+      }),
+    );
     context.print(
       `${describe(participant.email, context.study.stateOf(participant.id))} (arm ${arm}, group ${groupId})`,
     );
@@ -82,7 +86,16 @@ const place: AdminCommand = {
     if (choices.length !== 1) {
       throw new UsageError('Give exactly one of --day N, --before-start and --after-end');
     }
-    context.print(describe(participant.email, context.study.place(participant, choices[0])));
+    const state = context.study.stateOf(participant.id);
+    if (day !== undefined && state.kind !== 'not-enrolled' && day > state.template.length) {
+      throw new UsageError(
+        `${participant.email} follows a ${state.template.length}-day programme: --day is 1 to ${state.template.length}`,
+      );
+    }
+    const placed = onParticipant(context, participant, () =>
+      context.study.place(participant, choices[0]),
+    );
+    context.print(describe(participant.email, placed));
   },
 };
 
@@ -93,7 +106,9 @@ const markDone: AdminCommand = {
   options: { email: { type: 'string' } },
   async run(values, context) {
     const participant = participantNamed(context, required(values, 'email'));
-    const routineId = context.study.markDone(participant);
+    const routineId = onParticipant(context, participant, () =>
+      context.study.markDone(participant),
+    );
     context.print(`${participant.email}: routine ${routineId} done today`);
   },
 };
