@@ -1,5 +1,6 @@
 import { loadSettings } from './settings.ts';
 import { buildServer } from './server.ts';
+import { demoLoginLine, listenFailureLine } from './startupMessages.ts';
 
 const settings = loadSettings();
 const { app, demoLogin } = await buildServer(settings);
@@ -18,15 +19,15 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => shutdown(signal));
 }
 
-await app.listen({ port: settings.port, host: settings.host });
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (error) {
+  console.error(listenFailureLine(error as NodeJS.ErrnoException, settings));
+  if (demoLogin) console.error(demoLoginLine(demoLogin, settings));
+  await app.close();
+  process.exit(1);
+}
 
 const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
 console.log(`ORVIK study service: http://${shownHost}:${settings.port}`);
-if (demoLogin) {
-  const password = demoLogin.generatedPassword
-    ? `password ${demoLogin.generatedPassword} (generated for this new database; set DEMO_PASSWORD to choose one)`
-    : settings.demoPassword
-      ? 'password from DEMO_PASSWORD'
-      : 'password as printed when the database was created (set DEMO_PASSWORD to reset it)';
-  console.log(`Demo login: ${demoLogin.email}, ${password}`);
-}
+if (demoLogin) console.log(demoLoginLine(demoLogin, settings));

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -38,6 +39,9 @@ export interface StudyService {
   /** The demo login created or confirmed at start, or null when there is none. */
   demoLogin: DemoLogin | null;
 }
+
+/** Keeps a generated demo password in the data folder, readable by its owner only. */
+export const DEMO_PASSWORD_FILE = 'demo-password.txt';
 
 /** Builds the study service: database, sessions, every route, the app's files. */
 export async function buildServer(
@@ -92,7 +96,9 @@ export async function buildServer(
   const demoLogin = await seedDemoParticipant(context.participants, context.study, {
     email: settings.demoEmail,
     password: settings.demoPassword,
-    newDatabase: created,
+    // A database that the admin command line made holds no participant yet: new all the same.
+    newDatabase: created || context.participants.list().length === 0,
+    passwordFile: path.join(settings.dataDir, DEMO_PASSWORD_FILE),
   });
   prepareDecoy();
   return { app, demoLogin };

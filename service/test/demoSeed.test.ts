@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -24,7 +24,7 @@ describe('the demo participant', () => {
     return { status: (await client.login(DEMO, password)).status, client };
   }
 
-  it('gets a generated password in a new database, printed once, and a running programme', async () => {
+  it('gets a generated password in a new database, kept in an owner-only file, and a running programme', async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'orvik-demo-'));
     cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
 
@@ -37,11 +37,20 @@ describe('the demo participant', () => {
       result: { userType: 'B', currentDay: 1, nCycle: 1 },
     });
     expect(first.logText()).not.toContain(password);
+    const file = path.join(dataDir, 'demo-password.txt');
+    expect(first.demoLogin?.passwordFile).toBe(file);
+    expect(readFileSync(file, 'utf8')).toBe(`${DEMO} ${password}\n`);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
     await first.app.close();
 
     const again = await start({ DATA_DIR: dataDir });
-    expect(again.demoLogin).toEqual({ email: DEMO, generatedPassword: null });
+    expect(again.demoLogin).toEqual({ email: DEMO, generatedPassword: null, passwordFile: file });
     expect((await demoCanLogIn(again, password)).status).toBe(200);
+    await again.app.close();
+
+    const reset = await start({ DATA_DIR: dataDir, DEMO_PASSWORD: 'chosen demo password' });
+    expect(reset.demoLogin?.passwordFile).toBeNull();
+    expect(existsSync(file)).toBe(false);
   });
 
   it('takes DEMO_PASSWORD, also on a later start', async () => {
@@ -49,7 +58,7 @@ describe('the demo participant', () => {
     cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
 
     const first = await start({ DATA_DIR: dataDir, DEMO_PASSWORD: 'first demo password' });
-    expect(first.demoLogin).toEqual({ email: DEMO, generatedPassword: null });
+    expect(first.demoLogin).toEqual({ email: DEMO, generatedPassword: null, passwordFile: null });
     expect((await demoCanLogIn(first, 'first demo password')).status).toBe(200);
     await first.app.close();
 
