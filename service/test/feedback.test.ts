@@ -31,16 +31,11 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 describe('the routine feedback', () => {
-  it('stores the answers with the time they arrived, once per routine, answer and day', async () => {
+  it('stores every answer with the time it arrived, also the same answer again', async () => {
     const { email, client } = await participant();
     const first = await client.post(FEEDBACK, answer);
     expect(first.status).toBe(201);
     expect(first.body).toEqual({ error: false, code: 201, message: 'Feedback guardado' });
-
-    const resent = await client.post(FEEDBACK, answer);
-    expect(resent.status).toBe(200);
-    expect(resent.body).toEqual({ error: false, code: 200, message: 'Feedback ya registrado' });
-
     expect(await storedFeedback(email)).toEqual([
       {
         participantId: expect.any(Number),
@@ -50,15 +45,47 @@ describe('the routine feedback', () => {
         receivedAt: '2025-05-14T10:00:00.000Z',
       },
     ]);
+    // Placed on another day, the same answer to the same routine is a new answer.
+    await fixtures().post('/api/__test__/place', { email, day: 3 });
+    expect((await client.post(FEEDBACK, answer)).status).toBe(201);
+    expect(await storedFeedback(email)).toMatchObject([{ dayNumber: 2 }, { dayNumber: 3 }]);
+  });
 
-    expect((await client.post(FEEDBACK, { ...answer, feeling: 'Normal' })).status).toBe(201);
-    try {
-      await fixtures().post('/api/__test__/clock', { now: '2025-05-15T10:00:00Z' });
-      expect((await client.post(FEEDBACK, answer)).status).toBe(201);
-    } finally {
-      await fixtures().post('/api/__test__/clock', { now: NOW });
-    }
-    expect(await storedFeedback(email)).toHaveLength(3);
+  it('stores an answer once per participant and Idempotency-Key, and answers a repeat alike', async () => {
+    const { email, client } = await participant();
+    const key = { 'Idempotency-Key': 'feedback-11-2025-05-14T11:59:00.000' };
+    const first = await client.request('POST', FEEDBACK, { json: answer, headers: key });
+    const repeat = await client.request('POST', FEEDBACK, { json: answer, headers: key });
+    expect([repeat.status, repeat.body]).toEqual([first.status, first.body]);
+    expect(first.status).toBe(201);
+
+    const reused = await client.request('POST', FEEDBACK, {
+      json: { ...answer, feeling: 'Normal' },
+      headers: key,
+    });
+    expect(reused.status).toBe(422);
+    expect(reused.body).toEqual({ message: expect.any(String) });
+    expect(await storedFeedback(email)).toMatchObject([{ feeling: 'Agitado/a' }]);
+
+    const other = await participant();
+    expect(
+      (await other.client.request('POST', FEEDBACK, { json: answer, headers: key })).status,
+    ).toBe(201);
+    expect(await storedFeedback(other.email)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty key', ''],
+    ['a key with blanks', 'two words'],
+    ['an overlong key', 'k'.repeat(201)],
+  ])('refuses %s with 400 and stores nothing', async (_case, value) => {
+    const { email, client } = await participant();
+    const response = await client.request('POST', FEEDBACK, {
+      json: answer,
+      headers: { 'Idempotency-Key': value },
+    });
+    expect(response.status).toBe(400);
+    expect(await storedFeedback(email)).toEqual([]);
   });
 
   it('is accepted after the programme is over (sent late from the offline queue)', async () => {

@@ -204,6 +204,31 @@ describe('the routine of the day by arm', () => {
 });
 
 describe('submitting the routine', () => {
+  it.each([
+    ['arm C, another routine of the cycle', { arm: 'C', day: 9 }, null, 23, 400],
+    ['arm B, not the one chosen', { arm: 'B', day: 9 }, 13, 3, 400],
+    ['arm A, before choosing', { arm: 'A', day: 9 }, null, 3, 400],
+    ['arm B, another routine after the day is done', { arm: 'B', day: 9 }, 'done', 23, 409],
+  ])(
+    'refuses a routine that is not the one of today: %s',
+    async (_case, placement, before, routineId, status) => {
+      const { email, client } = await participant(placement);
+      if (typeof before === 'number')
+        await client.post('/api/routine/select', { routineId: before });
+      if (before === 'done') {
+        expect(
+          (await client.post('/api/routine/submit', { routineId: 3, totalTime: 60 })).status,
+        ).toBe(201);
+      }
+      const response = await client.post('/api/routine/submit', { routineId, totalTime: 60 });
+      expect(response.status).toBe(status);
+      expect(response.body).toEqual({ message: expect.any(String) });
+      expect((await submissions(email)).map((stored) => stored.routineId)).toEqual(
+        before === 'done' ? [3] : [],
+      );
+    },
+  );
+
   it('refuses a routine of another cycle', async () => {
     const { email, client } = await participant({ arm: 'B', day: 2 });
     const response = await client.post('/api/routine/submit', { routineId: 12, totalTime: 60 });
@@ -213,6 +238,7 @@ describe('submitting the routine', () => {
 
   it('stores a routine once per day and marks the day done', async () => {
     const { email, client } = await participant({ arm: 'B', day: 2 });
+    await client.post('/api/routine/select', { routineId: 11 });
     const first = await client.post('/api/routine/submit', { routineId: 11, totalTime: 1050 });
     expect(first.status).toBe(201);
     const again = await client.post('/api/routine/submit', { routineId: 11, totalTime: 1100 });

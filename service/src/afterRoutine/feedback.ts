@@ -47,9 +47,25 @@ function toFeedback(row: FeedbackRow): StoredFeedback {
 const COLUMNS =
   'participant_id, routine_id, feeling, difficulty, intention, study_date, day_number, received_at';
 
+/** What storing an answer did: stored it, found it stored under its key, or found another. */
+export type StoreOutcome = 'stored' | 'repeat' | 'key-reused';
+
+function sameAnswer(a: FeedbackAnswer, b: FeedbackAnswer): boolean {
+  return (
+    a.routineId === b.routineId &&
+    a.feeling === b.feeling &&
+    a.difficulty === b.difficulty &&
+    a.intention === b.intention
+  );
+}
+
 export function createFeedbackRepository(db: DatabaseSync) {
   const insert = db.prepare(
-    `INSERT OR IGNORE INTO routine_feedback (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO routine_feedback (${COLUMNS}, idempotency_key) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (participant_id, idempotency_key) DO NOTHING`,
+  );
+  const byKey = db.prepare(
+    `SELECT ${COLUMNS} FROM routine_feedback WHERE participant_id = ? AND idempotency_key = ?`,
   );
   const ofParticipant = db.prepare(
     `SELECT ${COLUMNS} FROM routine_feedback WHERE participant_id = ? ORDER BY id`,
@@ -60,8 +76,11 @@ export function createFeedbackRepository(db: DatabaseSync) {
   );
 
   return {
-    /** Stores an answer; answers false when the same answer was stored that day already. */
-    store(feedback: StoredFeedback): boolean {
+    /**
+     * Stores an answer. With a key, the participant's answer under that key is stored once: a
+     * repeat of it is reported as such, another answer under the same key is not stored.
+     */
+    store(feedback: StoredFeedback, key: string | null): StoreOutcome {
       const result = insert.run(
         feedback.participantId,
         feedback.routineId,
@@ -71,8 +90,11 @@ export function createFeedbackRepository(db: DatabaseSync) {
         feedback.studyDate,
         feedback.dayNumber,
         feedback.receivedAt,
+        key,
       );
-      return Number(result.changes) === 1;
+      if (Number(result.changes) === 1) return 'stored';
+      const first = toFeedback(byKey.get(feedback.participantId, key) as unknown as FeedbackRow);
+      return sameAnswer(first, feedback) ? 'repeat' : 'key-reused';
     },
     of: (participantId: number) =>
       (ofParticipant.all(participantId) as unknown as FeedbackRow[]).map(toFeedback),

@@ -3,6 +3,9 @@ import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { migrations } from './migrations/index.ts';
 
+/** SQL to run, or a step that needs to read the schema first (a table rebuild). */
+export type Migration = string | ((db: DatabaseSync) => void);
+
 export interface OpenedDatabase {
   db: DatabaseSync;
   /** True when this open created the schema (a new database). */
@@ -24,8 +27,10 @@ export function openDatabase(dataDir: string): OpenedDatabase {
     (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version,
   );
   for (let index = version; index < migrations.length; index += 1) {
+    const migration = migrations[index];
     transaction(db, () => {
-      db.exec(migrations[index]);
+      if (typeof migration === 'string') db.exec(migration);
+      else migration(db);
       db.exec(`PRAGMA user_version = ${index + 1}`);
     });
   }

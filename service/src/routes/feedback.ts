@@ -25,7 +25,25 @@ const feedbackSchema = {
   },
 };
 
-/** The feedback lives on the origin, outside /api, where the app posts it. */
+/** Visible ASCII, as a header value the app builds from what its offline queue stores. */
+const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
+
+/** The Idempotency-Key of a request, or null without one; a malformed one is refused. */
+function idempotencyKeyOf(header: string | string[] | undefined): string | null {
+  if (header === undefined) return null;
+  if (typeof header !== 'string' || !KEY_PATTERN.test(header)) {
+    throw new HttpError(400, 'Idempotency-Key no válida');
+  }
+  return header;
+}
+
+const ACCEPTED = { error: false, code: 201, message: 'Feedback guardado' } as const;
+
+/**
+ * The feedback lives on the origin, outside /api, where the app posts it. An answer sent again
+ * with the same Idempotency-Key (a reply lost, the app killed before it saw it) is stored once
+ * and answered as the first time.
+ */
 export function registerFeedbackRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, study, clock, feedback } = context;
 
@@ -34,21 +52,27 @@ export function registerFeedbackRoutes(app: FastifyInstance, context: ServiceCon
     { schema: feedbackSchema, onRequest: requireSession },
     async (request, reply) => {
       const participant = currentParticipant(request, participants);
+      const key = idempotencyKeyOf(request.headers['idempotency-key']);
       const { routineId, feeling, difficulty, intention } = request.body;
       if (!routineById(routineId)) throw new HttpError(400, 'Rutina desconocida');
       const state = study.stateOf(participant.id);
-      const stored = feedback.store({
-        participantId: participant.id,
-        routineId,
-        feeling,
-        difficulty,
-        intention,
-        studyDate: study.today(),
-        dayNumber: state.kind === 'in-cycle' ? state.dayNumber : null,
-        receivedAt: clock.now().toISOString(),
-      });
-      if (!stored) return { error: false, code: 200, message: 'Feedback ya registrado' };
-      return reply.code(201).send({ error: false, code: 201, message: 'Feedback guardado' });
+      const outcome = feedback.store(
+        {
+          participantId: participant.id,
+          routineId,
+          feeling,
+          difficulty,
+          intention,
+          studyDate: study.today(),
+          dayNumber: state.kind === 'in-cycle' ? state.dayNumber : null,
+          receivedAt: clock.now().toISOString(),
+        },
+        key,
+      );
+      if (outcome === 'key-reused') {
+        throw new HttpError(422, 'Esta Idempotency-Key ya se usó para otra respuesta');
+      }
+      return reply.code(201).send(ACCEPTED);
     },
   );
 }

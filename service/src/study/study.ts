@@ -45,6 +45,7 @@ const refusals = {
   assigned: 'La rutina de tu ciclo está asignada y no se puede cambiar',
   alreadyDone: 'La rutina de hoy ya está completada',
   notInCycle: 'La rutina no pertenece al ciclo actual',
+  notToday: 'La rutina no es la de hoy',
 } as const;
 
 export interface StudyDependencies {
@@ -139,10 +140,17 @@ export function createStudy({ db, clock, timeZone, participants }: StudyDependen
       );
     },
 
-    /** Stores a routine done today; answers false when it was stored already. */
+    /**
+     * Stores today's routine as done; answers false when it was stored already. Another routine
+     * (not the one chosen, recommended or assigned for today, or not the one done) is refused.
+     */
     submitRoutine(participant: Participant, routineId: number, totalTime: number): boolean {
-      const state = trainingState(participant);
-      requireOfCycle(state, routineId);
+      const day = trainingDay(participant);
+      const state = day.state;
+      if (day.routine?.id !== routineId) {
+        if (day.completed) throw new HttpError(409, refusals.alreadyDone);
+        throw new HttpError(400, refusals.notToday);
+      }
       return daily.submit(participant.id, {
         routineId,
         userCycleId: state.enrolment.userCycleId,

@@ -3,12 +3,15 @@ import { study } from './002-study.ts';
 import { afterRoutine } from './003-after-routine.ts';
 import { progress } from './005-progress.ts';
 import { lookupIndices } from './008-lookup-indices.ts';
+import { feedbackKeys } from './009-feedback-keys.ts';
+import type { Migration } from '../database.ts';
 
 /** Schema migrations in order; the database's user_version counts the applied ones. */
-export const migrations: readonly string[] = [
+export const migrations: readonly Migration[] = [
   accounts,
   study,
   afterRoutine,
   progress,
   lookupIndices,
+  feedbackKeys,
 ];
