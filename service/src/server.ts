@@ -97,7 +97,7 @@ export async function buildServer(
     email: settings.demoEmail,
     password: settings.demoPassword,
     // A database that the admin command line made holds no participant yet: new all the same.
-    newDatabase: created || context.participants.list().length === 0,
+    newDatabase: created || !context.participants.any(),
     passwordFile: path.join(settings.dataDir, DEMO_PASSWORD_FILE),
   });
   prepareDecoy();

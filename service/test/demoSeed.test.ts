@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/database.ts';
 import { startService, type RunningService } from './support/testService.ts';
 import { TestClient } from './support/TestClient.ts';
 
@@ -51,6 +52,14 @@ describe('the demo participant', () => {
     const reset = await start({ DATA_DIR: dataDir, DEMO_PASSWORD: 'chosen demo password' });
     expect(reset.demoLogin?.passwordFile).toBeNull();
     expect(existsSync(file)).toBe(false);
+  });
+
+  it('is created in a database that the admin command line made but left empty', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'orvik-demo-'));
+    cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+    openDatabase(dataDir).db.close();
+    const service = await start({ DATA_DIR: dataDir });
+    expect(service.demoLogin?.generatedPassword).toEqual(expect.any(String));
   });
 
   it('takes DEMO_PASSWORD, also on a later start', async () => {

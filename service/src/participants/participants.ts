@@ -81,6 +81,8 @@ export function createParticipantRepository(db: DatabaseSync) {
   const byUsername = db.prepare(`SELECT ${COLUMNS} FROM participants WHERE username = ?`);
   const usernameTaken = db.prepare('SELECT 1 FROM participants WHERE username = ?');
   const passwordOf = db.prepare('SELECT password_hash FROM participants WHERE id = ?');
+  // max() of the row id is one step down the table's tree, not a read of the table.
+  const highestId = db.prepare('SELECT max(id) AS id FROM participants');
   const insert = db.prepare(
     `INSERT INTO participants (email, username, password_hash, arm, group_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -114,6 +116,8 @@ export function createParticipantRepository(db: DatabaseSync) {
         ? read(byEmail.get(normaliseEmail(typed)))
         : read(byUsername.get(typed));
     },
+    /** Whether any participant exists. */
+    any: () => (highestId.get() as { id: number | null }).id !== null,
     passwordHashOf: (id: number) =>
       (passwordOf.get(id) as { password_hash: string } | undefined)?.password_hash ?? null,
 
