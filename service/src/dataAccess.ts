@@ -8,6 +8,7 @@ import { createStudy } from './study/study.ts';
 import { createFeedbackRepository } from './afterRoutine/feedback.ts';
 import { createRecordingRepository } from './afterRoutine/recordings.ts';
 import { createScoreBoard } from './progress/scores.ts';
+import { createExitTestRepository } from './questionnaires/exitTestAnswers.ts';
 
 /** The stores and the study model over one database, shared by the service and the admin tool. */
 export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: Settings) {
@@ -23,6 +24,7 @@ export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: 
       settings.dataDir,
       createLoginThrottle(db, settings.loginLimits),
     ),
+    exitTests: createExitTestRepository(db),
   };
 }
 

@@ -27,6 +27,7 @@ import { registerFeedbackRoutes } from './routes/feedback.ts';
 import { registerUploadRoutes } from './routes/upload.ts';
 import { registerAvatarRoutes } from './routes/avatar.ts';
 import { registerProgressRoutes } from './routes/progress.ts';
+import { registerExitTestRoutes } from './routes/exitTest.ts';
 import { registerTestFixtureRoutes } from './routes/testFixtures.ts';
 
 export interface BuildOptions {
@@ -87,6 +88,7 @@ export async function buildServer(
   registerFeedbackRoutes(app, context);
   registerAvatarRoutes(app, context);
   registerProgressRoutes(app, context);
+  registerExitTestRoutes(app, context);
   if (settings.testFixtures) {
     app.log.warn('test fixture routes are on (ORVIK_TEST_FIXTURES=1)');
     registerTestFixtureRoutes(app, context);

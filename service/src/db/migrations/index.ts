@@ -2,6 +2,7 @@ import { accounts } from './001-accounts.ts';
 import { study } from './002-study.ts';
 import { afterRoutine } from './003-after-routine.ts';
 import { progress } from './005-progress.ts';
+import { questionnaires } from './006-questionnaires.ts';
 import { lookupIndices } from './008-lookup-indices.ts';
 import { feedbackKeys } from './009-feedback-keys.ts';
 import type { Migration } from '../database.ts';
@@ -12,6 +13,7 @@ export const migrations: readonly Migration[] = [
   study,
   afterRoutine,
   progress,
+  questionnaires,
   lookupIndices,
   feedbackKeys,
 ];
