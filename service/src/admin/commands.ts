@@ -7,6 +7,7 @@ import { studyCommands } from './studyCommands.ts';
 import { exportCommands } from './exportCommands.ts';
 import { backupCommands } from './backupCommands.ts';
 import { deletionCommands } from './deletionCommands.ts';
+import { questionnaireCommands } from './questionnaireExport.ts';
 import { UsageError } from './passwordInput.ts';
 
 export const commands: AdminCommand[] = [
@@ -15,6 +16,7 @@ export const commands: AdminCommand[] = [
   ...exportCommands,
   ...backupCommands,
   ...deletionCommands,
+  ...questionnaireCommands,
 ];
 
 export function helpText(): string {

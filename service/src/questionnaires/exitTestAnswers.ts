@@ -1,5 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { transaction } from '../db/database.ts';
+import { EXIT_TEST_QUESTION_IDS } from './exitTestQuestions.ts';
 
 export interface ExitTestSubmission {
   participantId: number;
@@ -10,18 +11,7 @@ export interface ExitTestSubmission {
   receivedAt: string;
 }
 
-interface SubmissionRow {
-  participant_id: number;
-  birthday: string;
-  enrollment_number: string;
-  received_at: string;
-}
-
-interface AnswerRow {
-  participant_id: number;
-  question_id: string;
-  answer: string;
-}
+const positions = new Map<string, number>(EXIT_TEST_QUESTION_IDS.map((id, index) => [id, index]));
 
 export function createExitTestRepository(db: DatabaseSync) {
   const insertSubmission = db.prepare(
@@ -29,17 +19,11 @@ export function createExitTestRepository(db: DatabaseSync) {
        (participant_id, birthday, enrollment_number, received_at) VALUES (?, ?, ?, ?)`,
   );
   const insertAnswer = db.prepare(
-    'INSERT INTO exit_test_answers (participant_id, question_id, answer) VALUES (?, ?, ?)',
+    `INSERT INTO exit_test_answers (participant_id, question_id, position, answer)
+     VALUES (?, ?, ?, ?)`,
   );
   const hasSubmission = db.prepare(
     'SELECT 1 AS found FROM exit_test_submissions WHERE participant_id = ?',
-  );
-  const submissions = db.prepare(
-    `SELECT participant_id, birthday, enrollment_number, received_at
-     FROM exit_test_submissions ORDER BY received_at, participant_id`,
-  );
-  const answers = db.prepare(
-    'SELECT participant_id, question_id, answer FROM exit_test_answers ORDER BY rowid',
   );
 
   return {
@@ -54,28 +38,14 @@ export function createExitTestRepository(db: DatabaseSync) {
         );
         if (Number(inserted.changes) !== 1) return false;
         for (const [questionId, answer] of Object.entries(submission.answers)) {
-          insertAnswer.run(submission.participantId, questionId, answer);
+          const position = positions.get(questionId);
+          if (position === undefined) throw new Error(`not an exit test question: ${questionId}`);
+          insertAnswer.run(submission.participantId, questionId, position, answer);
         }
         return true;
       });
     },
     isCompleted: (participantId: number) => hasSubmission.get(participantId) !== undefined,
-    /** Every submission with its answers, oldest first. */
-    all(): ExitTestSubmission[] {
-      const byParticipant = new Map<number, Record<string, string>>();
-      for (const row of answers.all() as unknown as AnswerRow[]) {
-        const stored = byParticipant.get(row.participant_id) ?? {};
-        stored[row.question_id] = row.answer;
-        byParticipant.set(row.participant_id, stored);
-      }
-      return (submissions.all() as unknown as SubmissionRow[]).map((row) => ({
-        participantId: row.participant_id,
-        birthday: row.birthday,
-        enrollmentNumber: row.enrollment_number,
-        answers: byParticipant.get(row.participant_id) ?? {},
-        receivedAt: row.received_at,
-      }));
-    },
   };
 }
 

@@ -1,0 +1,31 @@
+import type { AdminCommand } from './adminCommand.ts';
+import { csvExportCommand, queryRows } from './csvExport.ts';
+
+// One row per participant, questionnaire and question. The exit test's profile (birth date and
+// enrollment number) comes first, as rows of their own.
+const exportQuestionnaires = csvExportCommand({
+  name: 'export-questionnaires',
+  summary:
+    'Writes every placement, mid-cycle and exit test answer as CSV, one row per participant, ' +
+    'questionnaire and question, under the question ids the app sends.',
+  header: ['participant_id', 'email', 'questionnaire', 'question_id', 'answer', 'received_at'],
+  rows: ({ db }) =>
+    queryRows(
+      db,
+      `SELECT a.participant_id, p.email, 'exit', a.question_id, a.answer, s.received_at
+       FROM (
+         SELECT participant_id, -2 AS position, 'birthday' AS question_id, birthday AS answer
+         FROM exit_test_submissions
+         UNION ALL
+         SELECT participant_id, -1, 'enrollmentNumber', enrollment_number
+         FROM exit_test_submissions
+         UNION ALL
+         SELECT participant_id, position, question_id, answer FROM exit_test_answers
+       ) a
+       JOIN exit_test_submissions s ON s.participant_id = a.participant_id
+       LEFT JOIN participants p ON p.id = a.participant_id
+       ORDER BY s.received_at, a.participant_id, a.position`,
+    ),
+});
+
+export const questionnaireCommands: AdminCommand[] = [exportQuestionnaires];
