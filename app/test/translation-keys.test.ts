@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations, type TranslationMap } from '../src/core/localization/AppLocalizations';
+import { exitTestQuestions } from '../src/features/onboarding/domain/entities/ExitTestQuestion';
 
 const SOURCE_ROOT = fileURLToPath(new URL('../src', import.meta.url));
 const LANGS_DIR = fileURLToPath(new URL('../public/assets/langs', import.meta.url));
@@ -16,6 +17,7 @@ export const DYNAMIC_KEYS: readonly string[] = [
   ]).flat(),
   ...Array.from({ length: 28 }, (_, i) => `exercises.${i + 1}`),
   ...Array.from({ length: 28 }, (_, i) => `dashboard.days.day ${i + 1}`),
+  ...exitTestQuestions.flatMap((question) => [question.textKey, ...question.options]),
 ];
 
 const KEY_PATTERNS = [

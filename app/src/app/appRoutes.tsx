@@ -34,7 +34,11 @@ export const appRoutes: readonly AppRoute[] = [
   { path: routes.consent, name: 'consent', Page: NotAvailablePage },
   { path: routes.code, name: 'code', Page: NotAvailablePage },
   { path: routes.placementTest, name: 'placement-test', Page: NotAvailablePage },
-  { path: routes.exitTest, name: 'exit-test', Page: NotAvailablePage },
+  {
+    path: routes.exitTest,
+    name: 'exit-test',
+    Page: lazy(() => import('../features/onboarding/presentation/pages/exitTest/ExitTestPage')),
+  },
   { path: routes.midCycleTest4, name: 'mid-cycle-test-4', Page: NotAvailablePage },
   { path: routes.midCycleTest7, name: 'mid-cycle-test-7', Page: NotAvailablePage },
   {

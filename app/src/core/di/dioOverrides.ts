@@ -5,6 +5,8 @@ import { override, type Override } from './container';
 import { AuthRemoteSourceImpl } from '../../features/auth/data/datasources/AuthRemoteSource';
 import { AuthRepositoryImpl } from '../../features/auth/data/repositories/AuthRepositoryImpl';
 import { authRepositoryProvider } from '../../features/auth/presentation/providers/authProviders';
+import { ExitTestRemoteSourceImpl } from '../../features/onboarding/data/datasources/ExitTestRemoteSource';
+import { exitTestRemoteSourceProvider } from '../../features/onboarding/presentation/providers/exitTestProviders';
 import { CycleRemoteSourceImpl } from '../../features/dashboard/data/datasources/CycleRemoteSource';
 import { UserCycleRemoteSourceImpl } from '../../features/dashboard/data/datasources/UserCycleRemoteSource';
 import { CycleRepositoryImpl } from '../../features/dashboard/data/repositories/CycleRepositoryImpl';
@@ -35,6 +37,7 @@ import { routineSubmitRemoteSourceProvider } from '../../features/routines/prese
 export function _dioOverrides(client: AxiosInstance, files: FilesPort): Override[] {
   return [
     override(dioProvider, client),
+    override(exitTestRemoteSourceProvider, new ExitTestRemoteSourceImpl(client)),
     override(cycleRepositoryProvider, new CycleRepositoryImpl(new CycleRemoteSourceImpl(client))),
     override(
       userCycleRepositoryProvider,

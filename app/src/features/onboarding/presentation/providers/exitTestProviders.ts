@@ -1,0 +1,7 @@
+import { unboundProvider } from '../../../../core/di/container';
+import type { ExitTestRemoteSource } from '../../data/datasources/ExitTestRemoteSource';
+
+export const exitTestRemoteSourceProvider = unboundProvider<ExitTestRemoteSource>(
+  'exitTestRemoteSourceProvider',
+  { inMain: true },
+);

@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type RunningService } from '../../e2e/support/startService.ts';
+import { platformCookieStore } from '../src/core/network/CookieStore';
+import { DioClient } from '../src/core/network/DioClient';
+import { FileCookieStore } from '../src/core/network/node/FileCookieStore';
+import { nodeTransport } from '../src/core/network/node/nodeTransport';
+import { AuthRemoteSourceImpl } from '../src/features/auth/data/datasources/AuthRemoteSource';
+import { ExitTestRemoteSourceImpl } from '../src/features/onboarding/data/datasources/ExitTestRemoteSource';
+import { captureLog } from '../src/core/log/log';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const email = 'demo@orvik.test';
+const password = 'questionnaire-test-password';
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService({ DEMO_PASSWORD: password, DEMO_EMAIL: email });
+}, 60_000);
+afterAll(() => service?.stop());
+
+async function loggedInClient() {
+  const documents = await mkdtemp(join(tmpdir(), 'orvik-docs-'));
+  const client = await DioClient.create({
+    baseUrl: `${service.url}/api`,
+    openCookieStore: () => FileCookieStore.open(join(documents, '.cookies')),
+    transport: nodeTransport(),
+  });
+  await new AuthRemoteSourceImpl(client).login({
+    usernameOrEmail: email,
+    password,
+    rememberMe: false,
+  });
+  return client;
+}
+
+describe('the questionnaire sources with the real service', () => {
+  it('the exit test: not completed, submitted, then completed and refused as already completed', async () => {
+    const log = captureLog();
+    try {
+      const source = new ExitTestRemoteSourceImpl(await loggedInClient());
+      expect(await source.checkCompleted()).toBe(false);
+      const answers = {
+        avatar_satisfaction: 'exitTest.options.verySatisfied',
+        avatar_preference: 'exitTest.options.noOtherOptions',
+        avatar_type: 'un dragón',
+        reminder_satisfaction: 'exitTest.options.satisfied',
+        messages_motivation: 'exitTest.options.motivating',
+        name_personalization: 'exitTest.options.yes',
+        personalization_rating: 'exitTest.options.good',
+        most_significant_feature: 'exitTest.options.inAppMessages',
+        visual_appearance: 'exitTest.options.excellent',
+        improvements: 'nada',
+        birthday: '1990-03-05',
+        enrollmentNumber: 'M-17',
+      };
+      await source.submit(answers);
+      expect(await source.checkCompleted()).toBe(true);
+      await expect(source.submit({ ...answers, improvements: 'otra vez' })).rejects.toThrow(
+        'Exit test already completed',
+      );
+    } finally {
+      log.stop();
+    }
+  });
+
+  it('the exit test status without a session counts as not completed', async () => {
+    const client = await DioClient.create({
+      baseUrl: `${service.url}/api`,
+      openCookieStore: async () => platformCookieStore,
+      transport: nodeTransport(),
+    });
+    const log = captureLog();
+    try {
+      expect(await new ExitTestRemoteSourceImpl(client).checkCompleted()).toBe(false);
+    } finally {
+      log.stop();
+    }
+  });
+});

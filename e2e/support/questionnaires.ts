@@ -1,0 +1,77 @@
+import { expect, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '../..');
+
+export interface ExportedAnswer {
+  participantId: string;
+  email: string;
+  questionnaire: string;
+  questionId: string;
+  answer: string;
+  receivedAt: string;
+}
+
+function readCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index];
+    if (quoted) {
+      if (char === '"' && text[index + 1] === '"') {
+        field += '"';
+        index += 1;
+      } else if (char === '"') quoted = false;
+      else field += char;
+    } else if (char === '"') quoted = true;
+    else if (char === ',') {
+      row.push(field);
+      field = '';
+    } else if (char === '\r' && text[index + 1] === '\n') {
+      rows.push([...row, field]);
+      row = [];
+      field = '';
+      index += 1;
+    } else field += char;
+  }
+  return rows;
+}
+
+/** The study team's questionnaire export of the journeys' service, for one participant. */
+export function exportedAnswersOf(email: string): ExportedAnswer[] {
+  const csv = execFileSync(
+    process.execPath,
+    [resolve(root, 'service/src/admin/cli.ts'), 'export-questionnaires'],
+    {
+      env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
+      encoding: 'utf8',
+    },
+  );
+  const [header, ...rows] = readCsv(csv);
+  expect(header).toEqual([
+    'participant_id',
+    'email',
+    'questionnaire',
+    'question_id',
+    'answer',
+    'received_at',
+  ]);
+  return rows
+    .map(([participantId, rowEmail, questionnaire, questionId, answer, receivedAt]) => ({
+      participantId,
+      email: rowEmail,
+      questionnaire,
+      questionId,
+      answer,
+      receivedAt,
+    }))
+    .filter((row) => row.email === email);
+}
+
+/** Waits for the app's next question to the service about the exit test. */
+export function nextExitTestCheck(page: Page) {
+  return page.waitForResponse((response) => response.url().endsWith('/api/exit-test/completed'));
+}
