@@ -116,8 +116,14 @@ describe('the exit test', () => {
     ['no body', {}],
   ];
 
+  // One participant for every refusal: a refusal that stored anything shows as completed.
+  let refused: TestClient;
+  beforeAll(async () => {
+    refused = await participant();
+  });
+
   it.each(refusals)('refuses %s with 400 and stores nothing', async (_case, options) => {
-    const client = await participant();
+    const client = refused;
     const response = await client.request('POST', SUBMIT, options);
     expect(response.status).toBe(400);
     expect(response.body).toEqual({ message: expect.any(String) });
