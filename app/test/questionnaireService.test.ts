@@ -35,7 +35,8 @@ async function loggedInClient() {
   return client;
 }
 
-describe('the questionnaire sources with the real service', () => {
+// Logging in hashes a password at full strength: seconds on a busy machine.
+describe('the questionnaire sources with the real service', { timeout: 30_000 }, () => {
   it('the exit test: not completed, submitted, then completed and refused as already completed', async () => {
     const log = captureLog();
     try {

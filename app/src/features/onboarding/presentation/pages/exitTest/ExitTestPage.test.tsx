@@ -106,7 +106,8 @@ const expectedAnswers = {
   enrollmentNumber: 'M-17',
 };
 
-describe('ExitTestPage', () => {
+// Each case walks up to six steps of MUI views in jsdom; on a busy machine that takes seconds.
+describe('ExitTestPage', { timeout: 20_000 }, () => {
   it('asks the service each time it opens and shows the already-completed view', async () => {
     const source = fakeSource(async () => true);
     const page = open(source);
