@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 import { resolveApiBaseUrl } from './src/core/network/baseUrl';
 
 /** Writes the Content-Security-Policy into index.html; the service's origin is the only peer. */
@@ -31,7 +32,8 @@ export default defineConfig(({ mode }) => {
   if (configured) resolveApiBaseUrl(configured, 'http://localhost', mode === 'production');
   const serviceOrigin = configured ? new URL(configured).origin : null;
   return {
-    plugins: [react(), contentSecurityPolicy(serviceOrigin)],
+    // Brotli and gzip copies of every text file beside it, for the service to send as they are.
+    plugins: [react(), contentSecurityPolicy(serviceOrigin), compression()],
     build: { outDir: 'dist', assetsDir: '_app', emptyOutDir: true, target: 'es2022' },
   };
 });

@@ -4,13 +4,23 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { messages } from './HttpError.ts';
 
+/** Where the bundler writes its content-hashed files: a new build gives them new names. */
 const HASHED_BUNDLES = '/_app/';
+const PAGE = /^\/index\.html(\.br|\.gz)?$/;
+
+const cachePolicies = {
+  hashed: 'public, max-age=31536000, immutable',
+  page: 'no-cache',
+  // Translations, clips, sounds and the icon keep their names across builds: an hour keeps a
+  // day's visits from asking again while a new release still reaches the phone the same day.
+  named: 'public, max-age=3600',
+} as const;
 
 function cacheControlFor(filePath: string, staticDir: string): string {
   const relative = `/${path.relative(staticDir, filePath).split(path.sep).join('/')}`;
-  if (relative.startsWith(HASHED_BUNDLES)) return 'public, max-age=31536000, immutable';
-  // Everything else (index.html, translations, clips) keeps its name across builds.
-  return 'no-cache';
+  if (relative.startsWith(HASHED_BUNDLES)) return cachePolicies.hashed;
+  if (PAGE.test(relative)) return cachePolicies.page;
+  return cachePolicies.named;
 }
 
 function wantsAppPage(request: FastifyRequest): boolean {
@@ -24,6 +34,8 @@ function wantsAppPage(request: FastifyRequest): boolean {
 /**
  * Serves the built app from staticDir at "/", and answers index.html for any other page
  * address (the app routes in the browser). Unknown addresses otherwise get a JSON 404.
+ * The build writes brotli and gzip copies of its text files; they are sent as they are to a
+ * browser that accepts them.
  */
 export async function installAppFiles(app: FastifyInstance, staticDir: string): Promise<void> {
   const hasApp = existsSync(path.join(staticDir, 'index.html'));
@@ -31,6 +43,7 @@ export async function installAppFiles(app: FastifyInstance, staticDir: string): 
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, filePath) => {
         reply.header('Cache-Control', cacheControlFor(filePath, staticDir));
