@@ -1,8 +1,7 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef, type ReactNode } from 'react';
-import type { AppColorScheme } from '../../core/theme/AppColorScheme';
-import { AppTheme } from '../../core/theme/AppTheme';
+import { buildColorScheme, type AppColorScheme } from '../../core/theme/AppColorScheme';
 import { THEME_CHANGE_MS } from '../../core/theme/baseTheme';
 import {
   CORNER_PATCH,
@@ -72,6 +71,13 @@ function _BackgroundPaint({
   );
 }
 
+// The schemes alone: building the unused theme for its colours would cost the first frame.
+const LIGHT = buildColorScheme('light');
+const DARK = buildColorScheme('dark');
+
+/** The paint area covers the viewport: its size before the first layout. */
+const viewportSize = (): Size => ({ width: window.innerWidth, height: window.innerHeight });
+
 /**
  * The decorated background behind every page: stripes and two rounded patches fixed to the
  * viewport, the page content on top. Both variants are drawn so a theme change cross-fades.
@@ -79,7 +85,7 @@ function _BackgroundPaint({
 export function AppBackground({ children }: { children?: ReactNode }) {
   const dark = useTheme().palette.mode === 'dark';
   const paintArea = useRef<HTMLDivElement>(null);
-  const size = useElementSize(paintArea);
+  const size = useElementSize(paintArea, viewportSize);
   return (
     <Box sx={{ position: 'relative', isolation: 'isolate', minHeight: '100dvh' }}>
       <Box
@@ -87,8 +93,8 @@ export function AppBackground({ children }: { children?: ReactNode }) {
         aria-hidden
         sx={{ position: 'fixed', inset: 0, zIndex: -1, overflow: 'hidden', pointerEvents: 'none' }}
       >
-        <_BackgroundPaint scheme={AppTheme.light().scheme} size={size} shown={!dark} />
-        <_BackgroundPaint scheme={AppTheme.dark().scheme} size={size} shown={dark} />
+        <_BackgroundPaint scheme={LIGHT} size={size} shown={!dark} />
+        <_BackgroundPaint scheme={DARK} size={size} shown={dark} />
       </Box>
       {children}
     </Box>

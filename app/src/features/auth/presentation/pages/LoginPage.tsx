@@ -1,4 +1,3 @@
-import LanguageIcon from '@mui/icons-material/Language';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import {
@@ -13,10 +12,9 @@ import {
   IconButton,
   InputAdornment,
   Stack,
-  Tooltip,
   Typography,
 } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { routes } from '../../../../app/routePaths';
 import { useProvider } from '../../../../core/di/DependencyScope';
@@ -27,52 +25,14 @@ import { AppTextField } from '../../../../widgets/AppTextField';
 import { useMounted } from '../../../../widgets/useMounted';
 import { AppBackground } from '../../../../widgets/layout/AppBackground';
 import { authStateProvider } from '../providers/authProviders';
+import { LanguageSelector } from './LanguageSelector';
 
-/** The menu's code loads on the first tap (or when the page is idle), not with the page. */
-const loadLanguageMenu = () => import('./LanguageMenu');
-const LanguageMenu = lazy(loadLanguageMenu);
+const APP_ICON = 'assets/images/app_icon.png';
+/** The icon at 288 px: enough for 96 px on a screen of up to three device pixels per unit. */
+const APP_ICON_SMALL = 'assets/images/app_icon_288.webp';
 
 function _buildLanguageSelector(translations: Translations) {
   return <LanguageSelector translations={translations} />;
-}
-
-function LanguageSelector({ translations }: { translations: Translations }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [opened, setOpened] = useState(false);
-  useEffect(() => {
-    const idle = window.setTimeout(() => void loadLanguageMenu(), 1000);
-    return () => window.clearTimeout(idle);
-  }, []);
-  const title = translations.t('appSettings.language', 'Idioma');
-  return (
-    <>
-      <Tooltip title={title}>
-        <IconButton
-          aria-label={title}
-          onClick={(event) => {
-            setAnchor(event.currentTarget);
-            setOpened(true);
-          }}
-          sx={{
-            bgcolor: 'background.paper',
-            boxShadow: 2,
-            '&:hover': { bgcolor: 'background.paper' },
-          }}
-        >
-          <LanguageIcon color="primary" />
-        </IconButton>
-      </Tooltip>
-      {opened && (
-        <Suspense fallback={null}>
-          <LanguageMenu
-            translations={translations}
-            anchor={anchor}
-            onClose={() => setAnchor(null)}
-          />
-        </Suspense>
-      )}
-    </>
-  );
 }
 
 export default function LoginPage() {
@@ -153,9 +113,13 @@ export default function LoginPage() {
             <Stack component="form" noValidate spacing={2} onSubmit={_handleLogin}>
               <Box
                 component="img"
-                src={assets.url('assets/images/app_icon.png')}
+                src={assets.url(APP_ICON)}
+                srcSet={`${assets.url(APP_ICON_SMALL)} 288w, ${assets.url(APP_ICON)} 1024w`}
+                sizes="96px"
+                width={96}
+                height={96}
                 alt="ORVIK"
-                sx={{ height: 96, alignSelf: 'center' }}
+                sx={{ height: 96, width: 96, alignSelf: 'center' }}
               />
               <Typography
                 variant="h5"
