@@ -264,6 +264,7 @@ describe('RoutineSelectionPage back arrow', () => {
     await option('Hard');
     await userEvent.click(screen.getByRole('button', { name: 'Volver' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Abandonar' }));
-    expect(where()).toBe('/dashboard');
+    // The answer reaches the page after the dialog has closed.
+    await waitFor(() => expect(where()).toBe('/dashboard'));
   });
 });
