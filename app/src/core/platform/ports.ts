@@ -143,17 +143,23 @@ export interface AssetBundle {
 /** A sound decoded in advance; plays may overlap. */
 export interface SoundHandle {
   /**
-   * Plays at the given time of the sound player's clock (seconds), or now. Does nothing once the
-   * player is disposed; throws only when the platform refuses to start this one play.
+   * Plays at the given time of the sound player's clock (seconds), or now, and answers a function
+   * that stops this play (before its time: it never sounds). Does nothing once the player is
+   * disposed; throws only when the platform refuses to start this one play.
    */
-  play(at?: number): void;
-  /** Stops every play of this sound that is still sounding. */
+  play(at?: number): () => void;
+  /** Stops every play of this sound that is still to come or sounding. */
   stop(): void;
 }
 
 export interface SoundPlayerPort {
   /** Seconds on the player's own clock, for scheduling; 0 before the first load. */
   now(): number;
+  /**
+   * Seconds from a play's time on that clock to its sound leaving the device, as the platform
+   * reports them (0 when it reports nothing).
+   */
+  outputLatency(): number;
   /** Loads and decodes an asset such as "assets/sounds/countdown_tick.wav"; set-up failures reject here. */
   load(path: string): Promise<SoundHandle>;
   dispose(): Promise<void>;

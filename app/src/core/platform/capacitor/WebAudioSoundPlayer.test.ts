@@ -9,6 +9,8 @@ class FakeAudioContext {
   currentTime = 0;
   readonly destination = {};
   readonly decodedSizes: number[] = [];
+  baseLatency = 0;
+  outputLatency: number | undefined = undefined;
   readonly starts: number[] = [];
   readonly stops: number[] = [];
   resumes = 0;
@@ -90,6 +92,31 @@ describe('WebAudioSoundPlayer', () => {
     end.play(1);
     end.stop();
     expect(context.stops).toHaveLength(2);
+  });
+
+  it('a play stopped through its own function never sounds, and leaves the others alone', async () => {
+    const { context, player } = setup();
+    const tick = await player.load(TICK);
+    tick.play(1);
+    const cancel = tick.play(2);
+    cancel();
+    cancel();
+    expect(context.stops).toHaveLength(1);
+    tick.stop();
+    expect(context.stops).toHaveLength(2);
+  });
+
+  it.each([
+    ['no context yet', null, 0],
+    ['no output latency reported', { baseLatency: 0.01, outputLatency: undefined }, 0.01],
+    ['both reported', { baseLatency: 0.01, outputLatency: 0.025 }, 0.035],
+  ] as const)('reports the output latency: %s', async (_case, reported, latency) => {
+    const { context, player } = setup();
+    if (reported) {
+      await player.load(TICK);
+      Object.assign(context, reported);
+    }
+    expect(player.outputLatency()).toBeCloseTo(latency, 9);
   });
 
   it('rejects the load of a missing sound, and plays nothing once disposed', async () => {

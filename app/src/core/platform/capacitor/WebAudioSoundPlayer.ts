@@ -18,6 +18,12 @@ export class WebAudioSoundPlayer implements SoundPlayerPort {
     return this.context?.currentTime ?? 0;
   }
 
+  outputLatency() {
+    const context = this.context;
+    if (!context) return 0;
+    return (context.baseLatency || 0) + (context.outputLatency || 0);
+  }
+
   async load(path: string): Promise<SoundHandle> {
     if (this.disposed) throw new Error('The sound player was disposed');
     const context = (this.context ??= this.createContext());
@@ -34,25 +40,29 @@ export class WebAudioSoundPlayer implements SoundPlayerPort {
   }
 
   private handle(context: AudioContext, buffer: AudioBuffer): SoundHandle {
-    const sounding = new Set<AudioBufferSourceNode>();
+    const playing = new Set<AudioBufferSourceNode>();
     return {
       play: (at) => {
-        if (this.disposed || context.state === 'closed') return;
+        if (this.disposed || context.state === 'closed') return () => undefined;
         // A context made before the page was used starts suspended; resuming is allowed afterwards.
         if (context.state === 'suspended') void context.resume().catch(() => undefined);
         const source = context.createBufferSource();
         source.buffer = buffer;
         source.connect(context.destination);
         source.onended = () => {
-          sounding.delete(source);
+          playing.delete(source);
           source.disconnect();
         };
         source.start(Math.max(at ?? 0, 0));
-        sounding.add(source);
+        playing.add(source);
+        return () => {
+          if (!playing.delete(source)) return;
+          source.stop();
+        };
       },
       stop: () => {
-        for (const source of sounding) source.stop();
-        sounding.clear();
+        for (const source of playing) source.stop();
+        playing.clear();
       },
     };
   }

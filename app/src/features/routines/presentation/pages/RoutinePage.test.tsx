@@ -155,9 +155,10 @@ function heldSound() {
   const release: (() => void)[] = [];
   const port: SoundPlayerPort = {
     now: () => 0,
+    outputLatency: () => 0,
     load: () =>
       new Promise<SoundHandle>((resolve) =>
-        release.push(() => resolve({ play: () => undefined, stop: () => undefined })),
+        release.push(() => resolve({ play: () => () => undefined, stop: () => undefined })),
       ),
     dispose: async () => undefined,
   };

@@ -49,13 +49,16 @@ describe('MonotonicTicker', () => {
     expect(ticker.takeNewBoundaries()).toBe(1);
     ticker.pause();
     time.set(9000);
-    expect([ticker.isPaused, ticker.takeNewBoundaries(), ticker.msUntilNextBoundary()]).toEqual([
-      true,
-      0,
-      null,
-    ]);
+    expect([
+      ticker.isPaused,
+      ticker.takeNewBoundaries(),
+      ticker.msUntilNextBoundary(),
+      ticker.nextBoundaryAt(),
+    ]).toEqual([true, 0, null, null]);
     ticker.resume();
     expect(ticker.msUntilNextBoundary()).toBe(400);
+    time.set(9100);
+    expect(ticker.nextBoundaryAt()).toBe(9400);
     time.set(9399);
     expect(ticker.takeNewBoundaries()).toBe(0);
     time.set(9400);

@@ -68,6 +68,13 @@ export class MonotonicTicker {
     return fresh;
   }
 
+  /** Clock value of the next boundary while running, else null. */
+  nextBoundaryAt(): number | null {
+    if (this.resumedAt === null) return null;
+    const next = (Math.floor(this.elapsedMs() / this.periodMs) + 1) * this.periodMs;
+    return this.resumedAt + next - this.carriedMs;
+  }
+
   /** Time until the next boundary while running, else null. */
   msUntilNextBoundary(): number | null {
     if (this.resumedAt === null) return null;

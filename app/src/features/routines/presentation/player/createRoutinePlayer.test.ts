@@ -23,10 +23,15 @@ function playerWith(items: RoutineExerciseItem[], lateness?: () => number) {
   player.dispatch({ type: 'itemsBuilt', items, now: 1_000_000 });
   const state = () => player.store.getState();
   const clockText = () => routinePlayerView(state()).time;
-  const sounds = () =>
-    commands
-      .filter(({ command }) => command.type === 'playTick' || command.type === 'playEnd')
-      .map(({ at, command }) => `${command.type}@${at}`);
+  /** The sounds scheduled and not cancelled before their time, by the moment they are for. */
+  const sounds = () => {
+    let kept: { sound: string; atMs: number }[] = [];
+    for (const { at, command } of commands) {
+      if (command.type === 'scheduleSound') kept.push(command);
+      if (command.type === 'cancelScheduledSounds') kept = kept.filter((s) => s.atMs <= at);
+    }
+    return kept.map(({ sound, atMs }) => `${sound}@${atMs}`);
+  };
   return { time, player, state, clockText, sounds, commands };
 }
 
@@ -51,12 +56,12 @@ describe('routine player timers', () => {
     time.advanceBy(1);
     expect(clockText()).toBe('00:00');
     expect(sounds()).toEqual([
-      'playTick@25000',
-      'playTick@26000',
-      'playTick@27000',
-      'playTick@28000',
-      'playTick@29000',
-      'playEnd@30000',
+      'tick@25000',
+      'tick@26000',
+      'tick@27000',
+      'tick@28000',
+      'tick@29000',
+      'end@30000',
     ]);
     expect(routinePlayerView(state()).nextEnabled).toBe(true);
   });
@@ -137,13 +142,13 @@ describe('routine player timers', () => {
     time.advanceTo(60_000);
     expect(state()).toMatchObject({ inRest: true, restSeconds: 0, index: 0 });
     expect(sounds()).toEqual([
-      'playTick@1000',
-      'playEnd@2000',
-      'playTick@17000',
-      'playTick@18000',
-      'playTick@19000',
-      'playTick@20000',
-      'playTick@21000',
+      'tick@1000',
+      'end@2000',
+      'tick@17000',
+      'tick@18000',
+      'tick@19000',
+      'tick@20000',
+      'tick@21000',
     ]);
   });
 
@@ -216,12 +221,12 @@ describe('routine player timers', () => {
     time.advanceTo(602_000);
     expect(state()).toMatchObject({ remainingSeconds: 0, exerciseDone: true });
     expect(sounds().map((sound) => sound.split('@')[0])).toEqual([
-      'playTick',
-      'playTick',
-      'playTick',
-      'playTick',
-      'playTick',
-      'playEnd',
+      'tick',
+      'tick',
+      'tick',
+      'tick',
+      'tick',
+      'end',
     ]);
     player.dispatch({ type: 'toggleRun' });
     expect(state().remainingSeconds).toBe(0);

@@ -46,10 +46,26 @@ export interface RoutinePlayer {
   dispose(): void;
 }
 
+type ScheduledSound = Extract<RoutinePlayerCommand, { type: 'scheduleSound' }>;
+
+function isCountdownSound(
+  command: RoutinePlayerCommand,
+): command is Extract<RoutinePlayerCommand, { type: 'playTick' | 'playEnd' }> {
+  return command.type === 'playTick' || command.type === 'playEnd';
+}
+
+function sameSounds(a: readonly ScheduledSound[], b: readonly ScheduledSound[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((sound, k) => sound.sound === b[k].sound && sound.atMs === b[k].atMs)
+  );
+}
+
 export function createRoutinePlayer(options: RoutinePlayerOptions): RoutinePlayer {
   const store = createStore<RoutinePlayerState>()(() => initialRoutinePlayerState);
   const timers = new RoutinePlayerTimers(options.now);
   let cancelWake: (() => void) | null = null;
+  let scheduled: ScheduledSound[] = [];
   let disposed = false;
 
   function apply(action: RoutinePlayerAction): void {
@@ -57,7 +73,42 @@ export function createRoutinePlayer(options: RoutinePlayerOptions): RoutinePlaye
     const { state, commands } = routinePlayerReducer(previous, action);
     if (state !== previous) store.setState(state, true);
     timers.update(previous, state);
-    for (const command of commands) options.onCommand(command);
+    // The countdown's sounds were scheduled ahead by planSounds and are on their way.
+    for (const command of commands) if (!isCountdownSound(command)) options.onCommand(command);
+  }
+
+  /**
+   * Schedules the sounds of the running countdown's remaining seconds, as the reducer itself
+   * makes them, each for the moment its second ends, so that a late timer delays the display but
+   * not the sound. Drops the ones planned before when they no longer come (a pause, Previous,
+   * Next, the app in the background).
+   */
+  function planSounds(): void {
+    const now = options.now();
+    scheduled = scheduled.filter((sound) => sound.atMs > now);
+    const wanted = disposed ? [] : countdownSounds(store.getState());
+    if (sameSounds(scheduled, wanted)) return;
+    if (scheduled.length > 0) options.onCommand({ type: 'cancelScheduledSounds' });
+    scheduled = wanted;
+    for (const sound of wanted) options.onCommand(sound);
+  }
+
+  function countdownSounds(state: RoutinePlayerState): ScheduledSound[] {
+    const next = timers.nextCountdownSecond(state);
+    if (!next) return [];
+    const sounds: ScheduledSound[] = [];
+    for (let atMs = next.atMs, at = state; ; atMs += next.periodMs) {
+      const step = routinePlayerReducer(at, next.action);
+      if (step.state === at) return sounds;
+      for (const command of step.commands.filter(isCountdownSound)) {
+        sounds.push({
+          type: 'scheduleSound',
+          sound: command.type === 'playTick' ? 'tick' : 'end',
+          atMs,
+        });
+      }
+      at = step.state;
+    }
   }
 
   /** Brings the state up to the clock before anything else happens. */
@@ -73,6 +124,7 @@ export function createRoutinePlayer(options: RoutinePlayerOptions): RoutinePlaye
     if (disposed) return;
     const wait = timers.msUntilNextDue();
     if (wait !== null) cancelWake = options.scheduler.schedule(wake, wait);
+    planSounds();
   }
 
   function wake(): void {
@@ -112,6 +164,7 @@ export function createRoutinePlayer(options: RoutinePlayerOptions): RoutinePlaye
       cancelWake?.();
       cancelWake = null;
       timers.stopAll();
+      planSounds();
     },
   };
 }

@@ -6,6 +6,14 @@ const EXERCISE_PERIOD_MS = 1000;
 const REST_PERIOD_MS = 1000;
 const FRAME_PERIOD_MS = 900;
 
+export interface CountdownSecond {
+  /** What the end of each second brings. */
+  action: RoutinePlayerAction;
+  /** Clock value at which the next second ends. */
+  atMs: number;
+  periodMs: number;
+}
+
 function framesWanted(state: RoutinePlayerState): boolean {
   return !state.finished && !state.inRest && (currentItem(state)?.frames.length ?? 0) > 0;
 }
@@ -105,6 +113,28 @@ export class RoutinePlayerTimers {
     if (frameSteps > 0) {
       if (framesWanted(state)) return { type: 'framesAdvanced', steps: frameSteps };
       this.frames.stop();
+    }
+    return null;
+  }
+
+  /** The running countdown's next second, or null while none runs. */
+  nextCountdownSecond(state: RoutinePlayerState): CountdownSecond | null {
+    if (this.suspended) return null;
+    const exerciseAt = this.exercise.nextBoundaryAt();
+    if (exerciseAt !== null && exerciseCountdownActive(state)) {
+      return {
+        action: { type: 'exerciseSecondsElapsed', seconds: 1 },
+        atMs: exerciseAt,
+        periodMs: EXERCISE_PERIOD_MS,
+      };
+    }
+    const restAt = this.rest.nextBoundaryAt();
+    if (restAt !== null && state.inRest && state.restSeconds >= 1) {
+      return {
+        action: { type: 'restSecondsElapsed', seconds: 1 },
+        atMs: restAt,
+        periodMs: REST_PERIOD_MS,
+      };
     }
     return null;
   }

@@ -66,11 +66,17 @@ export type RoutinePlayerAction =
   | { type: 'framesAdvanced'; steps: number };
 
 /** Effects for the page to run; the reducer itself never touches the world. */
+export type CountdownSound = 'tick' | 'end';
+
 export type RoutinePlayerCommand =
   /** Prepare this clip in the video cache. */
   | { type: 'preload'; mediaId: number }
   | { type: 'playTick' }
   | { type: 'playEnd' }
+  /** Play this countdown sound so that it is heard at `atMs` on the player's monotonic clock. */
+  | { type: 'scheduleSound'; sound: CountdownSound; atMs: number }
+  /** Drop the countdown sounds scheduled and not yet heard. */
+  | { type: 'cancelScheduledSounds' }
   /** Open the previous confirmation; on yes dispatch previousConfirmed. */
   | { type: 'confirmPrevious' }
   /** Open the leave confirmation; on yes (and still shown) dispatch leaveConfirmed. */

@@ -63,11 +63,11 @@ export function useRoutinePlayer(prompts: RoutinePlayerPrompts): RoutinePlayerSe
         case 'preload':
           videoCache.preload(command.mediaId);
           break;
-        case 'playTick':
-          sounds.current?.playTick();
+        case 'scheduleSound':
+          sounds.current?.schedule(command.sound, command.atMs, clock.now());
           break;
-        case 'playEnd':
-          sounds.current?.playEnd();
+        case 'cancelScheduledSounds':
+          sounds.current?.cancelScheduled();
           break;
         case 'confirmPrevious':
           afterYes(prompts.confirmPrevious(), () =>
