@@ -40,6 +40,7 @@ export default defineConfig({
       DEV_OUTBOX: '1',
       DEMO_PASSWORD: TEST_DEMO_PASSWORD,
       LOGIN_MAX_PER_ADDRESS: '10000',
+      JOIN_MAX_PER_ADDRESS: '10000',
     },
   },
 });

@@ -3,6 +3,7 @@ import type { Settings } from './settings.ts';
 import type { SessionStore } from './auth/sessions.ts';
 import type { LoginThrottle } from './auth/loginThrottle.ts';
 import type { DataAccess } from './dataAccess.ts';
+import type { Mailer } from './joining/outbox.ts';
 
 /** What the route modules share. */
 export interface ServiceContext extends DataAccess {
@@ -10,4 +11,5 @@ export interface ServiceContext extends DataAccess {
   clock: StudyClock;
   sessions: SessionStore;
   loginThrottle: LoginThrottle;
+  mailer: Mailer;
 }

@@ -9,6 +9,7 @@ import { createFeedbackRepository } from './afterRoutine/feedback.ts';
 import { createRecordingRepository } from './afterRoutine/recordings.ts';
 import { createScoreBoard } from './progress/scores.ts';
 import { createExitTestRepository } from './questionnaires/exitTestAnswers.ts';
+import { createJoiningAccess } from './joining/joiningAccess.ts';
 
 /** The stores and the study model over one database, shared by the service and the admin tool. */
 export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: Settings) {
@@ -25,6 +26,7 @@ export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: 
       createLoginThrottle(db, settings.loginLimits),
     ),
     exitTests: createExitTestRepository(db),
+    joining: createJoiningAccess(db, settings.dataDir, settings.studyContactEmail),
   };
 }
 

@@ -29,10 +29,17 @@ import { registerAvatarRoutes } from './routes/avatar.ts';
 import { registerProgressRoutes } from './routes/progress.ts';
 import { registerExitTestRoutes } from './routes/exitTest.ts';
 import { registerTestFixtureRoutes } from './routes/testFixtures.ts';
+import { registerRegistrationRoutes } from './routes/registration.ts';
+import { registerRecoveryRoutes } from './routes/recovery.ts';
+import { registerConsentRoutes } from './routes/consent.ts';
+import { registerQuestionnaireRoutes } from './routes/questionnaire.ts';
+import { createMailer, type Mailer } from './joining/outbox.ts';
 
 export interface BuildOptions {
   /** Where the log lines go (standard output when absent). */
   logStream?: NodeJS.WritableStream;
+  /** Sends the service's e-mail; by default as the settings say (SMTP or the outbox folder). */
+  mailer?: Mailer;
 }
 
 export interface StudyService {
@@ -66,6 +73,7 @@ export async function buildServer(
     clock,
     sessions: createSessionStore(db),
     loginThrottle: createLoginThrottle(db, settings.loginLimits),
+    mailer: options.mailer ?? createMailer(settings),
     ...createDataAccess(db, clock, settings),
   };
 
@@ -89,6 +97,10 @@ export async function buildServer(
   registerAvatarRoutes(app, context);
   registerProgressRoutes(app, context);
   registerExitTestRoutes(app, context);
+  registerRegistrationRoutes(app, context);
+  registerRecoveryRoutes(app, context);
+  registerConsentRoutes(app, context);
+  registerQuestionnaireRoutes(app, context);
   if (settings.testFixtures) {
     app.log.warn('test fixture routes are on (ORVIK_TEST_FIXTURES=1)');
     registerTestFixtureRoutes(app, context);

@@ -20,6 +20,15 @@ export interface Settings {
   /** Fixed "now" of the study calendar; null = the real clock. */
   fixedClock: Date | null;
   devOutbox: boolean;
+  /** SMTP server for outgoing mail (smtp:// or smtps://); null keeps mail in the outbox folder. */
+  smtpUrl: string | null;
+  mailFrom: string;
+  /** The address participants reach the service at, for links in e-mails. */
+  publicUrl: string;
+  /** The study team's contact address, printed in the consent document. */
+  studyContactEmail: string;
+  /** Requests per client address per window to registration, codes and recovery. */
+  joinLimitPerAddress: number;
   trustProxy: boolean;
   studyTimeZone: string;
   uploadMaxBytes: number;
@@ -70,11 +79,38 @@ function folder(env: Env, name: string, fallback: string): string {
   return raw ? path.resolve(env.INIT_CWD || process.cwd(), raw) : fallback;
 }
 
+function publicUrlSetting(env: Env, host: string, port: number): string {
+  const raw = env.PUBLIC_URL;
+  if (raw === undefined || raw === '') {
+    const shownHost = host.includes(':') ? `[${host}]` : host;
+    return `http://${shownHost}:${port}`;
+  }
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http(s) address, not "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`PUBLIC_URL must be an http(s) address, not "${raw}"`);
+  }
+  return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
+function smtpSetting(env: Env): string | null {
+  const raw = env.SMTP_URL;
+  if (raw === undefined || raw === '') return null;
+  if (!/^smtps?:\/\//.test(raw)) throw new Error('SMTP_URL must start with smtp:// or smtps://');
+  return raw;
+}
+
 /** Reads the service settings from the environment, with defaults that work locally. */
 export function loadSettings(env: Env = process.env): Settings {
+  const port = positiveInteger(env, 'PORT', 3000, 65535);
+  const host = env.HOST || '127.0.0.1';
   return {
-    port: positiveInteger(env, 'PORT', 3000, 65535),
-    host: env.HOST || '127.0.0.1',
+    port,
+    host,
     dataDir: folder(env, 'DATA_DIR', path.join(repoRoot, 'data')),
     staticDir: folder(env, 'STATIC_DIR', path.join(repoRoot, 'app', 'dist')),
     demoEmail: (env.DEMO_EMAIL || 'demo@orvik.test').trim().toLowerCase(),
@@ -82,6 +118,11 @@ export function loadSettings(env: Env = process.env): Settings {
     testFixtures: flag(env, 'ORVIK_TEST_FIXTURES'),
     fixedClock: clockSetting(env),
     devOutbox: flag(env, 'DEV_OUTBOX'),
+    smtpUrl: smtpSetting(env),
+    mailFrom: env.MAIL_FROM || 'ORVIK <no-reply@orvik.test>',
+    publicUrl: publicUrlSetting(env, host, port),
+    studyContactEmail: env.STUDY_CONTACT_EMAIL || 'estudio@orvik.test',
+    joinLimitPerAddress: positiveInteger(env, 'JOIN_MAX_PER_ADDRESS', 20),
     trustProxy: flag(env, 'TRUST_PROXY'),
     studyTimeZone: timeZoneSetting(env),
     uploadMaxBytes: positiveInteger(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),

@@ -13,7 +13,17 @@ import { inMemoryExports, inMemoryListing } from './support/inMemoryExports.ts';
 
 const EXPORTS = Object.keys(inMemoryExports) as Array<keyof typeof inMemoryExports>;
 const CLOCK = { ORVIK_CLOCK: '2025-05-14T10:00:00Z' };
-const LISTING_HEADER = ['id', 'email', 'username', 'arm', 'group', 'programme', 'start', 'today'];
+const LISTING_HEADER = [
+  'id',
+  'email',
+  'username',
+  'arm',
+  'group',
+  'programme',
+  'start',
+  'today',
+  'joining',
+];
 
 /** A data folder filled with a generated study, and each export as built in memory. */
 function generatedStudy(shape: StudyShape) {
@@ -29,8 +39,8 @@ function generatedStudy(shape: StudyShape) {
     EXPORTS.map((name) => [name, inMemoryExports[name](db, dataDir)]),
   );
   const settings = loadSettings({ DATA_DIR: dataDir, ...CLOCK });
-  const { study } = createDataAccess(db, createStudyClock(settings.fixedClock), settings);
-  const listing = inMemoryListing(LISTING_HEADER, [...participantListing({ db, study })]);
+  const { study, joining } = createDataAccess(db, createStudyClock(settings.fixedClock), settings);
+  const listing = inMemoryListing(LISTING_HEADER, [...participantListing({ db, study, joining })]);
   db.close();
   return {
     dataDir,

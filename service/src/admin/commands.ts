@@ -8,6 +8,7 @@ import { exportCommands } from './exportCommands.ts';
 import { backupCommands } from './backupCommands.ts';
 import { deletionCommands } from './deletionCommands.ts';
 import { questionnaireCommands } from './questionnaireExport.ts';
+import { joiningCommands } from './joiningCommands.ts';
 import { UsageError } from './passwordInput.ts';
 
 export const commands: AdminCommand[] = [
@@ -17,6 +18,7 @@ export const commands: AdminCommand[] = [
   ...backupCommands,
   ...deletionCommands,
   ...questionnaireCommands,
+  ...joiningCommands,
 ];
 
 export function helpText(): string {

@@ -56,13 +56,24 @@ const setPassword: AdminCommand = {
   },
 };
 
-const LISTING_HEADER = ['id', 'email', 'username', 'arm', 'group', 'programme', 'start', 'today'];
+const LISTING_HEADER = [
+  'id',
+  'email',
+  'username',
+  'arm',
+  'group',
+  'programme',
+  'start',
+  'today',
+  'joining',
+];
 
 /** One listing row per participant, in id order, read one at a time. */
 export function* participantListing({
   db,
   study,
-}: Pick<AdminContext, 'db' | 'study'>): Generator<TableCell[]> {
+  joining,
+}: Pick<AdminContext, 'db' | 'study' | 'joining'>): Generator<TableCell[]> {
   const rows = queryRows(
     db,
     'SELECT id, email, username, arm, group_id FROM participants ORDER BY id',
@@ -79,6 +90,7 @@ export function* participantListing({
       enrolled ? `${enrolled.template.length} days` : null,
       enrolled ? enrolled.enrolment.startDate : null,
       enrolled ? describeDay(state) : null,
+      joining.stagesOf(Number(id)).join(', '),
     ];
   }
 }
@@ -86,7 +98,7 @@ export function* participantListing({
 const listParticipants: AdminCommand = {
   name: 'list-participants',
   usage: 'list-participants',
-  summary: 'Lists every participant with arm, group, programme and current day.',
+  summary: 'Lists every participant with arm, group, programme, current day and joining state.',
   options: {},
   async run(_values, context) {
     // One read transaction: both passes over the table see the same rows.

@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import type { DatabaseSync } from 'node:sqlite';
 import { transaction } from '../db/database.ts';
 import { uploadFolder } from '../afterRoutine/recordings.ts';
+import { consentRoot } from '../consent/consentDocuments.ts';
 import type { LoginThrottle } from '../auth/loginThrottle.ts';
 import type { Participant } from './participants.ts';
 
@@ -81,7 +82,8 @@ export function createAccountDeletion(
 
     /**
      * Removes the participant's rows from every table that refers to participants, the
-     * participant, the login failures counted under their names and their uploaded files.
+     * participant, the login failures counted under their names, their uploaded files and
+     * their consent documents.
      * Freed database pages are overwritten, so the data does not linger in the file.
      */
     deleteParticipant(participant: Participant): DeletionOutcome {
@@ -101,6 +103,7 @@ export function createAccountDeletion(
       if (participant.username) loginThrottle.clear(participant.username);
       db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
       rmSync(uploadFolder(dataDir, participant.id), { recursive: true, force: true });
+      rmSync(consentRoot(dataDir, participant.id), { recursive: true, force: true });
       return { rows, requested };
     },
   };

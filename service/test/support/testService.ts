@@ -4,7 +4,7 @@ import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import { loadSettings, type Settings } from '../../src/settings.ts';
-import { buildServer, type StudyService } from '../../src/server.ts';
+import { buildServer, type BuildOptions, type StudyService } from '../../src/server.ts';
 
 export interface RunningService extends StudyService {
   baseUrl: string;
@@ -23,6 +23,7 @@ export interface RunningService extends StudyService {
 export async function startService(
   env: Record<string, string> = {},
   overrides: Partial<Settings> = {},
+  build: Omit<BuildOptions, 'logStream'> = {},
 ): Promise<RunningService> {
   const scratch = mkdtempSync(path.join(tmpdir(), 'orvik-service-'));
   const settings: Settings = {
@@ -37,7 +38,7 @@ export async function startService(
   const logStream = new PassThrough();
   const logChunks: string[] = [];
   logStream.on('data', (chunk: Buffer) => logChunks.push(chunk.toString('utf8')));
-  const service = await buildServer(settings, { logStream });
+  const service = await buildServer(settings, { ...build, logStream });
   await service.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = service.app.server.address() as AddressInfo;
   return {

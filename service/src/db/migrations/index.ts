@@ -1,6 +1,7 @@
 import { accounts } from './001-accounts.ts';
 import { study } from './002-study.ts';
 import { afterRoutine } from './003-after-routine.ts';
+import { joining } from './004-joining.ts';
 import { progress } from './005-progress.ts';
 import { questionnaires } from './006-questionnaires.ts';
 import { lookupIndices } from './008-lookup-indices.ts';
@@ -12,6 +13,7 @@ export const migrations: readonly Migration[] = [
   accounts,
   study,
   afterRoutine,
+  joining,
   progress,
   questionnaires,
   lookupIndices,

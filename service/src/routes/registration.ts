@@ -1,0 +1,212 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import { participantIdOf, requireSession } from '../auth/sessionHooks.ts';
+import { HttpError } from '../http/HttpError.ts';
+import { noBody } from '../http/jsonBodies.ts';
+import { normaliseEmail, type Language } from '../participants/participants.ts';
+import type { Gender } from '../joining/registrations.ts';
+import { joinRateLimit } from '../joining/joinLimits.ts';
+import { verificationCodeMail } from '../joining/mailTexts.ts';
+import { CODE_LIFETIME_MS } from '../joining/verificationCodes.ts';
+import { currentParticipant } from './currentParticipant.ts';
+
+interface RegisterBody {
+  username: string;
+  gender: Gender;
+  birth_date?: string;
+  email: string;
+  password: string;
+  repeat_password: string;
+  enrollment_number: string;
+  language: Language;
+}
+
+const registerSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: [
+      'username',
+      'gender',
+      'email',
+      'password',
+      'repeat_password',
+      'enrollment_number',
+      'language',
+    ],
+    properties: {
+      username: { type: 'string', maxLength: 200 },
+      gender: { enum: ['M', 'F', 'N', 'O'] },
+      birth_date: { type: 'string', maxLength: 10 },
+      email: { type: 'string', maxLength: 320 },
+      password: { type: 'string', maxLength: 1024 },
+      repeat_password: { type: 'string', maxLength: 1024 },
+      enrollment_number: { type: 'string', maxLength: 200 },
+      language: { enum: ['es', 'en', 'nl'] },
+    },
+  },
+};
+
+const verifySchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['code'],
+    properties: { code: { type: 'string', maxLength: 32 } },
+  },
+};
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const USERNAME_PATTERN = /^[^\s@]{1,64}$/;
+const FIRST_BIRTH_DATE = '1900-01-01';
+
+function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
+}
+
+/** The first problem of a registration, in the words the participant is shown. */
+export function registrationProblem(body: RegisterBody, today: string): string | null {
+  const username = body.username.trim();
+  if (username === '') return 'El nombre de usuario es obligatorio.';
+  if (!USERNAME_PATTERN.test(username)) {
+    return 'El nombre de usuario tiene hasta 64 caracteres, sin espacios ni «@».';
+  }
+  if (!EMAIL_PATTERN.test(body.email.trim())) return 'El correo electrónico no es válido.';
+  if (body.password.length < 6) return 'La contraseña debe tener al menos 6 caracteres.';
+  if (body.password !== body.repeat_password) return 'Las contraseñas no coinciden.';
+  const enrollment = body.enrollment_number.trim();
+  if (enrollment === '' || enrollment.length > 64) {
+    return 'El número de matrícula es obligatorio (hasta 64 caracteres).';
+  }
+  if (body.birth_date !== undefined) {
+    const date = body.birth_date;
+    if (!isCalendarDate(date) || date < FIRST_BIRTH_DATE || date > today) {
+      return 'La fecha de nacimiento no es válida.';
+    }
+  }
+  return null;
+}
+
+const DUPLICATE_EMAIL = 'Ya existe una cuenta con este correo electrónico.';
+const DUPLICATE_USERNAME = 'Ese nombre de usuario ya está en uso. Elige otro.';
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && /UNIQUE constraint failed/.test(error.message);
+}
+
+export function registerRegistrationRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { participants, joining, mailer, settings, clock } = context;
+  const limit = joinRateLimit(settings);
+
+  app.post<{ Body: RegisterBody }>(
+    '/api/user/register',
+    { schema: registerSchema, config: limit },
+    async (request, reply) => {
+      const body = request.body;
+      const problem = registrationProblem(body, clock.now().toISOString().slice(0, 10));
+      if (problem) throw new HttpError(400, problem);
+      const email = normaliseEmail(body.email);
+      const username = body.username.trim();
+      if (participants.findByEmail(email)) throw new HttpError(409, DUPLICATE_EMAIL);
+      if (participants.findByLogin(username)) throw new HttpError(409, DUPLICATE_USERNAME);
+      let participantId: number;
+      try {
+        ({ id: participantId } = await participants.create({
+          email,
+          password: body.password,
+          username,
+        }));
+      } catch (error) {
+        if (isUniqueViolation(error)) throw new HttpError(409, DUPLICATE_EMAIL);
+        throw error;
+      }
+      joining.registrations.saveDetails(participantId, {
+        gender: body.gender,
+        birthDate: body.birth_date ?? null,
+        enrollmentNumber: body.enrollment_number.trim(),
+        language: body.language,
+      });
+      request.log.info({ participantId }, 'participant registered');
+      return reply.code(201).send({ message: 'Cuenta creada' });
+    },
+  );
+
+  app.post(
+    '/api/user/init_verification',
+    { ...noBody, onRequest: requireSession, config: limit },
+    async (request) => {
+      const participant = currentParticipant(request, participants);
+      if (joining.registrations.isVerified(participant.id)) {
+        return { message: 'Tu correo ya está verificado.' };
+      }
+      const outcome = joining.verificationCodes.issue(participant.id);
+      if (outcome.kind === 'cooldown') {
+        throw new HttpError(
+          429,
+          `Ya te enviamos un código. Revisa tu correo o pide otro en ${outcome.waitSeconds} segundos.`,
+        );
+      }
+      if (outcome.kind === 'too-many') {
+        throw new HttpError(
+          429,
+          'Has pedido demasiados códigos. Inténtalo de nuevo dentro de una hora.',
+        );
+      }
+      const mail = verificationCodeMail(
+        participant.email,
+        participant.language ?? 'es',
+        participant.username ?? participant.email,
+        outcome.code,
+        CODE_LIFETIME_MS / 60_000,
+      );
+      try {
+        await mailer.send(mail);
+      } catch (error) {
+        joining.verificationCodes.withdraw(outcome.id);
+        request.log.error(
+          { code: (error as { code?: string }).code },
+          'verification mail not sent',
+        );
+        throw new HttpError(
+          502,
+          'No se pudo enviar el correo. Inténtalo de nuevo en unos minutos.',
+        );
+      }
+      request.log.info({ participantId: participant.id }, 'verification code sent');
+      return { message: 'Código enviado' };
+    },
+  );
+
+  app.post<{ Body: { code: string } }>(
+    '/api/user/verify_code',
+    { schema: verifySchema, onRequest: requireSession, config: limit },
+    async (request) => {
+      const participantId = participantIdOf(request);
+      if (joining.registrations.isVerified(participantId)) {
+        return { message: 'Tu correo ya está verificado.' };
+      }
+      if (!/^[A-Za-z0-9]{5}$/.test(request.body.code.trim())) {
+        throw new HttpError(400, 'El código tiene 5 letras o números.');
+      }
+      const outcome = joining.verificationCodes.check(participantId, request.body.code);
+      switch (outcome.kind) {
+        case 'accepted':
+          joining.registrations.markVerified(participantId, clock.now());
+          return { message: 'Correo verificado' };
+        case 'wrong':
+          throw new HttpError(
+            400,
+            `Código incorrecto. Te ${outcome.triesLeft === 1 ? 'queda 1 intento' : `quedan ${outcome.triesLeft} intentos`}.`,
+          );
+        case 'locked':
+          throw new HttpError(429, 'Demasiados intentos con este código. Pide un código nuevo.');
+        case 'expired':
+          throw new HttpError(400, 'El código ha caducado. Pide un código nuevo.');
+        case 'none':
+          throw new HttpError(400, 'No hay ningún código activo. Pide un código nuevo.');
+      }
+    },
+  );
+}
