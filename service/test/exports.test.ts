@@ -78,8 +78,12 @@ describe('the exports', () => {
   it('list-participants prints the table the in-memory layout built', () => {
     const result = runAdmin(study.dataDir, ['list-participants'], { env: CLOCK });
     expect(result.status).toBe(0);
-    expect(study.listing).toMatch(/^5 +a\.much\.longer.*@example\.test +p5 +C +2 +- +- +-$/m);
-    expect(study.listing).toMatch(/^2 +p2@example\.test +p2 .* 2025-05-20 +not started$/m);
+    expect(study.listing).toMatch(
+      /^5 +a\.much\.longer.*@example\.test +p5 +C +2 +- +- +- +added by the team$/m,
+    );
+    expect(study.listing).toMatch(
+      /^2 +p2@example\.test +p2 .* 2025-05-20 +not started +added by the team$/m,
+    );
     expect(result.stdout).toBe(study.listing);
   });
 

@@ -26,6 +26,7 @@ CREATE TABLE password_resets (
   used_at INTEGER
 );
 CREATE INDEX password_resets_participant ON password_resets (participant_id, created_at);
+CREATE INDEX password_resets_expiry ON password_resets (expires_at);
 
 CREATE TABLE consent_documents (
   id TEXT PRIMARY KEY,
