@@ -17,7 +17,6 @@ describe('the study team follows joining from the command line', () => {
   it('reads the outbox, lists the joining state and exports the consents', async () => {
     expect(runAdmin(service.dataDir, ['outbox']).stdout.trim()).toBe('The outbox is empty.');
     const client = await registeredParticipant(service, 'team@uni.test', { language: 'nl' });
-    await registeredParticipant(service, 'other@uni.test');
     expect(runAdmin(service.dataDir, ['list-participants']).stdout).toMatch(
       /team@uni\.test\s.*\sregistered\n/,
     );
