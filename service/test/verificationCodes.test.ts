@@ -1,6 +1,8 @@
-import { DatabaseSync } from 'node:sqlite';
-import { describe, expect, it } from 'vitest';
-import { migrations } from '../src/db/migrations/index.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/database.ts';
 import {
   CODE_LIFETIME_MS,
   createVerificationCodes,
@@ -8,9 +10,13 @@ import {
   RESEND_COOLDOWN_MS,
 } from '../src/joining/verificationCodes.ts';
 
+const folders: string[] = [];
+afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+
 function codesAt(start: number) {
-  const db = new DatabaseSync(':memory:');
-  for (const migration of migrations) db.exec(migration);
+  const folder = mkdtempSync(path.join(tmpdir(), 'orvik-codes-'));
+  folders.push(folder);
+  const { db } = openDatabase(folder);
   db.exec(
     "INSERT INTO participants (id, email, password_hash, arm, group_id, created_at) VALUES (1, 'a@b.c', 'x', 'A', 1, 'now')",
   );
