@@ -3,6 +3,7 @@ import { runAdmin } from './support/adminCli.ts';
 import { readCsvRecords } from './support/readCsv.ts';
 import { startService, type RunningService } from './support/testService.ts';
 import { loggedInParticipant } from './support/participants.ts';
+import { HEALTH_QUESTIONS, SLIDER_RANGES } from '../src/questionnaires/placementQuestions.ts';
 
 const NOW = '2025-06-20T10:00:00Z';
 
@@ -57,5 +58,24 @@ describe('export-questionnaires', () => {
         received_at: '2025-06-20T10:00:00.000Z',
       });
     }
+  });
+
+  it('holds every placement answer once, under its question id', async () => {
+    const email = 'placed@example.test';
+    const client = await loggedInParticipant(service, email);
+    const placement = {
+      ...Object.fromEntries(
+        HEALTH_QUESTIONS.map((id) => [
+          id,
+          id === 'age' ? 'placementTest.options.yes' : 'placementTest.options.no',
+        ]),
+      ),
+      ...Object.fromEntries(Object.entries(SLIDER_RANGES).map(([id, [min]]) => [id, String(min)])),
+    };
+    expect((await client.post('/api/placement-test/submit', placement)).status).toBe(201);
+    const rows = exported().filter((row) => row.email === email);
+    expect(
+      rows.map(({ questionnaire, question_id, answer }) => [questionnaire, question_id, answer]),
+    ).toEqual(Object.entries(placement).map(([id, answer]) => ['placement', id, answer]));
   });
 });

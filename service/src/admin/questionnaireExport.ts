@@ -1,16 +1,26 @@
 import type { AdminCommand } from './adminCommand.ts';
 import { csvExportCommand, queryRows } from './csvExport.ts';
 
-// One row per participant, questionnaire and question. The exit test's profile (birth date and
-// enrollment number) comes first, as rows of their own.
+// One row per participant, questionnaire and question: the placement and mid-cycle answers in the
+// order they arrived, each body's members in the order sent; then the exit tests, each with its
+// profile (birth date and enrollment number) first, as rows of their own.
 const exportQuestionnaires = csvExportCommand({
   name: 'export-questionnaires',
   summary:
     'Writes every placement, mid-cycle and exit test answer as CSV, one row per participant, ' +
     'questionnaire and question, under the question ids the app sends.',
   header: ['participant_id', 'email', 'questionnaire', 'question_id', 'answer', 'received_at'],
-  rows: ({ db }) =>
-    queryRows(
+  *rows({ db }) {
+    yield* queryRows(
+      db,
+      `SELECT q.participant_id, p.email,
+              CASE q.kind WHEN 'placement' THEN 'placement' ELSE 'mid_cycle_' || q.test_number END,
+              a.key, a.value, q.received_at
+       FROM questionnaire_answers q, json_each(q.answers) a
+       LEFT JOIN participants p ON p.id = q.participant_id
+       ORDER BY q.id, a.id`,
+    );
+    yield* queryRows(
       db,
       `SELECT a.participant_id, p.email, 'exit', a.question_id, a.answer, s.received_at
        FROM (
@@ -25,7 +35,8 @@ const exportQuestionnaires = csvExportCommand({
        JOIN exit_test_submissions s ON s.participant_id = a.participant_id
        LEFT JOIN participants p ON p.id = a.participant_id
        ORDER BY s.received_at, a.participant_id, a.position`,
-    ),
+    );
+  },
 });
 
 export const questionnaireCommands: AdminCommand[] = [exportQuestionnaires];

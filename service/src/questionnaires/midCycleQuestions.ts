@@ -2,11 +2,13 @@
 
 export type MidCycleTestNumber = 4 | 7;
 
-/** The first service question id of each test; the items follow in order. */
+/** The first service question id of each test; the items follow in order ("65" to "78", "79" to "92"). */
 export const MID_CYCLE_FIRST_ID: Record<MidCycleTestNumber, number> = { 4: 65, 7: 79 };
 
 /** The largest value of each item in questionnaire order (the scales run from 1). */
 const ITEM_MAXIMA = [7, 7, 5, 5, 7, 7, 7, 7, 5, 5, 7, 7, 7, 7] as const;
+
+export const MID_CYCLE_ITEMS = ITEM_MAXIMA.length;
 
 /** What is wrong with a mid-cycle body, or null when every item has a value of its scale. */
 export function midCycleProblem(

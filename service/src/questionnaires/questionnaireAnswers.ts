@@ -1,8 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
+import { MID_CYCLE_FIRST_ID, MID_CYCLE_ITEMS, midCycleProblem } from './midCycleQuestions.ts';
 import { isExcluded, PLACEMENT_IDS, placementProblem } from './placementQuestions.ts';
-
-/** Member names of the mid-cycle bodies: "65" to "78" for test 4, "79" to "92" for test 7. */
-const MID_CYCLE_RANGES: Record<4 | 7, [number, number]> = { 4: [65, 78], 7: [79, 92] };
 
 export type Questionnaire =
   { kind: 'placement'; excluded: boolean } | { kind: 'mid-cycle'; testNumber: 4 | 7 };
@@ -16,8 +14,11 @@ export function classifyAnswers(answers: Record<string, string>): Classified {
   if (ids.length === 0) return { ok: false, message: 'No hay respuestas' };
   if (ids.every((id) => /^\d+$/.test(id))) {
     for (const testNumber of [4, 7] as const) {
-      const [first, last] = MID_CYCLE_RANGES[testNumber];
+      const first = MID_CYCLE_FIRST_ID[testNumber];
+      const last = first + MID_CYCLE_ITEMS - 1;
       if (ids.every((id) => Number(id) >= first && Number(id) <= last)) {
+        const problem = midCycleProblem(answers, testNumber);
+        if (problem) return { ok: false, message: problem };
         return { ok: true, questionnaire: { kind: 'mid-cycle', testNumber } };
       }
     }
@@ -71,7 +72,15 @@ export function createQuestionnaireAnswers(db: DatabaseSync) {
      WHERE participant_id = ? AND kind = 'placement' ORDER BY id DESC LIMIT 1`,
   );
 
+  const midCycleStored = db.prepare(
+    `SELECT 1 AS found FROM questionnaire_answers
+     WHERE participant_id = ? AND kind = 'mid-cycle' AND test_number = ?`,
+  );
+
   return {
+    /** Whether the participant's answers to this mid-cycle test are stored already. */
+    hasMidCycle: (participantId: number, testNumber: 4 | 7) =>
+      midCycleStored.get(participantId, testNumber) !== undefined,
     /** Keeps the body as it was sent, with what kind of questionnaire it answers. */
     store(
       participantId: number,

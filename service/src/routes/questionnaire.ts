@@ -25,6 +25,14 @@ export function registerQuestionnaireRoutes(app: FastifyInstance, context: Servi
       const participantId = participantIdOf(request);
       const classified = classifyAnswers(request.body);
       if (!classified.ok) throw new HttpError(400, classified.message);
+      const { questionnaire } = classified;
+      // A mid-cycle test counts once: the app sends it again when it could not mark it done.
+      if (
+        questionnaire.kind === 'mid-cycle' &&
+        joining.questionnaires.hasMidCycle(participantId, questionnaire.testNumber)
+      ) {
+        return { message: 'Respuestas ya registradas' };
+      }
       joining.questionnaires.store(
         participantId,
         classified.questionnaire,
