@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { sourceAlias, testAlias } from './aliases';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: [sourceAlias, testAlias] },
   test: {
     name: 'app',
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],

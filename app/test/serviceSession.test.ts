@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../e2e/support/startService.ts';
-import { DioClient } from '../src/core/network/DioClient';
-import { FileCookieStore } from '../src/core/network/node/FileCookieStore';
-import { nodeTransport } from '../src/core/network/node/nodeTransport';
-import { AuthRemoteSourceImpl } from '../src/features/auth/data/datasources/AuthRemoteSource';
-import { SettingsRemoteSourceImpl } from '../src/features/profile/data/datasources/SettingsRemoteSource';
+import { DioClient } from '@/core/network/DioClient';
+import { FileCookieStore } from '@/core/network/node/FileCookieStore';
+import { nodeTransport } from '@/core/network/node/nodeTransport';
+import { AuthRemoteSourceImpl } from '@/features/auth/data/datasources/AuthRemoteSource';
+import { SettingsRemoteSourceImpl } from '@/features/profile/data/datasources/SettingsRemoteSource';
 
 const email = 'demo@orvik.test';
 const password = 'session-test-password';

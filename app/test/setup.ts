@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { setLogSink } from '../src/core/log/log';
+import { setLogSink } from '@/core/log/log';
 
 // Keep test output readable; tests that care capture the log themselves.
 setLogSink(() => {});

@@ -2,8 +2,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations, type TranslationMap } from '../src/core/localization/AppLocalizations';
-import { exitTestQuestions } from '../src/features/onboarding/domain/entities/ExitTestQuestion';
+import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
+import { exitTestQuestions } from '@/features/onboarding/domain/entities/ExitTestQuestion';
 
 const SOURCE_ROOT = fileURLToPath(new URL('../src', import.meta.url));
 const LANGS_DIR = fileURLToPath(new URL('../public/assets/langs', import.meta.url));

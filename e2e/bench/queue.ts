@@ -14,15 +14,19 @@ const REPORT_EVERY = 100;
 /** Sends after which one more answer is enqueued while the drain runs. */
 const ENQUEUE_DURING_DRAIN_AT = [100, 300, 500, 700, 900];
 
-// The app's sources import without extensions and use TypeScript that Node does not strip
+// The app's sources import without extensions (relative or through the `@/` alias) and use TypeScript that Node does not strip
 // (parameter properties), so they are resolved and transformed here.
 const APP_SOURCE = new URL('../../app/src/', import.meta.url).href;
 registerHooks({
   resolve(specifier, context, nextResolve) {
     const fromApp = context.parentURL?.startsWith(APP_SOURCE) ?? false;
-    if (fromApp && specifier.startsWith('.') && !/\.[cm]?[jt]sx?$/.test(specifier)) {
+    const aliased = specifier.startsWith('@/');
+    const relative = specifier.startsWith('.');
+    if (fromApp && (aliased || relative) && !/\.[cm]?[jt]sx?$/.test(specifier)) {
+      const target = aliased ? specifier.slice(2) : specifier;
+      const base = aliased ? APP_SOURCE : context.parentURL;
       for (const suffix of ['.ts', '.tsx', '/index.ts']) {
-        const url = new URL(`${specifier}${suffix}`, context.parentURL);
+        const url = new URL(`${target}${suffix}`, base);
         if (existsSync(fileURLToPath(url))) return { url: url.href, shortCircuit: true };
       }
     }

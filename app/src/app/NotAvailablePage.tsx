@@ -1,7 +1,7 @@
 import { Button, Card, CardContent, Stack, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { useTranslations } from '../core/localization/useTranslations';
-import { AppBackground } from '../widgets/layout/AppBackground';
+import { useTranslations } from '@/core/localization/useTranslations';
+import { AppBackground } from '@/widgets/layout/AppBackground';
 import { routes } from './routePaths';
 
 /** Stands in for a part of the app that this build does not have yet. */

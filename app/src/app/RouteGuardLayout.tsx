@@ -1,6 +1,6 @@
 import { Suspense, useSyncExternalStore } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
-import { PageLoading } from '../widgets/PageLoading';
+import { PageLoading } from '@/widgets/PageLoading';
 import type { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
 import { routeGuard } from './routeGuard';
 

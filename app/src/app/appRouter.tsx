@@ -1,5 +1,5 @@
 import { createBrowserRouter, type RouteObject } from 'react-router';
-import { provider } from '../core/di/container';
+import { provider } from '@/core/di/container';
 import { appRoutes } from './appRoutes';
 import { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
 import NotFoundPage from './NotFoundPage';

@@ -1,12 +1,12 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { useSearchParams } from 'react-router';
-import LoginPage from '../features/auth/presentation/pages/LoginPage';
+import LoginPage from '@/features/auth/presentation/pages/LoginPage';
 import { routes } from './routePaths';
 
 type Page = ComponentType | LazyExoticComponent<ComponentType>;
 
 const NotAvailablePage = lazy(() => import('./NotAvailablePage'));
-const TutorialPage = lazy(() => import('../features/onboarding/presentation/pages/TutorialPage'));
+const TutorialPage = lazy(() => import('@/features/onboarding/presentation/pages/TutorialPage'));
 
 /** A page that is told the text of the "routineId" query parameter. */
 function withRoutineId(Screen: ComponentType<{ routineId?: string }>): ComponentType {
@@ -37,42 +37,42 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: routes.exitTest,
     name: 'exit-test',
-    Page: lazy(() => import('../features/onboarding/presentation/pages/exitTest/ExitTestPage')),
+    Page: lazy(() => import('@/features/onboarding/presentation/pages/exitTest/ExitTestPage')),
   },
   { path: routes.midCycleTest4, name: 'mid-cycle-test-4', Page: NotAvailablePage },
   { path: routes.midCycleTest7, name: 'mid-cycle-test-7', Page: NotAvailablePage },
   {
     path: routes.dashboard,
     name: 'dashboard',
-    Page: lazy(() => import('../features/dashboard/presentation/pages/DashboardPage')),
+    Page: lazy(() => import('@/features/dashboard/presentation/pages/DashboardPage')),
   },
   {
     path: routes.routineSelection,
     name: 'routine-selection',
-    Page: lazy(() => import('../features/routines/presentation/pages/RoutineSelectionPage')),
+    Page: lazy(() => import('@/features/routines/presentation/pages/RoutineSelectionPage')),
   },
   {
     path: routes.start,
     name: 'start',
-    Page: lazy(() => import('../features/routines/presentation/pages/StartPage')),
+    Page: lazy(() => import('@/features/routines/presentation/pages/StartPage')),
   },
   {
     path: routes.routine,
     name: 'routine',
-    Page: lazy(() => import('../features/routines/presentation/pages/RoutinePage')),
+    Page: lazy(() => import('@/features/routines/presentation/pages/RoutinePage')),
   },
   {
     path: routes.routineBreathing,
     name: 'routine-breathing',
     Page: withRoutineId(
-      lazy(() => import('../features/routines/presentation/pages/BreathingCapturePage')),
+      lazy(() => import('@/features/routines/presentation/pages/BreathingCapturePage')),
     ),
   },
   {
     path: routes.routineFeedback,
     name: 'routine-feedback',
     Page: withRoutineId(
-      lazy(() => import('../features/routines/presentation/pages/RoutineFeedbackPage')),
+      lazy(() => import('@/features/routines/presentation/pages/RoutineFeedbackPage')),
     ),
   },
   { path: routes.profile, name: 'profile', Page: NotAvailablePage },

@@ -2,16 +2,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Fragment, StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DependencyScope } from '../core/di/DependencyScope';
-import { override } from '../core/di/container';
-import { platformProvider } from '../core/platform/platformProvider';
-import type { Platform } from '../core/platform/ports';
-import { ExerciseThumbnailCache } from '../core/video/ExerciseThumbnailCache';
-import { VideoCache } from '../core/video/VideoCache';
-import { FakeAssets } from '../core/video/fake/FakeAssets';
-import { FakeLifecycle } from '../core/video/fake/FakeLifecycle';
-import { FakeMediaElements, type ClipOutcome } from '../core/video/fake/FakeMediaElements';
-import { exerciseThumbnailCacheProvider, videoCacheProvider } from '../core/video/videoProviders';
+import { DependencyScope } from '@/core/di/DependencyScope';
+import { override } from '@/core/di/container';
+import { platformProvider } from '@/core/platform/platformProvider';
+import type { Platform } from '@/core/platform/ports';
+import { ExerciseThumbnailCache } from '@/core/video/ExerciseThumbnailCache';
+import { VideoCache } from '@/core/video/VideoCache';
+import { FakeAssets } from '@/core/video/fake/FakeAssets';
+import { FakeLifecycle } from '@/core/video/fake/FakeLifecycle';
+import { FakeMediaElements, type ClipOutcome } from '@/core/video/fake/FakeMediaElements';
+import { exerciseThumbnailCacheProvider, videoCacheProvider } from '@/core/video/videoProviders';
 import { ExerciseMediaDisplay, type ExerciseMediaDisplayProps } from './ExerciseMediaDisplay';
 
 afterEach(cleanup);

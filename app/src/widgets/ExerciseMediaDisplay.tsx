@@ -9,17 +9,17 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useProvider } from '../core/di/DependencyScope';
-import { platformProvider } from '../core/platform/platformProvider';
-import type { VideoPlayer } from '../core/video/VideoPlayer';
+import { useProvider } from '@/core/di/DependencyScope';
+import { platformProvider } from '@/core/platform/platformProvider';
+import type { VideoPlayer } from '@/core/video/VideoPlayer';
 import {
   discardMedia,
   loadExerciseMedia,
   loadWithoutImageAsset,
   type ExerciseMediaSources,
   type ShownMedia,
-} from '../core/video/exerciseMediaLoad';
-import { exerciseThumbnailCacheProvider, videoCacheProvider } from '../core/video/videoProviders';
+} from '@/core/video/exerciseMediaLoad';
+import { exerciseThumbnailCacheProvider, videoCacheProvider } from '@/core/video/videoProviders';
 
 export interface ExerciseMediaDisplayProps {
   mediaId: number;

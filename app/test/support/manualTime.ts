@@ -1,4 +1,4 @@
-import type { TimerScheduler } from '../../src/features/routines/presentation/player/createRoutinePlayer';
+import type { TimerScheduler } from '@/features/routines/presentation/player/createRoutinePlayer';
 
 /** A hand-driven monotonic clock with one-shot timers that may fire late. */
 export function manualTime(lateness: () => number = () => 0) {

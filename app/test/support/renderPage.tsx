@@ -3,15 +3,12 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { DependencyScope } from '../../src/core/di/DependencyScope';
-import { override, ProviderContainer, type Override } from '../../src/core/di/container';
-import {
-  createFakePlatform,
-  type FakePlatform,
-} from '../../src/core/platform/fake/createFakePlatform';
-import { platformProvider } from '../../src/core/platform/platformProvider';
-import type { AssetBundle } from '../../src/core/platform/ports';
-import { AppTheme } from '../../src/core/theme/AppTheme';
+import { DependencyScope } from '@/core/di/DependencyScope';
+import { override, ProviderContainer, type Override } from '@/core/di/container';
+import { createFakePlatform, type FakePlatform } from '@/core/platform/fake/createFakePlatform';
+import { platformProvider } from '@/core/platform/platformProvider';
+import type { AssetBundle } from '@/core/platform/ports';
+import { AppTheme } from '@/core/theme/AppTheme';
 
 export interface PageSetup {
   /** The page's own path; any other path the page goes to replaces it. */

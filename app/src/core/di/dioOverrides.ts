@@ -1,34 +1,34 @@
 import type { AxiosInstance } from 'axios';
-import { dioProvider } from '../network/dioProvider';
-import type { FilesPort } from '../platform/ports';
+import { dioProvider } from '@/core/network/dioProvider';
+import type { FilesPort } from '@/core/platform/ports';
 import { override, type Override } from './container';
-import { AuthRemoteSourceImpl } from '../../features/auth/data/datasources/AuthRemoteSource';
-import { AuthRepositoryImpl } from '../../features/auth/data/repositories/AuthRepositoryImpl';
-import { authRepositoryProvider } from '../../features/auth/presentation/providers/authProviders';
-import { ExitTestRemoteSourceImpl } from '../../features/onboarding/data/datasources/ExitTestRemoteSource';
-import { exitTestRemoteSourceProvider } from '../../features/onboarding/presentation/providers/exitTestProviders';
-import { CycleRemoteSourceImpl } from '../../features/dashboard/data/datasources/CycleRemoteSource';
-import { UserCycleRemoteSourceImpl } from '../../features/dashboard/data/datasources/UserCycleRemoteSource';
-import { CycleRepositoryImpl } from '../../features/dashboard/data/repositories/CycleRepositoryImpl';
-import { UserCycleRepositoryImpl } from '../../features/dashboard/data/repositories/UserCycleRepositoryImpl';
+import { AuthRemoteSourceImpl } from '@/features/auth/data/datasources/AuthRemoteSource';
+import { AuthRepositoryImpl } from '@/features/auth/data/repositories/AuthRepositoryImpl';
+import { authRepositoryProvider } from '@/features/auth/presentation/providers/authProviders';
+import { ExitTestRemoteSourceImpl } from '@/features/onboarding/data/datasources/ExitTestRemoteSource';
+import { exitTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/exitTestProviders';
+import { CycleRemoteSourceImpl } from '@/features/dashboard/data/datasources/CycleRemoteSource';
+import { UserCycleRemoteSourceImpl } from '@/features/dashboard/data/datasources/UserCycleRemoteSource';
+import { CycleRepositoryImpl } from '@/features/dashboard/data/repositories/CycleRepositoryImpl';
+import { UserCycleRepositoryImpl } from '@/features/dashboard/data/repositories/UserCycleRepositoryImpl';
 import {
   cycleRepositoryProvider,
   userCycleRepositoryProvider,
-} from '../../features/dashboard/presentation/providers/cycleProviders';
-import { SettingsRemoteSourceImpl } from '../../features/profile/data/datasources/SettingsRemoteSource';
-import { settingsRemoteSourceProvider } from '../../features/profile/presentation/providers/settingsProviders';
-import { ExerciseRemoteSourceImpl } from '../../features/routines/data/datasources/ExerciseRemoteSource';
-import { RoutineFeedbackRemoteSourceImpl } from '../../features/routines/data/datasources/RoutineFeedbackRemoteSource';
-import { RoutineRemoteSourceImpl } from '../../features/routines/data/datasources/RoutineRemoteSource';
-import { RoutineSubmitRemoteSourceImpl } from '../../features/routines/data/datasources/RoutineSubmitRemoteSource';
-import { ExerciseRepositoryImpl } from '../../features/routines/data/repositories/ExerciseRepositoryImpl';
-import { RoutineRepositoryImpl } from '../../features/routines/data/repositories/RoutineRepositoryImpl';
-import { routineFeedbackRemoteSourceProvider } from '../../features/routines/presentation/providers/feedbackRemoteSourceProvider';
+} from '@/features/dashboard/presentation/providers/cycleProviders';
+import { SettingsRemoteSourceImpl } from '@/features/profile/data/datasources/SettingsRemoteSource';
+import { settingsRemoteSourceProvider } from '@/features/profile/presentation/providers/settingsProviders';
+import { ExerciseRemoteSourceImpl } from '@/features/routines/data/datasources/ExerciseRemoteSource';
+import { RoutineFeedbackRemoteSourceImpl } from '@/features/routines/data/datasources/RoutineFeedbackRemoteSource';
+import { RoutineRemoteSourceImpl } from '@/features/routines/data/datasources/RoutineRemoteSource';
+import { RoutineSubmitRemoteSourceImpl } from '@/features/routines/data/datasources/RoutineSubmitRemoteSource';
+import { ExerciseRepositoryImpl } from '@/features/routines/data/repositories/ExerciseRepositoryImpl';
+import { RoutineRepositoryImpl } from '@/features/routines/data/repositories/RoutineRepositoryImpl';
+import { routineFeedbackRemoteSourceProvider } from '@/features/routines/presentation/providers/feedbackRemoteSourceProvider';
 import {
   exerciseRepositoryProvider,
   routineRepositoryProvider,
-} from '../../features/routines/presentation/providers/routineProviders';
-import { routineSubmitRemoteSourceProvider } from '../../features/routines/presentation/providers/routineSubmitProviders';
+} from '@/features/routines/presentation/providers/routineProviders';
+import { routineSubmitRemoteSourceProvider } from '@/features/routines/presentation/providers/routineSubmitProviders';
 
 /**
  * Binds every remote source and repository to the shared client. The routine source also reads

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RoutineFeedbackRemoteSource } from '../../features/routines/data/datasources/RoutineFeedbackRemoteSource';
-import { networkUnavailable } from '../network/NetworkUnavailableException';
-import { MemoryKeyValueStore } from '../platform/fake/MemoryKeyValueStore';
-import type { ConnectionKind, ConnectivityPort, KeyValueStore } from '../platform/ports';
+import type { RoutineFeedbackRemoteSource } from '@/features/routines/data/datasources/RoutineFeedbackRemoteSource';
+import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
+import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
+import type { ConnectionKind, ConnectivityPort, KeyValueStore } from '@/core/platform/ports';
 import { createFeedbackSyncService } from './FeedbackSyncService';
 import { LocalDateTime } from './LocalDateTime';
 import { PendingFeedbackItem } from './PendingFeedbackItem';

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { RoutineFeedbackRemoteSource } from '../../features/routines/data/datasources/RoutineFeedbackRemoteSource';
-import { log } from '../log/log';
-import type { ConnectionKind, ConnectivityPort } from '../platform/ports';
+import type { RoutineFeedbackRemoteSource } from '@/features/routines/data/datasources/RoutineFeedbackRemoteSource';
+import { log } from '@/core/log/log';
+import type { ConnectionKind, ConnectivityPort } from '@/core/platform/ports';
 import type { PendingFeedbackItem } from './PendingFeedbackItem';
 import type { PendingFeedbackQueue } from './PendingFeedbackQueue';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../platform/fake/MemoryKeyValueStore';
+import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
 import { LocalDateTime } from './LocalDateTime';
 import { PendingFeedbackItem } from './PendingFeedbackItem';
 import { PENDING_FEEDBACK_KEY, PendingFeedbackQueue } from './PendingFeedbackQueue';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/ports';
+import type { KeyValueStore } from '@/core/platform/ports';
 import { AsyncMutex } from './AsyncMutex';
 import { PendingFeedbackItem } from './PendingFeedbackItem';
 

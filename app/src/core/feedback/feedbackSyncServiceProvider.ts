@@ -1,6 +1,6 @@
-import { provider } from '../di/container';
-import { platformProvider } from '../platform/platformProvider';
-import { routineFeedbackRemoteSourceProvider } from '../../features/routines/presentation/providers/feedbackRemoteSourceProvider';
+import { provider } from '@/core/di/container';
+import { platformProvider } from '@/core/platform/platformProvider';
+import { routineFeedbackRemoteSourceProvider } from '@/features/routines/presentation/providers/feedbackRemoteSourceProvider';
 import { createFeedbackSyncService } from './FeedbackSyncService';
 import { PendingFeedbackQueue } from './PendingFeedbackQueue';
 

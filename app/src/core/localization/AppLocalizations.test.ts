@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../platform/fake/MemoryKeyValueStore';
-import type { AssetBundle } from '../platform/ports';
+import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
+import type { AssetBundle } from '@/core/platform/ports';
 import { AppLocale } from './AppLocale';
 import { AppLocalizations, ExerciseTranslations, type TranslationMap } from './AppLocalizations';
 import { LANGUAGE_KEY, createLocaleNotifier } from './LocaleNotifier';

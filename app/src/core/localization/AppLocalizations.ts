@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../platform/ports';
+import type { AssetBundle } from '@/core/platform/ports';
 import { AppLocale } from './AppLocale';
 
 export type TranslationMap = Record<string, unknown>;

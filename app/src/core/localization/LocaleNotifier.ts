@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { KeyValueStore } from '../platform/ports';
+import type { KeyValueStore } from '@/core/platform/ports';
 import { AppLocale } from './AppLocale';
 
 export const LANGUAGE_KEY = 'settings_language';

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
-import { provider } from '../di/container';
-import { platformProvider } from '../platform/platformProvider';
-import type { AssetBundle } from '../platform/ports';
+import { provider } from '@/core/di/container';
+import { platformProvider } from '@/core/platform/platformProvider';
+import type { AssetBundle } from '@/core/platform/ports';
 import type { AppLocale } from './AppLocale';
 import { AppLocalizations } from './AppLocalizations';
 import { createLocaleNotifier } from './LocaleNotifier';

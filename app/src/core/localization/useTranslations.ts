@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useStore } from 'zustand';
-import { useProvider } from '../di/DependencyScope';
-import { platformProvider } from '../platform/platformProvider';
+import { useProvider } from '@/core/di/DependencyScope';
+import { platformProvider } from '@/core/platform/platformProvider';
 import type { AppLocale } from './AppLocale';
 import { AppLocalizations, type TranslationMap } from './AppLocalizations';
 import { localeNotifierProvider, translationsProvider } from './translationProviders';

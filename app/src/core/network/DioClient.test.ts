@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeAdapter, transportError } from '../../../test/support/fakeAdapter';
-import { captureLog } from '../log/log';
+import { fakeAdapter, transportError } from '@test/support/fakeAdapter';
+import { captureLog } from '@/core/log/log';
 import type { CookieStore } from './CookieStore';
 import { DioClient } from './DioClient';
 

@@ -3,7 +3,7 @@ import axios, {
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { log } from '../log/log';
+import { log } from '@/core/log/log';
 import type { CookieStore } from './CookieStore';
 
 export interface DioClientOptions {

@@ -1,4 +1,4 @@
 import type { AxiosInstance } from 'axios';
-import { unboundProvider } from '../di/container';
+import { unboundProvider } from '@/core/di/container';
 
 export const dioProvider = unboundProvider<AxiosInstance>('dioProvider', { inMain: true });

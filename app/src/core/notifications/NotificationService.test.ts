@@ -1,12 +1,12 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../log/log';
-import { createFakePlatform } from '../platform/fake/createFakePlatform';
+import { captureLog } from '@/core/log/log';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import {
   FakeLocalNotifications,
   type FakeLocalNotificationsOptions,
-} from '../platform/fake/FakeLocalNotifications';
-import { FakeTimeZone } from '../platform/fake/FakeTimeZone';
+} from '@/core/platform/fake/FakeLocalNotifications';
+import { FakeTimeZone } from '@/core/platform/fake/FakeTimeZone';
 import { NotificationService } from './NotificationService';
 
 interface Setup extends FakeLocalNotificationsOptions {

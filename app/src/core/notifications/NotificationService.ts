@@ -1,11 +1,11 @@
 import { DateTime } from 'luxon';
-import { log } from '../log/log';
+import { log } from '@/core/log/log';
 import type {
   DailyNotificationRequest,
   LocalNotificationsPort,
   ScheduleMode,
   TimeZonePort,
-} from '../platform/ports';
+} from '@/core/platform/ports';
 import { nextDailyOccurrence, rolledTimeOfDay } from './dailyOccurrence';
 import { selectTimeZone } from './notificationTimeZone';
 import {

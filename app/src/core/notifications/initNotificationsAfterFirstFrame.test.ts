@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../log/log';
-import { createFakePlatform } from '../platform/fake/createFakePlatform';
-import { FakeLocalNotifications } from '../platform/fake/FakeLocalNotifications';
+import { captureLog } from '@/core/log/log';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
+import { FakeLocalNotifications } from '@/core/platform/fake/FakeLocalNotifications';
 import { _initNotificationsAfterFirstFrame } from './initNotificationsAfterFirstFrame';
 import { NotificationService } from './NotificationService';
 

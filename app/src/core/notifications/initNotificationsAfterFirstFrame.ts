@@ -1,5 +1,5 @@
-import { log } from '../log/log';
-import type { Platform } from '../platform/ports';
+import { log } from '@/core/log/log';
+import type { Platform } from '@/core/platform/ports';
 import { NotificationService } from './NotificationService';
 import {
   DEFAULT_REMINDER_TIME,

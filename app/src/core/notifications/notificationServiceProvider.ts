@@ -1,5 +1,5 @@
-import { provider } from '../di/container';
-import { platformProvider } from '../platform/platformProvider';
+import { provider } from '@/core/di/container';
+import { platformProvider } from '@/core/platform/platformProvider';
 import { NotificationService } from './NotificationService';
 
 /** `NotificationService.instance`, bound to this scope's platform. */

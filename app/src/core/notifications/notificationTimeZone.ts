@@ -1,6 +1,6 @@
 import { IANAZone } from 'luxon';
-import { log } from '../log/log';
-import type { TimeZonePort } from '../platform/ports';
+import { log } from '@/core/log/log';
+import type { TimeZonePort } from '@/core/platform/ports';
 
 /** The fixed-offset zone for an offset in minutes; IANA writes the sign reversed (UTC-3 is Etc/GMT+3). */
 export function fixedOffsetZoneName(offsetMinutes: number): string {

@@ -1,4 +1,4 @@
-import type { NotificationChannel } from '../platform/ports';
+import type { NotificationChannel } from '@/core/platform/ports';
 
 /** The one daily reminder; scheduling again replaces it. */
 export const REMINDER_ID = 42;

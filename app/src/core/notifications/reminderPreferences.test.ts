@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { override, ProviderContainer } from '../di/container';
-import { createFakePlatform } from '../platform/fake/createFakePlatform';
-import { MemoryKeyValueStore } from '../platform/fake/MemoryKeyValueStore';
-import { platformProvider } from '../platform/platformProvider';
+import { override, ProviderContainer } from '@/core/di/container';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
+import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
+import { platformProvider } from '@/core/platform/platformProvider';
 import {
   createNotificationsNotifier,
   createReminderTimeNotifier,

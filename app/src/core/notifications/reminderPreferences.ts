@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { provider } from '../di/container';
-import { platformProvider } from '../platform/platformProvider';
-import type { KeyValueStore } from '../platform/ports';
+import { provider } from '@/core/di/container';
+import { platformProvider } from '@/core/platform/platformProvider';
+import type { KeyValueStore } from '@/core/platform/ports';
 
 export const NOTIFICATIONS_ENABLED_KEY = 'settings_notifications_enabled';
 export const REMINDER_TIME_KEY = 'settings_reminder_time';

@@ -1,4 +1,4 @@
-import { unboundProvider } from '../di/container';
+import { unboundProvider } from '@/core/di/container';
 import type { Platform } from './ports';
 
 /** The native facilities of this runtime, bound at start-up (fakes in tests). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStore } from '../platform/fake/MemorySecureStore';
+import { MemorySecureStore } from '@/core/platform/fake/MemorySecureStore';
 import { LoginPreferences } from './LoginPreferences';
 
 describe('LoginPreferences', () => {

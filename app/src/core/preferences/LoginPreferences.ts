@@ -1,4 +1,4 @@
-import type { SecureStore } from '../platform/ports';
+import type { SecureStore } from '@/core/platform/ports';
 
 const REMEMBER_ME = 'login_remember_me';
 const USERNAME = 'login_saved_username';

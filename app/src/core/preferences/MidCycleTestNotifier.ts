@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { provider } from '../di/container';
-import { platformProvider } from '../platform/platformProvider';
-import type { KeyValueStore } from '../platform/ports';
+import { provider } from '@/core/di/container';
+import { platformProvider } from '@/core/platform/platformProvider';
+import type { KeyValueStore } from '@/core/platform/ports';
 import { data, failed, loading, type AsyncValue } from './AsyncValue';
 
 export type MidCycleTestNumber = 4 | 7;

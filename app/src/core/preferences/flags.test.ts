@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../platform/fake/MemoryKeyValueStore';
+import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
 import { createMidCycleTestNotifier, isMidCycleTestCompleted } from './MidCycleTestNotifier';
 import { createTutorialNotifier } from './TutorialNotifier';
 

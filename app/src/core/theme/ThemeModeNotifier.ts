@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { provider } from '../di/container';
-import { platformProvider } from '../platform/platformProvider';
-import type { SecureStore } from '../platform/ports';
+import { provider } from '@/core/di/container';
+import { platformProvider } from '@/core/platform/platformProvider';
+import type { SecureStore } from '@/core/platform/ports';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 

@@ -1,7 +1,7 @@
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { Theme } from '@mui/material/styles';
 import { useStore } from 'zustand';
-import { useProvider } from '../di/DependencyScope';
+import { useProvider } from '@/core/di/DependencyScope';
 import { AppTheme } from './AppTheme';
 import { themeModeProvider, type ThemeMode } from './ThemeModeNotifier';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../log/log';
+import { captureLog } from '@/core/log/log';
 import { VideoCache } from './VideoCache';
 import { FakeAssets } from './fake/FakeAssets';
 import { FakeLifecycle } from './fake/FakeLifecycle';

@@ -1,5 +1,5 @@
-import { log } from '../log/log';
-import type { AppLifecyclePort, AssetBundle } from '../platform/ports';
+import { log } from '@/core/log/log';
+import type { AppLifecyclePort, AssetBundle } from '@/core/platform/ports';
 import type { MediaElementFactory } from './MediaElementFactory';
 import { VideoPlayer } from './VideoPlayer';
 import { clipPath } from './mediaPaths';

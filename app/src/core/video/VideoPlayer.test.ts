@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../log/log';
+import { captureLog } from '@/core/log/log';
 import { VideoPlayer } from './VideoPlayer';
 import { FakeLifecycle } from './fake/FakeLifecycle';
 import { FakeMediaElements } from './fake/FakeMediaElements';

@@ -1,5 +1,5 @@
-import { log } from '../log/log';
-import type { AppLifecyclePort } from '../platform/ports';
+import { log } from '@/core/log/log';
+import type { AppLifecyclePort } from '@/core/platform/ports';
 import { loadClipElement, prepareClipElement, releaseClipElement } from './clipElement';
 
 /**

@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../platform/ports';
+import type { AssetBundle } from '@/core/platform/ports';
 import type { ExerciseThumbnailCache } from './ExerciseThumbnailCache';
 import type { VideoCache } from './VideoCache';
 import type { VideoPlayer } from './VideoPlayer';

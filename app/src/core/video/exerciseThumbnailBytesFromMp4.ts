@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../platform/ports';
+import type { AssetBundle } from '@/core/platform/ports';
 import type { FrameCanvas, MediaElementFactory } from './MediaElementFactory';
 import {
   awaitMediaEvent,

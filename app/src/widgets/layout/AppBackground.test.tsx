@@ -2,7 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppTheme } from '../../core/theme/AppTheme';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { AppBackground } from './AppBackground';
 
 afterEach(cleanup);

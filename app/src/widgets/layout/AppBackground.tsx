@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef, type ReactNode } from 'react';
-import { buildColorScheme, type AppColorScheme } from '../../core/theme/AppColorScheme';
-import { THEME_CHANGE_MS } from '../../core/theme/baseTheme';
+import { buildColorScheme, type AppColorScheme } from '@/core/theme/AppColorScheme';
+import { THEME_CHANGE_MS } from '@/core/theme/baseTheme';
 import {
   CORNER_PATCH,
   PRIMARY_PATCH,

@@ -6,12 +6,12 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DependencyScope } from '../../core/di/DependencyScope';
-import { override } from '../../core/di/container';
-import { MemoryKeyValueStore } from '../../core/platform/fake/MemoryKeyValueStore';
-import { platformProvider } from '../../core/platform/platformProvider';
-import type { AssetBundle, Platform } from '../../core/platform/ports';
-import { AppTheme } from '../../core/theme/AppTheme';
+import { DependencyScope } from '@/core/di/DependencyScope';
+import { override } from '@/core/di/container';
+import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
+import { platformProvider } from '@/core/platform/platformProvider';
+import type { AssetBundle, Platform } from '@/core/platform/ports';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { AppBottomBar, type AppBottomBarProps } from './AppBottomBar';
 
 afterEach(cleanup);

@@ -5,9 +5,9 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
-import { routes } from '../../app/routePaths';
-import { useTranslations } from '../../core/localization/useTranslations';
-import { useMounted } from '../useMounted';
+import { routes } from '@/app/routePaths';
+import { useTranslations } from '@/core/localization/useTranslations';
+import { useMounted } from '@/widgets/useMounted';
 
 const LIGHT_BAR_COLOR = '#F45C58';
 const CHANGE = '180ms ease';

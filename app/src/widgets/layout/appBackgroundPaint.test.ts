@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../../core/theme/AppTheme';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { STRIPE_ROTATION, backgroundColors, stripeGeometry } from './appBackgroundPaint';
 
 /** Which band a point falls in, as CSS draws the repeating gradient of `stripeGeometry`. */

@@ -1,5 +1,5 @@
 import { alpha } from '@mui/material/styles';
-import type { AppColorScheme } from '../../core/theme/AppColorScheme';
+import type { AppColorScheme } from '@/core/theme/AppColorScheme';
 
 export const CORAL = '#F87363';
 

@@ -2,9 +2,9 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DependencyScope } from '../../core/di/DependencyScope';
-import { ProviderContainer } from '../../core/di/container';
-import { AppTheme } from '../../core/theme/AppTheme';
+import { DependencyScope } from '@/core/di/DependencyScope';
+import { ProviderContainer } from '@/core/di/container';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { AppMessageHost } from './AppMessageHost';
 import { appMessengerProvider } from './appMessenger';
 

@@ -2,7 +2,7 @@ import { Box, Snackbar } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import { useProvider } from '../../core/di/DependencyScope';
+import { useProvider } from '@/core/di/DependencyScope';
 import { appMessengerProvider, type MessageTone, type ShownMessage } from './appMessenger';
 
 const ORANGE = '#FF9800';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { provider } from '../../core/di/container';
+import { provider } from '@/core/di/container';
 
 /** Plain is the theme's snack bar; warning is orange, error red. */
 export type MessageTone = 'plain' | 'warning' | 'error';

@@ -1,7 +1,7 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { CookieJar } from 'tough-cookie';
-import type { CookieStore } from '../CookieStore';
+import type { CookieStore } from '@/core/network/CookieStore';
 
 const FILE_NAME = 'cookies.json';
 

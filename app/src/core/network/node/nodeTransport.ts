@@ -1,7 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
-import { CONNECT_TIMEOUT_MS } from '../DioClient';
+import { CONNECT_TIMEOUT_MS } from '@/core/network/DioClient';
 
 type AgentClass = typeof http.Agent | typeof https.Agent;
 

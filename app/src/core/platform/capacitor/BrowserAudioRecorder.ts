@@ -1,4 +1,4 @@
-import type { AudioRecorderPort, Recording, RecordingOptions } from '../ports';
+import type { AudioRecorderPort, Recording, RecordingOptions } from '@/core/platform/ports';
 
 /** Types in order of preference: AAC in MPEG-4 first, as the phone records. */
 const PREFERRED_TYPES = [

@@ -2,7 +2,7 @@ import type {
   DailyNotificationRequest,
   ImmediateNotificationRequest,
   LocalNotificationsPort,
-} from '../ports';
+} from '@/core/platform/ports';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

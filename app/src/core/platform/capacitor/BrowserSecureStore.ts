@@ -1,4 +1,4 @@
-import type { KeyValueStore, SecureStore } from '../ports';
+import type { KeyValueStore, SecureStore } from '@/core/platform/ports';
 
 const PERSISTED_PREFIX = 'secure_store_public.';
 

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { AppLifecyclePort, LifecycleState } from '../ports';
+import type { AppLifecyclePort, LifecycleState } from '@/core/platform/ports';
 
 /**
  * Life cycle and back button from the App plugin. In the browser the plugin reports the page's

@@ -1,5 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import type { ConnectionKind, ConnectivityPort } from '../ports';
+import type { ConnectionKind, ConnectivityPort } from '@/core/platform/ports';
 
 function connectionKinds(status: ConnectionStatus): ConnectionKind[] {
   if (!status.connected) return ['none'];

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { FilesPort } from '../ports';
+import type { FilesPort } from '@/core/platform/ports';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 /** A plain path for the plugin's answer: file:// URIs on the phone, virtual paths in the browser. */

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from '@/core/platform/ports';
 
 /** Preferences on the Capacitor store, which keeps texts: booleans as "true"/"false", lists as JSON. */
 export class CapacitorKeyValueStore implements KeyValueStore {

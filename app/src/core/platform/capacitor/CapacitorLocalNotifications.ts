@@ -5,7 +5,7 @@ import type {
   ImmediateNotificationRequest,
   LocalNotificationsPort,
   NotificationChannel,
-} from '../ports';
+} from '@/core/platform/ports';
 
 /** Android's "high" importance: sound and a heads-up banner. */
 const IMPORTANCE_HIGH = 4;

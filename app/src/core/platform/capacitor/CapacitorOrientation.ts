@@ -1,5 +1,5 @@
 import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
-import type { Orientation, OrientationPort } from '../ports';
+import type { Orientation, OrientationPort } from '@/core/platform/ports';
 
 const LOCK_TYPES: Record<Orientation, OrientationLockType> = {
   portrait: 'portrait-primary',

@@ -1,5 +1,5 @@
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import type { WakeLockPort } from '../ports';
+import type { WakeLockPort } from '@/core/platform/ports';
 
 /**
  * Keeps the screen on with the KeepAwake plugin. In the browser that is the Screen Wake Lock API:

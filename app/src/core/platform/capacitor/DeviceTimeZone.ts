@@ -1,4 +1,4 @@
-import type { TimeZonePort } from '../ports';
+import type { TimeZonePort } from '@/core/platform/ports';
 
 /** The zone and offset the runtime's own clock uses. */
 export class DeviceTimeZone implements TimeZonePort {

@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../ports';
+import type { AssetBundle } from '@/core/platform/ports';
 
 /** The app's assets served beside the page; each text and byte array is fetched once. */
 export class FetchAssetBundle implements AssetBundle {

@@ -1,5 +1,10 @@
 import { CapacitorAudioRecorder } from '@capgo/capacitor-audio-recorder';
-import type { AudioRecorderPort, FilesPort, Recording, RecordingOptions } from '../ports';
+import type {
+  AudioRecorderPort,
+  FilesPort,
+  Recording,
+  RecordingOptions,
+} from '@/core/platform/ports';
 
 /**
  * The phone's recorder: AAC in an MPEG-4 container (.m4a) from the default microphone source, at

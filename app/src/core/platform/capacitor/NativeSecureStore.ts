@@ -1,5 +1,5 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-import type { SecureStore } from '../ports';
+import type { SecureStore } from '@/core/platform/ports';
 
 /** The phone's encrypted storage (values encrypted with a key held by the Android Keystore). */
 export class NativeSecureStore implements SecureStore {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MapAssetBundle } from '../fake/MapAssetBundle';
-import type { AssetBundle } from '../ports';
+import { MapAssetBundle } from '@/core/platform/fake/MapAssetBundle';
+import type { AssetBundle } from '@/core/platform/ports';
 import { WebAudioSoundPlayer } from './WebAudioSoundPlayer';
 
 /** The part of Web Audio the player uses, recording what it is asked to do. */

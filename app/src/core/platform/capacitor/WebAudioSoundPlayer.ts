@@ -1,4 +1,4 @@
-import type { AssetBundle, SoundHandle, SoundPlayerPort } from '../ports';
+import type { AssetBundle, SoundHandle, SoundPlayerPort } from '@/core/platform/ports';
 
 /**
  * Short sounds on one Web Audio context: each sound is decoded once in advance and every play is

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform } from '../ports';
+import type { Platform } from '@/core/platform/ports';
 import { BrowserAudioRecorder } from './BrowserAudioRecorder';
 import { BrowserSecureStore } from './BrowserSecureStore';
 import { CapacitorAppLifecycle } from './CapacitorAppLifecycle';

@@ -1,4 +1,4 @@
-import type { AppLifecyclePort, LifecycleState } from '../ports';
+import type { AppLifecyclePort, LifecycleState } from '@/core/platform/ports';
 
 /** Life-cycle events and back presses sent by the test. */
 export class FakeAppLifecycle implements AppLifecyclePort {

@@ -1,4 +1,4 @@
-import type { AudioRecorderPort, Recording, RecordingOptions } from '../ports';
+import type { AudioRecorderPort, Recording, RecordingOptions } from '@/core/platform/ports';
 
 export interface FakeAudioRecorderOptions {
   /** Whether access is granted now, and whether asking grants it. */

@@ -1,4 +1,4 @@
-import type { ConnectionKind, ConnectivityPort } from '../ports';
+import type { ConnectionKind, ConnectivityPort } from '@/core/platform/ports';
 
 /** Connectivity driven by the test: set `kinds`, or `emit` a change to every listener. */
 export class FakeConnectivity implements ConnectivityPort {

@@ -3,7 +3,7 @@ import type {
   ImmediateNotificationRequest,
   LocalNotificationsPort,
   NotificationChannel,
-} from '../ports';
+} from '@/core/platform/ports';
 
 export type NotificationCall =
   | { kind: 'initialize'; channel: NotificationChannel }

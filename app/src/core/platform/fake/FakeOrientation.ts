@@ -1,4 +1,4 @@
-import type { Orientation, OrientationPort } from '../ports';
+import type { Orientation, OrientationPort } from '@/core/platform/ports';
 
 /** Records orientation locks; `current` is the latest. */
 export class FakeOrientation implements OrientationPort {

@@ -1,4 +1,4 @@
-import type { SoundHandle, SoundPlayerPort } from '../ports';
+import type { SoundHandle, SoundPlayerPort } from '@/core/platform/ports';
 
 export interface SoundPlay {
   path: string;

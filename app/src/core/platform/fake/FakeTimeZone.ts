@@ -1,4 +1,4 @@
-import type { TimeZonePort } from '../ports';
+import type { TimeZonePort } from '@/core/platform/ports';
 
 /** A device zone and offset given by the test; an Error makes that question fail. */
 export class FakeTimeZone implements TimeZonePort {

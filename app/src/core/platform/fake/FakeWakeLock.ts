@@ -1,4 +1,4 @@
-import type { WakeLockPort } from '../ports';
+import type { WakeLockPort } from '@/core/platform/ports';
 
 /** Records keep-awake and allow-sleep calls; `awake` is the resulting state. */
 export class FakeWakeLock implements WakeLockPort {

@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../ports';
+import type { AssetBundle } from '@/core/platform/ports';
 
 /** Assets from a map of path to text or bytes; a missing path rejects as a missing file would. */
 export class MapAssetBundle implements AssetBundle {

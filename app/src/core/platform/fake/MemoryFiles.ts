@@ -1,4 +1,4 @@
-import type { FilesPort } from '../ports';
+import type { FilesPort } from '@/core/platform/ports';
 
 /** Files in memory under two fixed directories; a null directory makes its lookup fail. */
 export class MemoryFiles implements FilesPort {

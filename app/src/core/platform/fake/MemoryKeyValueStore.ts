@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from '@/core/platform/ports';
 
 /** Preferences in memory, stored the way the Capacitor store keeps them: as texts. */
 export class MemoryKeyValueStore implements KeyValueStore {

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../ports';
+import type { SecureStore } from '@/core/platform/ports';
 
 export class MemorySecureStore implements SecureStore {
   readonly entries = new Map<string, string>();

@@ -1,4 +1,4 @@
-import type { Platform } from '../ports';
+import type { Platform } from '@/core/platform/ports';
 import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakeAudioRecorder } from './FakeAudioRecorder';
 import { FakeConnectivity } from './FakeConnectivity';

@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../../platform/ports';
+import type { AssetBundle } from '@/core/platform/ports';
 
 /** An asset bundle holding the given paths; `loads` lists every byte load asked for. */
 export class FakeAssets implements AssetBundle {

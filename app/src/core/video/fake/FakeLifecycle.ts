@@ -1,4 +1,4 @@
-import type { AppLifecyclePort, LifecycleState } from '../../platform/ports';
+import type { AppLifecyclePort, LifecycleState } from '@/core/platform/ports';
 
 /** A life cycle whose state changes the test announces. */
 export class FakeLifecycle implements AppLifecyclePort {

@@ -1,4 +1,4 @@
-import type { FrameCanvas, MediaElementFactory } from '../MediaElementFactory';
+import type { FrameCanvas, MediaElementFactory } from '@/core/video/MediaElementFactory';
 
 /** How a fake clip answers once its source is set: decodes, fails, or waits for the test. */
 export type ClipOutcome = 'load' | 'error' | 'wait';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { data, failed, loading } from '../../../core/preferences/AsyncValue';
+import { data, failed, loading } from '@/core/preferences/AsyncValue';
 import { cycleNotStartedOf } from './cycleNotStarted';
 import {
   completedVariantOf,

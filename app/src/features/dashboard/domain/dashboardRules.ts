@@ -1,9 +1,9 @@
-import type { AsyncValue } from '../../../core/preferences/AsyncValue';
+import type { AsyncValue } from '@/core/preferences/AsyncValue';
 import {
   isMidCycleTestCompleted,
   type MidCycleFlags,
   type MidCycleTestNumber,
-} from '../../../core/preferences/MidCycleTestNotifier';
+} from '@/core/preferences/MidCycleTestNotifier';
 import { isCycleCompleted, isCycleStarted, type Cycle, type CycleDay } from './entities/Cycle';
 import type { UserCycle } from './entities/UserCycle';
 

@@ -1,10 +1,6 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import {
-  fakeAdapter,
-  transportError,
-  type FakeHandler,
-} from '../../../../../test/support/fakeAdapter';
+import { fakeAdapter, transportError, type FakeHandler } from '@test/support/fakeAdapter';
 import { AuthRemoteSourceImpl } from './AuthRemoteSource';
 
 function source(handler: FakeHandler) {

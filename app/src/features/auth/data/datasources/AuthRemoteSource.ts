@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { AppException } from '../../../../core/network/AppException';
-import { serverMessage } from '../../../../core/network/friendlyDioMessage';
-import { loginRequestToJson, type LoginRequest } from '../models/LoginRequest';
+import { AppException } from '@/core/network/AppException';
+import { serverMessage } from '@/core/network/friendlyDioMessage';
+import { loginRequestToJson, type LoginRequest } from '@/features/auth/data/models/LoginRequest';
 
 export interface AuthRemoteSource {
   checkAuth(): Promise<boolean>;

@@ -1,6 +1,6 @@
-import type { AuthRepository } from '../../domain/repositories/AuthRepository';
-import type { AuthRemoteSource } from '../datasources/AuthRemoteSource';
-import type { LoginRequest } from '../models/LoginRequest';
+import type { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
+import type { AuthRemoteSource } from '@/features/auth/data/datasources/AuthRemoteSource';
+import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
 
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(private readonly remote: AuthRemoteSource) {}

@@ -1,4 +1,4 @@
-import type { LoginRequest } from '../../data/models/LoginRequest';
+import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
 
 export interface AuthRepository {
   checkAuth(): Promise<boolean>;

@@ -1,10 +1,10 @@
 import { Menu, MenuItem } from '@mui/material';
 import { useStore } from 'zustand';
-import { useProvider } from '../../../../core/di/DependencyScope';
-import { AppLocale } from '../../../../core/localization/AppLocale';
-import { AppLocalizations } from '../../../../core/localization/AppLocalizations';
-import { localeNotifierProvider } from '../../../../core/localization/translationProviders';
-import type { Translations } from '../../../../core/localization/useTranslations';
+import { useProvider } from '@/core/di/DependencyScope';
+import { AppLocale } from '@/core/localization/AppLocale';
+import { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { localeNotifierProvider } from '@/core/localization/translationProviders';
+import type { Translations } from '@/core/localization/useTranslations';
 
 const LANGUAGE_LABELS = [
   { locale: AppLocale.es, entry: 'spanish', fallback: 'Español' },

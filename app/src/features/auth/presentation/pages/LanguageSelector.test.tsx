@@ -3,8 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Translations } from '../../../../core/localization/useTranslations';
-import { AppTheme } from '../../../../core/theme/AppTheme';
+import type { Translations } from '@/core/localization/useTranslations';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { LanguageSelector } from './LanguageSelector';
 
 afterEach(cleanup);

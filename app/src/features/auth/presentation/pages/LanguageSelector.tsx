@@ -1,7 +1,7 @@
 import LanguageIcon from '@mui/icons-material/Language';
 import { IconButton } from '@mui/material';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import type { Translations } from '../../../../core/localization/useTranslations';
+import type { Translations } from '@/core/localization/useTranslations';
 
 /**
  * The menu and the tooltip (with its positioning engine) load when the page is idle, or the menu

@@ -16,15 +16,15 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { routes } from '../../../../app/routePaths';
-import { useProvider } from '../../../../core/di/DependencyScope';
-import { useTranslations, type Translations } from '../../../../core/localization/useTranslations';
-import { platformProvider } from '../../../../core/platform/platformProvider';
-import { loginPreferencesProvider } from '../../../../core/preferences/loginPreferencesProvider';
-import { AppTextField } from '../../../../widgets/AppTextField';
-import { useMounted } from '../../../../widgets/useMounted';
-import { AppBackground } from '../../../../widgets/layout/AppBackground';
-import { authStateProvider } from '../providers/authProviders';
+import { routes } from '@/app/routePaths';
+import { useProvider } from '@/core/di/DependencyScope';
+import { useTranslations, type Translations } from '@/core/localization/useTranslations';
+import { platformProvider } from '@/core/platform/platformProvider';
+import { loginPreferencesProvider } from '@/core/preferences/loginPreferencesProvider';
+import { AppTextField } from '@/widgets/AppTextField';
+import { useMounted } from '@/widgets/useMounted';
+import { AppBackground } from '@/widgets/layout/AppBackground';
+import { authStateProvider } from '@/features/auth/presentation/providers/authProviders';
 import { LanguageSelector } from './LanguageSelector';
 
 const APP_ICON = 'assets/images/app_icon.png';

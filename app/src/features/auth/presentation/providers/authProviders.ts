@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { provider, unboundProvider } from '../../../../core/di/container';
-import type { LoginRequest } from '../../data/models/LoginRequest';
-import type { AuthRepository } from '../../domain/repositories/AuthRepository';
+import { provider, unboundProvider } from '@/core/di/container';
+import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
+import type { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
 
 export const authRepositoryProvider = unboundProvider<AuthRepository>('authRepositoryProvider');
 

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { CycleDto } from '../models/CycleDto';
+import { CycleDto } from '@/features/dashboard/data/models/CycleDto';
 import { firstResult } from './firstResult';
 
 export interface CycleRemoteSource {

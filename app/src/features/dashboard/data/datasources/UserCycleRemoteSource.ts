@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { UserCycleDto } from '../models/UserCycleDto';
+import { UserCycleDto } from '@/features/dashboard/data/models/UserCycleDto';
 import { firstResult } from './firstResult';
 
 export interface UserCycleRemoteSource {

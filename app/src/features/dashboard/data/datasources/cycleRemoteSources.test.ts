@@ -1,12 +1,8 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import {
-  fakeAdapter,
-  transportError,
-  type FakeHandler,
-} from '../../../../../test/support/fakeAdapter';
-import { CycleRepositoryImpl } from '../repositories/CycleRepositoryImpl';
-import { UserCycleRepositoryImpl } from '../repositories/UserCycleRepositoryImpl';
+import { fakeAdapter, transportError, type FakeHandler } from '@test/support/fakeAdapter';
+import { CycleRepositoryImpl } from '@/features/dashboard/data/repositories/CycleRepositoryImpl';
+import { UserCycleRepositoryImpl } from '@/features/dashboard/data/repositories/UserCycleRepositoryImpl';
 import { CycleRemoteSourceImpl } from './CycleRemoteSource';
 import { UserCycleRemoteSourceImpl } from './UserCycleRemoteSource';
 

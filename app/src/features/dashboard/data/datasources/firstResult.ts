@@ -1,5 +1,5 @@
-import { AppException } from '../../../../core/network/AppException';
-import { isMap } from '../../../../core/network/friendlyDioMessage';
+import { AppException } from '@/core/network/AppException';
+import { isMap } from '@/core/network/friendlyDioMessage';
 
 function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || (typeof body === 'string' && body.trim() === '');

@@ -1,5 +1,5 @@
-import { asObject, readBool, readInt } from '../../../routines/data/models/jsonFields';
-import type { CycleDay } from '../../domain/entities/Cycle';
+import { asObject, readBool, readInt } from '@/features/routines/data/models/jsonFields';
+import type { CycleDay } from '@/features/dashboard/domain/entities/Cycle';
 
 /** One element of a cycle's "days". */
 export interface CycleDayDto {

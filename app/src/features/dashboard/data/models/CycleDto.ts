@@ -4,8 +4,8 @@ import {
   readInt,
   readList,
   readText,
-} from '../../../routines/data/models/jsonFields';
-import type { Cycle } from '../../domain/entities/Cycle';
+} from '@/features/routines/data/models/jsonFields';
+import type { Cycle } from '@/features/dashboard/domain/entities/Cycle';
 import { CycleDayDto } from './CycleDayDto';
 
 /** One element of the "result" list of GET /cycle/get/<template id>. */

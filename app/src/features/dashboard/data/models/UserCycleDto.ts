@@ -1,5 +1,5 @@
-import { asObject, readInt, readText } from '../../../routines/data/models/jsonFields';
-import type { UserCycle } from '../../domain/entities/UserCycle';
+import { asObject, readInt, readText } from '@/features/routines/data/models/jsonFields';
+import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
 
 /** One element of the "result" list of GET /user-cycle/get. */
 export interface UserCycleDto {

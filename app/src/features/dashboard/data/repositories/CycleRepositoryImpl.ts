@@ -1,7 +1,7 @@
-import type { Cycle } from '../../domain/entities/Cycle';
-import type { CycleRepository } from '../../domain/repositories/CycleRepository';
-import type { CycleRemoteSource } from '../datasources/CycleRemoteSource';
-import { CycleDto } from '../models/CycleDto';
+import type { Cycle } from '@/features/dashboard/domain/entities/Cycle';
+import type { CycleRepository } from '@/features/dashboard/domain/repositories/CycleRepository';
+import type { CycleRemoteSource } from '@/features/dashboard/data/datasources/CycleRemoteSource';
+import { CycleDto } from '@/features/dashboard/data/models/CycleDto';
 
 export class CycleRepositoryImpl implements CycleRepository {
   constructor(private readonly remote: CycleRemoteSource) {}

@@ -1,7 +1,7 @@
-import type { UserCycle } from '../../domain/entities/UserCycle';
-import type { UserCycleRepository } from '../../domain/repositories/UserCycleRepository';
-import type { UserCycleRemoteSource } from '../datasources/UserCycleRemoteSource';
-import { UserCycleDto } from '../models/UserCycleDto';
+import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
+import type { UserCycleRepository } from '@/features/dashboard/domain/repositories/UserCycleRepository';
+import type { UserCycleRemoteSource } from '@/features/dashboard/data/datasources/UserCycleRemoteSource';
+import { UserCycleDto } from '@/features/dashboard/data/models/UserCycleDto';
 
 export class UserCycleRepositoryImpl implements UserCycleRepository {
   constructor(private readonly remote: UserCycleRemoteSource) {}

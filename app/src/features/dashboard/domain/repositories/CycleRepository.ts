@@ -1,4 +1,4 @@
-import type { Cycle } from '../entities/Cycle';
+import type { Cycle } from '@/features/dashboard/domain/entities/Cycle';
 
 export interface CycleRepository {
   /** The cycle of a template, or null when the service has none. */

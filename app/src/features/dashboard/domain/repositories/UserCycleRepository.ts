@@ -1,4 +1,4 @@
-import type { UserCycle } from '../entities/UserCycle';
+import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
 
 export interface UserCycleRepository {
   /** The participant's user cycle, or null when the service has none. */

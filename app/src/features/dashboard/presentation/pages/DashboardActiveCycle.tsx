@@ -2,12 +2,16 @@ import { Snackbar, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
-import { routes } from '../../../../app/routePaths';
-import { useProvider } from '../../../../core/di/DependencyScope';
-import { useTranslations } from '../../../../core/localization/useTranslations';
-import { midCycleTestCompletedProvider } from '../../../../core/preferences/MidCycleTestNotifier';
-import { daySelectionOf, isDayEnabled, isTestDone } from '../../domain/dashboardRules';
-import type { Cycle, CycleDay } from '../../domain/entities/Cycle';
+import { routes } from '@/app/routePaths';
+import { useProvider } from '@/core/di/DependencyScope';
+import { useTranslations } from '@/core/localization/useTranslations';
+import { midCycleTestCompletedProvider } from '@/core/preferences/MidCycleTestNotifier';
+import {
+  daySelectionOf,
+  isDayEnabled,
+  isTestDone,
+} from '@/features/dashboard/domain/dashboardRules';
+import type { Cycle, CycleDay } from '@/features/dashboard/domain/entities/Cycle';
 import { DashboardCard } from './DashboardCard';
 import { dashboardColors } from './dashboardColors';
 import { DashboardDayCard } from './DashboardDayCard';

@@ -1,9 +1,9 @@
 import { Button, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
-import { routes } from '../../../../app/routePaths';
-import { useTranslations } from '../../../../core/localization/useTranslations';
-import { completedVariantOf } from '../../domain/dashboardRules';
+import { routes } from '@/app/routePaths';
+import { useTranslations } from '@/core/localization/useTranslations';
+import { completedVariantOf } from '@/features/dashboard/domain/dashboardRules';
 import { DashboardCard } from './DashboardCard';
 
 /** The closing card of a cycle, leading to the questionnaires still due. */

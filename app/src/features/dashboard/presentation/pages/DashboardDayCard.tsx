@@ -4,9 +4,9 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useTranslations } from '../../../../core/localization/useTranslations';
-import { testNumberOf } from '../../domain/dashboardRules';
-import type { CycleDay } from '../../domain/entities/Cycle';
+import { useTranslations } from '@/core/localization/useTranslations';
+import { testNumberOf } from '@/features/dashboard/domain/dashboardRules';
+import type { CycleDay } from '@/features/dashboard/domain/entities/Cycle';
 import { dashboardColors } from './dashboardColors';
 
 const CHANGE = '200ms ease';

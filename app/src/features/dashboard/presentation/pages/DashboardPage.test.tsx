@@ -2,13 +2,16 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderPage, type PageSetup } from '../../../../../test/support/renderPage';
-import { override } from '../../../../core/di/container';
-import { AppException } from '../../../../core/network/AppException';
-import { createFakePlatform } from '../../../../core/platform/fake/createFakePlatform';
-import type { Cycle, CycleDay } from '../../domain/entities/Cycle';
-import type { UserCycle } from '../../domain/entities/UserCycle';
-import { cycleRepositoryProvider, userCycleRepositoryProvider } from '../providers/cycleProviders';
+import { renderPage, type PageSetup } from '@test/support/renderPage';
+import { override } from '@/core/di/container';
+import { AppException } from '@/core/network/AppException';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
+import type { Cycle, CycleDay } from '@/features/dashboard/domain/entities/Cycle';
+import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
+import {
+  cycleRepositoryProvider,
+  userCycleRepositoryProvider,
+} from '@/features/dashboard/presentation/providers/cycleProviders';
 import DashboardPage from './DashboardPage';
 import { socialHandleOf } from './socialHandle';
 

@@ -2,18 +2,18 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { routes } from '../../../../app/routePaths';
-import { useContainer } from '../../../../core/di/DependencyScope';
-import { TrainingPageFrame } from '../../../../widgets/layout/TrainingPageFrame';
-import { dashboardContentOf, hasTemplate } from '../../domain/dashboardRules';
-import type { Cycle } from '../../domain/entities/Cycle';
-import type { UserCycle } from '../../domain/entities/UserCycle';
+import { routes } from '@/app/routePaths';
+import { useContainer } from '@/core/di/DependencyScope';
+import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
+import { dashboardContentOf, hasTemplate } from '@/features/dashboard/domain/dashboardRules';
+import type { Cycle } from '@/features/dashboard/domain/entities/Cycle';
+import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
 import {
   cycleProvider,
   cycleQueryKey,
   userCycleProvider,
   userCycleQueryKey,
-} from '../providers/cycleProviders';
+} from '@/features/dashboard/presentation/providers/cycleProviders';
 import { DashboardActiveCycle } from './DashboardActiveCycle';
 import { DashboardCompletedState } from './DashboardCompletedState';
 import { DashboardErrorView } from './DashboardErrorView';

@@ -1,5 +1,5 @@
 import { Button, Stack, Typography } from '@mui/material';
-import { useTranslations } from '../../../../core/localization/useTranslations';
+import { useTranslations } from '@/core/localization/useTranslations';
 import { DashboardCard } from './DashboardCard';
 import { dashboardColors } from './dashboardColors';
 import { SOCIAL_HANDLE } from './socialHandle';

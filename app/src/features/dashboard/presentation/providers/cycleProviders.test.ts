@@ -1,8 +1,8 @@
 import { QueryClient, QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
-import { override, ProviderContainer } from '../../../../core/di/container';
-import type { Cycle } from '../../domain/entities/Cycle';
-import type { UserCycle } from '../../domain/entities/UserCycle';
+import { override, ProviderContainer } from '@/core/di/container';
+import type { Cycle } from '@/features/dashboard/domain/entities/Cycle';
+import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
 import {
   cycleProvider,
   cycleQueryKey,

@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
-import { unboundProvider, type ProviderContainer } from '../../../../core/di/container';
-import type { Cycle } from '../../domain/entities/Cycle';
-import type { UserCycle } from '../../domain/entities/UserCycle';
-import type { CycleRepository } from '../../domain/repositories/CycleRepository';
-import type { UserCycleRepository } from '../../domain/repositories/UserCycleRepository';
+import { unboundProvider, type ProviderContainer } from '@/core/di/container';
+import type { Cycle } from '@/features/dashboard/domain/entities/Cycle';
+import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
+import type { CycleRepository } from '@/features/dashboard/domain/repositories/CycleRepository';
+import type { UserCycleRepository } from '@/features/dashboard/domain/repositories/UserCycleRepository';
 
 export const cycleRepositoryProvider = unboundProvider<CycleRepository>('cycleRepositoryProvider');
 

@@ -4,10 +4,10 @@ import {
   transportError,
   type FakeHandler,
   type FakeReply,
-} from '../../../../../test/support/fakeAdapter';
-import { captureLog } from '../../../../core/log/log';
-import { platformCookieStore } from '../../../../core/network/CookieStore';
-import { DioClient } from '../../../../core/network/DioClient';
+} from '@test/support/fakeAdapter';
+import { captureLog } from '@/core/log/log';
+import { platformCookieStore } from '@/core/network/CookieStore';
+import { DioClient } from '@/core/network/DioClient';
 import { ExitTestRemoteSourceImpl } from './ExitTestRemoteSource';
 
 async function exitSource(handler: FakeHandler) {

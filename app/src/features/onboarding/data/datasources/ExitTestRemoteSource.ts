@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { log } from '../../../../core/log/log';
-import { AppException } from '../../../../core/network/AppException';
-import { _friendlyDioMessage, isMap } from '../../../../core/network/friendlyDioMessage';
+import { log } from '@/core/log/log';
+import { AppException } from '@/core/network/AppException';
+import { _friendlyDioMessage, isMap } from '@/core/network/friendlyDioMessage';
 
 export interface ExitTestRemoteSource {
   /** Whether the service holds this participant's exit test; false on any doubt. */

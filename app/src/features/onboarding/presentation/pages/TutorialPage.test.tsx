@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { renderPage } from '../../../../../test/support/renderPage';
-import { override } from '../../../../core/di/container';
-import { NotificationService } from '../../../../core/notifications/NotificationService';
-import { createFakePlatform } from '../../../../core/platform/fake/createFakePlatform';
-import { tutorialCompletedProvider } from '../../../../core/preferences/TutorialNotifier';
-import { themeModeProvider } from '../../../../core/theme/ThemeModeNotifier';
-import type { SettingsRemoteSource } from '../../../profile/data/datasources/SettingsRemoteSource';
-import { settingsRemoteSourceProvider } from '../../../profile/presentation/providers/settingsProviders';
+import { renderPage } from '@test/support/renderPage';
+import { override } from '@/core/di/container';
+import { NotificationService } from '@/core/notifications/NotificationService';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
+import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
+import { themeModeProvider } from '@/core/theme/ThemeModeNotifier';
+import type { SettingsRemoteSource } from '@/features/profile/data/datasources/SettingsRemoteSource';
+import { settingsRemoteSourceProvider } from '@/features/profile/presentation/providers/settingsProviders';
 import TutorialPage from './TutorialPage';
 
 beforeAll(() => {

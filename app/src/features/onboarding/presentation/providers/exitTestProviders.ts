@@ -1,5 +1,5 @@
-import { unboundProvider } from '../../../../core/di/container';
-import type { ExitTestRemoteSource } from '../../data/datasources/ExitTestRemoteSource';
+import { unboundProvider } from '@/core/di/container';
+import type { ExitTestRemoteSource } from '@/features/onboarding/data/datasources/ExitTestRemoteSource';
 
 export const exitTestRemoteSourceProvider = unboundProvider<ExitTestRemoteSource>(
   'exitTestRemoteSourceProvider',

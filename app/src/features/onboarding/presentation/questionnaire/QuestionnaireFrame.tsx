@@ -1,6 +1,6 @@
 import { Box, Paper } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppBackground } from '../../../../widgets/layout/AppBackground';
+import { AppBackground } from '@/widgets/layout/AppBackground';
 
 /** A questionnaire's page: one centred, scrollable card at most 520 wide on the background. */
 export function QuestionnaireFrame({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { fakeAdapter, type FakeReply } from '../../../../../test/support/fakeAdapter';
+import { fakeAdapter, type FakeReply } from '@test/support/fakeAdapter';
 import { SettingsRemoteSourceImpl } from './SettingsRemoteSource';
 
 function source(reply: FakeReply) {

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { AppException } from '../../../../core/network/AppException';
-import { isMap } from '../../../../core/network/friendlyDioMessage';
+import { AppException } from '@/core/network/AppException';
+import { isMap } from '@/core/network/friendlyDioMessage';
 
 export interface SettingsRemoteSource {
   saveSettings(

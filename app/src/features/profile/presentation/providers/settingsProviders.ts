@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { provider, unboundProvider } from '../../../../core/di/container';
-import type { SettingsRemoteSource } from '../../data/datasources/SettingsRemoteSource';
+import { provider, unboundProvider } from '@/core/di/container';
+import type { SettingsRemoteSource } from '@/features/profile/data/datasources/SettingsRemoteSource';
 
 export const settingsRemoteSourceProvider = unboundProvider<SettingsRemoteSource>(
   'settingsRemoteSourceProvider',

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { isMap } from '../../../../core/network/friendlyDioMessage';
-import { ExerciseDto } from '../models/ExerciseDto';
+import { isMap } from '@/core/network/friendlyDioMessage';
+import { ExerciseDto } from '@/features/routines/data/models/ExerciseDto';
 
 export interface ExerciseRemoteSource {
   /** Never raises: any failure gives an empty list. */

@@ -6,14 +6,14 @@ import {
   transportError,
   type FakeHandler,
   type FakeReply,
-} from '../../../../../test/support/fakeAdapter';
-import { AppException } from '../../../../core/network/AppException';
-import { platformCookieStore } from '../../../../core/network/CookieStore';
-import { DioClient } from '../../../../core/network/DioClient';
+} from '@test/support/fakeAdapter';
+import { AppException } from '@/core/network/AppException';
+import { platformCookieStore } from '@/core/network/CookieStore';
+import { DioClient } from '@/core/network/DioClient';
 import {
   NetworkUnavailableException,
   networkUnavailable,
-} from '../../../../core/network/NetworkUnavailableException';
+} from '@/core/network/NetworkUnavailableException';
 import { RoutineFeedbackRemoteSourceImpl } from './RoutineFeedbackRemoteSource';
 
 async function sourceOn(baseUrl: string, handler?: FakeHandler) {

@@ -1,9 +1,9 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { AppException } from '../../../../core/network/AppException';
-import { networkUnavailable } from '../../../../core/network/NetworkUnavailableException';
-import { serviceOrigin } from '../../../../core/network/baseUrl';
-import { isMap, serverMessage } from '../../../../core/network/friendlyDioMessage';
-import { transportFailureKind } from '../../../../core/network/transportFailure';
+import { AppException } from '@/core/network/AppException';
+import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
+import { serviceOrigin } from '@/core/network/baseUrl';
+import { isMap, serverMessage } from '@/core/network/friendlyDioMessage';
+import { transportFailureKind } from '@/core/network/transportFailure';
 
 export interface RoutineFeedbackRemoteSource {
   /**

@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
-import type { FilesPort } from '../../../../core/platform/ports';
-import { AppException } from '../../../../core/network/AppException';
-import { isMap, serverMessage } from '../../../../core/network/friendlyDioMessage';
-import { asObject, type JsonObject } from '../models/jsonFields';
-import { RoutineDayResponseDto } from '../models/RoutineDayResponseDto';
-import { RoutineDto } from '../models/RoutineDto';
+import type { FilesPort } from '@/core/platform/ports';
+import { AppException } from '@/core/network/AppException';
+import { isMap, serverMessage } from '@/core/network/friendlyDioMessage';
+import { asObject, type JsonObject } from '@/features/routines/data/models/jsonFields';
+import { RoutineDayResponseDto } from '@/features/routines/data/models/RoutineDayResponseDto';
+import { RoutineDto } from '@/features/routines/data/models/RoutineDto';
 
 export interface RoutineRemoteSource {
   getRoutineDayResponse(): Promise<RoutineDayResponseDto | null>;

@@ -1,7 +1,7 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
-import { fakeAdapter, type FakeHandler } from '../../../../../test/support/fakeAdapter';
-import { platformCookieStore } from '../../../../core/network/CookieStore';
-import { DioClient } from '../../../../core/network/DioClient';
+import { fakeAdapter, type FakeHandler } from '@test/support/fakeAdapter';
+import { platformCookieStore } from '@/core/network/CookieStore';
+import { DioClient } from '@/core/network/DioClient';
 
 /** Test support: the shared client as start-up builds it, answering from a handler. */
 export async function fakeServiceClient(

@@ -1,10 +1,6 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import {
-  transportError,
-  type FakeHandler,
-  type FakeReply,
-} from '../../../../../test/support/fakeAdapter';
+import { transportError, type FakeHandler, type FakeReply } from '@test/support/fakeAdapter';
 import { ExerciseRemoteSourceImpl } from './ExerciseRemoteSource';
 import { fakeServiceClient, jsonBody, line } from './fakeServiceClient';
 import { RoutineRemoteSourceImpl } from './RoutineRemoteSource';

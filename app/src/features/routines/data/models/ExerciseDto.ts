@@ -1,5 +1,5 @@
-import type { Exercise } from '../../domain/entities/Exercise';
-import { AppException } from '../../../../core/network/AppException';
+import type { Exercise } from '@/features/routines/domain/entities/Exercise';
+import { AppException } from '@/core/network/AppException';
 import { asObject, readAnyAsText, readInt, readText, type JsonObject } from './jsonFields';
 
 /** One element of the "result" list of /exercise/get. */

@@ -1,4 +1,4 @@
-import type { RoutineDayResponse } from '../../domain/entities/RoutineDayResponse';
+import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
 import { asObject, readBool, readInt, readText } from './jsonFields';
 import { RoutineDto } from './RoutineDto';
 

@@ -1,5 +1,5 @@
-import type { Routine, RoutineExercise } from '../../domain/entities/Routine';
-import { isMap } from '../../../../core/network/friendlyDioMessage';
+import type { Routine, RoutineExercise } from '@/features/routines/domain/entities/Routine';
+import { isMap } from '@/core/network/friendlyDioMessage';
 import {
   asObject,
   readAnyAsText,

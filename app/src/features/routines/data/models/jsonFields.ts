@@ -1,5 +1,5 @@
-import { AppException } from '../../../../core/network/AppException';
-import { isMap } from '../../../../core/network/friendlyDioMessage';
+import { AppException } from '@/core/network/AppException';
+import { isMap } from '@/core/network/friendlyDioMessage';
 
 /**
  * Readers for the service's JSON objects. An absent or null key reads as null; a value of

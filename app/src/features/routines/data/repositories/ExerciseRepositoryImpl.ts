@@ -1,7 +1,7 @@
-import type { Exercise } from '../../domain/entities/Exercise';
-import type { ExerciseRepository } from '../../domain/repositories/ExerciseRepository';
-import type { ExerciseRemoteSource } from '../datasources/ExerciseRemoteSource';
-import { ExerciseDto } from '../models/ExerciseDto';
+import type { Exercise } from '@/features/routines/domain/entities/Exercise';
+import type { ExerciseRepository } from '@/features/routines/domain/repositories/ExerciseRepository';
+import type { ExerciseRemoteSource } from '@/features/routines/data/datasources/ExerciseRemoteSource';
+import { ExerciseDto } from '@/features/routines/data/models/ExerciseDto';
 
 export class ExerciseRepositoryImpl implements ExerciseRepository {
   constructor(private readonly remote: ExerciseRemoteSource) {}

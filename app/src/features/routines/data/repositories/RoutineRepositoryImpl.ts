@@ -1,9 +1,9 @@
-import type { Routine } from '../../domain/entities/Routine';
-import type { RoutineDayResponse } from '../../domain/entities/RoutineDayResponse';
-import type { RoutineRepository } from '../../domain/repositories/RoutineRepository';
-import type { RoutineRemoteSource } from '../datasources/RoutineRemoteSource';
-import { RoutineDayResponseDto } from '../models/RoutineDayResponseDto';
-import { RoutineDto } from '../models/RoutineDto';
+import type { Routine } from '@/features/routines/domain/entities/Routine';
+import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
+import type { RoutineRepository } from '@/features/routines/domain/repositories/RoutineRepository';
+import type { RoutineRemoteSource } from '@/features/routines/data/datasources/RoutineRemoteSource';
+import { RoutineDayResponseDto } from '@/features/routines/data/models/RoutineDayResponseDto';
+import { RoutineDto } from '@/features/routines/data/models/RoutineDto';
 
 export class RoutineRepositoryImpl implements RoutineRepository {
   constructor(private readonly remote: RoutineRemoteSource) {}

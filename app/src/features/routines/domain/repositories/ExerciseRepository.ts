@@ -1,4 +1,4 @@
-import type { Exercise } from '../entities/Exercise';
+import type { Exercise } from '@/features/routines/domain/entities/Exercise';
 
 export interface ExerciseRepository {
   getExercises(): Promise<Exercise[]>;

@@ -1,5 +1,5 @@
-import type { Routine } from '../entities/Routine';
-import type { RoutineDayResponse } from '../entities/RoutineDayResponse';
+import type { Routine } from '@/features/routines/domain/entities/Routine';
+import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
 
 export interface RoutineRepository {
   getRoutineDayResponse(): Promise<RoutineDayResponse | null>;

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { override, ProviderContainer } from '../../../../core/di/container';
-import { captureLog } from '../../../../core/log/log';
-import { AppException } from '../../../../core/network/AppException';
-import { createFakePlatform } from '../../../../core/platform/fake/createFakePlatform';
-import { FakeAudioRecorder } from '../../../../core/platform/fake/FakeAudioRecorder';
-import { MapAssetBundle } from '../../../../core/platform/fake/MapAssetBundle';
-import { platformProvider } from '../../../../core/platform/platformProvider';
-import { userCycleRepositoryProvider } from '../../../dashboard/presentation/providers/cycleProviders';
-import type { RoutineRepository } from '../../domain/repositories/RoutineRepository';
-import { routineRepositoryProvider } from '../providers/routineProviders';
+import { override, ProviderContainer } from '@/core/di/container';
+import { captureLog } from '@/core/log/log';
+import { AppException } from '@/core/network/AppException';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
+import { FakeAudioRecorder } from '@/core/platform/fake/FakeAudioRecorder';
+import { MapAssetBundle } from '@/core/platform/fake/MapAssetBundle';
+import { platformProvider } from '@/core/platform/platformProvider';
+import { userCycleRepositoryProvider } from '@/features/dashboard/presentation/providers/cycleProviders';
+import type { RoutineRepository } from '@/features/routines/domain/repositories/RoutineRepository';
+import { routineRepositoryProvider } from '@/features/routines/presentation/providers/routineProviders';
 import { renderAfterRoutinePage } from './afterRoutineTestHarness';
 import BreathingCapturePage from './BreathingCapturePage';
 

@@ -4,13 +4,16 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
-import { useContainer, useProvider } from '../../../../core/di/DependencyScope';
-import { useTranslations, type Translate } from '../../../../core/localization/useTranslations';
-import { platformProvider } from '../../../../core/platform/platformProvider';
-import { AppBackground } from '../../../../widgets/layout/AppBackground';
-import { appMessengerProvider } from '../../../../widgets/messenger/appMessenger';
-import { userCycleProvider } from '../../../dashboard/presentation/providers/cycleProviders';
-import { routineDayResponseProvider, uploadRoutineSound } from '../providers/routineProviders';
+import { useContainer, useProvider } from '@/core/di/DependencyScope';
+import { useTranslations, type Translate } from '@/core/localization/useTranslations';
+import { platformProvider } from '@/core/platform/platformProvider';
+import { AppBackground } from '@/widgets/layout/AppBackground';
+import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
+import { userCycleProvider } from '@/features/dashboard/presentation/providers/cycleProviders';
+import {
+  routineDayResponseProvider,
+  uploadRoutineSound,
+} from '@/features/routines/presentation/providers/routineProviders';
 import { BreathingCountdownRing } from './BreathingCountdownRing';
 import { createBreathingSession, type BreathingNotice } from './breathingSession';
 import { feedbackLocation } from './routineIdParam';

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useRef } from 'react';
-import { useElementSize } from '../../../../widgets/layout/useElementSize';
+import { useElementSize } from '@/widgets/layout/useElementSize';
 import { BREATHING_SECONDS } from './breathingSession';
 
 const STROKE_PX = 8;

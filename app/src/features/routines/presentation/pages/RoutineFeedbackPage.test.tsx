@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { override, ProviderContainer } from '../../../../core/di/container';
-import { PENDING_FEEDBACK_KEY } from '../../../../core/feedback/PendingFeedbackQueue';
-import { AppLocale } from '../../../../core/localization/AppLocale';
-import { localeNotifierProvider } from '../../../../core/localization/translationProviders';
-import { AppException } from '../../../../core/network/AppException';
-import { networkUnavailable } from '../../../../core/network/NetworkUnavailableException';
-import { createFakePlatform } from '../../../../core/platform/fake/createFakePlatform';
-import { FakeConnectivity } from '../../../../core/platform/fake/FakeConnectivity';
-import { MapAssetBundle } from '../../../../core/platform/fake/MapAssetBundle';
-import { platformProvider } from '../../../../core/platform/platformProvider';
-import type { AssetBundle } from '../../../../core/platform/ports';
-import type { RoutineFeedbackRemoteSource } from '../../data/datasources/RoutineFeedbackRemoteSource';
-import { routineFeedbackRemoteSourceProvider } from '../providers/feedbackRemoteSourceProvider';
+import { override, ProviderContainer } from '@/core/di/container';
+import { PENDING_FEEDBACK_KEY } from '@/core/feedback/PendingFeedbackQueue';
+import { AppLocale } from '@/core/localization/AppLocale';
+import { localeNotifierProvider } from '@/core/localization/translationProviders';
+import { AppException } from '@/core/network/AppException';
+import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
+import { FakeConnectivity } from '@/core/platform/fake/FakeConnectivity';
+import { MapAssetBundle } from '@/core/platform/fake/MapAssetBundle';
+import { platformProvider } from '@/core/platform/platformProvider';
+import type { AssetBundle } from '@/core/platform/ports';
+import type { RoutineFeedbackRemoteSource } from '@/features/routines/data/datasources/RoutineFeedbackRemoteSource';
+import { routineFeedbackRemoteSourceProvider } from '@/features/routines/presentation/providers/feedbackRemoteSourceProvider';
 import { renderAfterRoutinePage } from './afterRoutineTestHarness';
 import RoutineFeedbackPage from './RoutineFeedbackPage';
 

@@ -4,14 +4,14 @@ import { Box, Button, ButtonBase, CircularProgress, Paper, Stack, Typography } f
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { routes } from '../../../../app/routePaths';
-import { useProvider } from '../../../../core/di/DependencyScope';
-import { useTranslations } from '../../../../core/localization/useTranslations';
-import type { AppColorScheme } from '../../../../core/theme/AppColorScheme';
-import { TrainingPageFrame } from '../../../../widgets/layout/TrainingPageFrame';
-import { appMessengerProvider } from '../../../../widgets/messenger/appMessenger';
-import { useMounted } from '../../../../widgets/useMounted';
-import { routineFeedbackProvider } from '../providers/RoutineFeedbackNotifier';
+import { routes } from '@/app/routePaths';
+import { useProvider } from '@/core/di/DependencyScope';
+import { useTranslations } from '@/core/localization/useTranslations';
+import type { AppColorScheme } from '@/core/theme/AppColorScheme';
+import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
+import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
+import { useMounted } from '@/widgets/useMounted';
+import { routineFeedbackProvider } from '@/features/routines/presentation/providers/RoutineFeedbackNotifier';
 import {
   NO_ANSWERS,
   allAnswered,

@@ -6,27 +6,27 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DependencyScope } from '../../../../core/di/DependencyScope';
-import { override } from '../../../../core/di/container';
-import { captureLog } from '../../../../core/log/log';
-import { createFakePlatform } from '../../../../core/platform/fake/createFakePlatform';
-import { FakeSoundPlayer } from '../../../../core/platform/fake/FakeSoundPlayer';
-import { MapAssetBundle } from '../../../../core/platform/fake/MapAssetBundle';
-import { platformProvider } from '../../../../core/platform/platformProvider';
-import type { SoundHandle, SoundPlayerPort } from '../../../../core/platform/ports';
-import { AppTheme } from '../../../../core/theme/AppTheme';
-import type { RoutineSubmitRemoteSource } from '../../data/datasources/RoutineSubmitRemoteSource';
-import type { Routine, RoutineExercise } from '../../domain/entities/Routine';
-import type { ExerciseRepository } from '../../domain/repositories/ExerciseRepository';
-import type { RoutineRepository } from '../../domain/repositories/RoutineRepository';
+import { DependencyScope } from '@/core/di/DependencyScope';
+import { override } from '@/core/di/container';
+import { captureLog } from '@/core/log/log';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
+import { FakeSoundPlayer } from '@/core/platform/fake/FakeSoundPlayer';
+import { MapAssetBundle } from '@/core/platform/fake/MapAssetBundle';
+import { platformProvider } from '@/core/platform/platformProvider';
+import type { SoundHandle, SoundPlayerPort } from '@/core/platform/ports';
+import { AppTheme } from '@/core/theme/AppTheme';
+import type { RoutineSubmitRemoteSource } from '@/features/routines/data/datasources/RoutineSubmitRemoteSource';
+import type { Routine, RoutineExercise } from '@/features/routines/domain/entities/Routine';
+import type { ExerciseRepository } from '@/features/routines/domain/repositories/ExerciseRepository';
+import type { RoutineRepository } from '@/features/routines/domain/repositories/RoutineRepository';
 import {
   exerciseRepositoryProvider,
   routineRepositoryProvider,
-} from '../providers/routineProviders';
-import { routineSubmitRemoteSourceProvider } from '../providers/routineSubmitProviders';
+} from '@/features/routines/presentation/providers/routineProviders';
+import { routineSubmitRemoteSourceProvider } from '@/features/routines/presentation/providers/routineSubmitProviders';
 import RoutinePage from './RoutinePage';
 import { END_SOUND, TICK_SOUND } from './routinePlayer/countdownSounds';
-import { manualTime } from '../../../../../test/support/manualTime';
+import { manualTime } from '@test/support/manualTime';
 import { playerClockProvider, type PlayerClock } from './routinePlayer/playerClock';
 
 afterEach(cleanup);

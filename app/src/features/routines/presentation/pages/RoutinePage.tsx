@@ -2,26 +2,26 @@ import { Box, Card, CardContent, CircularProgress, Stack, Typography } from '@mu
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { useContainer, useProvider } from '../../../../core/di/DependencyScope';
+import { useContainer, useProvider } from '@/core/di/DependencyScope';
+import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
+import { useTranslations } from '@/core/localization/useTranslations';
+import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
+import { useMounted } from '@/widgets/useMounted';
+import type { ExerciseCatalogue } from '@/features/routines/domain/entities/Exercise';
+import type { Routine } from '@/features/routines/domain/entities/Routine';
+import { bottomBarNeedsConfirmation } from '@/features/routines/presentation/player/bottomBarGuard';
+import type { RoutinePlayer } from '@/features/routines/presentation/player/createRoutinePlayer';
+import { buildExerciseList } from '@/features/routines/presentation/player/exerciseItems';
+import { initialRoutinePlayerState } from '@/features/routines/presentation/player/routinePlayerTypes';
 import {
-  AppLocalizations,
-  type TranslationMap,
-} from '../../../../core/localization/AppLocalizations';
-import { useTranslations } from '../../../../core/localization/useTranslations';
-import { TrainingPageFrame } from '../../../../widgets/layout/TrainingPageFrame';
-import { useMounted } from '../../../../widgets/useMounted';
-import type { ExerciseCatalogue } from '../../domain/entities/Exercise';
-import type { Routine } from '../../domain/entities/Routine';
-import { bottomBarNeedsConfirmation } from '../player/bottomBarGuard';
-import type { RoutinePlayer } from '../player/createRoutinePlayer';
-import { buildExerciseList } from '../player/exerciseItems';
-import { initialRoutinePlayerState } from '../player/routinePlayerTypes';
-import { exercisesProvider, routineProvider } from '../providers/routineProviders';
+  exercisesProvider,
+  routineProvider,
+} from '@/features/routines/presentation/providers/routineProviders';
 import { playerClockProvider } from './routinePlayer/playerClock';
 import { StartErrorView } from './StartErrorView';
 import { RoutinePlayerScreen } from './routinePlayer/RoutinePlayerScreen';
 import { useRoutinePlayer, type RoutinePlayerSession } from './routinePlayer/useRoutinePlayer';
-import { useConfirmDialog, type ConfirmTexts } from '../../../../widgets/useConfirmDialog';
+import { useConfirmDialog, type ConfirmTexts } from '@/widgets/useConfirmDialog';
 
 /** Opens the training screens' confirmation; answers true on yes. */
 export type Confirm = (texts: ConfirmTexts) => Promise<boolean>;

@@ -3,16 +3,16 @@ import { Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { routes } from '../../../../app/routePaths';
-import { useContainer, useProvider } from '../../../../core/di/DependencyScope';
-import { useTranslations } from '../../../../core/localization/useTranslations';
-import { useMounted } from '../../../../widgets/useMounted';
-import type { RoutineDayResponse } from '../../domain/entities/RoutineDayResponse';
+import { routes } from '@/app/routePaths';
+import { useContainer, useProvider } from '@/core/di/DependencyScope';
+import { useTranslations } from '@/core/localization/useTranslations';
+import { useMounted } from '@/widgets/useMounted';
+import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
 import {
   routineDayResponseProvider,
   routineProvider,
   routineRepositoryProvider,
-} from '../providers/routineProviders';
+} from '@/features/routines/presentation/providers/routineProviders';
 import { StartCard } from './StartCard';
 import { DifficultySelector } from './RoutineSelectionDifficulty';
 

@@ -3,8 +3,8 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import StarIcon from '@mui/icons-material/Star';
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AppLocalizations } from '../../../../core/localization/AppLocalizations';
-import { useTranslations, type Translate } from '../../../../core/localization/useTranslations';
+import { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { useTranslations, type Translate } from '@/core/localization/useTranslations';
 import { loadingDots } from './startLoadingDots';
 import {
   difficultyColorOf,

@@ -2,13 +2,13 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderPage, type PageSetup } from '../../../../../test/support/renderPage';
-import { override } from '../../../../core/di/container';
-import { AppException } from '../../../../core/network/AppException';
-import type { Routine } from '../../domain/entities/Routine';
-import type { RoutineDayResponse } from '../../domain/entities/RoutineDayResponse';
-import type { RoutineRepository } from '../../domain/repositories/RoutineRepository';
-import { routineRepositoryProvider } from '../providers/routineProviders';
+import { renderPage, type PageSetup } from '@test/support/renderPage';
+import { override } from '@/core/di/container';
+import { AppException } from '@/core/network/AppException';
+import type { Routine } from '@/features/routines/domain/entities/Routine';
+import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
+import type { RoutineRepository } from '@/features/routines/domain/repositories/RoutineRepository';
+import { routineRepositoryProvider } from '@/features/routines/presentation/providers/routineProviders';
 import RoutineSelectionPage from './RoutineSelectionPage';
 
 afterEach(cleanup);

@@ -2,17 +2,14 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { routes } from '../../../../app/routePaths';
-import { useContainer } from '../../../../core/di/DependencyScope';
-import {
-  AppLocalizations,
-  type TranslationMap,
-} from '../../../../core/localization/AppLocalizations';
-import { useTranslations } from '../../../../core/localization/useTranslations';
-import { TrainingPageFrame } from '../../../../widgets/layout/TrainingPageFrame';
-import { useMounted } from '../../../../widgets/useMounted';
-import type { RoutineDayResponse } from '../../domain/entities/RoutineDayResponse';
-import { routineDayResponseProvider } from '../providers/routineProviders';
+import { routes } from '@/app/routePaths';
+import { useContainer } from '@/core/di/DependencyScope';
+import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
+import { useTranslations } from '@/core/localization/useTranslations';
+import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
+import { useMounted } from '@/widgets/useMounted';
+import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
+import { routineDayResponseProvider } from '@/features/routines/presentation/providers/routineProviders';
 import { UserCView } from './RoutineSelectionAssignedView';
 import { UserAView, UserBView } from './RoutineSelectionChoiceView';
 import { armViewOf } from './routineSelectionOptions';
@@ -20,7 +17,7 @@ import {
   RoutineSelectionCompletedView,
   RoutineSelectionErrorView,
 } from './RoutineSelectionStatusViews';
-import { useConfirmDialog, type ConfirmTexts } from '../../../../widgets/useConfirmDialog';
+import { useConfirmDialog, type ConfirmTexts } from '@/widgets/useConfirmDialog';
 
 function _SelectionBody({ response }: { response: RoutineDayResponse }) {
   switch (armViewOf(response.userType)) {

@@ -1,8 +1,8 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Button, Stack, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { routes } from '../../../../app/routePaths';
-import { useTranslations } from '../../../../core/localization/useTranslations';
+import { routes } from '@/app/routePaths';
+import { useTranslations } from '@/core/localization/useTranslations';
 import { ERROR_RED } from './startColors';
 import { loadingDots } from './startLoadingDots';
 import { StartCard } from './StartCard';

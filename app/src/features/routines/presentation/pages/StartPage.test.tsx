@@ -2,27 +2,24 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderPage, type PageSetup } from '../../../../../test/support/renderPage';
-import { override } from '../../../../core/di/container';
-import { AppException } from '../../../../core/network/AppException';
-import { createFakePlatform } from '../../../../core/platform/fake/createFakePlatform';
-import { ExerciseThumbnailCache } from '../../../../core/video/ExerciseThumbnailCache';
-import type { VideoCache } from '../../../../core/video/VideoCache';
-import {
-  exerciseThumbnailCacheProvider,
-  videoCacheProvider,
-} from '../../../../core/video/videoProviders';
-import type { Cycle } from '../../../dashboard/domain/entities/Cycle';
+import { renderPage, type PageSetup } from '@test/support/renderPage';
+import { override } from '@/core/di/container';
+import { AppException } from '@/core/network/AppException';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
+import { ExerciseThumbnailCache } from '@/core/video/ExerciseThumbnailCache';
+import type { VideoCache } from '@/core/video/VideoCache';
+import { exerciseThumbnailCacheProvider, videoCacheProvider } from '@/core/video/videoProviders';
+import type { Cycle } from '@/features/dashboard/domain/entities/Cycle';
 import {
   cycleRepositoryProvider,
   userCycleRepositoryProvider,
-} from '../../../dashboard/presentation/providers/cycleProviders';
-import type { Exercise } from '../../domain/entities/Exercise';
-import type { Routine, RoutineExercise } from '../../domain/entities/Routine';
+} from '@/features/dashboard/presentation/providers/cycleProviders';
+import type { Exercise } from '@/features/routines/domain/entities/Exercise';
+import type { Routine, RoutineExercise } from '@/features/routines/domain/entities/Routine';
 import {
   exerciseRepositoryProvider,
   routineRepositoryProvider,
-} from '../providers/routineProviders';
+} from '@/features/routines/presentation/providers/routineProviders';
 import StartPage from './StartPage';
 import { exerciseSummaryOf, mediaIdOf, motivationalQuoteOf } from './startPreview';
 

@@ -1,12 +1,15 @@
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { useContainer } from '../../../../core/di/DependencyScope';
-import { useTranslations } from '../../../../core/localization/useTranslations';
-import { TrainingPageFrame } from '../../../../widgets/layout/TrainingPageFrame';
-import type { ExerciseCatalogue } from '../../domain/entities/Exercise';
-import type { Routine } from '../../domain/entities/Routine';
-import { exercisesProvider, routineProvider } from '../providers/routineProviders';
+import { useContainer } from '@/core/di/DependencyScope';
+import { useTranslations } from '@/core/localization/useTranslations';
+import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
+import type { ExerciseCatalogue } from '@/features/routines/domain/entities/Exercise';
+import type { Routine } from '@/features/routines/domain/entities/Routine';
+import {
+  exercisesProvider,
+  routineProvider,
+} from '@/features/routines/presentation/providers/routineProviders';
 import { loadingDots } from './startLoadingDots';
 import { StartErrorView } from './StartErrorView';
 import { StartReminderDialog } from './StartReminderDialog';

@@ -12,18 +12,15 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
-import { useContainer, useProvider } from '../../../../core/di/DependencyScope';
-import {
-  AppLocalizations,
-  type TranslationMap,
-} from '../../../../core/localization/AppLocalizations';
-import { useTranslations } from '../../../../core/localization/useTranslations';
+import { useContainer, useProvider } from '@/core/di/DependencyScope';
+import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
+import { useTranslations } from '@/core/localization/useTranslations';
 import {
   isMidCycleTestCompleted,
   midCycleTestCompletedProvider,
   type MidCycleTestNumber,
-} from '../../../../core/preferences/MidCycleTestNotifier';
-import { cycleProvider } from '../../../dashboard/presentation/providers/cycleProviders';
+} from '@/core/preferences/MidCycleTestNotifier';
+import { cycleProvider } from '@/features/dashboard/presentation/providers/cycleProviders';
 import { reminderTestNumberOf } from './startPreview';
 
 const ORANGE = '#FF8C00';

@@ -3,10 +3,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { DependencyScope } from '../../../../core/di/DependencyScope';
-import type { ProviderContainer } from '../../../../core/di/container';
-import { AppTheme } from '../../../../core/theme/AppTheme';
-import { AppMessageHost } from '../../../../widgets/messenger/AppMessageHost';
+import { DependencyScope } from '@/core/di/DependencyScope';
+import type { ProviderContainer } from '@/core/di/container';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
 
 function Where() {
   const location = useLocation();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../../core/platform/fake/createFakePlatform';
-import { FakeAudioRecorder } from '../../../../core/platform/fake/FakeAudioRecorder';
-import type { Recording } from '../../../../core/platform/ports';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
+import { FakeAudioRecorder } from '@/core/platform/fake/FakeAudioRecorder';
+import type { Recording } from '@/core/platform/ports';
 import {
   BREATHING_RECORDING,
   createBreathingSession,

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { Platform, RecordingOptions } from '../../../../core/platform/ports';
-import { MonotonicTicker } from '../player/MonotonicTicker';
+import type { Platform, RecordingOptions } from '@/core/platform/ports';
+import { MonotonicTicker } from '@/features/routines/presentation/player/MonotonicTicker';
 import type { SavedRecording } from './sendBreathingData';
 
 export const BREATHING_SECONDS = 30;

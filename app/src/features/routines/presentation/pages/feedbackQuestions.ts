@@ -1,4 +1,4 @@
-import type { Translate } from '../../../../core/localization/useTranslations';
+import type { Translate } from '@/core/localization/useTranslations';
 
 export type FeedbackQuestionId = 'feeling' | 'difficulty' | 'intention';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../../../../core/log/log';
-import { AppException } from '../../../../core/network/AppException';
-import type { UserCycle } from '../../../dashboard/domain/entities/UserCycle';
-import type { RoutineDayResponse } from '../../domain/entities/RoutineDayResponse';
+import { captureLog } from '@/core/log/log';
+import { AppException } from '@/core/network/AppException';
+import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
+import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
 import { _sendBreathingData, type SavedRecording } from './sendBreathingData';
 
 const PATH = '/tmp/breathing_1741194249030.m4a';

@@ -1,7 +1,7 @@
-import { log } from '../../../../core/log/log';
-import type { FilesPort } from '../../../../core/platform/ports';
-import type { UserCycle } from '../../../dashboard/domain/entities/UserCycle';
-import type { RoutineDayResponse } from '../../domain/entities/RoutineDayResponse';
+import { log } from '@/core/log/log';
+import type { FilesPort } from '@/core/platform/ports';
+import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
+import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
 import { parseRoutineId } from './routineIdParam';
 
 /** The recording as it was written to the temporary directory. */

@@ -1,11 +1,8 @@
-import {
-  AppLocalizations,
-  type TranslationMap,
-} from '../../../../core/localization/AppLocalizations';
-import type { MidCycleTestNumber } from '../../../../core/preferences/MidCycleTestNotifier';
-import { textForm } from '../../data/models/jsonFields';
-import type { ExerciseCatalogue } from '../../domain/entities/Exercise';
-import type { RoutineExercise } from '../../domain/entities/Routine';
+import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
+import type { MidCycleTestNumber } from '@/core/preferences/MidCycleTestNotifier';
+import { textForm } from '@/features/routines/data/models/jsonFields';
+import type { ExerciseCatalogue } from '@/features/routines/domain/entities/Exercise';
+import type { RoutineExercise } from '@/features/routines/domain/entities/Routine';
 
 const QUOTE_FALLBACK = '¡Tú puedes hacerlo! 💪';
 

@@ -1,4 +1,4 @@
-import type { Routine } from '../../domain/entities/Routine';
+import type { Routine } from '@/features/routines/domain/entities/Routine';
 import type { RoutinePlayerState } from './routinePlayerTypes';
 
 /**

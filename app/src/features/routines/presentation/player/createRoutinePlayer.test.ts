@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RoutineExerciseItem } from '../../domain/entities/RoutineExerciseItem';
-import { manualTime } from '../../../../../test/support/manualTime';
+import type { RoutineExerciseItem } from '@/features/routines/domain/entities/RoutineExerciseItem';
+import { manualTime } from '@test/support/manualTime';
 import { createRoutinePlayer } from './createRoutinePlayer';
 import type { RoutinePlayerCommand } from './routinePlayerTypes';
 import { routinePlayerView } from './routinePlayerView';

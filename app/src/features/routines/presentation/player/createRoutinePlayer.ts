@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { LifecycleState } from '../../../../core/platform/ports';
+import type { LifecycleState } from '@/core/platform/ports';
 import { routinePlayerReducer } from './routinePlayerReducer';
 import { RoutinePlayerTimers } from './routinePlayerTimers';
 import {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { TranslationMap } from '../../../../core/localization/AppLocalizations';
-import { RoutineDto } from '../../data/models/RoutineDto';
-import type { Exercise, ExerciseCatalogue } from '../../domain/entities/Exercise';
-import type { RoutineExercise } from '../../domain/entities/Routine';
-import { sampleCatalogue } from '../../domain/exerciseCatalogue';
+import type { TranslationMap } from '@/core/localization/AppLocalizations';
+import { RoutineDto } from '@/features/routines/data/models/RoutineDto';
+import type { Exercise, ExerciseCatalogue } from '@/features/routines/domain/entities/Exercise';
+import type { RoutineExercise } from '@/features/routines/domain/entities/Routine';
+import { sampleCatalogue } from '@/features/routines/domain/exerciseCatalogue';
 import { buildExerciseList, routineExerciseIsTimeMode } from './exerciseItems';
 
 /** The play items of a routine whose "exercises" are the given JSON elements. */

@@ -2,10 +2,10 @@ import {
   AppLocalizations,
   ExerciseTranslations,
   type TranslationMap,
-} from '../../../../core/localization/AppLocalizations';
-import type { Exercise, ExerciseCatalogue } from '../../domain/entities/Exercise';
-import type { Routine, RoutineExercise } from '../../domain/entities/Routine';
-import type { RoutineExerciseItem } from '../../domain/entities/RoutineExerciseItem';
+} from '@/core/localization/AppLocalizations';
+import type { Exercise, ExerciseCatalogue } from '@/features/routines/domain/entities/Exercise';
+import type { Routine, RoutineExercise } from '@/features/routines/domain/entities/Routine';
+import type { RoutineExerciseItem } from '@/features/routines/domain/entities/RoutineExerciseItem';
 
 /** Seconds a repetition lasts when a counted exercise has no time of its own. */
 const SECONDS_PER_REP = 2;

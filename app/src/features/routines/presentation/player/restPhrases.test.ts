@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TranslationMap } from '../../../../core/localization/AppLocalizations';
+import type { TranslationMap } from '@/core/localization/AppLocalizations';
 import { loadMotivationalPhrases, motivationalPhraseForRestSlot } from './restPhrases';
 
 const withList = (list: unknown): TranslationMap => ({

@@ -1,8 +1,5 @@
-import {
-  AppLocalizations,
-  type TranslationMap,
-} from '../../../../core/localization/AppLocalizations';
-import { textForm } from '../../data/models/jsonFields';
+import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
+import { textForm } from '@/features/routines/data/models/jsonFields';
 
 const FALLBACK_PHRASE = '¡Sigue así! 💪';
 

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import type { TranslationMap } from '../../../../core/localization/AppLocalizations';
-import type { RoutineExerciseItem } from '../../domain/entities/RoutineExerciseItem';
+import type { TranslationMap } from '@/core/localization/AppLocalizations';
+import type { RoutineExerciseItem } from '@/features/routines/domain/entities/RoutineExerciseItem';
 import { displayedRemainingSeconds, routinePlayerReducer } from './routinePlayerReducer';
 import {
   initialRoutinePlayerState,

@@ -1,6 +1,6 @@
-import { routes } from '../../../../app/routePaths';
-import type { TranslationMap } from '../../../../core/localization/AppLocalizations';
-import type { RoutineExerciseItem } from '../../domain/entities/RoutineExerciseItem';
+import { routes } from '@/app/routePaths';
+import type { TranslationMap } from '@/core/localization/AppLocalizations';
+import type { RoutineExerciseItem } from '@/features/routines/domain/entities/RoutineExerciseItem';
 import { motivationalPhraseForRestSlot } from './restPhrases';
 import {
   REST_SECONDS,

@@ -1,5 +1,5 @@
-import type { TranslationMap } from '../../../../core/localization/AppLocalizations';
-import type { RoutineExerciseItem } from '../../domain/entities/RoutineExerciseItem';
+import type { TranslationMap } from '@/core/localization/AppLocalizations';
+import type { RoutineExerciseItem } from '@/features/routines/domain/entities/RoutineExerciseItem';
 
 /** Every rest starts at this many seconds. */
 export const REST_SECONDS = 20;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RoutineExerciseItem } from '../../domain/entities/RoutineExerciseItem';
-import type { Routine } from '../../domain/entities/Routine';
+import type { RoutineExerciseItem } from '@/features/routines/domain/entities/RoutineExerciseItem';
+import type { Routine } from '@/features/routines/domain/entities/Routine';
 import { bottomBarNeedsConfirmation } from './bottomBarGuard';
 import { routinePlayerView } from './routinePlayerView';
 import { initialRoutinePlayerState, type RoutinePlayerState } from './routinePlayerTypes';

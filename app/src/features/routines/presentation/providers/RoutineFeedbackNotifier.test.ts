@@ -1,12 +1,12 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { override, ProviderContainer } from '../../../../core/di/container';
-import { PENDING_FEEDBACK_KEY } from '../../../../core/feedback/PendingFeedbackQueue';
-import { AppException } from '../../../../core/network/AppException';
-import { networkUnavailable } from '../../../../core/network/NetworkUnavailableException';
-import { createFakePlatform } from '../../../../core/platform/fake/createFakePlatform';
-import { platformProvider } from '../../../../core/platform/platformProvider';
-import type { RoutineFeedbackRemoteSource } from '../../data/datasources/RoutineFeedbackRemoteSource';
+import { override, ProviderContainer } from '@/core/di/container';
+import { PENDING_FEEDBACK_KEY } from '@/core/feedback/PendingFeedbackQueue';
+import { AppException } from '@/core/network/AppException';
+import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
+import { platformProvider } from '@/core/platform/platformProvider';
+import type { RoutineFeedbackRemoteSource } from '@/features/routines/data/datasources/RoutineFeedbackRemoteSource';
 import { routineFeedbackRemoteSourceProvider } from './feedbackRemoteSourceProvider';
 import { createRoutineFeedbackNotifier, routineFeedbackProvider } from './RoutineFeedbackNotifier';
 

@@ -1,11 +1,11 @@
 import { DateTime } from 'luxon';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { provider, type ProviderContainer } from '../../../../core/di/container';
-import { LocalDateTime } from '../../../../core/feedback/LocalDateTime';
-import { feedbackSyncServiceProvider } from '../../../../core/feedback/feedbackSyncServiceProvider';
-import { NetworkUnavailableException } from '../../../../core/network/NetworkUnavailableException';
-import { data, failed, loading, type AsyncValue } from '../../../../core/preferences/AsyncValue';
-import type { RoutineFeedbackRemoteSource } from '../../data/datasources/RoutineFeedbackRemoteSource';
+import { provider, type ProviderContainer } from '@/core/di/container';
+import { LocalDateTime } from '@/core/feedback/LocalDateTime';
+import { feedbackSyncServiceProvider } from '@/core/feedback/feedbackSyncServiceProvider';
+import { NetworkUnavailableException } from '@/core/network/NetworkUnavailableException';
+import { data, failed, loading, type AsyncValue } from '@/core/preferences/AsyncValue';
+import type { RoutineFeedbackRemoteSource } from '@/features/routines/data/datasources/RoutineFeedbackRemoteSource';
 import { routineFeedbackRemoteSourceProvider } from './feedbackRemoteSourceProvider';
 
 export interface RoutineFeedbackState {

@@ -1,5 +1,5 @@
-import { unboundProvider } from '../../../../core/di/container';
-import type { RoutineFeedbackRemoteSource } from '../../data/datasources/RoutineFeedbackRemoteSource';
+import { unboundProvider } from '@/core/di/container';
+import type { RoutineFeedbackRemoteSource } from '@/features/routines/data/datasources/RoutineFeedbackRemoteSource';
 
 export const routineFeedbackRemoteSourceProvider = unboundProvider<RoutineFeedbackRemoteSource>(
   'routineFeedbackRemoteSourceProvider',

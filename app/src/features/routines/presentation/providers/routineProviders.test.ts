@@ -1,15 +1,15 @@
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
-import { transportError, type FakeHandler } from '../../../../../test/support/fakeAdapter';
-import { override, ProviderContainer, type Provider } from '../../../../core/di/container';
-import { ExerciseRemoteSourceImpl } from '../../data/datasources/ExerciseRemoteSource';
-import { fakeServiceClient } from '../../data/datasources/fakeServiceClient';
-import { ExerciseRepositoryImpl } from '../../data/repositories/ExerciseRepositoryImpl';
-import type { Exercise } from '../../domain/entities/Exercise';
-import type { RoutineDayResponse } from '../../domain/entities/RoutineDayResponse';
-import { sampleExercises } from '../../domain/entities/sampleExercises';
-import type { ExerciseRepository } from '../../domain/repositories/ExerciseRepository';
-import type { RoutineRepository } from '../../domain/repositories/RoutineRepository';
+import { transportError, type FakeHandler } from '@test/support/fakeAdapter';
+import { override, ProviderContainer, type Provider } from '@/core/di/container';
+import { ExerciseRemoteSourceImpl } from '@/features/routines/data/datasources/ExerciseRemoteSource';
+import { fakeServiceClient } from '@/features/routines/data/datasources/fakeServiceClient';
+import { ExerciseRepositoryImpl } from '@/features/routines/data/repositories/ExerciseRepositoryImpl';
+import type { Exercise } from '@/features/routines/domain/entities/Exercise';
+import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
+import { sampleExercises } from '@/features/routines/domain/entities/sampleExercises';
+import type { ExerciseRepository } from '@/features/routines/domain/repositories/ExerciseRepository';
+import type { RoutineRepository } from '@/features/routines/domain/repositories/RoutineRepository';
 import {
   exerciseRepositoryProvider,
   exercisesProvider,

@@ -1,9 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
-import { unboundProvider, type ProviderContainer } from '../../../../core/di/container';
-import type { ExerciseCatalogue } from '../../domain/entities/Exercise';
-import { buildExerciseCatalogue, sampleCatalogue } from '../../domain/exerciseCatalogue';
-import type { ExerciseRepository } from '../../domain/repositories/ExerciseRepository';
-import type { RoutineRepository } from '../../domain/repositories/RoutineRepository';
+import { unboundProvider, type ProviderContainer } from '@/core/di/container';
+import type { ExerciseCatalogue } from '@/features/routines/domain/entities/Exercise';
+import {
+  buildExerciseCatalogue,
+  sampleCatalogue,
+} from '@/features/routines/domain/exerciseCatalogue';
+import type { ExerciseRepository } from '@/features/routines/domain/repositories/ExerciseRepository';
+import type { RoutineRepository } from '@/features/routines/domain/repositories/RoutineRepository';
 
 export const routineRepositoryProvider = unboundProvider<RoutineRepository>(
   'routineRepositoryProvider',

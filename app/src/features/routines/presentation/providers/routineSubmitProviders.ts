@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { provider, unboundProvider } from '../../../../core/di/container';
-import { data, failed, loading, type AsyncValue } from '../../../../core/preferences/AsyncValue';
-import type { RoutineSubmitRemoteSource } from '../../data/datasources/RoutineSubmitRemoteSource';
+import { provider, unboundProvider } from '@/core/di/container';
+import { data, failed, loading, type AsyncValue } from '@/core/preferences/AsyncValue';
+import type { RoutineSubmitRemoteSource } from '@/features/routines/data/datasources/RoutineSubmitRemoteSource';
 
 export const routineSubmitRemoteSourceProvider = unboundProvider<RoutineSubmitRemoteSource>(
   'routineSubmitRemoteSourceProvider',

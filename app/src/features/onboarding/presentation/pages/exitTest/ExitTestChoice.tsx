@@ -1,6 +1,6 @@
 import { Box, Stack, Typography } from '@mui/material';
-import type { Translate } from '../../../../../core/localization/useTranslations';
-import type { ExitTestQuestion } from '../../../domain/entities/ExitTestQuestion';
+import type { Translate } from '@/core/localization/useTranslations';
+import type { ExitTestQuestion } from '@/features/onboarding/domain/entities/ExitTestQuestion';
 
 /** The label of an option: its translation, else the part of the key after its last ".". */
 function optionLabel(t: Translate, key: string): string {

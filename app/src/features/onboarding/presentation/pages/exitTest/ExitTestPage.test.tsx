@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '../../../../../../test/support/renderPage';
-import { override } from '../../../../../core/di/container';
-import { AppException } from '../../../../../core/network/AppException';
-import type { ExitTestRemoteSource } from '../../../data/datasources/ExitTestRemoteSource';
-import { exitTestRemoteSourceProvider } from '../../providers/exitTestProviders';
+import { renderPage } from '@test/support/renderPage';
+import { override } from '@/core/di/container';
+import { AppException } from '@/core/network/AppException';
+import type { ExitTestRemoteSource } from '@/features/onboarding/data/datasources/ExitTestRemoteSource';
+import { exitTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/exitTestProviders';
 import spanish from '../../../../../../public/assets/langs/es.json';
 import ExitTestPage from './ExitTestPage';
 

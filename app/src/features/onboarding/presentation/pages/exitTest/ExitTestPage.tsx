@@ -1,21 +1,21 @@
 import { CircularProgress, Stack, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useProvider } from '../../../../../core/di/DependencyScope';
-import { useTranslations, type Translate } from '../../../../../core/localization/useTranslations';
-import { displayText } from '../../../../../core/network/AppException';
-import { useMounted } from '../../../../../widgets/useMounted';
+import { useProvider } from '@/core/di/DependencyScope';
+import { useTranslations, type Translate } from '@/core/localization/useTranslations';
+import { displayText } from '@/core/network/AppException';
+import { useMounted } from '@/widgets/useMounted';
 import {
   isVisibleFor,
   type ExitTestAnswers,
   type ExitTestQuestion,
-} from '../../../domain/entities/ExitTestQuestion';
-import { exitTestRemoteSourceProvider } from '../../providers/exitTestProviders';
-import { QuestionHeading } from '../../questionnaire/QuestionHeading';
-import { QuestionnaireDoneView } from '../../questionnaire/QuestionnaireDoneView';
-import { QuestionnaireError } from '../../questionnaire/QuestionnaireError';
-import { QuestionnaireFrame } from '../../questionnaire/QuestionnaireFrame';
-import { StepButtons } from '../../questionnaire/StepButtons';
-import { StepProgress } from '../../questionnaire/StepProgress';
+} from '@/features/onboarding/domain/entities/ExitTestQuestion';
+import { exitTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/exitTestProviders';
+import { QuestionHeading } from '@/features/onboarding/presentation/questionnaire/QuestionHeading';
+import { QuestionnaireDoneView } from '@/features/onboarding/presentation/questionnaire/QuestionnaireDoneView';
+import { QuestionnaireError } from '@/features/onboarding/presentation/questionnaire/QuestionnaireError';
+import { QuestionnaireFrame } from '@/features/onboarding/presentation/questionnaire/QuestionnaireFrame';
+import { StepButtons } from '@/features/onboarding/presentation/questionnaire/StepButtons';
+import { StepProgress } from '@/features/onboarding/presentation/questionnaire/StepProgress';
 import { ExitTestChoice } from './ExitTestChoice';
 import { ExitTestProfileStep } from './ExitTestProfileStep';
 import {

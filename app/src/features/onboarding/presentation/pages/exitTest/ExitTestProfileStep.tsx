@@ -1,7 +1,7 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Box, Stack, TextField, Typography } from '@mui/material';
 import { useRef } from 'react';
-import type { Translate } from '../../../../../core/localization/useTranslations';
+import type { Translate } from '@/core/localization/useTranslations';
 import {
   EARLIEST_BIRTHDAY,
   formatPickedDate,

@@ -3,7 +3,7 @@ import {
   exitTestQuestions,
   isVisibleFor,
   type ExitTestAnswers,
-} from '../../../domain/entities/ExitTestQuestion';
+} from '@/features/onboarding/domain/entities/ExitTestQuestion';
 import {
   _allAnswered,
   _currentQuestions,

@@ -3,7 +3,7 @@ import {
   isVisibleFor,
   type ExitTestAnswers,
   type ExitTestQuestion,
-} from '../../../domain/entities/ExitTestQuestion';
+} from '@/features/onboarding/domain/entities/ExitTestQuestion';
 
 /** The questions cut into pairs; step k (1..5) of the screen shows pair k - 1. */
 export const _questionSteps: readonly (readonly ExitTestQuestion[])[] = Array.from(

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { ExerciseMediaDisplay } from '../../../../../widgets/ExerciseMediaDisplay';
+import { ExerciseMediaDisplay } from '@/widgets/ExerciseMediaDisplay';
 import { playerColors } from './playerColors';
 
 const SIZE = 150;

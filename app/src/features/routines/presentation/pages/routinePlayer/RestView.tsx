@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useTranslations } from '../../../../../core/localization/useTranslations';
+import { useTranslations } from '@/core/localization/useTranslations';
 
 /** The rest: its title, a short line and the motivational phrase. */
 export function RestView({ phrase }: { phrase: string }) {

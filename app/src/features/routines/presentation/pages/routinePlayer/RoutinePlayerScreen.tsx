@@ -1,16 +1,13 @@
 import { useEffect, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
-import { useProvider } from '../../../../../core/di/DependencyScope';
-import {
-  AppLocalizations,
-  type TranslationMap,
-} from '../../../../../core/localization/AppLocalizations';
-import { platformProvider } from '../../../../../core/platform/platformProvider';
-import type { Routine } from '../../../domain/entities/Routine';
-import type { RoutinePlayer } from '../../player/createRoutinePlayer';
-import { breathingPath } from '../../player/routinePlayerReducer';
-import { routinePlayerView } from '../../player/routinePlayerView';
+import { useProvider } from '@/core/di/DependencyScope';
+import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
+import { platformProvider } from '@/core/platform/platformProvider';
+import type { Routine } from '@/features/routines/domain/entities/Routine';
+import type { RoutinePlayer } from '@/features/routines/presentation/player/createRoutinePlayer';
+import { breathingPath } from '@/features/routines/presentation/player/routinePlayerReducer';
+import { routinePlayerView } from '@/features/routines/presentation/player/routinePlayerView';
 import { CountdownSounds } from './countdownSounds';
 import { playerClockProvider } from './playerClock';
 import { RoutineView } from './RoutineView';

@@ -1,7 +1,7 @@
 import { Box, Button, Card, CardContent, Stack, Typography, type SxProps } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useTranslations } from '../../../../../core/localization/useTranslations';
-import type { RoutinePlayerView } from '../../player/routinePlayerView';
+import { useTranslations } from '@/core/localization/useTranslations';
+import type { RoutinePlayerView } from '@/features/routines/presentation/player/routinePlayerView';
 import { ExerciseView } from './ExerciseView';
 import { RestView } from './RestView';
 import { playerColors } from './playerColors';

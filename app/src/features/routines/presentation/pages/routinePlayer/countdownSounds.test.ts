@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { manualTime } from '../../../../../../test/support/manualTime';
-import { FakeSoundPlayer } from '../../../../../core/platform/fake/FakeSoundPlayer';
-import type { RoutineExerciseItem } from '../../../domain/entities/RoutineExerciseItem';
-import { createRoutinePlayer } from '../../player/createRoutinePlayer';
+import { manualTime } from '@test/support/manualTime';
+import { FakeSoundPlayer } from '@/core/platform/fake/FakeSoundPlayer';
+import type { RoutineExerciseItem } from '@/features/routines/domain/entities/RoutineExerciseItem';
+import { createRoutinePlayer } from '@/features/routines/presentation/player/createRoutinePlayer';
 import { CountdownSounds, END_SOUND, TICK_SOUND } from './countdownSounds';
 
 const LATENCY = 0.037;

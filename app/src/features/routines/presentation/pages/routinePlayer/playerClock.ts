@@ -1,5 +1,8 @@
-import { provider } from '../../../../../core/di/container';
-import { browserScheduler, type TimerScheduler } from '../../player/createRoutinePlayer';
+import { provider } from '@/core/di/container';
+import {
+  browserScheduler,
+  type TimerScheduler,
+} from '@/features/routines/presentation/player/createRoutinePlayer';
 
 /** The clocks the player page runs on; tests bind a hand-driven one. */
 export interface PlayerClock {

@@ -1,14 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
-import { useContainer } from '../../../../../core/di/DependencyScope';
-import type { TranslationMap } from '../../../../../core/localization/AppLocalizations';
-import { platformProvider } from '../../../../../core/platform/platformProvider';
-import { videoCacheProvider } from '../../../../../core/video/videoProviders';
-import { useMounted } from '../../../../../widgets/useMounted';
-import { createRoutinePlayer, type RoutinePlayer } from '../../player/createRoutinePlayer';
-import type { RoutinePlayerCommand } from '../../player/routinePlayerTypes';
-import { runFinish } from '../../player/runFinish';
-import { routineSubmitProvider } from '../../providers/routineSubmitProviders';
+import { useContainer } from '@/core/di/DependencyScope';
+import type { TranslationMap } from '@/core/localization/AppLocalizations';
+import { platformProvider } from '@/core/platform/platformProvider';
+import { videoCacheProvider } from '@/core/video/videoProviders';
+import { useMounted } from '@/widgets/useMounted';
+import {
+  createRoutinePlayer,
+  type RoutinePlayer,
+} from '@/features/routines/presentation/player/createRoutinePlayer';
+import type { RoutinePlayerCommand } from '@/features/routines/presentation/player/routinePlayerTypes';
+import { runFinish } from '@/features/routines/presentation/player/runFinish';
+import { routineSubmitProvider } from '@/features/routines/presentation/providers/routineSubmitProviders';
 import type { CountdownSounds } from './countdownSounds';
 import { playerClockProvider } from './playerClock';
 
