@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppBootstrap } from './AppBootstrap';
+import { AppBootstrap } from '@/startup/AppBootstrap';
 import { platformCookieStore } from './core/network/CookieStore';
 import { DioClient } from './core/network/DioClient';
 import { resolveApiBaseUrl } from './core/network/baseUrl';

@@ -64,7 +64,7 @@ type PendingFeedbackItem =
 type FeedbackSyncService =
   import('../../app/src/core/feedback/FeedbackSyncService').FeedbackSyncService;
 type RoutineFeedbackRemoteSource =
-  import('../../app/src/features/routines/data/datasources/RoutineFeedbackRemoteSource').RoutineFeedbackRemoteSource;
+  import('../../app/src/core/feedback/feedbackRemote').RoutineFeedbackRemoteSource;
 
 /** A preferences store that counts the writes of the queue's list. */
 class CountingKeyValueStore implements KeyValueStore {

@@ -1,7 +1,7 @@
 import type { ProviderContainer } from '@/core/di/container';
 import { valueOr } from '@/core/preferences/AsyncValue';
 import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
-import { authStateProvider } from '@/features/auth/presentation/providers/authProviders';
+import { authStateProvider } from '@/features/auth';
 import type { GuardFlags } from './routeGuard';
 
 /**

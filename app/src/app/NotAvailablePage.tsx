@@ -2,7 +2,7 @@ import { Button, Card, CardContent, Stack, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { AppBackground } from '@/widgets/layout/AppBackground';
-import { routes } from './routePaths';
+import { routes } from '@/core/routing/routePaths';
 
 /** Stands in for a part of the app that this build does not have yet. */
 export default function NotAvailablePage() {

@@ -2,7 +2,7 @@ import { Button, Stack, Typography } from '@mui/material';
 import { useLocation, useNavigate } from 'react-router';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { AppBackground } from '@/widgets/layout/AppBackground';
-import { routes } from './routePaths';
+import { routes } from '@/core/routing/routePaths';
 
 export default function NotFoundPage() {
   const { t } = useTranslations();

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { useSearchParams } from 'react-router';
 import LoginPage from '@/features/auth/presentation/pages/LoginPage';
-import { routes } from './routePaths';
+import { routes } from '@/core/routing/routePaths';
 
 type Page = ComponentType | LazyExoticComponent<ComponentType>;
 

@@ -1,4 +1,4 @@
-import { onboardingPaths, publicPaths, routes } from './routePaths';
+import { onboardingPaths, publicPaths, routes } from '@/core/routing/routePaths';
 
 export interface GuardFlags {
   loggedIn: boolean;

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
@@ -7,6 +7,7 @@ import { DependencyScope } from '@/core/di/DependencyScope';
 import { override, ProviderContainer, type Override } from '@/core/di/container';
 import { createFakePlatform, type FakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { platformProvider } from '@/core/platform/platformProvider';
+import { createQueryClient } from '@/core/query/createQueryClient';
 import type { AssetBundle } from '@/core/platform/ports';
 import { AppTheme } from '@/core/theme/AppTheme';
 
@@ -50,9 +51,7 @@ export function renderPage(page: ReactElement, setup: PageSetup) {
     override(platformProvider, platform),
     ...(setup.overrides ?? []),
   ]);
-  const queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } },
-  });
+  const queryClient = createQueryClient();
   const tree = (shown: boolean) => (
     <DependencyScope container={container}>
       <QueryClientProvider client={queryClient}>

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RoutineFeedbackRemoteSource } from '@/features/routines/data/datasources/RoutineFeedbackRemoteSource';
+import type { RoutineFeedbackRemoteSource } from './feedbackRemote';
 import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
 import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
 import type { ConnectionKind, ConnectivityPort, KeyValueStore } from '@/core/platform/ports';

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import { fakeAdapter } from '@test/support/fakeAdapter';
 import { RoutineFeedbackRemoteSourceImpl } from '@/features/routines/data/datasources/RoutineFeedbackRemoteSource';
-import type { RoutineFeedbackRemoteSource } from '@/features/routines/data/datasources/RoutineFeedbackRemoteSource';
+import type { RoutineFeedbackRemoteSource } from './feedbackRemote';
 import { captureLog } from '@/core/log/log';
 import { AppException } from '@/core/network/AppException';
 import { networkUnavailable } from '@/core/network/NetworkUnavailableException';

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { RoutineFeedbackRemoteSource } from '@/features/routines/data/datasources/RoutineFeedbackRemoteSource';
+import type { RoutineFeedbackRemoteSource } from './feedbackRemote';
 import { log } from '@/core/log/log';
 import type { ConnectionKind, ConnectivityPort } from '@/core/platform/ports';
 import type { PendingFeedbackItem } from './PendingFeedbackItem';

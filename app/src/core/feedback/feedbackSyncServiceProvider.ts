@@ -1,6 +1,6 @@
 import { provider } from '@/core/di/container';
 import { platformProvider } from '@/core/platform/platformProvider';
-import { routineFeedbackRemoteSourceProvider } from '@/features/routines/presentation/providers/feedbackRemoteSourceProvider';
+import { routineFeedbackRemoteSourceProvider } from './feedbackRemote';
 import { createFeedbackSyncService } from './FeedbackSyncService';
 import { PendingFeedbackQueue } from './PendingFeedbackQueue';
 

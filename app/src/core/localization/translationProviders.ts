@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { provider } from '@/core/di/container';
 import { platformProvider } from '@/core/platform/platformProvider';
+import { keptForRun } from '@/core/query/queryPolicies';
 import type { AssetBundle } from '@/core/platform/ports';
 import type { AppLocale } from './AppLocale';
 import { AppLocalizations } from './AppLocalizations';
@@ -15,8 +16,6 @@ export function translationsProvider(assets: AssetBundle, locale: AppLocale) {
   return queryOptions({
     queryKey: ['translations', locale.code],
     queryFn: () => AppLocalizations.loadTranslations(assets, locale),
-    staleTime: Infinity,
-    gcTime: Infinity,
-    retry: false,
+    ...keptForRun,
   });
 }

@@ -5,7 +5,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { useMounted } from '@/widgets/useMounted';
 

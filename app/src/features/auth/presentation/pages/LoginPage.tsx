@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations, type Translations } from '@/core/localization/useTranslations';
 import { platformProvider } from '@/core/platform/platformProvider';

@@ -1,4 +1,4 @@
-import { asObject, readBool, readInt } from '@/features/routines/data/models/jsonFields';
+import { asObject, readBool, readInt } from '@/core/json/jsonFields';
 import type { CycleDay } from '@/features/dashboard/domain/entities/Cycle';
 
 /** One element of a cycle's "days". */

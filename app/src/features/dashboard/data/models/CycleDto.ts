@@ -1,10 +1,4 @@
-import {
-  asObject,
-  readBool,
-  readInt,
-  readList,
-  readText,
-} from '@/features/routines/data/models/jsonFields';
+import { asObject, readBool, readInt, readList, readText } from '@/core/json/jsonFields';
 import type { Cycle } from '@/features/dashboard/domain/entities/Cycle';
 import { CycleDayDto } from './CycleDayDto';
 

@@ -1,4 +1,4 @@
-import { asObject, readInt, readText } from '@/features/routines/data/models/jsonFields';
+import { asObject, readInt, readText } from '@/core/json/jsonFields';
 import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
 
 /** One element of the "result" list of GET /user-cycle/get. */

@@ -2,7 +2,7 @@ import { Snackbar, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { midCycleTestCompletedProvider } from '@/core/preferences/MidCycleTestNotifier';

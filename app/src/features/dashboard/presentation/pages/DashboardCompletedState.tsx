@@ -1,7 +1,7 @@
 import { Button, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { completedVariantOf } from '@/features/dashboard/domain/dashboardRules';
 import { DashboardCard } from './DashboardCard';

@@ -2,7 +2,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 import { useContainer } from '@/core/di/DependencyScope';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
 import { dashboardContentOf, hasTemplate } from '@/features/dashboard/domain/dashboardRules';

@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { unboundProvider, type ProviderContainer } from '@/core/di/container';
+import { whileWatched } from '@/core/query/queryPolicies';
 import type { Cycle } from '@/features/dashboard/domain/entities/Cycle';
 import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
 import type { CycleRepository } from '@/features/dashboard/domain/repositories/CycleRepository';
@@ -19,9 +20,7 @@ export function userCycleProvider(container: ProviderContainer) {
   return queryOptions<UserCycle | null>({
     queryKey: userCycleQueryKey,
     queryFn: () => container.read(userCycleRepositoryProvider).getUserCycle(),
-    gcTime: 0,
-    retry: false,
-    refetchOnWindowFocus: false,
+    ...whileWatched,
   });
 }
 
@@ -38,8 +37,6 @@ export function cycleProvider(container: ProviderContainer) {
       if (userCycle === null || userCycle.cycleTemplate === null) return null;
       return container.read(cycleRepositoryProvider).getCycle(userCycle.cycleTemplate);
     },
-    gcTime: 0,
-    retry: false,
-    refetchOnWindowFocus: false,
+    ...whileWatched,
   });
 }

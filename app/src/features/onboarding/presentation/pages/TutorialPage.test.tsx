@@ -7,8 +7,7 @@ import { NotificationService } from '@/core/notifications/NotificationService';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
 import { themeModeProvider } from '@/core/theme/ThemeModeNotifier';
-import type { SettingsRemoteSource } from '@/features/profile/data/datasources/SettingsRemoteSource';
-import { settingsRemoteSourceProvider } from '@/features/profile/presentation/providers/settingsProviders';
+import { settingsRemoteSourceProvider, type SettingsRemoteSource } from '@/features/profile';
 import TutorialPage from './TutorialPage';
 
 beforeAll(() => {

@@ -13,7 +13,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
 import { notificationServiceProvider } from '@/core/notifications/notificationServiceProvider';
@@ -25,7 +25,7 @@ import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
 import { themeModeProvider } from '@/core/theme/ThemeModeNotifier';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { useMounted } from '@/widgets/useMounted';
-import { settingsProvider } from '@/features/profile/presentation/providers/settingsProviders';
+import { settingsProvider } from '@/features/profile';
 import { formatPickedTime, pickerStartTime } from './reminderTime';
 
 const GREEN = '#28A745';

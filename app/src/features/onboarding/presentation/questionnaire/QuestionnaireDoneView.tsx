@@ -1,6 +1,6 @@
 import { Button, Stack, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 
 export interface QuestionnaireDoneViewProps {
   title: string;

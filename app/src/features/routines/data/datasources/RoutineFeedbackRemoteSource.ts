@@ -1,22 +1,10 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { RoutineFeedbackRemoteSource } from '@/core/feedback/feedbackRemote';
 import { AppException } from '@/core/network/AppException';
 import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
 import { serviceOrigin } from '@/core/network/baseUrl';
 import { isMap, serverMessage } from '@/core/network/friendlyDioMessage';
 import { transportFailureKind } from '@/core/network/transportFailure';
-
-export interface RoutineFeedbackRemoteSource {
-  /**
-   * Completes when the service accepted the answers; raises `NetworkUnavailableException` when
-   * the service could not be reached, and an error with a message otherwise.
-   */
-  submitFeedback(
-    routineId: number,
-    feeling: string,
-    difficulty: string,
-    intention: string,
-  ): Promise<void>;
-}
 
 const FEEDBACK_PATH = '/routine-feedback/submit';
 const NOT_SENT = 'No se pudo enviar el feedback. Intenta de nuevo.';

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type { FilesPort } from '@/core/platform/ports';
 import { AppException } from '@/core/network/AppException';
 import { isMap, serverMessage } from '@/core/network/friendlyDioMessage';
-import { asObject, type JsonObject } from '@/features/routines/data/models/jsonFields';
+import { asObject, type JsonObject } from '@/core/json/jsonFields';
 import { RoutineDayResponseDto } from '@/features/routines/data/models/RoutineDayResponseDto';
 import { RoutineDto } from '@/features/routines/data/models/RoutineDto';
 

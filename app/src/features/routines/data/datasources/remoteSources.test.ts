@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { transportError, type FakeHandler, type FakeReply } from '@test/support/fakeAdapter';
 import { ExerciseRemoteSourceImpl } from './ExerciseRemoteSource';
-import { fakeServiceClient, jsonBody, line } from './fakeServiceClient';
+import { fakeServiceClient, jsonBody, line } from '@test/support/fakeServiceClient';
 import { RoutineRemoteSourceImpl } from './RoutineRemoteSource';
 import { RoutineSubmitRemoteSourceImpl } from './RoutineSubmitRemoteSource';
 

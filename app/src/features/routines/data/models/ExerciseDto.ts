@@ -1,6 +1,12 @@
 import type { Exercise } from '@/features/routines/domain/entities/Exercise';
 import { AppException } from '@/core/network/AppException';
-import { asObject, readAnyAsText, readInt, readText, type JsonObject } from './jsonFields';
+import {
+  asObject,
+  readAnyAsText,
+  readInt,
+  readText,
+  type JsonObject,
+} from '@/core/json/jsonFields';
 
 /** One element of the "result" list of /exercise/get. */
 export interface ExerciseDto {

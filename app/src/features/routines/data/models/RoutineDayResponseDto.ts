@@ -1,5 +1,5 @@
 import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
-import { asObject, readBool, readInt, readText } from './jsonFields';
+import { asObject, readBool, readInt, readText } from '@/core/json/jsonFields';
 import { RoutineDto } from './RoutineDto';
 
 /** The "result" object of /routine/get. */

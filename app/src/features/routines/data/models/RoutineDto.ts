@@ -9,7 +9,7 @@ import {
   readObject,
   readText,
   type JsonObject,
-} from './jsonFields';
+} from '@/core/json/jsonFields';
 
 /** One element of a routine's "exercises", its values looked up nested first. */
 export interface RoutineDtoExercise {

@@ -8,10 +8,10 @@ import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { FakeAudioRecorder } from '@/core/platform/fake/FakeAudioRecorder';
 import { MapAssetBundle } from '@/core/platform/fake/MapAssetBundle';
 import { platformProvider } from '@/core/platform/platformProvider';
-import { userCycleRepositoryProvider } from '@/features/dashboard/presentation/providers/cycleProviders';
+import { userCycleRepositoryProvider } from '@/features/dashboard';
 import type { RoutineRepository } from '@/features/routines/domain/repositories/RoutineRepository';
 import { routineRepositoryProvider } from '@/features/routines/presentation/providers/routineProviders';
-import { renderAfterRoutinePage } from './afterRoutineTestHarness';
+import { renderAfterRoutinePage } from '@test/support/afterRoutineTestHarness';
 import BreathingCapturePage from './BreathingCapturePage';
 
 const STARTED_AT = Date.UTC(2025, 2, 5, 17, 4, 9, 30);

@@ -9,7 +9,7 @@ import { useTranslations, type Translate } from '@/core/localization/useTranslat
 import { platformProvider } from '@/core/platform/platformProvider';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
-import { userCycleProvider } from '@/features/dashboard/presentation/providers/cycleProviders';
+import { userCycleProvider } from '@/features/dashboard';
 import {
   routineDayResponseProvider,
   uploadRoutineSound,

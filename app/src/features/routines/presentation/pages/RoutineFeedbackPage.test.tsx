@@ -12,9 +12,11 @@ import { FakeConnectivity } from '@/core/platform/fake/FakeConnectivity';
 import { MapAssetBundle } from '@/core/platform/fake/MapAssetBundle';
 import { platformProvider } from '@/core/platform/platformProvider';
 import type { AssetBundle } from '@/core/platform/ports';
-import type { RoutineFeedbackRemoteSource } from '@/features/routines/data/datasources/RoutineFeedbackRemoteSource';
-import { routineFeedbackRemoteSourceProvider } from '@/features/routines/presentation/providers/feedbackRemoteSourceProvider';
-import { renderAfterRoutinePage } from './afterRoutineTestHarness';
+import {
+  routineFeedbackRemoteSourceProvider,
+  type RoutineFeedbackRemoteSource,
+} from '@/core/feedback/feedbackRemote';
+import { renderAfterRoutinePage } from '@test/support/afterRoutineTestHarness';
 import RoutineFeedbackPage from './RoutineFeedbackPage';
 
 const MISSING = 'Por favor responde todas las preguntas antes de continuar.';

@@ -4,7 +4,7 @@ import { Box, Button, ButtonBase, CircularProgress, Paper, Stack, Typography } f
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
 import type { AppColorScheme } from '@/core/theme/AppColorScheme';

@@ -5,7 +5,7 @@ import TimerIcon from '@mui/icons-material/Timer';
 import { Box, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 import { useTranslations } from '@/core/localization/useTranslations';
 import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
 import { StartRoutineButton } from './StartRoutineButton';

@@ -3,7 +3,7 @@ import { Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { useMounted } from '@/widgets/useMounted';

@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 import { useContainer } from '@/core/di/DependencyScope';
 import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
 import { useTranslations } from '@/core/localization/useTranslations';

@@ -1,7 +1,7 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Button, Stack, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { ERROR_RED } from './startColors';
 import { loadingDots } from './startLoadingDots';

@@ -2,7 +2,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslations } from '@/core/localization/useTranslations';
-import { cycleNotStartedOf } from '@/features/dashboard/domain/cycleNotStarted';
+import { cycleNotStartedOf } from '@/features/dashboard';
 import { ERROR_RED } from './startColors';
 import { loadingDots } from './startLoadingDots';
 import { StartCard } from './StartCard';

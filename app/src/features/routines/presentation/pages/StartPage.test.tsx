@@ -9,11 +9,11 @@ import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { ExerciseThumbnailCache } from '@/core/video/ExerciseThumbnailCache';
 import type { VideoCache } from '@/core/video/VideoCache';
 import { exerciseThumbnailCacheProvider, videoCacheProvider } from '@/core/video/videoProviders';
-import type { Cycle } from '@/features/dashboard/domain/entities/Cycle';
 import {
   cycleRepositoryProvider,
   userCycleRepositoryProvider,
-} from '@/features/dashboard/presentation/providers/cycleProviders';
+  type Cycle,
+} from '@/features/dashboard';
 import type { Exercise } from '@/features/routines/domain/entities/Exercise';
 import type { Routine, RoutineExercise } from '@/features/routines/domain/entities/Routine';
 import {

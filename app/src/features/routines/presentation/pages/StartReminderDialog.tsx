@@ -20,7 +20,7 @@ import {
   midCycleTestCompletedProvider,
   type MidCycleTestNumber,
 } from '@/core/preferences/MidCycleTestNotifier';
-import { cycleProvider } from '@/features/dashboard/presentation/providers/cycleProviders';
+import { cycleProvider } from '@/features/dashboard';
 import { reminderTestNumberOf } from './startPreview';
 
 const ORANGE = '#FF8C00';

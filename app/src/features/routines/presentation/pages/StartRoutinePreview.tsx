@@ -5,7 +5,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useTranslations } from '@/core/localization/useTranslations';

@@ -1,4 +1,4 @@
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 
 const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
 

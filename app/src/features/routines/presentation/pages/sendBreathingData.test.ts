@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '@/core/log/log';
 import { AppException } from '@/core/network/AppException';
-import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
+import type { UserCycle } from '@/features/dashboard';
 import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
 import { _sendBreathingData, type SavedRecording } from './sendBreathingData';
 

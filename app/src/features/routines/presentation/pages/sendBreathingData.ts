@@ -1,6 +1,6 @@
 import { log } from '@/core/log/log';
 import type { FilesPort } from '@/core/platform/ports';
-import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
+import type { UserCycle } from '@/features/dashboard';
 import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
 import { parseRoutineId } from './routineIdParam';
 

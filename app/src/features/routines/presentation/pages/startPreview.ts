@@ -1,6 +1,6 @@
 import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
 import type { MidCycleTestNumber } from '@/core/preferences/MidCycleTestNotifier';
-import { textForm } from '@/features/routines/data/models/jsonFields';
+import { textForm } from '@/core/json/jsonFields';
 import type { ExerciseCatalogue } from '@/features/routines/domain/entities/Exercise';
 import type { RoutineExercise } from '@/features/routines/domain/entities/Routine';
 

@@ -1,5 +1,5 @@
 import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
-import { textForm } from '@/features/routines/data/models/jsonFields';
+import { textForm } from '@/core/json/jsonFields';
 
 const FALLBACK_PHRASE = '¡Sigue así! 💪';
 

@@ -1,4 +1,4 @@
-import { routes } from '@/app/routePaths';
+import { routes } from '@/core/routing/routePaths';
 import type { TranslationMap } from '@/core/localization/AppLocalizations';
 import type { RoutineExerciseItem } from '@/features/routines/domain/entities/RoutineExerciseItem';
 import { motivationalPhraseForRestSlot } from './restPhrases';

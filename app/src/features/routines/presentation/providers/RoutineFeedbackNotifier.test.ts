@@ -6,8 +6,10 @@ import { AppException } from '@/core/network/AppException';
 import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { platformProvider } from '@/core/platform/platformProvider';
-import type { RoutineFeedbackRemoteSource } from '@/features/routines/data/datasources/RoutineFeedbackRemoteSource';
-import { routineFeedbackRemoteSourceProvider } from './feedbackRemoteSourceProvider';
+import {
+  routineFeedbackRemoteSourceProvider,
+  type RoutineFeedbackRemoteSource,
+} from '@/core/feedback/feedbackRemote';
 import { createRoutineFeedbackNotifier, routineFeedbackProvider } from './RoutineFeedbackNotifier';
 
 const answeredAt = DateTime.fromObject(

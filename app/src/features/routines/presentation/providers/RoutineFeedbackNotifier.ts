@@ -5,8 +5,10 @@ import { LocalDateTime } from '@/core/feedback/LocalDateTime';
 import { feedbackSyncServiceProvider } from '@/core/feedback/feedbackSyncServiceProvider';
 import { NetworkUnavailableException } from '@/core/network/NetworkUnavailableException';
 import { data, failed, loading, type AsyncValue } from '@/core/preferences/AsyncValue';
-import type { RoutineFeedbackRemoteSource } from '@/features/routines/data/datasources/RoutineFeedbackRemoteSource';
-import { routineFeedbackRemoteSourceProvider } from './feedbackRemoteSourceProvider';
+import {
+  routineFeedbackRemoteSourceProvider,
+  type RoutineFeedbackRemoteSource,
+} from '@/core/feedback/feedbackRemote';
 
 export interface RoutineFeedbackState {
   /** Data when idle or after a sent or queued submission; the failure of any other outcome. */

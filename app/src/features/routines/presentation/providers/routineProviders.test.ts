@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { transportError, type FakeHandler } from '@test/support/fakeAdapter';
 import { override, ProviderContainer, type Provider } from '@/core/di/container';
 import { ExerciseRemoteSourceImpl } from '@/features/routines/data/datasources/ExerciseRemoteSource';
-import { fakeServiceClient } from '@/features/routines/data/datasources/fakeServiceClient';
+import { fakeServiceClient } from '@test/support/fakeServiceClient';
 import { ExerciseRepositoryImpl } from '@/features/routines/data/repositories/ExerciseRepositoryImpl';
 import type { Exercise } from '@/features/routines/domain/entities/Exercise';
 import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';

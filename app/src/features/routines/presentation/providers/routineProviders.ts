@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { unboundProvider, type ProviderContainer } from '@/core/di/container';
+import { whileWatched } from '@/core/query/queryPolicies';
 import type { ExerciseCatalogue } from '@/features/routines/domain/entities/Exercise';
 import {
   buildExerciseCatalogue,
@@ -15,9 +16,6 @@ export const routineRepositoryProvider = unboundProvider<RoutineRepository>(
 export const exerciseRepositoryProvider = unboundProvider<ExerciseRepository>(
   'exerciseRepositoryProvider',
 );
-
-/** Dropped when no screen watches it, so each visit fetches afresh. */
-const whileWatched = { gcTime: 0, retry: false, refetchOnWindowFocus: false } as const;
 
 /** Today's answer of /routine/get, or null. */
 export function routineDayResponseProvider(container: ProviderContainer) {

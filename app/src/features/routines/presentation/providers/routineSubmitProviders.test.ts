@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { override, ProviderContainer } from '@/core/di/container';
-import {
-  fakeServiceClient,
-  jsonBody,
-} from '@/features/routines/data/datasources/fakeServiceClient';
+import { fakeServiceClient, jsonBody } from '@test/support/fakeServiceClient';
 import { transportError } from '@test/support/fakeAdapter';
 import type { RoutineSubmitRemoteSource } from '@/features/routines/data/datasources/RoutineSubmitRemoteSource';
 import { RoutineSubmitRemoteSourceImpl } from '@/features/routines/data/datasources/RoutineSubmitRemoteSource';

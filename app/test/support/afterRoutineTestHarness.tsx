@@ -1,10 +1,11 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { DependencyScope } from '@/core/di/DependencyScope';
 import type { ProviderContainer } from '@/core/di/container';
+import { createQueryClient } from '@/core/query/createQueryClient';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
 
@@ -19,7 +20,7 @@ export function renderAfterRoutinePage(
   container: ProviderContainer,
   location: string,
 ) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = createQueryClient();
   return render(
     <DependencyScope container={container}>
       <QueryClientProvider client={client}>

@@ -2,8 +2,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppBootstrap } from './AppBootstrap';
-import { captureLog } from './core/log/log';
-import { createFakePlatform } from './core/platform/fake/createFakePlatform';
+import { captureLog } from '@/core/log/log';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 
 describe('AppBootstrap', () => {
   it('shows the loading page while the client is built', () => {

@@ -1,20 +1,15 @@
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
-import { appRouterProvider } from './app/appRouter';
-import { useContainer, useProvider } from './core/di/DependencyScope';
-import { afterFirstFrame } from './core/startup/afterFirstFrame';
-import { applyTextScaleClamp } from './core/theme/textScale';
-import { useAppTheme } from './core/theme/useAppTheme';
-import { AppMessageHost } from './widgets/messenger/AppMessageHost';
-
-function createQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } },
-  });
-}
+import { appRouterProvider } from '@/app/appRouter';
+import { useContainer, useProvider } from '@/core/di/DependencyScope';
+import { createQueryClient } from '@/core/query/createQueryClient';
+import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
+import { applyTextScaleClamp } from '@/core/theme/textScale';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
 
 /** The root view: router, themes and the services that live for the whole run. */
 export function OrvikApp() {
@@ -24,7 +19,7 @@ export function OrvikApp() {
     () =>
       afterFirstFrame(async () => {
         const { feedbackSyncServiceProvider } =
-          await import('./core/feedback/feedbackSyncServiceProvider');
+          await import('@/core/feedback/feedbackSyncServiceProvider');
         container.read(feedbackSyncServiceProvider);
       }),
     [container],

@@ -2,15 +2,15 @@ import { Box, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AxiosInstance } from 'axios';
 import { useEffect, useState } from 'react';
-import { DependencyScope } from './core/di/DependencyScope';
-import { _dioOverrides } from './core/di/dioOverrides';
-import { override } from './core/di/container';
-import { log } from './core/log/log';
-import { platformProvider } from './core/platform/platformProvider';
-import type { Platform } from './core/platform/ports';
-import { AppTheme } from './core/theme/AppTheme';
-import { afterFirstFrame } from './core/startup/afterFirstFrame';
-import { PageLoading } from './widgets/PageLoading';
+import { DependencyScope } from '@/core/di/DependencyScope';
+import { _dioOverrides } from './dioOverrides';
+import { override } from '@/core/di/container';
+import { log } from '@/core/log/log';
+import { platformProvider } from '@/core/platform/platformProvider';
+import type { Platform } from '@/core/platform/ports';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
+import { PageLoading } from '@/widgets/PageLoading';
 import { OrvikApp } from './OrvikApp';
 
 export interface AppBootstrapProps {
@@ -54,7 +54,7 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
     if (!ready) return;
     return afterFirstFrame(async () => {
       const { _initNotificationsAfterFirstFrame } =
-        await import('./core/notifications/initNotificationsAfterFirstFrame');
+        await import('@/core/notifications/initNotificationsAfterFirstFrame');
       await _initNotificationsAfterFirstFrame(platform);
     });
   }, [ready, platform]);

@@ -1,5 +1,5 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
-import { fakeAdapter, type FakeHandler } from '@test/support/fakeAdapter';
+import { fakeAdapter, type FakeHandler } from './fakeAdapter';
 import { platformCookieStore } from '@/core/network/CookieStore';
 import { DioClient } from '@/core/network/DioClient';
 

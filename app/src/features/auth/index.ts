@@ -1,0 +1,4 @@
+// What the rest of the app uses of the login feature.
+export { AuthRemoteSourceImpl } from './data/datasources/AuthRemoteSource';
+export { AuthRepositoryImpl } from './data/repositories/AuthRepositoryImpl';
+export { authRepositoryProvider, authStateProvider } from './presentation/providers/authProviders';

@@ -1,0 +1,55 @@
+import type { AxiosInstance } from 'axios';
+import { override, type Override } from '@/core/di/container';
+import { routineFeedbackRemoteSourceProvider } from '@/core/feedback/feedbackRemote';
+import { dioProvider } from '@/core/network/dioProvider';
+import type { FilesPort } from '@/core/platform/ports';
+import { AuthRemoteSourceImpl, AuthRepositoryImpl, authRepositoryProvider } from '@/features/auth';
+import {
+  CycleRemoteSourceImpl,
+  CycleRepositoryImpl,
+  cycleRepositoryProvider,
+  UserCycleRemoteSourceImpl,
+  UserCycleRepositoryImpl,
+  userCycleRepositoryProvider,
+} from '@/features/dashboard';
+import { ExitTestRemoteSourceImpl, exitTestRemoteSourceProvider } from '@/features/onboarding';
+import { SettingsRemoteSourceImpl, settingsRemoteSourceProvider } from '@/features/profile';
+import {
+  ExerciseRemoteSourceImpl,
+  ExerciseRepositoryImpl,
+  exerciseRepositoryProvider,
+  RoutineFeedbackRemoteSourceImpl,
+  RoutineRemoteSourceImpl,
+  RoutineRepositoryImpl,
+  routineRepositoryProvider,
+  RoutineSubmitRemoteSourceImpl,
+  routineSubmitRemoteSourceProvider,
+} from '@/features/routines';
+
+/**
+ * Binds every remote source and repository to the shared client. The routine source also reads
+ * the breathing recording it uploads, so it gets the files port beside the client.
+ */
+export function _dioOverrides(client: AxiosInstance, files: FilesPort): Override[] {
+  return [
+    override(dioProvider, client),
+    override(exitTestRemoteSourceProvider, new ExitTestRemoteSourceImpl(client)),
+    override(cycleRepositoryProvider, new CycleRepositoryImpl(new CycleRemoteSourceImpl(client))),
+    override(
+      userCycleRepositoryProvider,
+      new UserCycleRepositoryImpl(new UserCycleRemoteSourceImpl(client)),
+    ),
+    override(authRepositoryProvider, new AuthRepositoryImpl(new AuthRemoteSourceImpl(client))),
+    override(
+      routineRepositoryProvider,
+      new RoutineRepositoryImpl(new RoutineRemoteSourceImpl(client, files)),
+    ),
+    override(
+      exerciseRepositoryProvider,
+      new ExerciseRepositoryImpl(new ExerciseRemoteSourceImpl(client)),
+    ),
+    override(routineSubmitRemoteSourceProvider, new RoutineSubmitRemoteSourceImpl(client)),
+    override(routineFeedbackRemoteSourceProvider, new RoutineFeedbackRemoteSourceImpl(client)),
+    override(settingsRemoteSourceProvider, new SettingsRemoteSourceImpl(client)),
+  ];
+}
