@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import { boundaries } from './eslint.boundaries.js';
 
 export default tseslint.config(
   {
@@ -43,5 +44,6 @@ export default tseslint.config(
       ],
     },
   },
+  ...boundaries,
   prettier,
 );
