@@ -1,6 +1,6 @@
 import { Suspense, useSyncExternalStore } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
-import { PageLoading } from '@/widgets/PageLoading';
+import { LoadingView } from '@/widgets/status/LoadingView';
 import type { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
 import { routeGuard } from './routeGuard';
 
@@ -13,7 +13,7 @@ export function RouteGuardLayout({ refresh }: { refresh: GoRouterRefreshNotifier
     return <Navigate to={redirect} replace />;
   }
   return (
-    <Suspense fallback={<PageLoading />}>
+    <Suspense fallback={<LoadingView fullPage />}>
       <Outlet />
     </Suspense>
   );

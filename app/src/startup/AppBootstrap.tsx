@@ -10,7 +10,7 @@ import { platformProvider } from '@/core/platform/platformProvider';
 import type { Platform } from '@/core/platform/ports';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
-import { PageLoading } from '@/widgets/PageLoading';
+import { LoadingView } from '@/widgets/status/LoadingView';
 import { OrvikApp } from './OrvikApp';
 
 export interface AppBootstrapProps {
@@ -81,7 +81,7 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
           </Typography>
         </Box>
       ) : (
-        <PageLoading />
+        <LoadingView fullPage />
       )}
     </ThemeProvider>
   );

@@ -1,10 +1,11 @@
 import SettingsIcon from '@mui/icons-material/Settings';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Tooltip } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useContainer } from '@/core/di/DependencyScope';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
+import { LoadingView } from '@/widgets/status/LoadingView';
 import { dashboardContentOf, hasTemplate } from '@/features/dashboard/domain/dashboardRules';
 import type { Cycle } from '@/features/dashboard/domain/entities/Cycle';
 import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
@@ -39,14 +40,6 @@ function _DashboardContent({
   }
 }
 
-function _Loading() {
-  return (
-    <Box sx={{ m: 'auto' }}>
-      <CircularProgress aria-label="loading" />
-    </Box>
-  );
-}
-
 /** The participant's home: the days of the cycle, or the card before or after it. */
 export default function DashboardPage() {
   const container = useContainer();
@@ -64,9 +57,9 @@ export default function DashboardPage() {
   };
 
   let body;
-  if (cycle.isPending) body = <_Loading />;
+  if (cycle.isPending) body = <LoadingView />;
   else if (cycle.isError) body = <DashboardErrorView error={cycle.error} />;
-  else if (userCycle.isPending) body = <_Loading />;
+  else if (userCycle.isPending) body = <LoadingView />;
   else if (userCycle.isError) body = <DashboardErrorView error={userCycle.error} />;
   else {
     body = (

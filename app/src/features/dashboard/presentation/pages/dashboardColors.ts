@@ -4,5 +4,4 @@ export const dashboardColors = {
   orange: '#FF8C00',
   coral: '#FF6B6B',
   pauseTitle: '#007BFF',
-  error: '#F44336',
 } as const;

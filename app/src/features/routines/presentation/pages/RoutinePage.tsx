@@ -1,4 +1,4 @@
-import { Box, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
+import { Card, CardContent } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
@@ -6,6 +6,9 @@ import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
+import { DoneCard } from '@/widgets/status/DoneCard';
+import { EmptyView } from '@/widgets/status/EmptyView';
+import { LoadingView } from '@/widgets/status/LoadingView';
 import { useMounted } from '@/widgets/useMounted';
 import type { ExerciseCatalogue } from '@/features/routines/domain/entities/Exercise';
 import type { Routine } from '@/features/routines/domain/entities/Routine';
@@ -64,39 +67,16 @@ export function showRoutinePrevConfirmDialog(
   });
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ alignSelf: 'center', textAlign: 'center', p: 3 }}>{children}</Box>;
-}
-
-function Loading() {
-  return (
-    <Centred>
-      <CircularProgress aria-label="loading" />
-    </Centred>
-  );
-}
-
-function Message({ children }: { children: ReactNode }) {
-  return (
-    <Centred>
-      <Typography sx={{ fontSize: 18 }}>{children}</Typography>
-    </Centred>
-  );
-}
-
 function CompletedView() {
   const { t } = useTranslations();
   return (
     <Card sx={{ width: '100%', maxWidth: 400, m: 0 }}>
-      <CardContent>
-        <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', py: 2 }}>
-          <Typography sx={{ fontSize: 64, lineHeight: 1 }} aria-hidden>
-            🎉
-          </Typography>
-          <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
-            {t('routine.alreadyCompleted', '¡Rutina completada!')}
-          </Typography>
-        </Stack>
+      <CardContent sx={{ py: 4 }}>
+        <DoneCard
+          icon="🎉"
+          title={t('routine.alreadyCompleted', '¡Rutina completada!')}
+          titleStyle="strong"
+        />
       </CardContent>
     </Card>
   );
@@ -127,9 +107,9 @@ function PlayableRoutine(props: PlayableProps) {
     });
   }, [player, routine, catalogue, translations, clock]);
 
-  if (items === null) return <Loading />;
+  if (items === null) return <LoadingView />;
   if (items.length === 0) {
-    return <Message>{t('routine.messages.noExercises', 'No hay ejercicios disponibles')}</Message>;
+    return <EmptyView text={t('routine.messages.noExercises', 'No hay ejercicios disponibles')} />;
   }
   return (
     <RoutinePlayerScreen
@@ -172,32 +152,32 @@ export default function RoutinePage() {
   };
 
   const body = (): ReactNode => {
-    if (routineQuery.status === 'pending') return <Loading />;
+    if (routineQuery.status === 'pending') return <LoadingView />;
     if (routineQuery.status === 'error') {
       const title = t('routine.messages.error', 'Error al cargar la rutina', { loading: '…' });
       return <StartErrorView error={routineQuery.error} title={title} />;
     }
     const routine = routineQuery.data;
     if (!routine) {
-      return <Message>{t('routine.messages.noRoutine', 'No hay rutina disponible')}</Message>;
+      return <EmptyView text={t('routine.messages.noRoutine', 'No hay rutina disponible')} />;
     }
     if (routine.completed) return <CompletedView />;
-    if (exercisesQuery.status === 'pending') return <Loading />;
+    if (exercisesQuery.status === 'pending') return <LoadingView />;
     if (exercisesQuery.status === 'error') {
       return (
-        <Message>
-          {t('routine.messages.errorLoadingExercises', 'Error al cargar ejercicios', {
+        <EmptyView
+          text={t('routine.messages.errorLoadingExercises', 'Error al cargar ejercicios', {
             loading: '…',
           })}
-        </Message>
+        />
       );
     }
-    if (translations.status === 'pending' || !player) return <Loading />;
+    if (translations.status === 'pending' || !player) return <LoadingView />;
     if (!translations.map) {
       return (
-        <Message>
-          {t('routine.messages.errorLoadingTranslations', 'Error al cargar traducciones')}
-        </Message>
+        <EmptyView
+          text={t('routine.messages.errorLoadingTranslations', 'Error al cargar traducciones')}
+        />
       );
     }
     return (

@@ -1,5 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
@@ -7,6 +7,7 @@ import { useContainer } from '@/core/di/DependencyScope';
 import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
+import { LoadingView } from '@/widgets/status/LoadingView';
 import { useMounted } from '@/widgets/useMounted';
 import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
 import { routineDayResponseProvider } from '@/features/routines/presentation/providers/routineProviders';
@@ -63,11 +64,7 @@ export default function RoutineSelectionPage() {
 
   let body;
   if (response.isPending) {
-    body = (
-      <Box sx={{ m: 'auto' }}>
-        <CircularProgress aria-label="loading" />
-      </Box>
-    );
+    body = <LoadingView />;
   } else if (response.isError) {
     body = <RoutineSelectionErrorView message={String(response.error)} />;
   } else if (response.data === null) {

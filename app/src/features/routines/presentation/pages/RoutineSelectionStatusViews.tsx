@@ -1,24 +1,19 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { Button, Stack, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { routes } from '@/core/routing/routePaths';
 import { useTranslations } from '@/core/localization/useTranslations';
-import { ERROR_RED } from './startColors';
+import { routes } from '@/core/routing/routePaths';
+import { DoneCard } from '@/widgets/status/DoneCard';
+import { ErrorView } from '@/widgets/status/ErrorView';
+import type { StatusAction } from '@/widgets/status/StatusAction';
 import { loadingDots } from './startLoadingDots';
 import { StartCard } from './StartCard';
 
-function BackToHomeButton() {
+function useBackToHome(): StatusAction {
   const { t, status } = useTranslations();
   const navigate = useNavigate();
-  return (
-    <Button
-      variant="contained"
-      fullWidth
-      onClick={() => navigate(routes.dashboard, { replace: true })}
-    >
-      {t('routine.selection.backToHome', 'Volver al inicio', { loading: loadingDots(status) })}
-    </Button>
-  );
+  return {
+    label: t('routine.selection.backToHome', 'Volver al inicio', { loading: loadingDots(status) }),
+    onClick: () => navigate(routes.dashboard, { replace: true }),
+  };
 }
 
 /** Today's routine could not be read; the message says why. */
@@ -26,18 +21,14 @@ export function RoutineSelectionErrorView({ message }: { message: string }) {
   const { t, status } = useTranslations();
   return (
     <StartCard maxWidth={420}>
-      <Stack role="alert" spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
-        <ErrorOutlineIcon sx={{ fontSize: 56, color: ERROR_RED }} />
-        <Typography variant="h6" component="h2">
-          {t('routine.selection.errorTitle', 'Error al cargar la rutina', {
-            loading: loadingDots(status),
-          })}
-        </Typography>
-        <Typography variant="body2" sx={{ wordBreak: 'break-word' }}>
-          {message}
-        </Typography>
-        <BackToHomeButton />
-      </Stack>
+      <ErrorView
+        title={t('routine.selection.errorTitle', 'Error al cargar la rutina', {
+          loading: loadingDots(status),
+        })}
+        text={message}
+        action={useBackToHome()}
+        titleAs="h2"
+      />
     </StartCard>
   );
 }
@@ -47,17 +38,14 @@ export function RoutineSelectionCompletedView() {
   const { t, status } = useTranslations();
   return (
     <StartCard maxWidth={420}>
-      <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
-        <Typography aria-hidden sx={{ fontSize: 64, lineHeight: 1.2 }}>
-          🎉
-        </Typography>
-        <Typography variant="h6" component="h2">
-          {t('routine.selection.completedTitle', '¡Rutina completada!', {
-            loading: loadingDots(status),
-          })}
-        </Typography>
-        <BackToHomeButton />
-      </Stack>
+      <DoneCard
+        icon="🎉"
+        title={t('routine.selection.completedTitle', '¡Rutina completada!', {
+          loading: loadingDots(status),
+        })}
+        action={useBackToHome()}
+        titleAs="h2"
+      />
     </StartCard>
   );
 }

@@ -1,21 +1,9 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { Stack, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { cycleNotStartedOf } from '@/features/dashboard';
-import { ERROR_RED } from './startColors';
+import { DoneCard } from '@/widgets/status/DoneCard';
+import { ErrorView } from '@/widgets/status/ErrorView';
 import { loadingDots } from './startLoadingDots';
 import { StartCard } from './StartCard';
-
-function _StatusCard({ children }: { children: ReactNode }) {
-  return (
-    <StartCard>
-      <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
-        {children}
-      </Stack>
-    </StartCard>
-  );
-}
 
 /**
  * A failed routine read (start screen and player): the waiting card when the cycle has not
@@ -30,36 +18,29 @@ export function StartErrorView({ error, title }: { error: unknown; title?: strin
     const date =
       notStarted.startDate ?? t('start.cycleDateUnknown', 'fecha no definida', { loading: dots });
     return (
-      <_StatusCard>
-        <Typography aria-hidden sx={{ fontSize: 64, lineHeight: 1.2 }}>
-          ⏰
-        </Typography>
-        <Typography variant="h6" component="h1">
-          {t(
+      <StartCard>
+        <DoneCard
+          icon="⏰"
+          title={t(
             'start.cycleNotStarted',
             `Aún no puedes ver la rutina porque tu ciclo inicia el ${date}`,
             { loading: dots, params: { date } },
           )}
-        </Typography>
-        <Typography variant="body2">
-          {t(
+          text={t(
             'start.cycleNotStartedDetail',
             'Vuelve cuando llegue la fecha de inicio para comenzar tu entrenamiento',
             { loading: dots },
           )}
-        </Typography>
-      </_StatusCard>
+        />
+      </StartCard>
     );
   }
   return (
-    <_StatusCard>
-      <ErrorOutlineIcon sx={{ fontSize: 56, color: ERROR_RED }} />
-      <Typography variant="h6" component="h1">
-        {title ?? t('start.errorLoadTitle', 'Error al cargar la rutina', { loading: dots })}
-      </Typography>
-      <Typography variant="caption" component="p" role="alert" sx={{ wordBreak: 'break-word' }}>
-        {text}
-      </Typography>
-    </_StatusCard>
+    <StartCard>
+      <ErrorView
+        title={title ?? t('start.errorLoadTitle', 'Error al cargar la rutina', { loading: dots })}
+        text={text}
+      />
+    </StartCard>
   );
 }

@@ -1,9 +1,10 @@
-import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
 import { useContainer } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
+import { DoneCard } from '@/widgets/status/DoneCard';
+import { EmptyView } from '@/widgets/status/EmptyView';
+import { LoadingView } from '@/widgets/status/LoadingView';
 import type { ExerciseCatalogue } from '@/features/routines/domain/entities/Exercise';
 import type { Routine } from '@/features/routines/domain/entities/Routine';
 import {
@@ -18,30 +19,14 @@ import { StartCard } from './StartCard';
 
 const EMPTY_CATALOGUE: ExerciseCatalogue = new Map();
 
-function _Loading() {
-  return (
-    <Box sx={{ m: 'auto' }}>
-      <CircularProgress aria-label="loading" />
-    </Box>
-  );
-}
-
-function _Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ m: 'auto', textAlign: 'center', px: 2 }}>{children}</Box>;
-}
-
 function CompletedRoutineView() {
   const { t, status } = useTranslations();
   return (
     <StartCard>
-      <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
-        <Typography aria-hidden sx={{ fontSize: 64, lineHeight: 1.2 }}>
-          🎉
-        </Typography>
-        <Typography variant="h6" component="h1">
-          {t('start.completedTitle', '¡Rutina completada!', { loading: loadingDots(status) })}
-        </Typography>
-      </Stack>
+      <DoneCard
+        icon="🎉"
+        title={t('start.completedTitle', '¡Rutina completada!', { loading: loadingDots(status) })}
+      />
     </StartCard>
   );
 }
@@ -50,7 +35,7 @@ function CompletedRoutineView() {
 function PreviewWithCatalogue({ routine, random }: { routine: Routine; random: () => number }) {
   const container = useContainer();
   const exercises = useQuery(exercisesProvider(container));
-  if (exercises.isPending) return <_Loading />;
+  if (exercises.isPending) return <LoadingView />;
   const catalogue = exercises.isError ? EMPTY_CATALOGUE : exercises.data;
   return <StartRoutinePreview routine={routine} catalogue={catalogue} random={random} />;
 }
@@ -59,17 +44,15 @@ function StartBody({ random }: { random: () => number }) {
   const { t, status } = useTranslations();
   const container = useContainer();
   const routine = useQuery(routineProvider(container));
-  if (routine.isPending) return <_Loading />;
+  if (routine.isPending) return <LoadingView />;
   if (routine.isError) return <StartErrorView error={routine.error} />;
   if (routine.data === null) {
     return (
-      <_Centred>
-        <Typography variant="h6" component="p">
-          {t('routine.messages.noRoutine', 'No hay rutina disponible', {
-            loading: loadingDots(status),
-          })}
-        </Typography>
-      </_Centred>
+      <EmptyView
+        text={t('routine.messages.noRoutine', 'No hay rutina disponible', {
+          loading: loadingDots(status),
+        })}
+      />
     );
   }
   if (routine.data.completed) return <CompletedRoutineView />;
