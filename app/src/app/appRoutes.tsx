@@ -49,30 +49,32 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: routes.routineSelection,
     name: 'routine-selection',
-    Page: lazy(() => import('@/features/routines/presentation/pages/RoutineSelectionPage')),
+    Page: lazy(
+      () => import('@/features/routines/presentation/pages/selection/RoutineSelectionPage'),
+    ),
   },
   {
     path: routes.start,
     name: 'start',
-    Page: lazy(() => import('@/features/routines/presentation/pages/StartPage')),
+    Page: lazy(() => import('@/features/routines/presentation/pages/start/StartPage')),
   },
   {
     path: routes.routine,
     name: 'routine',
-    Page: lazy(() => import('@/features/routines/presentation/pages/RoutinePage')),
+    Page: lazy(() => import('@/features/routines/presentation/pages/player/RoutinePage')),
   },
   {
     path: routes.routineBreathing,
     name: 'routine-breathing',
     Page: withRoutineId(
-      lazy(() => import('@/features/routines/presentation/pages/BreathingCapturePage')),
+      lazy(() => import('@/features/routines/presentation/pages/breathing/BreathingCapturePage')),
     ),
   },
   {
     path: routes.routineFeedback,
     name: 'routine-feedback',
     Page: withRoutineId(
-      lazy(() => import('@/features/routines/presentation/pages/RoutineFeedbackPage')),
+      lazy(() => import('@/features/routines/presentation/pages/feedback/RoutineFeedbackPage')),
     ),
   },
   { path: routes.profile, name: 'profile', Page: NotAvailablePage },

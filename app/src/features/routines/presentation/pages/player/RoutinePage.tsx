@@ -20,10 +20,13 @@ import {
   exercisesProvider,
   routineProvider,
 } from '@/features/routines/presentation/providers/routineProviders';
-import { playerClockProvider } from './routinePlayer/playerClock';
-import { StartErrorView } from './StartErrorView';
-import { RoutinePlayerScreen } from './routinePlayer/RoutinePlayerScreen';
-import { useRoutinePlayer, type RoutinePlayerSession } from './routinePlayer/useRoutinePlayer';
+import { playerClockProvider } from '@/features/routines/presentation/player/playerClock';
+import { RoutineReadErrorView } from '@/features/routines/presentation/shared/RoutineReadErrorView';
+import { RoutinePlayerScreen } from './RoutinePlayerScreen';
+import {
+  useRoutinePlayer,
+  type RoutinePlayerSession,
+} from '@/features/routines/presentation/player/useRoutinePlayer';
 import { useConfirmDialog, type ConfirmTexts } from '@/widgets/useConfirmDialog';
 
 /** Opens the training screens' confirmation; answers true on yes. */
@@ -155,7 +158,7 @@ export default function RoutinePage() {
     if (routineQuery.status === 'pending') return <LoadingView />;
     if (routineQuery.status === 'error') {
       const title = t('routine.messages.error', 'Error al cargar la rutina', { loading: '…' });
-      return <StartErrorView error={routineQuery.error} title={title} />;
+      return <RoutineReadErrorView error={routineQuery.error} title={title} />;
     }
     const routine = routineQuery.data;
     if (!routine) {

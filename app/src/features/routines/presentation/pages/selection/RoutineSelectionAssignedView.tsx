@@ -8,11 +8,11 @@ import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useTranslations } from '@/core/localization/useTranslations';
 import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
-import { StartRoutineButton } from './StartRoutineButton';
-import { StartCard } from './StartCard';
+import { PlayRoutineButton } from '@/features/routines/presentation/shared/PlayRoutineButton';
+import { TrainingCard } from '@/widgets/layout/TrainingCard';
 import { DifficultyBadge } from './RoutineSelectionDifficulty';
 import { RoutineSelectionErrorView } from './RoutineSelectionStatusViews';
-import { StatChip } from './StartStatChip';
+import { StatChip } from '@/features/routines/presentation/shared/StatChip';
 
 /** Arm C: the routine is assigned; the participant only sees it and goes on. */
 export function UserCView({ response }: { response: RoutineDayResponse }) {
@@ -28,7 +28,7 @@ export function UserCView({ response }: { response: RoutineDayResponse }) {
     );
   }
   return (
-    <StartCard maxWidth={420}>
+    <TrainingCard maxWidth={420}>
       <Stack spacing={2}>
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
           <Box
@@ -84,12 +84,12 @@ export function UserCView({ response }: { response: RoutineDayResponse }) {
             {t('routine.selection.fixedNote', 'Esta rutina ha sido asignada para tu ciclo actual.')}
           </Typography>
         </Stack>
-        <StartRoutineButton
+        <PlayRoutineButton
           withIcon
           label={t('start.buttons.start', 'COMENZAR')}
           onClick={() => navigate(routes.start, { replace: true })}
         />
       </Stack>
-    </StartCard>
+    </TrainingCard>
   );
 }

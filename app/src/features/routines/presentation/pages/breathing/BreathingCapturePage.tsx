@@ -16,7 +16,7 @@ import {
 } from '@/features/routines/presentation/providers/routineProviders';
 import { BreathingCountdownRing } from './BreathingCountdownRing';
 import { createBreathingSession, type BreathingNotice } from './breathingSession';
-import { feedbackLocation } from './routineIdParam';
+import { feedbackLocation } from '@/features/routines/presentation/shared/routineIdParam';
 import { _sendBreathingData } from './sendBreathingData';
 
 const MESSAGE_MS = 4000;

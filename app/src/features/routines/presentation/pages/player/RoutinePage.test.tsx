@@ -25,9 +25,12 @@ import {
 } from '@/features/routines/presentation/providers/routineProviders';
 import { routineSubmitRemoteSourceProvider } from '@/features/routines/presentation/providers/routineSubmitProviders';
 import RoutinePage from './RoutinePage';
-import { END_SOUND, TICK_SOUND } from './routinePlayer/countdownSounds';
+import { END_SOUND, TICK_SOUND } from '@/features/routines/presentation/player/countdownSounds';
 import { manualTime } from '@test/support/manualTime';
-import { playerClockProvider, type PlayerClock } from './routinePlayer/playerClock';
+import {
+  playerClockProvider,
+  type PlayerClock,
+} from '@/features/routines/presentation/player/playerClock';
 
 afterEach(cleanup);
 

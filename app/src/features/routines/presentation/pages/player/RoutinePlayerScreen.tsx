@@ -8,8 +8,8 @@ import type { Routine } from '@/features/routines/domain/entities/Routine';
 import type { RoutinePlayer } from '@/features/routines/presentation/player/createRoutinePlayer';
 import { breathingPath } from '@/features/routines/presentation/player/routinePlayerReducer';
 import { routinePlayerView } from '@/features/routines/presentation/player/routinePlayerView';
-import { CountdownSounds } from './countdownSounds';
-import { playerClockProvider } from './playerClock';
+import { CountdownSounds } from '@/features/routines/presentation/player/countdownSounds';
+import { playerClockProvider } from '@/features/routines/presentation/player/playerClock';
 import { RoutineView } from './RoutineView';
 
 export interface RoutinePlayerScreenProps {

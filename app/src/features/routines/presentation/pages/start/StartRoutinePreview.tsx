@@ -14,10 +14,10 @@ import { ExerciseMediaDisplay } from '@/widgets/ExerciseMediaDisplay';
 import type { ExerciseCatalogue } from '@/features/routines/domain/entities/Exercise';
 import type { Routine, RoutineExercise } from '@/features/routines/domain/entities/Routine';
 import { buildExerciseList } from '@/features/routines/presentation/player/exerciseItems';
-import { StartRoutineButton } from './StartRoutineButton';
-import { StatChip } from './StartStatChip';
+import { PlayRoutineButton } from '@/features/routines/presentation/shared/PlayRoutineButton';
+import { StatChip } from '@/features/routines/presentation/shared/StatChip';
 import { exerciseSummaryOf, mediaIdOf, motivationalQuoteOf } from './startPreview';
-import { StartCard } from './StartCard';
+import { TrainingCard } from '@/widgets/layout/TrainingCard';
 
 const BADGE_COLOR = '#0D89AC';
 
@@ -123,7 +123,7 @@ export function StartRoutinePreview({
 
   return (
     <Stack spacing={2} sx={{ alignItems: 'center', m: 'auto', width: '100%', py: 2 }}>
-      <StartCard centred={false}>
+      <TrainingCard centred={false}>
         <Stack spacing={2}>
           <Typography variant="h5" component="h1" sx={{ fontWeight: 700, textAlign: 'center' }}>
             {t('start.routineTitle', `Rutina ${level}`, { params: { level } })}
@@ -145,13 +145,13 @@ export function StartRoutinePreview({
           >
             <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>{quote}</Typography>
           </Box>
-          <StartRoutineButton
+          <PlayRoutineButton
             label={t('start.buttons.start', 'COMENZAR')}
             onClick={() => navigate(routes.routine, { replace: true })}
           />
         </Stack>
-      </StartCard>
-      <StartCard centred={false}>
+      </TrainingCard>
+      <TrainingCard centred={false}>
         <Stack component="ol" spacing={2} sx={{ m: 0, p: 0, listStyle: 'none' }}>
           {routine.exercises.map((exercise, index) => (
             <Box component="li" key={index}>
@@ -163,7 +163,7 @@ export function StartRoutinePreview({
             </Box>
           ))}
         </Stack>
-      </StartCard>
+      </TrainingCard>
     </Stack>
   );
 }

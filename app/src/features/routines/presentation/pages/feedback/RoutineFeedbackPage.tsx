@@ -20,7 +20,7 @@ import {
   type FeedbackQuestion,
   type FeedbackQuestionId,
 } from './feedbackQuestions';
-import { parseRoutineId } from './routineIdParam';
+import { parseRoutineId } from '@/features/routines/presentation/shared/routineIdParam';
 
 const CHANGE = '250ms ease';
 const MISSING_ANSWERS = 'Por favor responde todas las preguntas antes de continuar.';

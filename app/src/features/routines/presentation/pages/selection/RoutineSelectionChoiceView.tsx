@@ -13,7 +13,7 @@ import {
   routineProvider,
   routineRepositoryProvider,
 } from '@/features/routines/presentation/providers/routineProviders';
-import { StartCard } from './StartCard';
+import { TrainingCard } from '@/widgets/layout/TrainingCard';
 import { DifficultySelector } from './RoutineSelectionDifficulty';
 
 /** Arms A and B: the participant picks today's difficulty and confirms it with the service. */
@@ -59,7 +59,7 @@ function ChoiceView({
   };
 
   return (
-    <StartCard maxWidth={420}>
+    <TrainingCard maxWidth={420}>
       <Stack spacing={2}>
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
           {title}
@@ -90,7 +90,7 @@ function ChoiceView({
           {t('routine.selection.confirmButton', 'Confirmar selección')}
         </Button>
       </Stack>
-    </StartCard>
+    </TrainingCard>
   );
 }
 

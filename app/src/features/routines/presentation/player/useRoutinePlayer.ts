@@ -5,12 +5,9 @@ import type { TranslationMap } from '@/core/localization/AppLocalizations';
 import { platformProvider } from '@/core/platform/platformProvider';
 import { videoCacheProvider } from '@/core/video/videoProviders';
 import { useMounted } from '@/widgets/useMounted';
-import {
-  createRoutinePlayer,
-  type RoutinePlayer,
-} from '@/features/routines/presentation/player/createRoutinePlayer';
-import type { RoutinePlayerCommand } from '@/features/routines/presentation/player/routinePlayerTypes';
-import { runFinish } from '@/features/routines/presentation/player/runFinish';
+import { createRoutinePlayer, type RoutinePlayer } from './createRoutinePlayer';
+import type { RoutinePlayerCommand } from './routinePlayerTypes';
+import { runFinish } from './runFinish';
 import { routineSubmitProvider } from '@/features/routines/presentation/providers/routineSubmitProviders';
 import type { CountdownSounds } from './countdownSounds';
 import { playerClockProvider } from './playerClock';

@@ -1,8 +1,5 @@
 import { provider } from '@/core/di/container';
-import {
-  browserScheduler,
-  type TimerScheduler,
-} from '@/features/routines/presentation/player/createRoutinePlayer';
+import { browserScheduler, type TimerScheduler } from './createRoutinePlayer';
 
 /** The clocks the player page runs on; tests bind a hand-driven one. */
 export interface PlayerClock {

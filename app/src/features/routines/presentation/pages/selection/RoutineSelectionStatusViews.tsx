@@ -4,8 +4,8 @@ import { routes } from '@/core/routing/routePaths';
 import { DoneCard } from '@/widgets/status/DoneCard';
 import { ErrorView } from '@/widgets/status/ErrorView';
 import type { StatusAction } from '@/widgets/status/StatusAction';
-import { loadingDots } from './startLoadingDots';
-import { StartCard } from './StartCard';
+import { loadingDots } from '@/core/localization/loadingDots';
+import { TrainingCard } from '@/widgets/layout/TrainingCard';
 
 function useBackToHome(): StatusAction {
   const { t, status } = useTranslations();
@@ -20,7 +20,7 @@ function useBackToHome(): StatusAction {
 export function RoutineSelectionErrorView({ message }: { message: string }) {
   const { t, status } = useTranslations();
   return (
-    <StartCard maxWidth={420}>
+    <TrainingCard maxWidth={420}>
       <ErrorView
         title={t('routine.selection.errorTitle', 'Error al cargar la rutina', {
           loading: loadingDots(status),
@@ -29,7 +29,7 @@ export function RoutineSelectionErrorView({ message }: { message: string }) {
         action={useBackToHome()}
         titleAs="h2"
       />
-    </StartCard>
+    </TrainingCard>
   );
 }
 
@@ -37,7 +37,7 @@ export function RoutineSelectionErrorView({ message }: { message: string }) {
 export function RoutineSelectionCompletedView() {
   const { t, status } = useTranslations();
   return (
-    <StartCard maxWidth={420}>
+    <TrainingCard maxWidth={420}>
       <DoneCard
         icon="🎉"
         title={t('routine.selection.completedTitle', '¡Rutina completada!', {
@@ -46,6 +46,6 @@ export function RoutineSelectionCompletedView() {
         action={useBackToHome()}
         titleAs="h2"
       />
-    </StartCard>
+    </TrainingCard>
   );
 }

@@ -5,7 +5,7 @@ import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useTranslations, type Translate } from '@/core/localization/useTranslations';
-import { loadingDots } from './startLoadingDots';
+import { loadingDots } from '@/core/localization/loadingDots';
 import {
   difficultyColorOf,
   difficultyColors,

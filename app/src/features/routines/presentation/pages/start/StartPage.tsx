@@ -11,23 +11,23 @@ import {
   exercisesProvider,
   routineProvider,
 } from '@/features/routines/presentation/providers/routineProviders';
-import { loadingDots } from './startLoadingDots';
-import { StartErrorView } from './StartErrorView';
+import { loadingDots } from '@/core/localization/loadingDots';
+import { RoutineReadErrorView } from '@/features/routines/presentation/shared/RoutineReadErrorView';
 import { StartReminderDialog } from './StartReminderDialog';
 import { StartRoutinePreview } from './StartRoutinePreview';
-import { StartCard } from './StartCard';
+import { TrainingCard } from '@/widgets/layout/TrainingCard';
 
 const EMPTY_CATALOGUE: ExerciseCatalogue = new Map();
 
 function CompletedRoutineView() {
   const { t, status } = useTranslations();
   return (
-    <StartCard>
+    <TrainingCard>
       <DoneCard
         icon="🎉"
         title={t('start.completedTitle', '¡Rutina completada!', { loading: loadingDots(status) })}
       />
-    </StartCard>
+    </TrainingCard>
   );
 }
 
@@ -45,7 +45,7 @@ function StartBody({ random }: { random: () => number }) {
   const container = useContainer();
   const routine = useQuery(routineProvider(container));
   if (routine.isPending) return <LoadingView />;
-  if (routine.isError) return <StartErrorView error={routine.error} />;
+  if (routine.isError) return <RoutineReadErrorView error={routine.error} />;
   if (routine.data === null) {
     return (
       <EmptyView

@@ -2,7 +2,7 @@ import { log } from '@/core/log/log';
 import type { FilesPort } from '@/core/platform/ports';
 import type { UserCycle } from '@/features/dashboard';
 import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
-import { parseRoutineId } from './routineIdParam';
+import { parseRoutineId } from '@/features/routines/presentation/shared/routineIdParam';
 
 /** The recording as it was written to the temporary directory. */
 export interface SavedRecording {

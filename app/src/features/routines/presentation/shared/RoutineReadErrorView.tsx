@@ -2,14 +2,14 @@ import { useTranslations } from '@/core/localization/useTranslations';
 import { cycleNotStartedOf } from '@/features/dashboard';
 import { DoneCard } from '@/widgets/status/DoneCard';
 import { ErrorView } from '@/widgets/status/ErrorView';
-import { loadingDots } from './startLoadingDots';
-import { StartCard } from './StartCard';
+import { loadingDots } from '@/core/localization/loadingDots';
+import { TrainingCard } from '@/widgets/layout/TrainingCard';
 
 /**
  * A failed routine read (start screen and player): the waiting card when the cycle has not
  * begun, else the error under the screen's own title (the start screen's by default).
  */
-export function StartErrorView({ error, title }: { error: unknown; title?: string }) {
+export function RoutineReadErrorView({ error, title }: { error: unknown; title?: string }) {
   const { t, status } = useTranslations();
   const dots = loadingDots(status);
   const text = String(error);
@@ -18,7 +18,7 @@ export function StartErrorView({ error, title }: { error: unknown; title?: strin
     const date =
       notStarted.startDate ?? t('start.cycleDateUnknown', 'fecha no definida', { loading: dots });
     return (
-      <StartCard>
+      <TrainingCard>
         <DoneCard
           icon="⏰"
           title={t(
@@ -32,15 +32,15 @@ export function StartErrorView({ error, title }: { error: unknown; title?: strin
             { loading: dots },
           )}
         />
-      </StartCard>
+      </TrainingCard>
     );
   }
   return (
-    <StartCard>
+    <TrainingCard>
       <ErrorView
         title={title ?? t('start.errorLoadTitle', 'Error al cargar la rutina', { loading: dots })}
         text={text}
       />
-    </StartCard>
+    </TrainingCard>
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { manualTime } from '@test/support/manualTime';
 import { FakeSoundPlayer } from '@/core/platform/fake/FakeSoundPlayer';
 import type { RoutineExerciseItem } from '@/features/routines/domain/entities/RoutineExerciseItem';
-import { createRoutinePlayer } from '@/features/routines/presentation/player/createRoutinePlayer';
+import { createRoutinePlayer } from './createRoutinePlayer';
 import { CountdownSounds, END_SOUND, TICK_SOUND } from './countdownSounds';
 
 const LATENCY = 0.037;

@@ -1,6 +1,6 @@
 import { log } from '@/core/log/log';
 import type { SoundHandle, SoundPlayerPort } from '@/core/platform/ports';
-import type { CountdownSound } from '@/features/routines/presentation/player/routinePlayerTypes';
+import type { CountdownSound } from './routinePlayerTypes';
 
 export const TICK_SOUND = 'assets/sounds/countdown_tick.wav';
 export const END_SOUND = 'assets/sounds/countdown_end.wav';

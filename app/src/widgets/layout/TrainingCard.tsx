@@ -2,7 +2,7 @@ import { Paper } from '@mui/material';
 import type { ReactNode } from 'react';
 
 /** The card the training screens show their content in; `centred` centres it in its page. */
-export function StartCard({
+export function TrainingCard({
   children,
   maxWidth = 400,
   centred = true,

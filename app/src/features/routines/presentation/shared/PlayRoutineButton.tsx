@@ -4,7 +4,7 @@ import { Button } from '@mui/material';
 const GREEN = '#28A745';
 
 /** The full-width green button that starts the day's routine. */
-export function StartRoutineButton({
+export function PlayRoutineButton({
   label,
   onClick,
   withIcon = false,
