@@ -1,6 +1,6 @@
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: fileURLToPath(new URL('../..', import.meta.url)) });
 
@@ -21,6 +21,9 @@ const uses = (...sources: string[]) =>
 const loads = (source: string) => `export const page = () => import('${source}');\n`;
 
 describe('the import boundaries', () => {
+  // Loading the configuration and its plugins is a one-time cost, paid before the cases.
+  beforeAll(() => eslint.calculateConfigForFile('app/src/core/json/jsonFields.ts'), 60_000);
+
   it.each([
     ['core reads a feature', 'app/src/core/json/bad.ts', uses('@/features/routines')],
     ['a widget reads the router', 'app/src/widgets/bad.tsx', uses('@/app/appRoutes')],
