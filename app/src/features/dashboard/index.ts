@@ -6,8 +6,8 @@ export { UserCycleRepositoryImpl } from './data/repositories/UserCycleRepository
 export { cycleNotStartedOf, type CycleNotStarted } from './domain/cycleNotStarted';
 export type { Cycle } from './domain/entities/Cycle';
 export type { UserCycle } from './domain/entities/UserCycle';
+export { useCycleQuery } from './presentation/providers/cycleQueries';
 export {
-  cycleProvider,
   cycleRepositoryProvider,
   userCycleProvider,
   userCycleRepositoryProvider,

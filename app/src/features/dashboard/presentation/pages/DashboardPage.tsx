@@ -1,20 +1,21 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, IconButton, Toolbar, Tooltip } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
-import { useContainer } from '@/core/di/DependencyScope';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
 import { LoadingView } from '@/widgets/status/LoadingView';
 import { dashboardContentOf, hasTemplate } from '@/features/dashboard/domain/dashboardRules';
 import type { Cycle } from '@/features/dashboard/domain/entities/Cycle';
 import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
 import {
-  cycleProvider,
   cycleQueryKey,
-  userCycleProvider,
   userCycleQueryKey,
 } from '@/features/dashboard/presentation/providers/cycleProviders';
+import {
+  useCycleQuery,
+  useUserCycleQuery,
+} from '@/features/dashboard/presentation/providers/cycleQueries';
 import { DashboardActiveCycle } from './DashboardActiveCycle';
 import { DashboardCompletedState } from './DashboardCompletedState';
 import { DashboardErrorView } from './DashboardErrorView';
@@ -42,11 +43,10 @@ function _DashboardContent({
 
 /** The participant's home: the days of the cycle, or the card before or after it. */
 export default function DashboardPage() {
-  const container = useContainer();
   const queryClient = useQueryClient();
   const navigate = useNavigate();
-  const cycle = useQuery(cycleProvider(container));
-  const userCycle = useQuery(userCycleProvider(container));
+  const cycle = useCycleQuery();
+  const userCycle = useUserCycleQuery();
 
   // The home is this page: coming back to it means reading the cycle afresh.
   const _returnHome = () => {

@@ -1,8 +1,7 @@
 import { Card, CardContent } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { useContainer, useProvider } from '@/core/di/DependencyScope';
+import { useProvider } from '@/core/di/DependencyScope';
 import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
@@ -17,9 +16,9 @@ import type { RoutinePlayer } from '@/features/routines/presentation/player/crea
 import { buildExerciseList } from '@/features/routines/presentation/player/exerciseItems';
 import { initialRoutinePlayerState } from '@/features/routines/presentation/player/routinePlayerTypes';
 import {
-  exercisesProvider,
-  routineProvider,
-} from '@/features/routines/presentation/providers/routineProviders';
+  useExercisesQuery,
+  useRoutineQuery,
+} from '@/features/routines/presentation/providers/routineQueries';
 import { playerClockProvider } from '@/features/routines/presentation/player/playerClock';
 import { RoutineReadErrorView } from '@/features/routines/presentation/shared/RoutineReadErrorView';
 import { RoutinePlayerScreen } from './RoutinePlayerScreen';
@@ -127,9 +126,8 @@ function PlayableRoutine(props: PlayableProps) {
 
 /** The routine of the day, played exercise by exercise with rests in between. */
 export default function RoutinePage() {
-  const container = useContainer();
-  const routineQuery = useQuery(routineProvider(container));
-  const exercisesQuery = useQuery(exercisesProvider(container));
+  const routineQuery = useRoutineQuery();
+  const exercisesQuery = useExercisesQuery();
   const translations = useTranslations();
   const { t } = translations;
   const { ask, dialog, dismiss } = useConfirmDialog();

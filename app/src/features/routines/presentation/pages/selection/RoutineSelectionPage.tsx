@@ -1,16 +1,14 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
-import { useContainer } from '@/core/di/DependencyScope';
 import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
 import { LoadingView } from '@/widgets/status/LoadingView';
 import { useMounted } from '@/widgets/useMounted';
 import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
-import { routineDayResponseProvider } from '@/features/routines/presentation/providers/routineProviders';
+import { useRoutineDayResponseQuery } from '@/features/routines/presentation/providers/routineQueries';
 import { UserCView } from './RoutineSelectionAssignedView';
 import { UserAView, UserBView } from './RoutineSelectionChoiceView';
 import { armViewOf } from './routineSelectionOptions';
@@ -49,11 +47,10 @@ function _backConfirmTexts(map: TranslationMap): ConfirmTexts {
 /** Where the participant fixes today's routine, as the study arm allows. */
 export default function RoutineSelectionPage() {
   const { t, map } = useTranslations();
-  const container = useContainer();
   const navigate = useNavigate();
   const mounted = useMounted();
   const backConfirm = useConfirmDialog();
-  const response = useQuery(routineDayResponseProvider(container));
+  const response = useRoutineDayResponseQuery();
 
   const _handleBack = async () => {
     const translations = map ?? {};

@@ -1,5 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
-import { useContainer } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
 import { DoneCard } from '@/widgets/status/DoneCard';
@@ -8,9 +6,9 @@ import { LoadingView } from '@/widgets/status/LoadingView';
 import type { ExerciseCatalogue } from '@/features/routines/domain/entities/Exercise';
 import type { Routine } from '@/features/routines/domain/entities/Routine';
 import {
-  exercisesProvider,
-  routineProvider,
-} from '@/features/routines/presentation/providers/routineProviders';
+  useExercisesQuery,
+  useRoutineQuery,
+} from '@/features/routines/presentation/providers/routineQueries';
 import { loadingDots } from '@/core/localization/loadingDots';
 import { RoutineReadErrorView } from '@/features/routines/presentation/shared/RoutineReadErrorView';
 import { StartReminderDialog } from './StartReminderDialog';
@@ -33,8 +31,7 @@ function CompletedRoutineView() {
 
 /** The catalogue once known (empty if it failed), then the preview. */
 function PreviewWithCatalogue({ routine, random }: { routine: Routine; random: () => number }) {
-  const container = useContainer();
-  const exercises = useQuery(exercisesProvider(container));
+  const exercises = useExercisesQuery();
   if (exercises.isPending) return <LoadingView />;
   const catalogue = exercises.isError ? EMPTY_CATALOGUE : exercises.data;
   return <StartRoutinePreview routine={routine} catalogue={catalogue} random={random} />;
@@ -42,8 +39,7 @@ function PreviewWithCatalogue({ routine, random }: { routine: Routine; random: (
 
 function StartBody({ random }: { random: () => number }) {
   const { t, status } = useTranslations();
-  const container = useContainer();
-  const routine = useQuery(routineProvider(container));
+  const routine = useRoutineQuery();
   if (routine.isPending) return <LoadingView />;
   if (routine.isError) return <RoutineReadErrorView error={routine.error} />;
   if (routine.data === null) {

@@ -8,11 +8,10 @@ import {
   DialogTitle,
   Stack,
 } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
-import { useContainer, useProvider } from '@/core/di/DependencyScope';
+import { useProvider } from '@/core/di/DependencyScope';
 import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
 import { useTranslations } from '@/core/localization/useTranslations';
 import {
@@ -20,7 +19,7 @@ import {
   midCycleTestCompletedProvider,
   type MidCycleTestNumber,
 } from '@/core/preferences/MidCycleTestNotifier';
-import { cycleProvider } from '@/features/dashboard';
+import { useCycleQuery } from '@/features/dashboard';
 import { reminderTestNumberOf } from './startPreview';
 
 const ORANGE = '#FF8C00';
@@ -35,10 +34,9 @@ interface _Reminder {
  * due; the check runs whenever the cycle or the questionnaire flags deliver a value.
  */
 export function StartReminderDialog() {
-  const container = useContainer();
   const { map } = useTranslations();
   const navigate = useNavigate();
-  const cycle = useQuery(cycleProvider(container)).data;
+  const cycle = useCycleQuery().data;
   const completed = useStore(useProvider(midCycleTestCompletedProvider), (s) => s.completed);
   const reminderShown = useRef(false);
   const [reminder, setReminder] = useState<_Reminder | null>(null);
