@@ -282,7 +282,8 @@ describe('RoutinePage bottom bar', () => {
     expect(screen.queryByRole('timer')).not.toBeInTheDocument();
     await userEvent.click(button('REPORT'));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(where()).toBe('/report');
+    // the bar navigates once its guard has answered
+    await waitFor(() => expect(where()).toBe('/report'));
   });
 });
 
