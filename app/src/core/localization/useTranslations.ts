@@ -4,7 +4,8 @@ import { useStore } from 'zustand';
 import { useProvider } from '@/core/di/DependencyScope';
 import { platformProvider } from '@/core/platform/platformProvider';
 import type { AppLocale } from './AppLocale';
-import { AppLocalizations, type TranslationMap } from './AppLocalizations';
+import type { TranslationMap } from './AppLocalizations';
+import { translateFrom } from './translateFrom';
 import { localeNotifierProvider, translationsProvider } from './translationProviders';
 
 export interface TextOptions {
@@ -36,7 +37,7 @@ export function useTranslations(): Translations {
   const t = useCallback<Translate>(
     (key, fallback, options) => {
       if (!map) return options?.loading ?? fallback;
-      return AppLocalizations.getTranslation(map, key, options?.params) ?? fallback;
+      return translateFrom(map, key, fallback, options?.params);
     },
     [map],
   );

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { useContainer } from '@/core/di/DependencyScope';
 import type { TranslationMap } from '@/core/localization/AppLocalizations';
 import { platformProvider } from '@/core/platform/platformProvider';
 import { videoCacheProvider } from '@/core/video/videoProviders';
+import { useLatest } from '@/widgets/useLatest';
 import { useMounted } from '@/widgets/useMounted';
 import { createRoutinePlayer, type RoutinePlayer } from './createRoutinePlayer';
 import type { RoutinePlayerCommand } from './routinePlayerTypes';
@@ -37,10 +38,7 @@ export function useRoutinePlayer(prompts: RoutinePlayerPrompts): RoutinePlayerSe
   const navigate = useNavigate();
   const mounted = useMounted();
   const sounds = useRef<CountdownSounds | null>(null);
-  const latest = useRef({ prompts, navigate });
-  useLayoutEffect(() => {
-    latest.current = { prompts, navigate };
-  });
+  const latest = useLatest({ prompts, navigate });
   const [player, setPlayer] = useState<RoutinePlayer | null>(null);
 
   useEffect(() => {
@@ -112,7 +110,7 @@ export function useRoutinePlayer(prompts: RoutinePlayerPrompts): RoutinePlayerSe
       created.dispose();
       void wakeLock.allowSleep().catch(() => undefined);
     };
-  }, [container, mounted]);
+  }, [container, mounted, latest]);
 
   return { player, sounds };
 }

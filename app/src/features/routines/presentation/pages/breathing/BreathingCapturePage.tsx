@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { useContainer, useProvider } from '@/core/di/DependencyScope';
@@ -9,6 +9,7 @@ import { useTranslations, type Translate } from '@/core/localization/useTranslat
 import { platformProvider } from '@/core/platform/platformProvider';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
+import { useLatest } from '@/widgets/useLatest';
 import { userCycleProvider } from '@/features/dashboard';
 import {
   routineDayResponseProvider,
@@ -41,10 +42,7 @@ export default function BreathingCapturePage({ routineId }: { routineId?: string
   const messenger = useProvider(appMessengerProvider);
 
   // The session reports long after a render; these always hold the current render's values.
-  const latest = useRef({ t, navigate });
-  useEffect(() => {
-    latest.current = { t, navigate };
-  });
+  const latest = useLatest({ t, navigate });
 
   const [session] = useState(() =>
     createBreathingSession({

@@ -1,13 +1,15 @@
 import { Card, CardContent } from '@mui/material';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useProvider } from '@/core/di/DependencyScope';
-import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
+import type { TranslationMap } from '@/core/localization/AppLocalizations';
+import { translateFrom } from '@/core/localization/translateFrom';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
 import { DoneCard } from '@/widgets/status/DoneCard';
 import { EmptyView } from '@/widgets/status/EmptyView';
 import { LoadingView } from '@/widgets/status/LoadingView';
+import { useLatest } from '@/widgets/useLatest';
 import { useMounted } from '@/widgets/useMounted';
 import type { ExerciseCatalogue } from '@/features/routines/domain/entities/Exercise';
 import type { Routine } from '@/features/routines/domain/entities/Routine';
@@ -31,24 +33,20 @@ import { useConfirmDialog, type ConfirmTexts } from '@/widgets/useConfirmDialog'
 /** Opens the training screens' confirmation; answers true on yes. */
 export type Confirm = (texts: ConfirmTexts) => Promise<boolean>;
 
-function text(translations: TranslationMap, key: string, fallback: string): string {
-  return AppLocalizations.getTranslation(translations, key) ?? fallback;
-}
-
 /** Asks before leaving the routine; answers true on "Salir". */
 export function showRoutineLeaveConfirmDialog(
   confirm: Confirm,
   translations: TranslationMap,
 ): Promise<boolean> {
   return confirm({
-    title: text(translations, 'routine.leaveConfirm.title', '¿Salir de la rutina?'),
-    message: text(
+    title: translateFrom(translations, 'routine.leaveConfirm.title', '¿Salir de la rutina?'),
+    message: translateFrom(
       translations,
       'routine.leaveConfirm.message',
       'Si sales ahora, se perderá el progreso de esta sesión.',
     ),
-    yes: text(translations, 'routine.leaveConfirm.confirm', 'Salir'),
-    no: text(translations, 'routine.leaveConfirm.cancel', 'Cancelar'),
+    yes: translateFrom(translations, 'routine.leaveConfirm.confirm', 'Salir'),
+    no: translateFrom(translations, 'routine.leaveConfirm.cancel', 'Cancelar'),
   });
 }
 
@@ -58,14 +56,14 @@ export function showRoutinePrevConfirmDialog(
   translations: TranslationMap,
 ): Promise<boolean> {
   return confirm({
-    title: text(translations, 'routine.prevConfirm.title', '¿Ir al ejercicio anterior?'),
-    message: text(
+    title: translateFrom(translations, 'routine.prevConfirm.title', '¿Ir al ejercicio anterior?'),
+    message: translateFrom(
       translations,
       'routine.prevConfirm.message',
       'El progreso del ejercicio actual se perderá.',
     ),
-    yes: text(translations, 'routine.prevConfirm.confirm', 'Ir atrás'),
-    no: text(translations, 'routine.prevConfirm.cancel', 'Seguir'),
+    yes: translateFrom(translations, 'routine.prevConfirm.confirm', 'Ir atrás'),
+    no: translateFrom(translations, 'routine.prevConfirm.cancel', 'Seguir'),
   });
 }
 
@@ -133,10 +131,7 @@ export default function RoutinePage() {
   const { ask, dialog, dismiss } = useConfirmDialog();
   const mounted = useMounted();
   const confirm = useCallback<Confirm>((texts) => ask(texts), [ask]);
-  const currentMap = useRef<TranslationMap>({});
-  useEffect(() => {
-    currentMap.current = translations.map ?? {};
-  });
+  const currentMap = useLatest<TranslationMap>(translations.map ?? {});
 
   const session = useRoutinePlayer({
     confirmPrevious: () => showRoutinePrevConfirmDialog(confirm, currentMap.current),

@@ -2,7 +2,8 @@ import { useEffect, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { useProvider } from '@/core/di/DependencyScope';
-import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
+import type { TranslationMap } from '@/core/localization/AppLocalizations';
+import { difficultyLabel } from '@/features/routines/presentation/shared/difficultyLabel';
 import { platformProvider } from '@/core/platform/platformProvider';
 import type { Routine } from '@/features/routines/domain/entities/Routine';
 import type { RoutinePlayer } from '@/features/routines/presentation/player/createRoutinePlayer';
@@ -19,14 +20,6 @@ export interface RoutinePlayerScreenProps {
   sounds: RefObject<CountdownSounds | null>;
   /** Closes an open confirmation (answering no); false when none is open. */
   dismissQuestion: () => boolean;
-}
-
-/** The level's translation under "choose.difficulty.", else the level as the service wrote it. */
-export function levelLabel(translations: TranslationMap, level: string): string {
-  return (
-    AppLocalizations.getTranslation(translations, `choose.difficulty.${level.toLowerCase()}`) ??
-    level
-  );
 }
 
 /**
@@ -74,7 +67,7 @@ export function RoutinePlayerScreen(props: RoutinePlayerScreenProps) {
   return (
     <RoutineView
       view={routinePlayerView(state)}
-      levelLabel={levelLabel(translations, routine.level)}
+      levelLabel={difficultyLabel(translations, routine.level)}
       onPrevious={() => player.dispatch({ type: 'previousPressed' })}
       onNext={() =>
         player.dispatch({ type: 'next', routineId: routine.id, translations, now: clock.wallNow() })

@@ -3,7 +3,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import StarIcon from '@mui/icons-material/Star';
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { difficultyLabel } from '@/features/routines/presentation/shared/difficultyLabel';
 import { useTranslations, type Translate } from '@/core/localization/useTranslations';
 import { loadingDots } from '@/core/localization/loadingDots';
 import {
@@ -154,11 +154,7 @@ export function DifficultySelector(props: {
 export function DifficultyBadge({ difficulty }: { difficulty: string }) {
   const { map } = useTranslations();
   const theme = useTheme();
-  const key = difficultyKeyOf(difficulty);
-  const text =
-    key && map
-      ? (AppLocalizations.getTranslation(map, `choose.difficulty.${key}`) ?? difficulty)
-      : difficulty;
+  const text = difficultyLabel(map, difficulty, difficultyKeyOf(difficulty));
   return (
     <Typography
       component="span"

@@ -2,7 +2,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
-import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
+import type { TranslationMap } from '@/core/localization/AppLocalizations';
+import { translateFrom } from '@/core/localization/translateFrom';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
 import { LoadingView } from '@/widgets/status/LoadingView';
@@ -31,8 +32,7 @@ function _SelectionBody({ response }: { response: RoutineDayResponse }) {
 
 /** The back-confirm texts from the translations as they are now. */
 function _backConfirmTexts(map: TranslationMap): ConfirmTexts {
-  const t = (key: string, fallback: string) =>
-    AppLocalizations.getTranslation(map, key) ?? fallback;
+  const t = (key: string, fallback: string) => translateFrom(map, key, fallback);
   return {
     title: t('routine.selection.backConfirm.title', '¿Volver al inicio?'),
     message: t(

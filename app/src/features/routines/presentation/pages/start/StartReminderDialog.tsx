@@ -12,7 +12,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { useProvider } from '@/core/di/DependencyScope';
-import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
+import type { TranslationMap } from '@/core/localization/AppLocalizations';
+import { translateFrom } from '@/core/localization/translateFrom';
 import { useTranslations } from '@/core/localization/useTranslations';
 import {
   isMidCycleTestCompleted,
@@ -53,8 +54,7 @@ export function StartReminderDialog() {
   }, [cycle, completed, map]);
 
   if (!reminder) return null;
-  const t = (key: string, fallback: string) =>
-    AppLocalizations.getTranslation(reminder.map, key) ?? fallback;
+  const t = (key: string, fallback: string) => translateFrom(reminder.map, key, fallback);
   return (
     <Dialog open={open} onClose={() => setOpen(false)}>
       <DialogTitle>

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
-import { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { difficultyLabel } from '@/features/routines/presentation/shared/difficultyLabel';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { videoCacheProvider } from '@/core/video/videoProviders';
 import { ExerciseMediaDisplay } from '@/widgets/ExerciseMediaDisplay';
@@ -107,10 +107,7 @@ export function StartRoutinePreview({
     if (firstMediaId > 0) videoCache.preload(firstMediaId);
   }, [videoCache, firstMediaId]);
 
-  const level = map
-    ? (AppLocalizations.getTranslation(map, `choose.difficulty.${routine.level.toLowerCase()}`) ??
-      routine.level)
-    : routine.level;
+  const level = difficultyLabel(map, routine.level);
   const minutes = (count: number) =>
     t('start.durationMinutes', `${count} min`, { params: { count: String(count) } });
   const totalText = map
