@@ -17,15 +17,15 @@ import {
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
-import { useProvider } from '@/core/di/DependencyScope';
+import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { useTranslations, type Translations } from '@/core/localization/useTranslations';
 import { platformProvider } from '@/core/platform/platformProvider';
 import { loginPreferencesProvider } from '@/core/preferences/loginPreferencesProvider';
 import { AppTextField } from '@/widgets/AppTextField';
 import { useMounted } from '@/widgets/useMounted';
 import { AppBackground } from '@/widgets/layout/AppBackground';
-import { authStateProvider } from '@/features/auth/presentation/providers/authProviders';
 import { LanguageSelector } from './LanguageSelector';
+import { logIn } from './logIn';
 
 const APP_ICON = 'assets/images/app_icon.png';
 /** The icon at 288 px: enough for 96 px on a screen of up to three device pixels per unit. */
@@ -40,7 +40,7 @@ export default function LoginPage() {
   const { t } = translations;
   const navigate = useNavigate();
   const mounted = useMounted();
-  const auth = useProvider(authStateProvider);
+  const container = useContainer();
   const preferences = useProvider(loginPreferencesProvider);
   const assets = useProvider(platformProvider).assets;
 
@@ -83,14 +83,8 @@ export default function LoginPage() {
     if (loading || !_validate()) return;
     setLoading(true);
     setErrorText(null);
-    const username = email.trim();
     try {
-      await auth.getState().login({ usernameOrEmail: username, password, rememberMe });
-      if (rememberMe) {
-        await preferences.saveCredentials(username, password);
-      } else {
-        await preferences.clearCredentials();
-      }
+      await logIn(container, { username: email, password, rememberMe });
       if (mounted.current) navigate(routes.dashboard, { replace: true });
     } catch {
       if (mounted.current) {

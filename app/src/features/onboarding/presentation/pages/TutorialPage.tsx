@@ -14,18 +14,12 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { routes } from '@/core/routing/routePaths';
-import { useProvider } from '@/core/di/DependencyScope';
+import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
-import { notificationServiceProvider } from '@/core/notifications/notificationServiceProvider';
-import {
-  notificationsEnabledProvider,
-  reminderTimeProvider,
-} from '@/core/notifications/reminderPreferences';
-import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
 import { themeModeProvider } from '@/core/theme/ThemeModeNotifier';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { useMounted } from '@/widgets/useMounted';
-import { settingsProvider } from '@/features/profile';
+import { finishTutorial } from './finishTutorial';
 import { formatPickedTime, pickerStartTime } from './reminderTime';
 
 const GREEN = '#28A745';
@@ -179,11 +173,7 @@ export default function TutorialPage() {
   const navigate = useNavigate();
   const mounted = useMounted();
   const locale = useCurrentLocale();
-  const settings = useProvider(settingsProvider);
-  const reminderTime = useProvider(reminderTimeProvider);
-  const notificationsEnabled = useProvider(notificationsEnabledProvider);
-  const tutorial = useProvider(tutorialCompletedProvider);
-  const notifications = useProvider(notificationServiceProvider);
+  const container = useContainer();
   const themeMode = useStore(useProvider(themeModeProvider), (state) => state.mode);
 
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, duration: 25 });
@@ -216,14 +206,11 @@ export default function TutorialPage() {
     if (time === '' || completing) return;
     setCompleting(true);
     try {
-      await settings
-        .getState()
-        .saveSettings(locale.code, true, time, themeMode === 'dark' ? 'Dark' : 'Light');
-      await reminderTime.getState().save(time);
-      await notificationsEnabled.getState().save(true);
-      await notifications.requestPermissions();
-      await notifications.scheduleDaily(time);
-      await tutorial.getState().setCompleted();
+      await finishTutorial(container, {
+        languageCode: locale.code,
+        reminderTime: time,
+        dark: themeMode === 'dark',
+      });
       if (mounted.current) navigate(routes.dashboard, { replace: true });
     } catch (error) {
       if (mounted.current) setSaveError(`Error al guardar: ${String(error)}`);
