@@ -1,30 +1,36 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { DependencyScope } from '@/core/di/DependencyScope';
 import { override, ProviderContainer, type Override } from '@/core/di/container';
 import { createFakePlatform, type FakePlatform } from '@/core/platform/fake/createFakePlatform';
+import { MapAssetBundle } from '@/core/platform/fake/MapAssetBundle';
 import { platformProvider } from '@/core/platform/platformProvider';
+import type { AssetBundle, Platform } from '@/core/platform/ports';
 import { createQueryClient } from '@/core/query/createQueryClient';
-import type { AssetBundle } from '@/core/platform/ports';
 import { AppTheme } from '@/core/theme/AppTheme';
+import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
 
-export interface PageSetup {
-  /** The page's own path; any other path the page goes to replaces it. */
+export interface PageSetup<P extends Platform = FakePlatform> {
+  /** Where the page opens, with its query if any; any other path the page goes to replaces it. */
   path: string;
   overrides?: readonly Override[];
   /**
-   * The Spanish translation file; absent means no file (an empty map, so every text is its
-   * fallback); 'held' keeps the translations loading.
+   * The Spanish translation file; absent means the platform's assets as they are (the default
+   * fakes have none, so every text is its fallback); 'held' keeps the translations loading.
    */
   spanish?: object | 'held';
-  platform?: FakePlatform;
+  /** The ports, the fakes of `createFakePlatform` unless given. */
+  platform?: P;
+  /** Renders twice on mount and runs effects twice, as React's strict mode does. */
+  strict?: boolean;
 }
 
 function CurrentPath() {
-  return <output aria-label="where">{useLocation().pathname}</output>;
+  const location = useLocation();
+  return <output aria-label="where">{`${location.pathname}${location.search}`}</output>;
 }
 
 function heldTranslations(assets: AssetBundle): AssetBundle {
@@ -37,12 +43,18 @@ function heldTranslations(assets: AssetBundle): AssetBundle {
 }
 
 /**
- * Test support: renders a page in a dependency scope of fakes, with a query client, the light
- * theme and a router; `where()` tells the current path.
+ * Test support: renders a page as the app does (dependency scope of fakes, the app's query
+ * client, the light theme, a router and the message host); `where()` tells the current path
+ * with its query.
  */
-export function renderPage(page: ReactElement, setup: PageSetup) {
-  const fakes: FakePlatform = setup.platform ?? createFakePlatform<object>();
+export function renderPage<P extends Platform = FakePlatform>(
+  page: ReactElement,
+  setup: PageSetup<P>,
+) {
+  const fakes = (setup.platform ?? createFakePlatform()) as P;
   if (typeof setup.spanish === 'object') {
+    if (!(fakes.assets instanceof MapAssetBundle))
+      throw new Error('spanish needs a MapAssetBundle');
     fakes.assets.assets.set('assets/langs/es.json', JSON.stringify(setup.spanish));
   }
   const platform =
@@ -52,21 +64,26 @@ export function renderPage(page: ReactElement, setup: PageSetup) {
     ...(setup.overrides ?? []),
   ]);
   const queryClient = createQueryClient();
-  const tree = (shown: boolean) => (
-    <DependencyScope container={container}>
-      <QueryClientProvider client={queryClient}>
-        <ThemeProvider theme={AppTheme.light()}>
-          <MemoryRouter initialEntries={[setup.path]}>
-            <CurrentPath />
-            <Routes>
-              <Route path={setup.path} element={shown ? page : null} />
-              <Route path="*" element={null} />
-            </Routes>
-          </MemoryRouter>
-        </ThemeProvider>
-      </QueryClientProvider>
-    </DependencyScope>
-  );
+  const pagePath = setup.path.split('?')[0];
+  const tree = (shown: boolean) => {
+    const app = (
+      <DependencyScope container={container}>
+        <QueryClientProvider client={queryClient}>
+          <ThemeProvider theme={AppTheme.light()}>
+            <MemoryRouter initialEntries={[setup.path]}>
+              <CurrentPath />
+              <Routes>
+                <Route path={pagePath} element={shown ? page : null} />
+                <Route path="*" element={null} />
+              </Routes>
+            </MemoryRouter>
+            <AppMessageHost />
+          </ThemeProvider>
+        </QueryClientProvider>
+      </DependencyScope>
+    );
+    return setup.strict ? <StrictMode>{app}</StrictMode> : app;
+  };
   const view = render(tree(true));
   return {
     container,

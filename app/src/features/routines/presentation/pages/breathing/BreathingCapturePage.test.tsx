@@ -1,17 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { override, ProviderContainer } from '@/core/di/container';
+import { override } from '@/core/di/container';
 import { captureLog } from '@/core/log/log';
 import { AppException } from '@/core/network/AppException';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { FakeAudioRecorder } from '@/core/platform/fake/FakeAudioRecorder';
 import { MapAssetBundle } from '@/core/platform/fake/MapAssetBundle';
-import { platformProvider } from '@/core/platform/platformProvider';
 import { userCycleRepositoryProvider } from '@/features/dashboard';
 import type { RoutineRepository } from '@/features/routines/domain/repositories/RoutineRepository';
 import { routineRepositoryProvider } from '@/features/routines/presentation/providers/routineProviders';
-import { renderAfterRoutinePage } from '@test/support/afterRoutineTestHarness';
+import { renderPage } from '@test/support/renderPage';
 import BreathingCapturePage from './BreathingCapturePage';
 
 const STARTED_AT = Date.UTC(2025, 2, 5, 17, 4, 9, 30);
@@ -64,23 +63,21 @@ function setUp(
       return options.upload ? options.upload() : Promise.resolve();
     },
   };
-  const container = new ProviderContainer([
-    override(platformProvider, platform),
-    override(routineRepositoryProvider, routines),
-    override(userCycleRepositoryProvider, {
-      getUserCycle: async () => ({ userCycleId: 31, cycleTemplate: 2 }),
-    }),
-  ]);
-  const location =
+  const path =
     options.routineId === undefined
       ? '/routine/breathing'
       : `/routine/breathing?routineId=${options.routineId}`;
-  const view = renderAfterRoutinePage(
-    <BreathingCapturePage routineId={options.routineId} />,
-    container,
-    location,
-  );
-  return { platform, recorder, uploads, view };
+  const view = renderPage(<BreathingCapturePage routineId={options.routineId} />, {
+    path,
+    platform,
+    overrides: [
+      override(routineRepositoryProvider, routines),
+      override(userCycleRepositoryProvider, {
+        getUserCycle: async () => ({ userCycleId: 31, cycleTemplate: 2 }),
+      }),
+    ],
+  });
+  return { ...view, recorder, uploads };
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

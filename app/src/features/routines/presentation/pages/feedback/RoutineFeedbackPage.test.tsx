@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { override, ProviderContainer } from '@/core/di/container';
+import { override } from '@/core/di/container';
 import { PENDING_FEEDBACK_KEY } from '@/core/feedback/PendingFeedbackQueue';
 import { AppLocale } from '@/core/localization/AppLocale';
 import { localeNotifierProvider } from '@/core/localization/translationProviders';
@@ -10,13 +10,12 @@ import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { FakeConnectivity } from '@/core/platform/fake/FakeConnectivity';
 import { MapAssetBundle } from '@/core/platform/fake/MapAssetBundle';
-import { platformProvider } from '@/core/platform/platformProvider';
 import type { AssetBundle } from '@/core/platform/ports';
 import {
   routineFeedbackRemoteSourceProvider,
   type RoutineFeedbackRemoteSource,
 } from '@/core/feedback/feedbackRemote';
-import { renderAfterRoutinePage } from '@test/support/afterRoutineTestHarness';
+import { renderPage } from '@test/support/renderPage';
 import RoutineFeedbackPage from './RoutineFeedbackPage';
 
 const MISSING = 'Por favor responde todas las preguntas antes de continuar.';
@@ -72,20 +71,16 @@ function setUp(
       return options.outcome ? options.outcome() : Promise.resolve();
     },
   };
-  const container = new ProviderContainer([
-    override(platformProvider, platform),
-    override(routineFeedbackRemoteSourceProvider, remote),
-  ]);
-  const location =
+  const path =
     options.routineId === undefined
       ? '/routine/feedback'
       : `/routine/feedback?routineId=${options.routineId}`;
-  renderAfterRoutinePage(
-    <RoutineFeedbackPage routineId={options.routineId} />,
-    container,
-    location,
-  );
-  return { platform, sent, container };
+  const view = renderPage(<RoutineFeedbackPage routineId={options.routineId} />, {
+    path,
+    platform,
+    overrides: [override(routineFeedbackRemoteSourceProvider, remote)],
+  });
+  return { ...view, sent };
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DependencyScope } from '@/core/di/DependencyScope';
 import { override } from '@/core/di/container';
 import { captureLog } from '@/core/log/log';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { FakeSoundPlayer } from '@/core/platform/fake/FakeSoundPlayer';
 import { MapAssetBundle } from '@/core/platform/fake/MapAssetBundle';
-import { platformProvider } from '@/core/platform/platformProvider';
 import type { SoundHandle, SoundPlayerPort } from '@/core/platform/ports';
-import { AppTheme } from '@/core/theme/AppTheme';
 import type { RoutineSubmitRemoteSource } from '@/features/routines/data/datasources/RoutineSubmitRemoteSource';
 import type { Routine, RoutineExercise } from '@/features/routines/domain/entities/Routine';
 import type { ExerciseRepository } from '@/features/routines/domain/repositories/ExerciseRepository';
@@ -27,6 +20,7 @@ import { routineSubmitRemoteSourceProvider } from '@/features/routines/presentat
 import RoutinePage from './RoutinePage';
 import { END_SOUND, TICK_SOUND } from '@/features/routines/presentation/player/countdownSounds';
 import { manualTime } from '@test/support/manualTime';
+import { renderPage } from '@test/support/renderPage';
 import {
   playerClockProvider,
   type PlayerClock,
@@ -72,12 +66,7 @@ interface Options {
   submit?: RoutineSubmitRemoteSource['submitRoutine'];
 }
 
-function Where() {
-  const location = useLocation();
-  return <output aria-label="where">{`${location.pathname}${location.search}`}</output>;
-}
-
-function renderPage(options: Options = {}) {
+function openPlayer(options: Options = {}) {
   const time = manualClock();
   const sound = new FakeSoundPlayer();
   const platform = createFakePlatform({
@@ -98,32 +87,18 @@ function renderPage(options: Options = {}) {
       await options.submit?.(routineId, totalTime);
     },
   };
-  render(
-    <StrictMode>
-      <DependencyScope
-        overrides={[
-          override(platformProvider, platform),
-          override(routineRepositoryProvider, routines),
-          override(exerciseRepositoryProvider, exercises),
-          override(routineSubmitRemoteSourceProvider, submitter),
-          override(playerClockProvider, time.clock),
-        ]}
-      >
-        <QueryClientProvider client={new QueryClient()}>
-          <ThemeProvider theme={AppTheme.light()}>
-            <MemoryRouter initialEntries={['/routine']}>
-              <Where />
-              <Routes>
-                <Route path="/routine" element={<RoutinePage />} />
-                <Route path="*" element={<p>elsewhere</p>} />
-              </Routes>
-            </MemoryRouter>
-          </ThemeProvider>
-        </QueryClientProvider>
-      </DependencyScope>
-    </StrictMode>,
-  );
-  return { time, platform, sound, submissions };
+  const view = renderPage(<RoutinePage />, {
+    path: '/routine',
+    platform,
+    strict: true,
+    overrides: [
+      override(routineRepositoryProvider, routines),
+      override(exerciseRepositoryProvider, exercises),
+      override(routineSubmitRemoteSourceProvider, submitter),
+      override(playerClockProvider, time.clock),
+    ],
+  });
+  return { ...view, time, sound, submissions };
 }
 
 const where = () => screen.getByLabelText('where').textContent;
@@ -187,7 +162,7 @@ describe('RoutinePage sounds', () => {
     'when %s, a 5 s exercise still counts down to its end',
     async (_case, failing, plays, logged) => {
       const captured = captureLog();
-      const { time, sound } = renderPage();
+      const { time, sound } = openPlayer();
       for (const path of failing) sound.failing.add(path);
       await started();
       time.advanceBy(5000);
@@ -201,7 +176,7 @@ describe('RoutinePage sounds', () => {
 
   it('starts no countdown before the sound set-up has settled', async () => {
     const sound = heldSound();
-    const { time } = renderPage({ sound: sound.port });
+    const { time } = openPlayer({ sound: sound.port });
     await waitFor(() => expect(clockText()).toBe('00:05'));
     time.advanceBy(3000);
     expect(clockText()).toBe('00:05');
@@ -217,7 +192,7 @@ describe('RoutinePage confirmations', () => {
     ['Cancelar', '/routine'],
     ['dismiss', '/routine'],
   ])('"Volver al Panel" answered with %s leaves for %s', async (choice, path) => {
-    const { time } = renderPage();
+    const { time } = openPlayer();
     await started();
     await userEvent.click(button('Volver al Panel'));
     expect(screen.getByText('¿Salir de la rutina?')).toBeInTheDocument();
@@ -237,7 +212,7 @@ describe('RoutinePage confirmations', () => {
     ['Seguir', 'the rest'],
     ['dismiss', 'the rest'],
   ])('"Anterior" in a rest answered with %s shows %s', async (choice, shown) => {
-    const { time } = renderPage();
+    const { time } = openPlayer();
     await toFirstRest(time);
     await userEvent.click(button('Anterior'));
     expect(screen.getByText('¿Ir al ejercicio anterior?')).toBeInTheDocument();
@@ -256,7 +231,7 @@ describe('RoutinePage confirmations', () => {
   });
 
   it('"Anterior" on the first exercise asks nothing: it is disabled', async () => {
-    renderPage();
+    openPlayer();
     await started();
     expect(button('Anterior')).toBeDisabled();
   });
@@ -268,7 +243,7 @@ describe('RoutinePage bottom bar', () => {
     ['Cancelar', '/routine'],
     ['dismiss', '/routine'],
   ])('a tab during an exercise asks first; %s gives %s', async (choice, path) => {
-    renderPage();
+    openPlayer();
     await started();
     await userEvent.click(button('PROFILE'));
     expect(screen.getByText('¿Salir de la rutina?')).toBeInTheDocument();
@@ -277,7 +252,7 @@ describe('RoutinePage bottom bar', () => {
   });
 
   it('a completed routine shows its card and lets the tab go without asking', async () => {
-    renderPage({ routine: { ...twoExercises, completed: true } });
+    openPlayer({ routine: { ...twoExercises, completed: true } });
     expect(await screen.findByText('¡Rutina completada!')).toBeInTheDocument();
     expect(screen.queryByRole('timer')).not.toBeInTheDocument();
     await userEvent.click(button('REPORT'));
@@ -289,7 +264,7 @@ describe('RoutinePage bottom bar', () => {
 
 describe('RoutinePage back button', () => {
   it('asks before leaving; a second press while asking closes the question as a no', async () => {
-    const { platform } = renderPage();
+    const { platform } = openPlayer();
     await started();
     let taken = false;
     act(() => {
@@ -307,7 +282,7 @@ describe('RoutinePage back button', () => {
   });
 
   it('gives the system its back button again once the page is gone', async () => {
-    const { platform } = renderPage();
+    const { platform } = openPlayer();
     await started();
     expect(platform.lifecycle.backHandlerCount).toBe(1);
     await userEvent.click(button('Volver al Panel'));
@@ -318,7 +293,7 @@ describe('RoutinePage back button', () => {
 
 describe('RoutinePage life cycle', () => {
   it('pauses a running exercise in the background and goes on at the same second', async () => {
-    const { time, platform } = renderPage();
+    const { time, platform } = openPlayer();
     await started();
     time.advanceBy(2000);
     expect(clockText()).toBe('00:03');
@@ -333,7 +308,7 @@ describe('RoutinePage life cycle', () => {
   });
 
   it('leaves an exercise the participant paused paused after a return', async () => {
-    const { time, platform } = renderPage();
+    const { time, platform } = openPlayer();
     await started();
     time.advanceBy(1000);
     await userEvent.click(button('Pausar'));
@@ -345,7 +320,7 @@ describe('RoutinePage life cycle', () => {
   });
 
   it('keeps the screen awake while shown, also after a return, and lets it sleep after leaving', async () => {
-    const { platform } = renderPage();
+    const { platform } = openPlayer();
     await started();
     expect(platform.wakeLock.awake).toBe(true);
     act(() => platform.lifecycle.pause());
@@ -367,7 +342,7 @@ describe('RoutinePage finish', () => {
   ])(
     'submits the wall-clock seconds played and goes to the breathing when the submission %s',
     async (_case, submit) => {
-      const { time, submissions } = renderPage({ submit });
+      const { time, submissions } = openPlayer({ submit });
       await toFirstRest(time);
       expect(screen.getByRole('heading', { name: 'Plancha' })).toBeInTheDocument();
       time.advanceBy(7400);
