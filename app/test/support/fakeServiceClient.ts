@@ -3,13 +3,17 @@ import { fakeAdapter, type FakeHandler } from './fakeAdapter';
 import { platformCookieStore } from '@/core/network/CookieStore';
 import { DioClient } from '@/core/network/DioClient';
 
-/** Test support: the shared client as start-up builds it, answering from a handler. */
+/**
+ * Test support: the shared client as start-up builds it, answering from a handler; every
+ * remote-source test talks through it.
+ */
 export async function fakeServiceClient(
   handler: FakeHandler,
+  baseUrl = 'http://service.test/api',
 ): Promise<{ client: AxiosInstance; requests: InternalAxiosRequestConfig[] }> {
   const { adapter, requests } = fakeAdapter(handler);
   const client = await DioClient.create({
-    baseUrl: 'http://service.test/api',
+    baseUrl,
     openCookieStore: async () => platformCookieStore,
     transport: { adapter },
   });

@@ -1,12 +1,11 @@
-import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { fakeAdapter, transportError, type FakeHandler } from '@test/support/fakeAdapter';
+import { transportError, type FakeHandler } from '@test/support/fakeAdapter';
+import { fakeServiceClient } from '@test/support/fakeServiceClient';
 import { AuthRemoteSourceImpl } from './AuthRemoteSource';
 
-function source(handler: FakeHandler) {
-  const fake = fakeAdapter(handler);
-  const client = axios.create({ adapter: fake.adapter, validateStatus: () => true });
-  return { remote: new AuthRemoteSourceImpl(client), requests: fake.requests };
+async function source(handler: FakeHandler) {
+  const { client, requests } = await fakeServiceClient(handler);
+  return { remote: new AuthRemoteSourceImpl(client), requests };
 }
 
 const request = { usernameOrEmail: 'ana@example.org', password: ' pw ', rememberMe: true };
@@ -20,11 +19,11 @@ describe('AuthRemoteSourceImpl', () => {
     [[true], false],
     [undefined, false],
   ])('checkAuth reads %j as %s', async (data, expected) => {
-    expect(await source(() => ({ data })).remote.checkAuth()).toBe(expected);
+    expect(await (await source(() => ({ data }))).remote.checkAuth()).toBe(expected);
   });
 
   it('sends the login body exactly', async () => {
-    const { remote, requests } = source(() => ({ status: 200 }));
+    const { remote, requests } = await source(() => ({ status: 200 }));
     await remote.login(request);
     expect(requests[0].url).toBe('/auth');
     expect(JSON.parse(requests[0].data as string)).toEqual({
@@ -41,13 +40,13 @@ describe('AuthRemoteSourceImpl', () => {
     [{ status: 500, statusText: 'Internal', data: 'oops' }, 'Exception: Login failed: Internal'],
     [{ status: 500, data: {} }, 'Exception: Login failed: Error al iniciar sesión'],
   ])('login answered %j raises %s', async (reply, expected) => {
-    const result = source(() => reply).remote.login(request);
+    const result = (await source(() => reply)).remote.login(request);
     if (expected === null) await expect(result).resolves.toBeUndefined();
     else await expect(result).rejects.toSatisfy((e) => String(e) === expected);
   });
 
   it('a transport failure without a response names the connection', async () => {
-    const { remote } = source(transportError('ERR_NETWORK', 'Network Error'));
+    const { remote } = await source(transportError('ERR_NETWORK', 'Network Error'));
     await expect(remote.login(request)).rejects.toSatisfy(
       (e) => String(e) === 'Exception: Error de conexión: Network Error',
     );

@@ -1,19 +1,14 @@
-import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { fakeAdapter, transportError, type FakeHandler } from '@test/support/fakeAdapter';
+import { transportError, type FakeHandler } from '@test/support/fakeAdapter';
+import { fakeServiceClient } from '@test/support/fakeServiceClient';
 import { CycleRepositoryImpl } from '@/features/dashboard/data/repositories/CycleRepositoryImpl';
 import { UserCycleRepositoryImpl } from '@/features/dashboard/data/repositories/UserCycleRepositoryImpl';
 import { CycleRemoteSourceImpl } from './CycleRemoteSource';
 import { UserCycleRemoteSourceImpl } from './UserCycleRemoteSource';
 
-function client(handler: FakeHandler) {
-  const fake = fakeAdapter(handler);
-  const instance = axios.create({
-    baseURL: 'https://study.test/api',
-    adapter: fake.adapter,
-    validateStatus: () => true,
-  });
-  return { instance, requests: fake.requests };
+async function client(handler: FakeHandler) {
+  const { client: instance, requests } = await fakeServiceClient(handler, 'https://study.test/api');
+  return { instance, requests };
 }
 
 const userCycleJson = { userCycleId: 11, user: 2, cycleTemplate: 3, startDate: '01/03/2025' };
@@ -26,7 +21,7 @@ describe('reading "result"', () => {
     ['a null result', { result: null }],
     ['an empty result', { result: [] }],
   ])('%s yields none', async (_name, data) => {
-    const { instance } = client(() => ({ status: 200, data }));
+    const { instance } = await client(() => ({ status: 200, data }));
     await expect(new UserCycleRemoteSourceImpl(instance).getUserCycle()).resolves.toBeNull();
     await expect(new CycleRemoteSourceImpl(instance).getCycle(3)).resolves.toBeNull();
   });
@@ -37,14 +32,14 @@ describe('reading "result"', () => {
     ['a result that is an object', { result: userCycleJson }],
     ['a first element that is not an object', { result: ['x'] }],
   ])('%s fails', async (_name, data) => {
-    const { instance } = client(() => ({ status: 200, data }));
+    const { instance } = await client(() => ({ status: 200, data }));
     await expect(new UserCycleRemoteSourceImpl(instance).getUserCycle()).rejects.toThrow(
       'Respuesta inesperada del servidor',
     );
   });
 
   it('decodes the first element whatever the status', async () => {
-    const { instance, requests } = client(() => ({
+    const { instance, requests } = await client(() => ({
       status: 404,
       data: { result: [userCycleJson, { userCycleId: 12 }] },
     }));
@@ -54,7 +49,7 @@ describe('reading "result"', () => {
   });
 
   it('asks for the template in decimal and maps the days in order', async () => {
-    const { instance, requests } = client(() => ({
+    const { instance, requests } = await client(() => ({
       status: 200,
       data: JSON.stringify({
         result: [
@@ -80,7 +75,7 @@ describe('reading "result"', () => {
   });
 
   it('lets a transport failure through', async () => {
-    const { instance } = client(transportError('ECONNREFUSED'));
+    const { instance } = await client(transportError('ECONNREFUSED'));
     await expect(new CycleRemoteSourceImpl(instance).getCycle(1)).rejects.toMatchObject({
       code: 'ECONNREFUSED',
     });

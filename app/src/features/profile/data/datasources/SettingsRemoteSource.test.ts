@@ -1,22 +1,21 @@
-import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { fakeAdapter, type FakeReply } from '@test/support/fakeAdapter';
+import type { FakeReply } from '@test/support/fakeAdapter';
+import { fakeServiceClient } from '@test/support/fakeServiceClient';
 import { SettingsRemoteSourceImpl } from './SettingsRemoteSource';
 
-function source(reply: FakeReply) {
-  const fake = fakeAdapter(() => reply);
-  const client = axios.create({ adapter: fake.adapter, validateStatus: () => true });
-  return { remote: new SettingsRemoteSourceImpl(client), requests: fake.requests };
+async function source(reply: FakeReply) {
+  const { client, requests } = await fakeServiceClient(() => reply);
+  return { remote: new SettingsRemoteSourceImpl(client), requests };
 }
 
 describe('SettingsRemoteSourceImpl.saveSettings', () => {
   it('sends the keys in order and leaves out a missing theme', async () => {
-    const withTheme = source({ status: 200 });
+    const withTheme = await source({ status: 200 });
     await withTheme.remote.saveSettings('en', true, '07:05', 'Dark');
     expect(withTheme.requests[0].data).toBe(
       '{"language":"en","notifications":true,"reminder_time":"07:05","theme":"Dark"}',
     );
-    const without = source({ status: 200 });
+    const without = await source({ status: 200 });
     await without.remote.saveSettings('es', false, '12:00', null);
     expect(JSON.parse(without.requests[0].data as string)).toEqual({
       language: 'es',
@@ -37,7 +36,7 @@ describe('SettingsRemoteSourceImpl.saveSettings', () => {
     [{ status: 200, data: { code: 201 } }, 'Error al guardar configuración'],
     [{ status: 200, data: { code: 500, message: 'Falló' } }, 'Falló'],
   ])('answer %j gives %s', async (reply, expected) => {
-    const result = source(reply).remote.saveSettings('es', true, '09:00', 'Light');
+    const result = (await source(reply)).remote.saveSettings('es', true, '09:00', 'Light');
     if (expected === null) await expect(result).resolves.toBeUndefined();
     else await expect(result).rejects.toThrow(expected);
   });
