@@ -7,6 +7,7 @@ import { appMessengerProvider, type MessageTone, type ShownMessage } from './app
 
 const ORANGE = '#FF9800';
 const RED = '#D32F2F';
+const GREEN = '#4CAF50';
 /** The bottom bar's height plus a gap. */
 const ABOVE_BAR = 'calc(98px + env(safe-area-inset-bottom, 0px))';
 const BELOW_CONTENT = 'calc(16px + env(safe-area-inset-bottom, 0px))';
@@ -17,6 +18,10 @@ function toneColors(tone: MessageTone, theme: Theme) {
       return { bgcolor: ORANGE, color: 'rgba(0, 0, 0, 0.87)', border: 'none' };
     case 'error':
       return { bgcolor: RED, color: '#FFFFFF', border: 'none' };
+    case 'success':
+      return { bgcolor: GREEN, color: '#FFFFFF', borderColor: GREEN };
+    case 'schemeError':
+      return { bgcolor: theme.scheme.error, color: '#FFFFFF' };
     default:
       return { bgcolor: theme.scheme.surface, color: theme.scheme.onSurface };
   }

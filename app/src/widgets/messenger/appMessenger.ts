@@ -2,8 +2,11 @@ import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider } from '@/core/di/container';
 
-/** Plain is the theme's snack bar; warning is orange, error red. */
-export type MessageTone = 'plain' | 'warning' | 'error';
+/**
+ * Plain is the theme's snack bar; warning is orange, error red, success green; schemeError is
+ * the theme's own error colour.
+ */
+export type MessageTone = 'plain' | 'warning' | 'error' | 'success' | 'schemeError';
 
 /** A short message at the bottom of the screen; it stays when the page that showed it is left. */
 export interface AppMessage {

@@ -22,6 +22,7 @@ import { useTranslations, type Translations } from '@/core/localization/useTrans
 import { platformProvider } from '@/core/platform/platformProvider';
 import { loginPreferencesProvider } from '@/core/preferences/loginPreferencesProvider';
 import { AppTextField } from '@/widgets/AppTextField';
+import { useBusy } from '@/widgets/useBusy';
 import { useMounted } from '@/widgets/useMounted';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { LanguageSelector } from './LanguageSelector';
@@ -47,7 +48,7 @@ export default function LoginPage() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, run } = useBusy();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<{ email?: string; password?: string }>({});
@@ -81,19 +82,18 @@ export default function LoginPage() {
   const _handleLogin = async (event?: FormEvent) => {
     event?.preventDefault();
     if (loading || !_validate()) return;
-    setLoading(true);
-    setErrorText(null);
-    try {
-      await logIn(container, { username: email, password, rememberMe });
-      if (mounted.current) navigate(routes.dashboard, { replace: true });
-    } catch {
-      if (mounted.current) {
-        const fixed = 'Error al iniciar sesión. Verifica tus credenciales.';
-        setErrorText(t('login.error', fixed, { loading: fixed }));
+    await run(async () => {
+      setErrorText(null);
+      try {
+        await logIn(container, { username: email, password, rememberMe });
+        if (mounted.current) navigate(routes.dashboard, { replace: true });
+      } catch {
+        if (mounted.current) {
+          const fixed = 'Error al iniciar sesión. Verifica tus credenciales.';
+          setErrorText(t('login.error', fixed, { loading: fixed }));
+        }
       }
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
+    });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { Snackbar, Stack, Typography } from '@mui/material';
+import { Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
@@ -12,20 +12,12 @@ import {
   isTestDone,
 } from '@/features/dashboard/domain/dashboardRules';
 import type { Cycle, CycleDay } from '@/features/dashboard/domain/entities/Cycle';
+import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
 import { DashboardCard } from './DashboardCard';
-import { dashboardColors } from './dashboardColors';
 import { DashboardDayCard } from './DashboardDayCard';
 
-/** Clears the bottom bar, which the page keeps fixed at the bottom. */
-const SNACKBAR_ABOVE_BOTTOM_BAR = {
-  bottom: { xs: 'calc(96px + env(safe-area-inset-bottom, 0px))' },
-} as const;
-
-interface _SnackMessage {
-  id: number;
-  text: string;
-  success: boolean;
-}
+/** How long the day cards' messages stay. */
+const MESSAGE_MS = 4000;
 
 /** The days of a running cycle, with today's card the only one that opens. */
 export function DashboardActiveCycle({
@@ -42,10 +34,15 @@ export function DashboardActiveCycle({
     (state) => state.completed,
   );
   const [pressedIndex, setPressedIndex] = useState<number | null>(null);
-  const [snack, setSnack] = useState<_SnackMessage | null>(null);
+  const messenger = useProvider(appMessengerProvider);
 
   const showSnack = (text: string, success: boolean) =>
-    setSnack((previous) => ({ id: (previous?.id ?? 0) + 1, text, success }));
+    messenger.getState().show({
+      text,
+      tone: success ? 'success' : 'plain',
+      durationMs: MESSAGE_MS,
+      aboveBottomBar: true,
+    });
 
   const _handleSelectDay = (day: CycleDay) => {
     const selection = daySelectionOf(day, cycle, hasTemplate, completed);
@@ -104,27 +101,6 @@ export function DashboardActiveCycle({
           );
         })}
       </Stack>
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setSnack(null);
-        }}
-        message={snack?.text}
-        sx={SNACKBAR_ABOVE_BOTTOM_BAR}
-        slotProps={{
-          content: snack?.success
-            ? {
-                sx: {
-                  backgroundColor: dashboardColors.green,
-                  color: '#FFFFFF',
-                  borderColor: dashboardColors.green,
-                },
-              }
-            : undefined,
-        }}
-      />
     </DashboardCard>
   );
 }

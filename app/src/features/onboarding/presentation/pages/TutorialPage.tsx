@@ -4,7 +4,6 @@ import {
   Button,
   CircularProgress,
   Paper,
-  Snackbar,
   Stack,
   Typography,
   type ButtonProps,
@@ -18,6 +17,8 @@ import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
 import { themeModeProvider } from '@/core/theme/ThemeModeNotifier';
 import { AppBackground } from '@/widgets/layout/AppBackground';
+import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
+import { useBusy } from '@/widgets/useBusy';
 import { useMounted } from '@/widgets/useMounted';
 import { finishTutorial } from './finishTutorial';
 import { formatPickedTime, pickerStartTime } from './reminderTime';
@@ -179,8 +180,8 @@ export default function TutorialPage() {
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, duration: 25 });
   const [page, setPage] = useState(0);
   const [time, setTime] = useState('');
-  const [completing, setCompleting] = useState(false);
-  const [saveError, setSaveError] = useState<string | null>(null);
+  const { busy: completing, run } = useBusy();
+  const messenger = useProvider(appMessengerProvider);
 
   useEffect(() => {
     if (!embla) return;
@@ -203,20 +204,24 @@ export default function TutorialPage() {
   const _goBack = () => _goTo(page - 1);
 
   const _onComplete = async () => {
-    if (time === '' || completing) return;
-    setCompleting(true);
-    try {
-      await finishTutorial(container, {
-        languageCode: locale.code,
-        reminderTime: time,
-        dark: themeMode === 'dark',
-      });
-      if (mounted.current) navigate(routes.dashboard, { replace: true });
-    } catch (error) {
-      if (mounted.current) setSaveError(`Error al guardar: ${String(error)}`);
-    } finally {
-      if (mounted.current) setCompleting(false);
-    }
+    if (time === '') return;
+    await run(async () => {
+      try {
+        await finishTutorial(container, {
+          languageCode: locale.code,
+          reminderTime: time,
+          dark: themeMode === 'dark',
+        });
+        if (mounted.current) navigate(routes.dashboard, { replace: true });
+      } catch (error) {
+        if (!mounted.current) return;
+        messenger.getState().show({
+          text: `Error al guardar: ${String(error)}`,
+          tone: 'schemeError',
+          durationMs: 4000,
+        });
+      }
+    });
   };
 
   const onReminderPage = page === REMINDER_PAGE;
@@ -274,13 +279,6 @@ export default function TutorialPage() {
           </Stack>
         </Stack>
       </Stack>
-      <Snackbar
-        open={saveError !== null}
-        autoHideDuration={4000}
-        onClose={() => setSaveError(null)}
-        message={saveError}
-        slotProps={{ content: { sx: { bgcolor: 'error.main', color: '#fff' } } }}
-      />
     </AppBackground>
   );
 }

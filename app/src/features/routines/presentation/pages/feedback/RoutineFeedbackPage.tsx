@@ -10,6 +10,7 @@ import { useTranslations } from '@/core/localization/useTranslations';
 import type { AppColorScheme } from '@/core/theme/AppColorScheme';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
 import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
+import { useBusy } from '@/widgets/useBusy';
 import { useMounted } from '@/widgets/useMounted';
 import { routineFeedbackProvider } from '@/features/routines/presentation/providers/RoutineFeedbackNotifier';
 import {
@@ -124,7 +125,7 @@ export default function RoutineFeedbackPage({ routineId }: { routineId?: string 
   const notifier = useProvider(routineFeedbackProvider);
   const messenger = useProvider(appMessengerProvider);
   const [answers, setAnswers] = useState<FeedbackAnswers>(NO_ANSWERS);
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: submitting, run } = useBusy();
   const [missingAnswers, setMissingAnswers] = useState(false);
 
   const _chooseAnswer = (question: FeedbackQuestionId, value: string) => {
@@ -146,34 +147,33 @@ export default function RoutineFeedbackPage({ routineId }: { routineId?: string 
       return;
     }
     const id = parseRoutineId(routineId ?? '1') ?? 1;
-    setSubmitting(true);
-    try {
-      const sent = await notifier
-        .getState()
-        .submitFeedback(id, answers.feeling, answers.difficulty, answers.intention);
-      if (!mounted.current) return;
-      if (!sent) {
-        messenger.getState().show({
-          text: QUEUED_OFFLINE,
-          tone: 'warning',
-          durationMs: QUEUED_MS,
-          icon: <WifiOffRoundedIcon aria-hidden />,
-          aboveBottomBar: true,
-        });
+    await run(async () => {
+      try {
+        const sent = await notifier
+          .getState()
+          .submitFeedback(id, answers.feeling, answers.difficulty, answers.intention);
+        if (!mounted.current) return;
+        if (!sent) {
+          messenger.getState().show({
+            text: QUEUED_OFFLINE,
+            tone: 'warning',
+            durationMs: QUEUED_MS,
+            icon: <WifiOffRoundedIcon aria-hidden />,
+            aboveBottomBar: true,
+          });
+        }
+        navigate(routes.dashboard, { replace: true });
+      } catch (error) {
+        if (mounted.current) {
+          messenger.getState().show({
+            text: failureText(error),
+            tone: 'error',
+            durationMs: FAILURE_MS,
+            aboveBottomBar: true,
+          });
+        }
       }
-      navigate(routes.dashboard, { replace: true });
-    } catch (error) {
-      if (mounted.current) {
-        messenger.getState().show({
-          text: failureText(error),
-          tone: 'error',
-          durationMs: FAILURE_MS,
-          aboveBottomBar: true,
-        });
-      }
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    });
   };
 
   const primary = theme.scheme.primary;

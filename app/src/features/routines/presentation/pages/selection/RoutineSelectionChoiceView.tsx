@@ -6,6 +6,7 @@ import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
+import { useBusy } from '@/widgets/useBusy';
 import { useMounted } from '@/widgets/useMounted';
 import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
 import {
@@ -35,27 +36,25 @@ function ChoiceView({
   const navigate = useNavigate();
   const mounted = useMounted();
   const [selectedId, setSelectedId] = useState<number | null>(recommendedId);
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: submitting, run } = useBusy();
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
 
   const _confirm = async () => {
     if (selectedId === null) return;
-    setSubmitting(true);
-    setErrorMessage(null);
-    try {
-      await repository.selectRoutine(selectedId);
-    } catch (error) {
-      if (mounted.current) {
-        setErrorMessage(String(error));
-        setSubmitting(false);
+    await run(async () => {
+      setErrorMessage(null);
+      try {
+        await repository.selectRoutine(selectedId);
+      } catch (error) {
+        if (mounted.current) setErrorMessage(String(error));
+        return;
       }
-      return;
-    }
-    void queryClient.invalidateQueries({ queryKey: routineProvider(container).queryKey });
-    void queryClient.invalidateQueries({
-      queryKey: routineDayResponseProvider(container).queryKey,
+      void queryClient.invalidateQueries({ queryKey: routineProvider(container).queryKey });
+      void queryClient.invalidateQueries({
+        queryKey: routineDayResponseProvider(container).queryKey,
+      });
+      if (mounted.current) navigate(routes.start, { replace: true });
     });
-    if (mounted.current) navigate(routes.start, { replace: true });
   };
 
   return (
