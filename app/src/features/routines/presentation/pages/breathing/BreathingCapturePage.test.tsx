@@ -11,6 +11,7 @@ import { userCycleRepositoryProvider } from '@/features/dashboard';
 import type { RoutineRepository } from '@/features/routines/domain/repositories/RoutineRepository';
 import { routineRepositoryProvider } from '@/features/routines/presentation/providers/routineProviders';
 import { renderPage } from '@test/support/renderPage';
+import { routineIdPath } from '@test/support/routineIdPath';
 import BreathingCapturePage from './BreathingCapturePage';
 
 const STARTED_AT = Date.UTC(2025, 2, 5, 17, 4, 9, 30);
@@ -63,10 +64,7 @@ function setUp(
       return options.upload ? options.upload() : Promise.resolve();
     },
   };
-  const path =
-    options.routineId === undefined
-      ? '/routine/breathing'
-      : `/routine/breathing?routineId=${options.routineId}`;
+  const path = routineIdPath('/routine/breathing', options.routineId);
   const view = renderPage(<BreathingCapturePage routineId={options.routineId} />, {
     path,
     platform,

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
@@ -9,6 +9,7 @@ import { useTranslations, type Translate } from '@/core/localization/useTranslat
 import { platformProvider } from '@/core/platform/platformProvider';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
+import { BusyButton } from '@/widgets/BusyButton';
 import { useLatest } from '@/widgets/useLatest';
 import { userCycleProvider } from '@/features/dashboard';
 import {
@@ -123,21 +124,11 @@ export default function BreathingCapturePage({ routineId }: { routineId?: string
             </Typography>
           </Box>
           {!captureStarted && (
-            <Button
-              variant="contained"
-              fullWidth
-              disabled={starting}
-              aria-busy={starting}
-              aria-label={startLabel}
+            <BusyButton
+              label={startLabel}
+              busy={starting}
               onClick={() => void session._beginSession()}
-              sx={{ minHeight: 48 }}
-            >
-              {starting ? (
-                <CircularProgress size={20} aria-hidden sx={{ color: 'inherit' }} />
-              ) : (
-                startLabel
-              )}
-            </Button>
+            />
           )}
         </Stack>
       </Box>

@@ -16,6 +16,7 @@ import {
   type RoutineFeedbackRemoteSource,
 } from '@/core/feedback/feedbackRemote';
 import { renderPage } from '@test/support/renderPage';
+import { routineIdPath } from '@test/support/routineIdPath';
 import RoutineFeedbackPage from './RoutineFeedbackPage';
 
 const MISSING = 'Por favor responde todas las preguntas antes de continuar.';
@@ -71,10 +72,7 @@ function setUp(
       return options.outcome ? options.outcome() : Promise.resolve();
     },
   };
-  const path =
-    options.routineId === undefined
-      ? '/routine/feedback'
-      : `/routine/feedback?routineId=${options.routineId}`;
+  const path = routineIdPath('/routine/feedback', options.routineId);
   const view = renderPage(<RoutineFeedbackPage routineId={options.routineId} />, {
     path,
     platform,

@@ -1,6 +1,6 @@
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import WifiOffRoundedIcon from '@mui/icons-material/WifiOffRounded';
-import { Box, Button, ButtonBase, CircularProgress, Paper, Stack, Typography } from '@mui/material';
+import { Box, ButtonBase, Paper, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -10,6 +10,7 @@ import { useTranslations } from '@/core/localization/useTranslations';
 import type { AppColorScheme } from '@/core/theme/AppColorScheme';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
 import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
+import { BusyButton } from '@/widgets/BusyButton';
 import { useBusy } from '@/widgets/useBusy';
 import { useMounted } from '@/widgets/useMounted';
 import { routineFeedbackProvider } from '@/features/routines/presentation/providers/RoutineFeedbackNotifier';
@@ -228,21 +229,7 @@ export default function RoutineFeedbackPage({ routineId }: { routineId?: string 
               scheme={theme.scheme}
             />
           ))}
-          <Button
-            variant="contained"
-            fullWidth
-            disabled={submitting}
-            aria-busy={submitting}
-            aria-label={submitLabel}
-            onClick={() => void _handleSubmit()}
-            sx={{ minHeight: 48 }}
-          >
-            {submitting ? (
-              <CircularProgress size={20} aria-hidden sx={{ color: 'inherit' }} />
-            ) : (
-              submitLabel
-            )}
-          </Button>
+          <BusyButton label={submitLabel} busy={submitting} onClick={() => void _handleSubmit()} />
         </Stack>
       </Paper>
     </TrainingPageFrame>
