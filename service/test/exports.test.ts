@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,7 +8,7 @@ import { createStudyClock } from '../src/clock.ts';
 import { createDataAccess } from '../src/dataAccess.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { loadSettings } from '../src/settings.ts';
-import { runAdmin } from './support/adminCli.ts';
+import { ADMIN_CLI, runAdmin } from './support/adminCli.ts';
 import { fillStudy, type StudyShape } from './support/studyRows.ts';
 import { inMemoryExports, inMemoryListing } from './support/inMemoryExports.ts';
 
@@ -119,5 +120,17 @@ describe('the exports of a large study under a small heap', () => {
     });
     expect(result.stderr).toBe('');
     expect(result.stdout === study.listing).toBe(true);
+  });
+
+  it('stops quietly when the reader of standard output stops early, as `| head` does', async () => {
+    const child = spawn(process.execPath, [ADMIN_CLI, 'export-recordings'], {
+      env: { ...process.env, DATA_DIR: study.dataDir },
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
+    child.stdout.once('data', () => child.stdout.destroy());
+    const status = await new Promise((done) => child.once('exit', done));
+    expect(stderr).toBe('');
+    expect(status).toBe(0);
   });
 });

@@ -5,7 +5,7 @@ import { optional } from './adminCommand.ts';
 import { replaceFile } from './atomicFile.ts';
 import { csvLine, type Cell } from './csv.ts';
 import { UsageError } from './passwordInput.ts';
-import { streamText } from './textOutput.ts';
+import { streamToFile, streamToStdout } from './textOutput.ts';
 
 const BYTE_ORDER_MARK = '\uFEFF';
 
@@ -62,11 +62,11 @@ export async function writeCsv(
   const lines = csvLines(header, rows, target, counted);
   const { out } = target;
   if (out === undefined) {
-    await streamText(lines, stdout, { end: false });
+    await streamToStdout(lines, stdout);
     return counted.rows;
   }
   await replaceFile(out, (temporary) =>
-    streamText(lines, createWriteStream(temporary, { flags: 'w', flush: true }), { end: true }),
+    streamToFile(lines, createWriteStream(temporary, { flags: 'w', flush: true })),
   );
   return counted.rows;
 }

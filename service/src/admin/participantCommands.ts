@@ -9,7 +9,7 @@ import {
 } from './adminCommand.ts';
 import { passwordFrom } from './passwordInput.ts';
 import { queryRows } from './csvExport.ts';
-import { streamText } from './textOutput.ts';
+import { streamToStdout } from './textOutput.ts';
 import { textTableLines, type TableCell } from './textTable.ts';
 
 const createParticipant: AdminCommand = {
@@ -105,7 +105,7 @@ const listParticipants: AdminCommand = {
     context.db.exec('BEGIN');
     try {
       const lines = textTableLines(LISTING_HEADER, () => participantListing(context));
-      await streamText(lines, context.stdout, { end: false });
+      await streamToStdout(lines, context.stdout);
     } finally {
       context.db.exec('COMMIT');
     }

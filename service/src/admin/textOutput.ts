@@ -17,13 +17,27 @@ function* inPieces(texts: Iterable<string>): Generator<string> {
 }
 
 /**
- * Writes texts, read lazily, to destination in pieces; each piece waits until the destination
- * has taken the last one, so memory stays bounded. Standard output is left open (end: false).
+ * Writes texts, read lazily, to a file's stream in pieces and closes it; each piece waits until
+ * the stream has taken the last one, so memory stays bounded.
  */
-export async function streamText(
+export async function streamToFile(
   texts: Iterable<string>,
-  destination: NodeJS.WritableStream,
-  options: { end: boolean },
+  file: NodeJS.WritableStream,
 ): Promise<void> {
-  await pipeline(Readable.from(inPieces(texts)), destination, options);
+  await pipeline(Readable.from(inPieces(texts)), file);
+}
+
+/**
+ * The same to standard output, which stays open. A reader that stops early (`| head`) ends
+ * the writing quietly.
+ */
+export async function streamToStdout(
+  texts: Iterable<string>,
+  stdout: NodeJS.WritableStream,
+): Promise<void> {
+  try {
+    await pipeline(Readable.from(inPieces(texts)), stdout, { end: false });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EPIPE') throw error;
+  }
 }

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-const CLI = fileURLToPath(new URL('../../src/admin/cli.ts', import.meta.url));
+export const ADMIN_CLI = fileURLToPath(new URL('../../src/admin/cli.ts', import.meta.url));
 
 export interface CliResult {
   status: number | null;
@@ -21,7 +21,7 @@ export function runAdmin(
     ...options.env,
   };
   if (!options.env?.PARTICIPANT_PASSWORD) delete env.PARTICIPANT_PASSWORD;
-  const result = spawnSync(process.execPath, [...(options.nodeOptions ?? []), CLI, ...args], {
+  const result = spawnSync(process.execPath, [...(options.nodeOptions ?? []), ADMIN_CLI, ...args], {
     env,
     input: options.input ?? '',
     encoding: 'utf8',
