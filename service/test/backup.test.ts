@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
@@ -65,15 +65,29 @@ describe('the database backup', () => {
   });
 
   it.each([
-    ['without --out', [], /--out is required/],
+    ['backup without --out', () => ['backup'], /--out is required/],
     [
-      'into a folder that does not exist',
-      ['--out', '/nonexistent/folder/copy.sqlite'],
+      'a folder that does not exist',
+      () => ['backup', '--out', '/nonexistent/folder/copy.sqlite'],
       /its folder does not exist/,
     ],
+    [
+      'a backup onto the database',
+      () => ['backup', '--out', path.join(dataDir, 'orvik.sqlite')],
+      /is the study database itself/,
+    ],
+    [
+      'an export onto its write-ahead log, named through a link',
+      () => {
+        const link = path.join(dataDir, 'link');
+        if (!existsSync(link)) symlinkSync(dataDir, link);
+        return ['export-feedback', '--out', path.join(link, 'orvik.sqlite-wal')];
+      },
+      /is the study database itself/,
+    ],
   ])('refuses %s with exit code 2', (_case, args, reason) => {
-    const result = runAdmin(dataDir, ['backup', ...args]);
-    expect(result.status).toBe(2);
+    const result = runAdmin(dataDir, args());
     expect(result.stderr).toMatch(reason);
+    expect(result.status).toBe(2);
   });
 });

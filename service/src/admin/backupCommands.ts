@@ -2,6 +2,7 @@ import { backup } from 'node:sqlite';
 import type { AdminCommand } from './adminCommand.ts';
 import { required } from './adminCommand.ts';
 import { replaceFile } from './atomicFile.ts';
+import { outputFile } from './outputFile.ts';
 
 const backupDatabase: AdminCommand = {
   name: 'backup',
@@ -11,8 +12,8 @@ const backupDatabase: AdminCommand = {
     'FILE is replaced whole and readable by its owner only. The recordings are files under ' +
     'DATA_DIR/uploads: copy them as well.',
   options: { out: { type: 'string' } },
-  async run(values, { db, print }) {
-    const out = required(values, 'out');
+  async run(values, { db, settings, print }) {
+    const out = outputFile(required(values, 'out'), settings.dataDir);
     let pages = 0;
     await replaceFile(out, async (temporary) => {
       pages = await backup(db, temporary);

@@ -4,7 +4,7 @@ import type { AdminCommand, AdminContext } from './adminCommand.ts';
 import { optional } from './adminCommand.ts';
 import { replaceFile } from './atomicFile.ts';
 import { csvLine, type Cell } from './csv.ts';
-import { UsageError } from './passwordInput.ts';
+import { outputFile } from './outputFile.ts';
 import { streamToFile, streamToStdout } from './textOutput.ts';
 
 const BYTE_ORDER_MARK = '\uFEFF';
@@ -76,10 +76,9 @@ export const csvTargetOptions = {
   bom: { type: 'boolean' },
 } as const;
 
-export function csvTarget(values: Record<string, unknown>): CsvTarget {
+export function csvTarget(values: Record<string, unknown>, dataDir: string): CsvTarget {
   const out = optional(values, 'out');
-  if (out === '') throw new UsageError('--out needs a file name');
-  return { out, bom: values.bom === true };
+  return { out: out === undefined ? out : outputFile(out, dataDir), bom: values.bom === true };
 }
 
 /** An admin command that writes one CSV export, with --out FILE and --bom. */
@@ -92,7 +91,7 @@ export function csvExportCommand(definition: CsvExport): AdminCommand {
       'readable by its owner only); --bom marks the text as UTF-8 for spreadsheets.',
     options: csvTargetOptions,
     async run(values, context) {
-      const target = csvTarget(values);
+      const target = csvTarget(values, context.settings.dataDir);
       const count = await writeCsv(
         target,
         context.stdout,
