@@ -5,9 +5,11 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { commands } from '../../service/src/admin/commands.ts';
 import { hashPassword } from '../../service/src/auth/password.ts';
 import { databasePath, openDatabase } from '../../service/src/db/database.ts';
 import { addDays } from '../../service/src/study/calendar.ts';
+import { fillQuestionnaires } from '../../service/test/support/questionnaireRows.ts';
 import { fillStudy } from '../../service/test/support/studyRows.ts';
 import { startService } from '../support/startService.ts';
 
@@ -20,7 +22,10 @@ const TODAY = '2025-06-10';
 const PASSWORD = 'bench password';
 const WARM_UP = 30;
 const REQUESTS = 300;
-const ADMIN_COMMANDS = ['export-feedback', 'export-recordings', 'list-participants'];
+const ADMIN_COMMANDS = [
+  ...commands.map((command) => command.name).filter((name) => name.startsWith('export-')),
+  'list-participants',
+];
 
 const root = resolve(import.meta.dirname, '../..');
 const cli = join(root, 'service/src/admin/cli.ts');
@@ -63,11 +68,10 @@ const ENDPOINTS: Endpoint[] = [
 ];
 
 interface Figures {
-  participants: number;
   rows: number;
   endpoints: Map<string, { median: number; p95: number }>;
-  commands: Map<string, { seconds: number; peakMb: number }>;
-  startUp: { seconds: number; peakMb: number };
+  commands: Map<string, { seconds: number; peakMb: number; rows: number }>;
+  startUp: { seconds: number; peakMb: number; rows: number };
 }
 
 function quantile(sorted: number[], q: number): number {
@@ -79,6 +83,7 @@ async function buildStudy(participants: number, passwordHash: string) {
   const { db } = openDatabase(dataDir);
   // Today is day 27, a training day in the last cycle.
   fillStudy(db, { participants, days: DAYS, passwordHash, startDate: addDays(TODAY, -26) });
+  fillQuestionnaires(db);
   const rows = (db.prepare('SELECT COUNT(*) AS n FROM recordings').get() as { n: number }).n;
   // The participant measured is an arm B one among the last of the table.
   const { email } = db
@@ -135,15 +140,20 @@ async function runOnce(dataDir: string, args: string[]) {
   const started = performance.now();
   const child = spawn(process.execPath, ['--import', PEAK_MEMORY_HOOK, cli, ...args], {
     env: { ...process.env, DATA_DIR: dataDir, ORVIK_CLOCK: NOW },
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let stdout = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString('utf8')));
   let stderr = '';
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
   const status = await new Promise<number | null>((done) => child.once('exit', done));
   const seconds = (performance.now() - started) / 1000;
   const peak = /peak-rss-kb=(\d+)/.exec(stderr);
   if (status !== 0 || !peak) throw new Error(`${args.join(' ')} failed: ${stderr}`);
-  return { seconds, peakMb: Number(peak[1]) / 1024 };
+  // An export to a file says how many rows it wrote; a listing prints one line per row.
+  const wrote = /Wrote (\d+) rows/.exec(stdout);
+  const rows = wrote ? Number(wrote[1]) : stdout.split('\n').length - 2;
+  return { seconds, peakMb: Number(peak[1]) / 1024, rows };
 }
 
 async function runMeasured(dataDir: string, args: string[]) {
@@ -153,6 +163,7 @@ async function runMeasured(dataDir: string, args: string[]) {
   return {
     seconds: median(runs.map((figures) => figures.seconds)),
     peakMb: median(runs.map((figures) => figures.peakMb)),
+    rows: runs[0].rows,
   };
 }
 
@@ -167,12 +178,12 @@ async function measure(size: keyof typeof SIZES, passwordHash: string): Promise<
   try {
     const endpoints = await endpointLatencies(dataDir, email);
     const startUp = await runMeasured(dataDir, ['help']);
-    const commands = new Map<string, { seconds: number; peakMb: number }>();
+    const commands = new Map<string, { seconds: number; peakMb: number; rows: number }>();
     for (const command of ADMIN_COMMANDS) {
       const out = command.startsWith('export-') ? ['--out', join(dataDir, `${command}.csv`)] : [];
       commands.set(command, await runMeasured(dataDir, [command, ...out]));
     }
-    return { participants: SIZES[size], rows, endpoints, commands, startUp };
+    return { rows, endpoints, commands, startUp };
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -221,6 +232,7 @@ console.log(
   table(
     [
       'command',
+      'rows large',
       'small s',
       'large s',
       'µs/row medium',
@@ -233,11 +245,12 @@ console.log(
       const s = small.commands.get(command)!;
       const l = large.commands.get(command)!;
       const perRow = (figures: Figures) => {
-        const rows = command === 'list-participants' ? figures.participants : figures.rows;
+        const { rows } = figures.commands.get(command)!;
         return ((Math.max(0, work(figures, command)) * 1e6) / rows).toFixed(1);
       };
       return [
         command,
+        String(l.rows),
         s.seconds.toFixed(2),
         l.seconds.toFixed(2),
         perRow(medium),

@@ -3,16 +3,22 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { commands } from '../src/admin/commands.ts';
 import { participantListing } from '../src/admin/participantCommands.ts';
 import { createStudyClock } from '../src/clock.ts';
 import { createDataAccess } from '../src/dataAccess.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { loadSettings } from '../src/settings.ts';
 import { ADMIN_CLI, runAdmin } from './support/adminCli.ts';
+import { fillQuestionnaires } from './support/questionnaireRows.ts';
 import { fillStudy, type StudyShape } from './support/studyRows.ts';
 import { inMemoryExports, inMemoryListing } from './support/inMemoryExports.ts';
 
 const EXPORTS = Object.keys(inMemoryExports) as Array<keyof typeof inMemoryExports>;
+/** The exports written after the in-memory ones: no older form to compare with. */
+const LATER_EXPORTS = commands
+  .map((command) => command.name)
+  .filter((name) => name.startsWith('export-') && !(name in inMemoryExports));
 const CLOCK = { ORVIK_CLOCK: '2025-05-14T10:00:00Z' };
 const LISTING_HEADER = [
   'id',
@@ -31,6 +37,7 @@ function generatedStudy(shape: StudyShape) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orvik-exports-'));
   const { db } = openDatabase(dataDir);
   fillStudy(db, shape);
+  fillQuestionnaires(db);
   // Participants who never enrolled, one with the longest e-mail, among the others.
   db.exec(`UPDATE user_cycles SET start_date = '2025-05-20' WHERE participant_id = 2;
     DELETE FROM user_cycles WHERE participant_id IN (4, 5);
@@ -80,10 +87,10 @@ describe('the exports', () => {
     const result = runAdmin(study.dataDir, ['list-participants'], { env: CLOCK });
     expect(result.status).toBe(0);
     expect(study.listing).toMatch(
-      /^5 +a\.much\.longer.*@example\.test +p5 +C +2 +- +- +- +added by the team$/m,
+      /^5 +a\.much\.longer.*@example\.test +p5 +C +2 +- +- +- +added by the team, consented, placed$/m,
     );
     expect(study.listing).toMatch(
-      /^2 +p2@example\.test +p2 .* 2025-05-20 +not started +added by the team$/m,
+      /^2 +p2@example\.test +p2 .* 2025-05-20 +not started +added by the team, consented, placed$/m,
     );
     expect(result.stdout).toBe(study.listing);
   });
@@ -111,6 +118,17 @@ describe('the exports of a large study under a small heap', () => {
     expect(result.stderr).toBe('');
     expect(result.stdout).toBe(`Wrote 100800 rows to ${out}\n`);
     expect(readFileSync(out, 'utf8') === study.expected[name]).toBe(true);
+  });
+
+  it.each(LATER_EXPORTS)('%s writes every row with a 64 MB heap', (name) => {
+    const out = path.join(study.dataDir, `${name}.csv`);
+    const result = runAdmin(study.dataDir, [name, '--out', out], {
+      nodeOptions: ['--max-old-space-size=64'],
+    });
+    expect(result.stderr).toBe('');
+    const rows = Number(/^Wrote (\d+) rows to /.exec(result.stdout)?.[1]);
+    expect(rows).toBeGreaterThanOrEqual(3600);
+    expect(readFileSync(out, 'utf8').split('\r\n')).toHaveLength(rows + 2);
   });
 
   it('list-participants lays out 3,600 participants with a 64 MB heap', () => {
