@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { useSearchParams } from 'react-router';
+import { demoPageLoaders } from '@/features/demo';
 import LoginPage from '@/features/auth/presentation/pages/LoginPage';
 import { routes } from '@/core/routing/routePaths';
 
@@ -29,22 +30,22 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: routes.demo,
     name: 'demo',
-    Page: lazy(() => import('../features/demo/presentation/pages/DemoPage')),
+    Page: lazy(demoPageLoaders.intro),
   },
   {
     path: routes.demoRoutine,
     name: 'demo-routine',
-    Page: lazy(() => import('../features/demo/presentation/pages/DemoRoutinePage')),
+    Page: lazy(demoPageLoaders.routine),
   },
   {
     path: routes.demoReport,
     name: 'demo-report',
-    Page: lazy(() => import('../features/demo/presentation/pages/DemoReportPage')),
+    Page: lazy(demoPageLoaders.report),
   },
   {
     path: routes.demoEnd,
     name: 'demo-end',
-    Page: lazy(() => import('../features/demo/presentation/pages/DemoCompletePage')),
+    Page: lazy(demoPageLoaders.end),
   },
   { path: routes.tutorial, name: 'tutorial', Page: TutorialPage },
   { path: routes.consent, name: 'consent', Page: NotAvailablePage },

@@ -20,11 +20,13 @@ import { routes } from '@/core/routing/routePaths';
 import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { useTranslations, type Translations } from '@/core/localization/useTranslations';
 import { platformProvider } from '@/core/platform/platformProvider';
+import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { loginPreferencesProvider } from '@/core/preferences/loginPreferencesProvider';
 import { AppTextField } from '@/widgets/AppTextField';
 import { useBusy } from '@/widgets/useBusy';
 import { useMounted } from '@/widgets/useMounted';
 import { AppBackground } from '@/widgets/layout/AppBackground';
+import { loadDemoPrefetch } from '@/features/demo';
 import { LanguageSelector } from './LanguageSelector';
 import { logIn } from './logIn';
 
@@ -53,6 +55,16 @@ export default function LoginPage() {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<{ email?: string; password?: string }>({});
   const loaded = useRef(false);
+
+  useEffect(
+    () =>
+      afterFirstFrame(() =>
+        loadDemoPrefetch()
+          .then(({ prefetchDemoTour }) => prefetchDemoTour(container))
+          .catch(() => undefined),
+      ),
+    [container],
+  );
 
   useEffect(() => {
     if (loaded.current) return;

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { routes } from '../../../../app/routePaths';
 import { useTranslations } from '../../../../core/localization/useTranslations';
 import { DemoFrame } from './DemoFrame';
-import { sampleStreak } from './sampleStreak';
+import { sampleStreak } from './demoSamples';
 
 const COMPLETED_GREEN = '#21B26B';
 

@@ -5,8 +5,8 @@ import { routes } from '../../../../app/routePaths';
 import { useTranslations } from '../../../../core/localization/useTranslations';
 import { ExerciseMediaDisplay } from '../../../../widgets/ExerciseMediaDisplay';
 import { DemoFrame } from './DemoFrame';
+import { DEMO_MEDIA_ID } from './demoSamples';
 
-const SAMPLE_MEDIA_ID = 1;
 const PREVIOUS_BLUE = '#007BFF';
 const NEXT_GREEN = '#28A745';
 const TIMER_CORAL = '#FF6B6B';
@@ -44,7 +44,7 @@ export default function DemoRoutinePage() {
         {t('demo.routine.exerciseTitle', 'Ejercicio de prueba (ID 1)')}
       </Typography>
       <Box sx={{ borderRadius: '12px', overflow: 'hidden' }}>
-        <ExerciseMediaDisplay mediaId={SAMPLE_MEDIA_ID} size={170} />
+        <ExerciseMediaDisplay mediaId={DEMO_MEDIA_ID} size={170} />
       </Box>
       <Stack direction="row" spacing={1.5}>
         <_MiniAction label={t('demo.routine.prev', 'Anterior')} color={PREVIOUS_BLUE} />
