@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { appRouterProvider } from '@/app/appRouter';
 import { useContainer, useProvider } from '@/core/di/DependencyScope';
+import { useDocumentLanguage } from '@/core/localization/useDocumentLanguage';
 import { createQueryClient } from '@/core/query/createQueryClient';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { applyTextScaleClamp } from '@/core/theme/textScale';
@@ -26,6 +27,7 @@ export function OrvikApp() {
   );
   const router = useProvider(appRouterProvider);
   const theme = useAppTheme();
+  useDocumentLanguage();
   const [queryClient] = useState(createQueryClient);
   useLayoutEffect(() => {
     document.title = 'ORVIK';

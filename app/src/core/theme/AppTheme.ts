@@ -1,20 +1,28 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { buildColorScheme, type Brightness } from './AppColorScheme';
 import { _baseTheme } from './baseTheme';
+import { highContrastScheme } from './highContrastScheme';
 
-const themes = new Map<Brightness, Theme>();
+/** Standard colours, or shades that reach AA for a device that asks for more contrast. */
+export type ContrastLevel = 'standard' | 'more';
 
-function themeFor(brightness: Brightness): Theme {
-  let theme = themes.get(brightness);
+const themes = new Map<string, Theme>();
+
+function themeFor(brightness: Brightness, contrast: ContrastLevel): Theme {
+  const key = `${brightness}:${contrast}`;
+  let theme = themes.get(key);
   if (!theme) {
-    theme = createTheme(_baseTheme(buildColorScheme(brightness)));
-    themes.set(brightness, theme);
+    const scheme = buildColorScheme(brightness);
+    theme = createTheme(
+      _baseTheme(contrast === 'more' ? highContrastScheme(scheme) : scheme, contrast),
+    );
+    themes.set(key, theme);
   }
   return theme;
 }
 
-/** The app's two themes, built once from the seed colour and kept. */
+/** The app's themes, built once from the seed colour and kept. */
 export const AppTheme = {
-  light: (): Theme => themeFor('light'),
-  dark: (): Theme => themeFor('dark'),
+  light: (contrast: ContrastLevel = 'standard'): Theme => themeFor('light', contrast),
+  dark: (contrast: ContrastLevel = 'standard'): Theme => themeFor('dark', contrast),
 };

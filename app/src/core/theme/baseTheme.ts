@@ -1,5 +1,7 @@
 import { alpha, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { AppColorScheme } from './AppColorScheme';
+import type { ContrastLevel } from './AppTheme';
+import { shadeForContrast } from './contrast';
 import { AppTypography, textStyle } from './AppTypography';
 import { appFontFaceCss } from './fonts';
 import './muiAugmentation';
@@ -10,6 +12,12 @@ export const THEME_CHANGE_MS = 200;
 const CARD_SHADOW = `0 4px 12px ${alpha('#000', 0.2)}`;
 const RADIUS = 10;
 
+/** A ring that shows where the keyboard is, on every focusable thing, in both themes. */
+function focusRingCss(scheme: AppColorScheme): string {
+  const ring = `outline: 3px solid ${scheme.onSurface}; outline-offset: 2px; box-shadow: 0 0 0 5px ${scheme.surface};`;
+  return `:focus-visible:not(input):not(textarea), .MuiButtonBase-root.Mui-focusVisible { ${ring} }`;
+}
+
 type PaletteColorName = 'primary' | 'secondary' | 'error' | 'warning' | 'info' | 'success';
 
 function colorOf(theme: Theme, color: string | undefined) {
@@ -18,12 +26,17 @@ function colorOf(theme: Theme, color: string | undefined) {
 }
 
 /** The palette, type scale and component styles both themes share, built from one scheme. */
-export function _baseTheme(scheme: AppColorScheme): ThemeOptions {
+export function _baseTheme(
+  scheme: AppColorScheme,
+  contrast: ContrastLevel = 'standard',
+): ThemeOptions {
   const outline = (opacity: number) => alpha(scheme.outline, opacity);
   const onSurface = (opacity: number) => alpha(scheme.onSurface, opacity);
   const hairline = `1px solid ${outline(0.5)}`;
   return {
     scheme,
+    fixedColor: (color, against = '#FFFFFF') =>
+      contrast === 'more' ? shadeForContrast(color, against) : color,
     palette: {
       mode: scheme.brightness,
       primary: { main: scheme.primary, contrastText: scheme.onPrimary },
@@ -40,7 +53,7 @@ export function _baseTheme(scheme: AppColorScheme): ThemeOptions {
     typography: AppTypography.textTheme(scheme),
     components: {
       MuiCssBaseline: {
-        styleOverrides: `${appFontFaceCss} body { transition: background-color ${THEME_CHANGE_MS}ms ease, color ${THEME_CHANGE_MS}ms ease; }`,
+        styleOverrides: `${appFontFaceCss} body { transition: background-color ${THEME_CHANGE_MS}ms ease, color ${THEME_CHANGE_MS}ms ease; } ${focusRingCss(scheme)}`,
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'transparent' },

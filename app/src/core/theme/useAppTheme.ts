@@ -9,9 +9,13 @@ export function isDarkMode(mode: ThemeMode, systemPrefersDark: boolean): boolean
   return mode === 'dark' || (mode === 'system' && systemPrefersDark);
 }
 
-/** The theme of the current mode; the system mode follows the device's setting. */
+/**
+ * The theme of the current mode (the system mode follows the device's setting), in the contrast
+ * the device asks for.
+ */
 export function useAppTheme(): Theme {
   const mode = useStore(useProvider(themeModeProvider), (state) => state.mode);
   const systemPrefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  return isDarkMode(mode, systemPrefersDark) ? AppTheme.dark() : AppTheme.light();
+  const contrast = useMediaQuery('(prefers-contrast: more)', { noSsr: true }) ? 'more' : 'standard';
+  return isDarkMode(mode, systemPrefersDark) ? AppTheme.dark(contrast) : AppTheme.light(contrast);
 }
