@@ -20,6 +20,33 @@ export const DYNAMIC_KEYS: readonly string[] = [
   ...exitTestQuestions.flatMap((question) => [question.textKey, ...question.options]),
 ];
 
+/**
+ * Keys whose English or Dutch text may equal the Spanish one: names, units and words that are
+ * the same in both languages. Keep it short; anything else is a text left untranslated.
+ */
+const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
+  en: [
+    'appSettings.languageOptions.english',
+    'appSettings.languageOptions.dutch',
+    'exercises.17',
+    'exercises.26',
+    'start.durationMinutes',
+    'routine.messages.secondsShort',
+    'routine.messages.reps',
+    'routine.totalTime',
+    'feedback.answers.feeling.normal',
+    'login.email',
+  ],
+  nl: ['exercises.17', 'exercises.26', 'start.durationMinutes', 'routine.messages.secondsShort'],
+};
+
+function leafTexts(value: unknown, prefix = ''): [string, unknown][] {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return [[prefix, value]];
+  return Object.entries(value).flatMap(([key, child]) =>
+    leafTexts(child, prefix ? `${prefix}.${key}` : key),
+  );
+}
+
 const KEY_PATTERNS = [
   /\bt\(\s*'([a-zA-Z0-9_.]+)'/g,
   /\bgetTranslation(?:Value)?\(\s*[^,()]+,\s*'([a-zA-Z0-9_.]+)'/g,
@@ -50,11 +77,8 @@ function loadLanguage(code: string): TranslationMap {
   return JSON.parse(readFileSync(join(LANGS_DIR, `${code}.json`), 'utf8')) as TranslationMap;
 }
 
-function leafKeys(value: unknown, prefix = ''): string[] {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return [prefix];
-  return Object.entries(value).flatMap(([key, child]) =>
-    leafKeys(child, prefix ? `${prefix}.${key}` : key),
-  );
+function leafKeys(value: unknown): string[] {
+  return leafTexts(value).map(([key]) => key);
 }
 
 describe('translation files', () => {
@@ -97,5 +121,15 @@ describe('translation files', () => {
       }).map((key) => `${code}.json: ${key}`),
     );
     expect(blank, blank.join('\n')).toEqual([]);
+  });
+
+  it('translate every Spanish text into English and Dutch', () => {
+    const spanish = new Map(leafTexts(maps.es));
+    const untranslated = (['en', 'nl'] as const).flatMap((code) =>
+      leafTexts(maps[code])
+        .filter(([key, text]) => text === spanish.get(key) && !SAME_AS_SPANISH[code].includes(key))
+        .map(([key, text]) => `${code}.json: ${key} is the Spanish "${String(text)}"`),
+    );
+    expect(untranslated, untranslated.join('\n')).toEqual([]);
   });
 });

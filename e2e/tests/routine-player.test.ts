@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { createParticipant, signIn, submissionsOf } from '../support/fixtures.ts';
+import { translation } from '../support/app.ts';
 import {
   BREATHING_URL,
   nextButton,
@@ -96,10 +97,10 @@ test('a routine of two exercises plays through its rest to the end and is submit
 
 test('leaving with a tab of the bottom bar asks first', async ({ page, request }) => {
   await onThePlayer(page, request, false);
-  await page.getByRole('button', { name: 'PROFILE' }).click();
+  await page.getByRole('button', { name: translation('es', 'navigation.profile') }).click();
   await answerLeave(page, 'Cancelar');
   await expect(page).toHaveURL(/\/routine$/);
-  await page.getByRole('button', { name: 'PROFILE' }).click();
+  await page.getByRole('button', { name: translation('es', 'navigation.profile') }).click();
   await answerLeave(page, 'Salir');
   await expect(page).toHaveURL(/\/profile$/);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { translation } from '../support/app.ts';
 import {
   createParticipant,
   markDone,
@@ -127,7 +128,7 @@ test.describe('a training day', () => {
     await goInApp(page, '/start');
     await expect(page.getByRole('heading', { name: '¡Rutina completada!' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'COMENZAR' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'TRAIN' }).click();
+    await page.getByRole('button', { name: translation('es', 'navigation.train') }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 });
