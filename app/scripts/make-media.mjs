@@ -37,7 +37,7 @@ function clearGeneratedFrames() {
 function makeExercise({ id, motion }) {
   const poses = clipPoses(motion);
   const fit = fitClip(motion, poses);
-  const frames = poses.map((pose) => frameSvg(id, motion, pose, fit));
+  const frames = poses.map((pose) => frameSvg(motion, pose, fit));
   const written = [join(FRAME_DIR, `${id}.mp4`)];
   encodeClip(frames, CLIP_FPS, written[0]);
   if (hasStill(id)) {

@@ -1,4 +1,4 @@
-// One picture of an exercise clip: background, floor, props, the figure and the id badge.
+// One picture of an exercise clip: background, floor, props and the figure.
 import { blendPoses, drawFigure, placePose, posePoints } from './figure.mjs';
 
 export const CLIP_SIZE = 320;
@@ -19,8 +19,6 @@ const COLOURS = {
   mat: '#FFD9D7',
   prop: '#FFC98F',
   propEdge: '#F2A65A',
-  badge: '#F45C58',
-  badgeText: '#FFFFFF',
 };
 
 const ease = (u) => (1 - Math.cos(Math.PI * u)) / 2;
@@ -85,17 +83,8 @@ function background() {
   ].join('');
 }
 
-function badge(id) {
-  const text = String(id);
-  const w = 14 + 9 * text.length;
-  return (
-    `<rect x="10" y="10" width="${w}" height="24" rx="12" fill="${COLOURS.badge}"/>` +
-    `<text x="${10 + w / 2}" y="27" font-family="DejaVu Sans, sans-serif" font-size="15" font-weight="bold" text-anchor="middle" fill="${COLOURS.badgeText}">${text}</text>`
-  );
-}
-
 /** The SVG document of one frame. */
-export function frameSvg(id, motion, pose, fit) {
+export function frameSvg(motion, pose, fit) {
   const { scale, offsetX } = fit;
   const toScreen = ([x, y]) => [offsetX + x * scale, FLOOR_Y - y * scale];
   const placed = placePose(pose, motion.view);
@@ -122,5 +111,5 @@ export function frameSvg(id, motion, pose, fit) {
   const body = motion.mirror
     ? `<g transform="translate(${CLIP_SIZE} 0) scale(-1 1)">${scene.join('')}</g>`
     : scene.join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${CLIP_SIZE}" height="${CLIP_SIZE}" viewBox="0 0 ${CLIP_SIZE} ${CLIP_SIZE}">${background()}${body}${badge(id)}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${CLIP_SIZE}" height="${CLIP_SIZE}" viewBox="0 0 ${CLIP_SIZE} ${CLIP_SIZE}">${background()}${body}</svg>`;
 }
