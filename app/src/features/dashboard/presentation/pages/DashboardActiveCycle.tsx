@@ -1,5 +1,5 @@
-import { Stack, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Box, Stack, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { routes } from '@/core/routing/routePaths';
@@ -35,6 +35,12 @@ export function DashboardActiveCycle({
   );
   const [pressedIndex, setPressedIndex] = useState<number | null>(null);
   const messenger = useProvider(appMessengerProvider);
+  const todayIndex = cycle.days.findIndex((day) => isDayEnabled(day, cycle, hasTemplate));
+  const todayCard = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    todayCard.current?.scrollIntoView?.({ block: 'center' });
+  }, [todayIndex]);
 
   const showSnack = (text: string, success: boolean) =>
     messenger.getState().show({
@@ -85,19 +91,24 @@ export function DashboardActiveCycle({
       </Typography>
       <Stack spacing="20px">
         {cycle.days.map((day, index) => {
-          const enabled = isDayEnabled(day, cycle, hasTemplate);
           return (
-            <DashboardDayCard
+            <Box
               key={`${index}-${day.dayNumber}`}
-              day={day}
-              enabled={enabled}
-              testDone={isTestDone(day, completed)}
-              pressed={pressedIndex === index}
-              onPressedChange={(pressed) =>
-                setPressedIndex((current) => (pressed ? index : current === index ? null : current))
-              }
-              onTap={() => _handleSelectDay(day)}
-            />
+              ref={index === todayIndex ? todayCard : undefined}
+            >
+              <DashboardDayCard
+                day={day}
+                enabled={isDayEnabled(day, cycle, hasTemplate)}
+                testDone={isTestDone(day, completed)}
+                pressed={pressedIndex === index}
+                onPressedChange={(pressed) =>
+                  setPressedIndex((current) =>
+                    pressed ? index : current === index ? null : current,
+                  )
+                }
+                onTap={() => _handleSelectDay(day)}
+              />
+            </Box>
           );
         })}
       </Stack>
