@@ -1,7 +1,7 @@
 import { alpha, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { AppColorScheme } from './AppColorScheme';
 import type { ContrastLevel } from './AppTheme';
-import { shadeForContrast } from './contrast';
+import { MORE_CONTRAST_TARGET, shadeForContrast } from './contrast';
 import { AppTypography, textStyle } from './AppTypography';
 import { appFontFaceCss } from './fonts';
 import './muiAugmentation';
@@ -36,7 +36,7 @@ export function _baseTheme(
   return {
     scheme,
     fixedColor: (color, against = '#FFFFFF') =>
-      contrast === 'more' ? shadeForContrast(color, against) : color,
+      contrast === 'more' ? shadeForContrast(color, against, MORE_CONTRAST_TARGET) : color,
     palette: {
       mode: scheme.brightness,
       primary: { main: scheme.primary, contrastText: scheme.onPrimary },
@@ -46,7 +46,7 @@ export function _baseTheme(
       text: {
         primary: scheme.onSurface,
         secondary: scheme.onSurfaceVariant,
-        disabled: onSurface(0.38),
+        disabled: contrast === 'more' ? scheme.onSurfaceVariant : onSurface(0.38),
       },
       divider: outline(0.5),
     },

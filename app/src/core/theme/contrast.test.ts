@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AA_TEXT, contrastRatio, shadeForContrast } from './contrast';
+import { AA_TEXT, blend, contrastRatio, shadeForContrast } from './contrast';
 
 describe('contrast', () => {
   it.each([
@@ -35,5 +35,13 @@ describe('contrast', () => {
     );
     expect(g).toBeGreaterThan(r);
     expect(g).toBeGreaterThan(b);
+  });
+
+  it.each([
+    ['#FF6B6B', '#FFFFFF', 0.15, '#FFE9E9'],
+    ['#000000', '#FFFFFF', 0.5, '#808080'],
+    ['#FF6B6B', '#16181D', 0, '#16181D'],
+  ])('%s over %s at %f is %s', (color, under, opacity, expected) => {
+    expect(blend(color, under, opacity as number)).toBe(expected);
   });
 });

@@ -2,6 +2,9 @@
 
 export const AA_TEXT = 4.5;
 
+/** What the stronger contrast aims at: AA, with room for translucent cards over the background. */
+export const MORE_CONTRAST_TARGET = 5;
+
 type Rgb = readonly [number, number, number];
 
 function parseHex(color: string): Rgb {
@@ -32,6 +35,11 @@ function mix(color: Rgb, target: Rgb, amount: number): Rgb {
   return color.map(
     (channel, index) => channel + (target[index] - channel) * amount,
   ) as unknown as Rgb;
+}
+
+/** `color` at `opacity` over `under`, as one opaque colour. */
+export function blend(color: string, under: string, opacity: number): string {
+  return toHex(mix(parseHex(under), parseHex(color), opacity));
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { AppColorScheme, ColorRole } from './AppColorScheme';
-import { shadeForContrast } from './contrast';
+import { MORE_CONTRAST_TARGET, shadeForContrast } from './contrast';
 
 /** Roles that carry text of their partner role, and are themselves text on the surface. */
 const ACCENT_PAIRS: readonly (readonly [ColorRole, ColorRole])[] = [
@@ -16,9 +16,13 @@ const ACCENT_PAIRS: readonly (readonly [ColorRole, ColorRole])[] = [
 export function highContrastScheme(scheme: AppColorScheme): AppColorScheme {
   const roles: Partial<Record<ColorRole, string>> = {};
   for (const [accent, partner] of ACCENT_PAIRS) {
-    const onPartner = shadeForContrast(scheme[accent], scheme[partner]);
-    roles[accent] = shadeForContrast(onPartner, scheme.surface);
+    const onPartner = shadeForContrast(scheme[accent], scheme[partner], MORE_CONTRAST_TARGET);
+    roles[accent] = shadeForContrast(onPartner, scheme.surface, MORE_CONTRAST_TARGET);
   }
-  roles.onSurfaceVariant = shadeForContrast(scheme.onSurfaceVariant, scheme.surface);
+  roles.onSurfaceVariant = shadeForContrast(
+    scheme.onSurfaceVariant,
+    scheme.surface,
+    MORE_CONTRAST_TARGET,
+  );
   return Object.freeze({ ...scheme, ...roles });
 }

@@ -145,7 +145,9 @@ export function AppBottomBar({ currentIndex, onTap, beforeNavigate }: AppBottomB
           pt: 1,
           pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
           boxSizing: 'border-box',
-          backgroundColor: dark ? theme.scheme.surfaceContainerHighest : LIGHT_BAR_COLOR,
+          backgroundColor: dark
+            ? theme.scheme.surfaceContainerHighest
+            : theme.fixedColor(LIGHT_BAR_COLOR),
           borderTopLeftRadius: '24px',
           borderTopRightRadius: '24px',
           boxShadow: `0 -4px 16px ${alpha('#000', dark ? 0.35 : 0.12)}`,

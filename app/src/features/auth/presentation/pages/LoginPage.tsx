@@ -113,7 +113,10 @@ export default function LoginPage() {
       <Box sx={{ position: 'fixed', top: 12, right: 12, zIndex: 2 }}>
         {_buildLanguageSelector(translations)}
       </Box>
-      <Stack sx={{ minHeight: '100dvh', justifyContent: 'center', alignItems: 'center', py: 4 }}>
+      <Stack
+        component="main"
+        sx={{ minHeight: '100dvh', justifyContent: 'center', alignItems: 'center', py: 4 }}
+      >
         <Card sx={{ width: 'min(440px, calc(100% - 32px))' }}>
           <CardContent>
             <Stack component="form" noValidate spacing={2} onSubmit={_handleLogin}>
@@ -154,7 +157,11 @@ export default function LoginPage() {
                 endAdornment={
                   <InputAdornment position="end">
                     <IconButton
-                      aria-label={passwordHidden ? 'show password' : 'hide password'}
+                      aria-label={
+                        passwordHidden
+                          ? t('login.showPassword', 'Mostrar contraseña')
+                          : t('login.hidePassword', 'Ocultar contraseña')
+                      }
                       onClick={() => setPasswordHidden((hidden) => !hidden)}
                       edge="end"
                     >

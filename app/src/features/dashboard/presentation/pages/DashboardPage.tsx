@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Tooltip } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
+import { useTranslations } from '@/core/localization/useTranslations';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
 import { LoadingView } from '@/widgets/status/LoadingView';
 import { dashboardContentOf, hasTemplate } from '@/features/dashboard/domain/dashboardRules';
@@ -45,6 +46,8 @@ function _DashboardContent({
 export default function DashboardPage() {
   const queryClient = useQueryClient();
   const navigate = useNavigate();
+  const { t } = useTranslations();
+  const settingsLabel = t('appSettings.title', 'Configuración');
   const cycle = useCycleQuery();
   const userCycle = useUserCycleQuery();
 
@@ -73,9 +76,9 @@ export default function DashboardPage() {
         <AppBar position="static">
           <Toolbar>
             <Box sx={{ flexGrow: 1 }} />
-            <Tooltip title="Configuración">
+            <Tooltip title={settingsLabel}>
               <IconButton
-                aria-label="Configuración"
+                aria-label={settingsLabel}
                 onClick={() => navigate(routes.settings, { replace: true })}
               >
                 <SettingsIcon />

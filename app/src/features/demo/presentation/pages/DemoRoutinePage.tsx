@@ -1,8 +1,9 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
 import { routes } from '../../../../app/routePaths';
 import { useTranslations } from '../../../../core/localization/useTranslations';
+import { blend } from '../../../../core/theme/contrast';
 import { ExerciseMediaDisplay } from '../../../../widgets/ExerciseMediaDisplay';
 import { DemoFrame } from './DemoFrame';
 import { DEMO_MEDIA_ID } from './demoSamples';
@@ -35,6 +36,8 @@ function _MiniAction({ label, color }: { label: string; color: string }) {
 export default function DemoRoutinePage() {
   const { t } = useTranslations();
   const navigate = useNavigate();
+  const { fixedColor, scheme } = useTheme();
+  const timerBackground = blend(TIMER_CORAL, scheme.surface, 0.15);
   return (
     <DemoFrame title={t('demo.routine.title', 'Rutina de ejemplo')}>
       <Typography sx={{ textAlign: 'center' }}>
@@ -47,8 +50,8 @@ export default function DemoRoutinePage() {
         <ExerciseMediaDisplay mediaId={DEMO_MEDIA_ID} size={170} />
       </Box>
       <Stack direction="row" spacing={1.5}>
-        <_MiniAction label={t('demo.routine.prev', 'Anterior')} color={PREVIOUS_BLUE} />
-        <_MiniAction label={t('demo.routine.next', 'Siguiente')} color={NEXT_GREEN} />
+        <_MiniAction label={t('demo.routine.prev', 'Anterior')} color={fixedColor(PREVIOUS_BLUE)} />
+        <_MiniAction label={t('demo.routine.next', 'Siguiente')} color={fixedColor(NEXT_GREEN)} />
       </Stack>
       <Box
         sx={{
@@ -56,8 +59,8 @@ export default function DemoRoutinePage() {
           px: 2,
           py: 1,
           borderRadius: '10px',
-          bgcolor: alpha(TIMER_CORAL, 0.15),
-          color: TIMER_CORAL,
+          bgcolor: timerBackground,
+          color: fixedColor(TIMER_CORAL, timerBackground),
           fontWeight: 700,
         }}
       >

@@ -27,16 +27,16 @@ const GREEN = '#28A745';
 const PAGE_COUNT = 8;
 const REMINDER_PAGE = 7;
 
-const _tutorialPrimaryButtonStyle: ButtonProps['sx'] = {
-  bgcolor: GREEN,
+const _tutorialPrimaryButtonStyle: ButtonProps['sx'] = (theme) => ({
+  bgcolor: theme.fixedColor(GREEN),
   color: '#fff',
   boxShadow: 'none',
   borderRadius: '12px',
   minWidth: 136,
   minHeight: 48,
-  '&:hover': { bgcolor: GREEN, boxShadow: 'none' },
+  '&:hover': { bgcolor: theme.fixedColor(GREEN), boxShadow: 'none' },
   '&.Mui-disabled': { bgcolor: '#8BC49A', color: '#fff' },
-};
+});
 
 function TutorialSlideSurface({ children }: { children: ReactNode }) {
   return (
@@ -66,7 +66,7 @@ function TutorialCarouselSlide({ number }: { number: number }) {
   return (
     <Stack spacing={2}>
       {title.trim() !== '' && (
-        <Typography variant="h6" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
+        <Typography variant="h6" component="h1" sx={{ fontWeight: 700, textAlign: 'center' }}>
           {title}
         </Typography>
       )}
@@ -92,7 +92,7 @@ function ReminderTimeSlide(props: { time: string; onPick: (time: string) => void
   };
   return (
     <Stack spacing={2}>
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
+      <Typography variant="h6" component="h1" sx={{ fontWeight: 700, textAlign: 'center' }}>
         {t('tutorial.reminderTitle', 'Horario del recordatorio')}
       </Typography>
       <Typography sx={{ textAlign: 'center' }}>
@@ -101,35 +101,37 @@ function ReminderTimeSlide(props: { time: string; onPick: (time: string) => void
           'Elige la hora a la que quieres recibir tu recordatorio diario. Es obligatorio para continuar.',
         )}
       </Typography>
-      <Box
-        role="button"
-        tabIndex={0}
-        aria-label={chosen ? props.time : t('tutorial.tapToSelect', 'Toca para elegir hora')}
-        onClick={openPicker}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') openPicker();
-        }}
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-          p: 2,
-          borderRadius: 3,
-          border: 1,
-          borderColor: 'divider',
-          cursor: 'pointer',
-        }}
-      >
-        <AccessTimeIcon sx={{ color: chosen ? GREEN : 'text.disabled', fontSize: 32 }} />
-        {chosen ? (
-          <Typography sx={{ fontSize: 32, fontWeight: 600 }}>{props.time}</Typography>
-        ) : (
-          <Typography sx={{ color: 'text.disabled' }}>
-            {t('tutorial.tapToSelect', 'Toca para elegir hora')}
-          </Typography>
-        )}
+      <Box sx={{ position: 'relative' }}>
+        <Box
+          role="button"
+          tabIndex={0}
+          aria-label={chosen ? props.time : t('tutorial.tapToSelect', 'Toca para elegir hora')}
+          onClick={openPicker}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') openPicker();
+          }}
+          sx={{
+            position: 'relative',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1.5,
+            p: 2,
+            borderRadius: 3,
+            border: 1,
+            borderColor: 'divider',
+            cursor: 'pointer',
+          }}
+        >
+          <AccessTimeIcon sx={{ color: chosen ? GREEN : 'text.disabled', fontSize: 32 }} />
+          {chosen ? (
+            <Typography sx={{ fontSize: 32, fontWeight: 600 }}>{props.time}</Typography>
+          ) : (
+            <Typography sx={{ color: 'text.disabled' }}>
+              {t('tutorial.tapToSelect', 'Toca para elegir hora')}
+            </Typography>
+          )}
+        </Box>
         <input
           ref={input}
           type="time"
@@ -227,7 +229,7 @@ export default function TutorialPage() {
   const onReminderPage = page === REMINDER_PAGE;
   return (
     <AppBackground>
-      <Stack sx={{ height: '100dvh' }}>
+      <Stack component="main" sx={{ height: '100dvh' }}>
         <Box ref={emblaRef} sx={{ flex: 1, overflow: 'hidden', minHeight: 0 }}>
           <Box sx={{ display: 'flex', height: '100%' }}>
             {Array.from({ length: PAGE_COUNT }, (_, index) => (
@@ -235,6 +237,7 @@ export default function TutorialPage() {
                 key={index}
                 sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
                 aria-hidden={index !== page}
+                inert={index !== page}
               >
                 <TutorialSlideSurface>
                   {index < REMINDER_PAGE ? (
