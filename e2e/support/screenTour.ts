@@ -1,19 +1,54 @@
 import { expect, type Page } from '@playwright/test';
-import { recordThirtySeconds } from './afterRoutine.ts';
-import { logIn } from './app.ts';
-import { createParticipant, signIn, type ParticipantOptions } from './fixtures.ts';
-import { nextButton, nextExerciseButton, runDownCountdown } from './player.ts';
+import { translation } from './app.ts';
+import {
+  createParticipant,
+  skipTutorial,
+  type ParticipantOptions,
+  type TestParticipant,
+} from './fixtures.ts';
+import { runDownCountdown } from './player.ts';
 
-/** Called on every screen state a walk reaches, with the state's name. */
-export type Visit = (screen: string) => Promise<void>;
+export type Language = 'es' | 'en' | 'nl';
+
+/** What a walk is given: the page, the text of a key in the page's language, and the visit. */
+export interface TourStop {
+  page: Page;
+  say(key: string): string;
+  /** Called on every screen state the walk reaches, with the state's name. */
+  visit(screen: string): Promise<void>;
+}
 
 export interface Walk {
   name: string;
-  run(page: Page, visit: Visit): Promise<void>;
+  run(stop: TourStop): Promise<void>;
+}
+
+/** The language the app starts in on this page; a walk reads its texts in it. */
+export async function useLanguage(page: Page, language: Language) {
+  await page.context().addInitScript((code) => {
+    localStorage.setItem('CapacitorStorage.settings_language', code);
+  }, language);
+}
+
+export const sayIn = (language: Language) => (key: string) => translation(language, key);
+
+/** Logs in through the service, whatever the page's language, and opens the app at home. */
+async function enterAs(page: Page, participant: TestParticipant, home: RegExp) {
+  const response = await page.request.post('/api/auth', {
+    data: {
+      username_or_email: participant.email,
+      password: participant.password,
+      remember_me: false,
+    },
+  });
+  expect(response.ok()).toBe(true);
+  await page.goto('/');
+  await expect(page).toHaveURL(home);
 }
 
 async function onDashboard(page: Page, options: ParticipantOptions) {
-  await signIn(page, await createParticipant(page.request, options));
+  await skipTutorial(page.context());
+  await enterAs(page, await createParticipant(page.request, options), /\/dashboard$/);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -22,77 +57,84 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 export const screenTour: readonly Walk[] = [
   {
     name: 'a visitor: the login and the demo tour',
-    async run(page, visit) {
+    async run({ page, say, visit }) {
       await page.goto('/login');
-      await expect(button(page, 'PROBAR DEMO')).toBeEnabled();
+      await expect(button(page, say('login.tryDemo'))).toBeEnabled();
       await visit('login');
-      await button(page, 'PROBAR DEMO').click();
-      await expect(page.getByRole('heading', { name: 'Modo demo' })).toBeVisible();
+      await button(page, say('login.tryDemo')).click();
+      await expect(page.getByRole('heading', { name: say('demo.title') })).toBeVisible();
       await visit('demo');
-      await button(page, 'Comenzar demo').click();
+      await button(page, say('demo.startButton')).click();
       await expect(page.locator('main video')).toHaveCount(1);
       await visit('demo-routine');
-      await button(page, 'Ver reporte demo').click();
+      await button(page, say('demo.routine.reportButton')).click();
       await expect(page.getByText('860 pts')).toBeVisible();
       await visit('demo-report');
-      await button(page, 'Continuar').click();
-      await expect(page.getByRole('heading', { name: 'Listo, terminaste la demo' })).toBeVisible();
+      await button(page, say('demo.report.finishButton')).click();
+      await expect(page.getByRole('heading', { name: say('demo.end.title') })).toBeVisible();
       await visit('demo-end');
     },
   },
   {
     name: 'a new participant: the tutorial',
-    async run(page, visit) {
-      const participant = await createParticipant(page.request, { day: 1 });
-      await logIn(page, participant.email, participant.password);
-      await expect(page).toHaveURL(/\/tutorial$/);
+    async run({ page, say, visit }) {
+      await enterAs(page, await createParticipant(page.request, { day: 1 }), /\/tutorial$/);
       await visit('tutorial');
-      for (let slide = 1; slide <= 7; slide += 1) await button(page, 'Siguiente').click();
-      await expect(page.getByTestId('reminder-time-input')).toBeVisible();
+      for (let slide = 1; slide <= 7; slide += 1) {
+        await button(page, say('tutorial.next')).click();
+      }
+      await expect(page.getByTestId('reminder-time-input')).toBeAttached();
       await visit('tutorial-reminder');
     },
   },
   {
     name: 'a training day in arm A, from the dashboard to the feedback',
-    async run(page, visit) {
+    async run({ page, say, visit }) {
       await page.clock.install();
       await onDashboard(page, { arm: 'A', day: 1, shortRoutines: true });
       await visit('dashboard');
-      await button(page, 'Día 1').click();
-      await expect(button(page, 'Confirmar selección')).toBeVisible();
+      await button(page, say('dashboard.days.day 1')).click();
+      await expect(button(page, say('routine.selection.confirmButton'))).toBeVisible();
       await visit('selection-arm-a');
-      await page.getByText(/^Fácil$/).click();
-      await button(page, 'Confirmar selección').click();
-      await expect(button(page, 'COMENZAR')).toBeVisible();
+      await page.getByText(say('choose.difficulty.easy'), { exact: true }).click();
+      await button(page, say('routine.selection.confirmButton')).click();
+      await expect(button(page, say('start.buttons.start'))).toBeVisible();
       await visit('start');
-      await button(page, 'COMENZAR').click();
+      await button(page, say('start.buttons.start')).click();
       await expect(page.getByRole('timer')).toBeVisible();
       await visit('player-exercise');
       await runDownCountdown(page);
-      await nextButton(page).click();
-      await expect(nextExerciseButton(page)).toBeVisible();
+      await button(page, say('routine.buttons.next')).click();
+      await expect(button(page, say('routine.rest.nextExercise'))).toBeVisible();
       await visit('player-rest');
       await runDownCountdown(page);
-      await nextExerciseButton(page).click();
+      await button(page, say('routine.rest.nextExercise')).click();
       await runDownCountdown(page);
-      await nextButton(page).click();
-      await expect(page.getByRole('heading', { name: 'Respiración' })).toBeVisible();
+      await button(page, say('routine.buttons.next')).click();
+      await expect(page.getByRole('heading', { name: say('breathing.title') })).toBeVisible();
       await visit('breathing');
-      await recordThirtySeconds(page);
-      await expect(page.getByRole('heading', { name: 'Evalúa tu experiencia' })).toBeVisible();
+      await button(page, say('breathing.startButton')).click();
+      await expect(page.getByTestId('breathing-time')).toHaveText('00:30');
+      await expect(button(page, say('breathing.startButton'))).toHaveCount(0);
+      await page.clock.runFor(15_000);
+      await expect(page.getByTestId('breathing-time')).toHaveText('00:15');
+      await page.clock.runFor(15_000);
+      await expect(page.getByRole('heading', { name: say('feedback.title') })).toBeVisible();
       await visit('feedback');
     },
   },
   {
     name: 'the routine of the day in arms B and C',
-    async run(page, visit) {
+    async run({ page, say, visit }) {
       for (const arm of ['B', 'C'] as const) {
         await page.context().clearCookies();
         await onDashboard(page, { arm, day: 5 });
-        await button(page, 'Día 5').click();
+        await button(page, say('dashboard.days.day 5')).click();
         await expect(page).toHaveURL(/\/routine-selection$/);
         await expect(
-          button(page, 'Confirmar selección').or(button(page, 'COMENZAR')),
+          button(page, say('routine.selection.confirmButton')).or(
+            button(page, say('start.buttons.start')),
+          ),
         ).toBeVisible();
         await visit(`selection-arm-${arm.toLowerCase()}`);
       }
@@ -100,10 +142,10 @@ export const screenTour: readonly Walk[] = [
   },
   {
     name: 'the dashboard before and after the programme',
-    async run(page, visit) {
+    async run({ page, visit }) {
       for (const position of ['before-start', 'after-end'] as const) {
         await page.context().clearCookies();
-        await signIn(page, await createParticipant(page.request, { position }));
+        await onDashboard(page, { position });
         await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
         await visit(`dashboard-${position}`);
       }

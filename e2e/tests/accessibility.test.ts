@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 import { auditScreen, expectNoBlockingFindings, type Finding } from '../support/accessibility.ts';
-import { screenTour } from '../support/screenTour.ts';
+import { sayIn, screenTour } from '../support/screenTour.ts';
 
 test.describe('every screen is usable by everyone', () => {
   for (const walk of screenTour) {
@@ -10,8 +10,12 @@ test.describe('every screen is usable by everyone', () => {
         localStorage.setItem('CapacitorStorage.secure_store_public.theme_mode', 'system');
       });
       const findings: Finding[] = [];
-      await walk.run(page, async (screen) => {
-        findings.push(...(await auditScreen(page, screen)));
+      await walk.run({
+        page,
+        say: sayIn('es'),
+        visit: async (screen) => {
+          findings.push(...(await auditScreen(page, screen)));
+        },
       });
       await info.attach('axe findings', {
         body: JSON.stringify(findings, null, 2),
