@@ -25,6 +25,7 @@ test('a visitor without an account or a network walks the whole demo tour', asyn
   expect(await clip.evaluate((video: HTMLVideoElement) => video.currentSrc)).toMatch(
     /assets\/frame\/1\.mp4$/,
   );
+  expect((await clip.boundingBox())?.height).toBeCloseTo(170, 0);
   for (const label of ['Anterior', 'Siguiente']) {
     await page.getByText(label, { exact: true }).click();
     await expect(page).toHaveURL(/\/demo\/routine$/);

@@ -8,6 +8,7 @@ import { ExerciseMediaDisplay } from '../../../../widgets/ExerciseMediaDisplay';
 import { DemoFrame } from './DemoFrame';
 import { DEMO_MEDIA_ID } from './demoSamples';
 
+const MEDIA_HEIGHT = 170;
 const PREVIOUS_BLUE = '#007BFF';
 const NEXT_GREEN = '#28A745';
 const TIMER_CORAL = '#FF6B6B';
@@ -46,8 +47,19 @@ export default function DemoRoutinePage() {
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
         {t('demo.routine.exerciseTitle', 'Ejercicio de prueba (ID 1)')}
       </Typography>
-      <Box sx={{ borderRadius: '12px', overflow: 'hidden' }}>
-        <ExerciseMediaDisplay mediaId={DEMO_MEDIA_ID} size={170} />
+      <Box
+        sx={{
+          height: MEDIA_HEIGHT,
+          borderRadius: '12px',
+          overflow: 'hidden',
+          '& video': {
+            height: `${MEDIA_HEIGHT}px !important`,
+            width: 'auto !important',
+            mx: 'auto',
+          },
+        }}
+      >
+        <ExerciseMediaDisplay mediaId={DEMO_MEDIA_ID} size={MEDIA_HEIGHT} />
       </Box>
       <Stack direction="row" spacing={1.5}>
         <_MiniAction label={t('demo.routine.prev', 'Anterior')} color={fixedColor(PREVIOUS_BLUE)} />
