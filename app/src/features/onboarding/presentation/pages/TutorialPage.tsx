@@ -26,6 +26,8 @@ import { formatPickedTime, pickerStartTime } from './reminderTime';
 const GREEN = '#28A745';
 const PAGE_COUNT = 8;
 const REMINDER_PAGE = 7;
+/** Shows on the time box while the time is typed into its hidden field. */
+const FOCUS_RING = { outline: '3px solid', outlineColor: 'text.primary', outlineOffset: 2 };
 
 const _tutorialPrimaryButtonStyle: ButtonProps['sx'] = (theme) => ({
   bgcolor: theme.fixedColor(GREEN),
@@ -79,10 +81,17 @@ function ReminderTimeSlide(props: { time: string; onPick: (time: string) => void
   const { t } = useTranslations();
   const input = useRef<HTMLInputElement>(null);
   const chosen = props.time !== '';
-  const openPicker = () => {
+  const [typing, setTyping] = useState(false);
+  const label = chosen ? props.time : t('tutorial.tapToSelect', 'Toca para elegir hora');
+  /** From the keyboard the field takes the focus instead, so that the time can be typed. */
+  const openPicker = (fromKeyboard: boolean) => {
     const field = input.current;
     if (!field) return;
     field.value = pickerStartTime(props.time);
+    if (fromKeyboard) {
+      field.focus();
+      return;
+    }
     try {
       field.showPicker();
     } catch {
@@ -101,14 +110,16 @@ function ReminderTimeSlide(props: { time: string; onPick: (time: string) => void
           'Elige la hora a la que quieres recibir tu recordatorio diario. Es obligatorio para continuar.',
         )}
       </Typography>
-      <Box sx={{ position: 'relative' }}>
+      <Box sx={{ position: 'relative', borderRadius: 3, '&:has(input:focus)': FOCUS_RING }}>
         <Box
           role="button"
           tabIndex={0}
-          aria-label={chosen ? props.time : t('tutorial.tapToSelect', 'Toca para elegir hora')}
-          onClick={openPicker}
+          aria-label={label}
+          onClick={() => openPicker(false)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') openPicker();
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            openPicker(true);
           }}
           sx={{
             position: 'relative',
@@ -136,8 +147,11 @@ function ReminderTimeSlide(props: { time: string; onPick: (time: string) => void
           ref={input}
           type="time"
           data-testid="reminder-time-input"
-          aria-hidden
+          aria-hidden={!typing}
+          aria-label={label}
           tabIndex={-1}
+          onFocus={() => setTyping(true)}
+          onBlur={() => setTyping(false)}
           defaultValue={pickerStartTime(props.time)}
           onChange={(event) => {
             const picked = formatPickedTime(event.target.value);
