@@ -47,10 +47,13 @@ export async function auditScreen(page: Page, screen: string): Promise<Finding[]
   return findings;
 }
 
-export const isBlocking = (finding: Finding) =>
-  finding.impact === 'serious' || finding.impact === 'critical';
+/** Rules of lesser impact that the app keeps all the same: a main landmark and one title. */
+const REQUIRED_RULES: ReadonlySet<string> = new Set(['landmark-one-main', 'page-has-heading-one']);
 
-/** Fails on serious and critical findings, naming each with its screen, look and elements. */
+export const isBlocking = (finding: Finding) =>
+  finding.impact === 'serious' || finding.impact === 'critical' || REQUIRED_RULES.has(finding.rule);
+
+/** Fails on blocking findings, naming each with its screen, look and elements. */
 export function expectNoBlockingFindings(findings: readonly Finding[]) {
   const blocking = findings
     .filter(isBlocking)

@@ -32,23 +32,19 @@ export async function useLanguage(page: Page, language: Language) {
 
 export const sayIn = (language: Language) => (key: string) => translation(language, key);
 
-/** Logs in through the service, whatever the page's language, and opens the app at home. */
-async function enterAs(page: Page, participant: TestParticipant, home: RegExp) {
-  const response = await page.request.post('/api/auth', {
-    data: {
-      username_or_email: participant.email,
-      password: participant.password,
-      remember_me: false,
-    },
-  });
-  expect(response.ok()).toBe(true);
-  await page.goto('/');
+/** Logs in on the login page, in the page's language, and waits for the home page. */
+async function enterAs(stop: TourStop, participant: TestParticipant, home: RegExp) {
+  const { page, say } = stop;
+  await page.goto('/login');
+  await page.getByLabel(say('login.email')).fill(participant.email);
+  await page.getByLabel(say('login.password')).fill(participant.password);
+  await page.getByRole('button', { name: say('login.continue') }).click();
   await expect(page).toHaveURL(home);
 }
 
-async function onDashboard(page: Page, options: ParticipantOptions) {
-  await skipTutorial(page.context());
-  await enterAs(page, await createParticipant(page.request, options), /\/dashboard$/);
+async function onDashboard(stop: TourStop, options: ParticipantOptions) {
+  await skipTutorial(stop.page.context());
+  await enterAs(stop, await createParticipant(stop.page.request, options), /\/dashboard$/);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -77,8 +73,9 @@ export const screenTour: readonly Walk[] = [
   },
   {
     name: 'a new participant: the tutorial',
-    async run({ page, say, visit }) {
-      await enterAs(page, await createParticipant(page.request, { day: 1 }), /\/tutorial$/);
+    async run(stop) {
+      const { page, say, visit } = stop;
+      await enterAs(stop, await createParticipant(page.request, { day: 1 }), /\/tutorial$/);
       await visit('tutorial');
       for (let slide = 1; slide <= 7; slide += 1) {
         await button(page, say('tutorial.next')).click();
@@ -89,9 +86,10 @@ export const screenTour: readonly Walk[] = [
   },
   {
     name: 'a training day in arm A, from the dashboard to the feedback',
-    async run({ page, say, visit }) {
+    async run(stop) {
+      const { page, say, visit } = stop;
       await page.clock.install();
-      await onDashboard(page, { arm: 'A', day: 1, shortRoutines: true });
+      await onDashboard(stop, { arm: 'A', day: 1, shortRoutines: true });
       await visit('dashboard');
       await button(page, say('dashboard.days.day 1')).click();
       await expect(button(page, say('routine.selection.confirmButton'))).toBeVisible();
@@ -125,10 +123,11 @@ export const screenTour: readonly Walk[] = [
   },
   {
     name: 'the routine of the day in arms B and C',
-    async run({ page, say, visit }) {
+    async run(stop) {
+      const { page, say, visit } = stop;
       for (const arm of ['B', 'C'] as const) {
         await page.context().clearCookies();
-        await onDashboard(page, { arm, day: 5 });
+        await onDashboard(stop, { arm, day: 5 });
         await button(page, say('dashboard.days.day 5')).click();
         await expect(page).toHaveURL(/\/routine-selection$/);
         await expect(
@@ -142,10 +141,11 @@ export const screenTour: readonly Walk[] = [
   },
   {
     name: 'the dashboard before and after the programme',
-    async run({ page, visit }) {
+    async run(stop) {
+      const { page, visit } = stop;
       for (const position of ['before-start', 'after-end'] as const) {
         await page.context().clearCookies();
-        await onDashboard(page, { position });
+        await onDashboard(stop, { position });
         await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
         await visit(`dashboard-${position}`);
       }
