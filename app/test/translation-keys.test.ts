@@ -36,6 +36,8 @@ const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
     'routine.totalTime',
     'feedback.answers.feeling.normal',
     'login.email',
+    'exitTest.options.neutral',
+    'exitTest.options.no',
   ],
   nl: ['exercises.17', 'exercises.26', 'start.durationMinutes', 'routine.messages.secondsShort'],
 };

@@ -1,5 +1,5 @@
-import type { ProviderContainer } from '../../core/di/container';
-import { videoCacheProvider } from '../../core/video/videoProviders';
+import type { ProviderContainer } from '@/core/di/container';
+import { videoCacheProvider } from '@/core/video/videoProviders';
 import { demoPageLoaders } from './demoPageLoaders';
 import { DEMO_MEDIA_ID } from './presentation/pages/demoSamples';
 

@@ -1,8 +1,8 @@
 import { Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
-import { routes } from '../../../../app/routePaths';
-import { useTranslations } from '../../../../core/localization/useTranslations';
+import { routes } from '@/core/routing/routePaths';
+import { useTranslations } from '@/core/localization/useTranslations';
 import { DemoFrame } from './DemoFrame';
 
 /** The end of the tour, inviting the visitor to register. */

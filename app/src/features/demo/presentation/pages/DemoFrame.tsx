@@ -1,7 +1,7 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppBackground } from '../../../../widgets/layout/AppBackground';
+import { AppBackground } from '@/widgets/layout/AppBackground';
 
 export interface DemoFrameProps {
   /** The top bar's title; the introduction and the end have no top bar. */

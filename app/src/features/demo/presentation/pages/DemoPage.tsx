@@ -6,8 +6,8 @@ import { Box, Button, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { routes } from '../../../../app/routePaths';
-import { useTranslations } from '../../../../core/localization/useTranslations';
+import { routes } from '@/core/routing/routePaths';
+import { useTranslations } from '@/core/localization/useTranslations';
 import { DemoFrame } from './DemoFrame';
 
 function _FeatureLine({ icon, text }: { icon: ReactNode; text: string }) {

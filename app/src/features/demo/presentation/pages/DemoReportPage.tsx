@@ -1,8 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
-import { routes } from '../../../../app/routePaths';
-import { useTranslations } from '../../../../core/localization/useTranslations';
+import { routes } from '@/core/routing/routePaths';
+import { useTranslations } from '@/core/localization/useTranslations';
 import { DemoFrame } from './DemoFrame';
 import { sampleStreak } from './demoSamples';
 

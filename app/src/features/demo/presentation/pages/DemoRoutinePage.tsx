@@ -1,10 +1,10 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
-import { routes } from '../../../../app/routePaths';
-import { useTranslations } from '../../../../core/localization/useTranslations';
-import { blend } from '../../../../core/theme/contrast';
-import { ExerciseMediaDisplay } from '../../../../widgets/ExerciseMediaDisplay';
+import { routes } from '@/core/routing/routePaths';
+import { useTranslations } from '@/core/localization/useTranslations';
+import { blend } from '@/core/theme/contrast';
+import { ExerciseMediaDisplay } from '@/widgets/ExerciseMediaDisplay';
 import { DemoFrame } from './DemoFrame';
 import { DEMO_MEDIA_ID } from './demoSamples';
 
