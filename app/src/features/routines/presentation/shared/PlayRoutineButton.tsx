@@ -19,12 +19,12 @@ export function PlayRoutineButton({
       fullWidth
       startIcon={withIcon ? <PlayArrowIcon /> : undefined}
       onClick={onClick}
-      sx={{
-        backgroundColor: GREEN,
+      sx={(theme) => ({
+        backgroundColor: theme.fixedColor(GREEN),
         color: '#FFFFFF',
         fontWeight: 700,
-        '&:hover': { backgroundColor: GREEN },
-      }}
+        '&:hover': { backgroundColor: theme.fixedColor(GREEN) },
+      })}
     >
       {label}
     </Button>

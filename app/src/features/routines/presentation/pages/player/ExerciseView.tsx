@@ -11,15 +11,15 @@ export function ExerciseView({ frame, seconds }: { frame: number | null; seconds
   if (frame === null) {
     return (
       <Box
-        sx={{
+        sx={(theme) => ({
           width: SIZE,
           height: SIZE,
           borderRadius: '50%',
-          bgcolor: playerColors.red,
+          bgcolor: theme.fixedColor(playerColors.red),
           display: 'grid',
           placeItems: 'center',
           alignSelf: 'center',
-        }}
+        })}
       >
         <Typography
           sx={{ color: '#fff', fontSize: 36, fontWeight: 700 }}

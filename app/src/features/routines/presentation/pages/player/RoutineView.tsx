@@ -1,8 +1,11 @@
-import { Box, Button, Card, CardContent, Stack, Typography, type SxProps } from '@mui/material';
+import { Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslations } from '@/core/localization/useTranslations';
 import type { RoutinePlayerView } from '@/features/routines/presentation/player/routinePlayerView';
+import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { ExerciseView } from './ExerciseView';
+import { lastSecondsOf } from './countdownAnnouncement';
 import { RestView } from './RestView';
 import { playerColors } from './playerColors';
 
@@ -17,11 +20,11 @@ export interface RoutineViewProps {
   onEvaluate: () => void;
 }
 
-function filled(color: string): SxProps {
+function filled(theme: Theme, color: string) {
   return {
-    bgcolor: color,
+    bgcolor: theme.fixedColor(color),
     color: '#fff',
-    '&:hover': { bgcolor: color, filter: 'brightness(0.92)' },
+    '&:hover': { bgcolor: theme.fixedColor(color), filter: 'brightness(0.92)' },
     '&.Mui-disabled': { bgcolor: playerColors.disabled, color: '#fff' },
   };
 }
@@ -38,7 +41,7 @@ function PlayerButton(props: {
       fullWidth
       disabled={props.disabled}
       onClick={props.onClick}
-      sx={{ ...filled(props.color), px: 2, py: 1.5 }}
+      sx={(theme) => ({ ...filled(theme, props.color), px: 2, py: 1.5 })}
     >
       {props.children}
     </Button>
@@ -117,15 +120,15 @@ export function RoutineView(props: RoutineViewProps) {
           <Title view={view} />
           {view.reps !== null && (
             <Box
-              sx={{
+              sx={(theme) => ({
                 alignSelf: 'center',
-                bgcolor: playerColors.red,
+                bgcolor: theme.fixedColor(playerColors.red),
                 color: '#fff',
                 borderRadius: 999,
                 px: 2,
                 py: 0.5,
                 fontWeight: 700,
-              }}
+              })}
             >
               {`${view.reps} ${t('routine.messages.reps', 'reps')}`}
             </Box>
@@ -152,11 +155,18 @@ export function RoutineView(props: RoutineViewProps) {
             <Box
               component="span"
               role="timer"
-              sx={{ color: playerColors.red, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}
+              sx={(theme) => ({
+                color: theme.fixedColor(playerColors.red, theme.scheme.surface),
+                fontWeight: 700,
+                fontVariantNumeric: 'tabular-nums',
+              })}
             >
               {view.time}
             </Box>
           </Typography>
+          <Box sx={visuallyHidden} aria-live="polite" data-testid="countdown-announcement">
+            {lastSecondsOf(view.time)}
+          </Box>
           {!finished && (
             <PlayerButton color={playerColors.blue} onClick={props.onToggle}>
               {view.pauseLabel === 'pause'

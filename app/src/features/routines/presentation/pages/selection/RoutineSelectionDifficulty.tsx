@@ -3,6 +3,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import StarIcon from '@mui/icons-material/Star';
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { blend } from '@/core/theme/contrast';
 import { difficultyLabel } from '@/features/routines/presentation/shared/difficultyLabel';
 import { useTranslations, type Translate } from '@/core/localization/useTranslations';
 import { loadingDots } from '@/core/localization/loadingDots';
@@ -86,7 +87,9 @@ function DifficultyCard(props: _DifficultyCardProps) {
         sx={{
           flex: 1,
           minWidth: 0,
-          color: selected ? color : theme.scheme.onSurface,
+          color: selected
+            ? theme.fixedColor(color, blend(color, theme.scheme.surface, 0.1))
+            : theme.scheme.onSurface,
           fontWeight: selected ? 700 : 400,
           transition: `color ${CHANGE}`,
         }}
@@ -166,7 +169,7 @@ export function DifficultyBadge({ difficulty }: { difficulty: string }) {
         fontSize: 13,
         fontWeight: 700,
         color: '#FFFFFF',
-        backgroundColor: difficultyColorOf(difficulty) ?? theme.scheme.primary,
+        backgroundColor: theme.fixedColor(difficultyColorOf(difficulty) ?? theme.scheme.primary),
       }}
     >
       {text}

@@ -81,7 +81,11 @@ export function StartReminderDialog() {
             setOpen(false);
             navigate(`/mid-cycle-test/${reminder.testNumber}`, { replace: true });
           }}
-          sx={{ backgroundColor: ORANGE, color: '#FFFFFF', '&:hover': { backgroundColor: ORANGE } }}
+          sx={(theme) => ({
+            backgroundColor: theme.fixedColor(ORANGE),
+            color: '#FFFFFF',
+            '&:hover': { backgroundColor: theme.fixedColor(ORANGE) },
+          })}
         >
           {t('dashboard.midCycleTestReminder.goToTest', 'Ir al cuestionario')}
         </Button>

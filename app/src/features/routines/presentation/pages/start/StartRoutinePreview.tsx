@@ -31,20 +31,20 @@ function ExerciseSummaryBadge({ exercise }: { exercise: RoutineExercise }) {
   return (
     <Typography
       component="span"
-      sx={{
+      sx={(theme) => ({
         width: 50,
         height: 50,
         borderRadius: '50%',
         display: 'grid',
         placeItems: 'center',
-        backgroundColor: BADGE_COLOR,
+        backgroundColor: theme.fixedColor(BADGE_COLOR),
         color: '#FFFFFF',
         fontWeight: 700,
         fontSize: 12,
         lineHeight: 1.1,
         textAlign: 'center',
         overflow: 'hidden',
-      }}
+      })}
     >
       {text}
     </Typography>
