@@ -1,5 +1,7 @@
-import { test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { auditScreen, expectNoBlockingFindings, type Finding } from '../support/accessibility.ts';
+import { createParticipant, signIn } from '../support/fixtures.ts';
+import { openTodaysRoutine, playerClock } from '../support/player.ts';
 import { sayIn, screenTour } from '../support/screenTour.ts';
 
 test.describe('every screen is usable by everyone', () => {
@@ -24,4 +26,24 @@ test.describe('every screen is usable by everyone', () => {
       expectNoBlockingFindings(findings);
     });
   }
+});
+
+test('a screen reader hears the last seconds of a countdown, not every second', async ({
+  page,
+  request,
+}) => {
+  const participant = await createParticipant(request, { arm: 'A', day: 1, shortRoutines: true });
+  await page.clock.install();
+  await signIn(page, participant);
+  await openTodaysRoutine(page, { pauseClock: true });
+  const announcement = page.getByTestId('countdown-announcement');
+  await expect(announcement).toHaveAttribute('aria-live', 'polite');
+  const heard = new Set<string>();
+  for (let second = 0; second < 120; second += 1) {
+    const shown = await playerClock(page).textContent();
+    heard.add((await announcement.textContent()) ?? '');
+    if (shown === '00:00') break;
+    await page.clock.runFor(1000);
+  }
+  expect([...heard].filter((text) => text !== '').sort()).toEqual(['1', '2', '3', '4', '5']);
 });
