@@ -140,6 +140,21 @@ export const screenTour: readonly Walk[] = [
     },
   },
   {
+    name: 'after the programme: the exit test',
+    async run(stop) {
+      const { page, say, visit } = stop;
+      await onDashboard(stop, { position: 'after-end' });
+      await button(page, say('dashboard.completed.button')).click();
+      await expect(page.getByText(say('exitTest.userProfile.title'))).toBeVisible();
+      await visit('exit-test-profile');
+      await page.getByTestId('birthday-input').fill('1990-03-05');
+      await page.getByLabel(say('exitTest.userProfile.enrollmentNumber')).fill('M-17');
+      await button(page, say('exitTest.buttons.next')).click();
+      await expect(page.getByText('2/6')).toBeVisible();
+      await visit('exit-test-questions');
+    },
+  },
+  {
     name: 'the dashboard before and after the programme',
     async run(stop) {
       const { page, visit } = stop;

@@ -9,7 +9,7 @@ import {
   type ButtonProps,
 } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { routes } from '@/core/routing/routePaths';
@@ -20,14 +20,13 @@ import { AppBackground } from '@/widgets/layout/AppBackground';
 import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
 import { useBusy } from '@/widgets/useBusy';
 import { useMounted } from '@/widgets/useMounted';
+import { PlatformPickerField } from '@/widgets/PlatformPickerField';
 import { finishTutorial } from './finishTutorial';
 import { formatPickedTime, pickerStartTime } from './reminderTime';
 
 const GREEN = '#28A745';
 const PAGE_COUNT = 8;
 const REMINDER_PAGE = 7;
-/** Shows on the time box while the time is typed into its hidden field. */
-const FOCUS_RING = { outline: '3px solid', outlineColor: 'text.primary', outlineOffset: 2 };
 
 const _tutorialPrimaryButtonStyle: ButtonProps['sx'] = (theme) => ({
   bgcolor: theme.fixedColor(GREEN),
@@ -79,26 +78,7 @@ function TutorialCarouselSlide({ number }: { number: number }) {
 
 function ReminderTimeSlide(props: { time: string; onPick: (time: string) => void }) {
   const { t } = useTranslations();
-  const input = useRef<HTMLInputElement>(null);
   const chosen = props.time !== '';
-  const [typing, setTyping] = useState(false);
-  const label = chosen ? props.time : t('tutorial.tapToSelect', 'Toca para elegir hora');
-  /** From the keyboard the field takes the focus instead, so that the time can be typed. */
-  const openPicker = (fromKeyboard: boolean) => {
-    const field = input.current;
-    if (!field) return;
-    field.value = pickerStartTime(props.time);
-    if (fromKeyboard) {
-      field.focus();
-      return;
-    }
-    try {
-      field.showPicker();
-    } catch {
-      field.focus();
-      field.click();
-    }
-  };
   return (
     <Stack spacing={2}>
       <Typography variant="h6" component="h1" sx={{ fontWeight: 700, textAlign: 'center' }}>
@@ -110,56 +90,35 @@ function ReminderTimeSlide(props: { time: string; onPick: (time: string) => void
           'Elige la hora a la que quieres recibir tu recordatorio diario. Es obligatorio para continuar.',
         )}
       </Typography>
-      <Box sx={{ position: 'relative', borderRadius: 3, '&:has(input:focus)': FOCUS_RING }}>
-        <Box
-          role="button"
-          tabIndex={0}
-          aria-label={label}
-          onClick={() => openPicker(false)}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter' && event.key !== ' ') return;
-            event.preventDefault();
-            openPicker(true);
-          }}
-          sx={{
-            position: 'relative',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1.5,
-            p: 2,
-            borderRadius: 3,
-            border: 1,
-            borderColor: 'divider',
-            cursor: 'pointer',
-          }}
-        >
-          <AccessTimeIcon sx={{ color: chosen ? GREEN : 'text.disabled', fontSize: 32 }} />
-          {chosen ? (
-            <Typography sx={{ fontSize: 32, fontWeight: 600 }}>{props.time}</Typography>
-          ) : (
-            <Typography sx={{ color: 'text.disabled' }}>
-              {t('tutorial.tapToSelect', 'Toca para elegir hora')}
-            </Typography>
-          )}
-        </Box>
-        <input
-          ref={input}
-          type="time"
-          data-testid="reminder-time-input"
-          aria-hidden={!typing}
-          aria-label={label}
-          tabIndex={-1}
-          onFocus={() => setTyping(true)}
-          onBlur={() => setTyping(false)}
-          defaultValue={pickerStartTime(props.time)}
-          onChange={(event) => {
-            const picked = formatPickedTime(event.target.value);
-            if (picked) props.onPick(picked);
-          }}
-          style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
-        />
-      </Box>
+      <PlatformPickerField
+        type="time"
+        label={chosen ? props.time : t('tutorial.tapToSelect', 'Toca para elegir hora')}
+        startValue={() => pickerStartTime(props.time)}
+        onPicked={(value) => {
+          const picked = formatPickedTime(value);
+          if (picked) props.onPick(picked);
+        }}
+        testId="reminder-time-input"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1.5,
+          p: 2,
+          borderRadius: 3,
+          border: 1,
+          borderColor: 'divider',
+        }}
+      >
+        <AccessTimeIcon sx={{ color: chosen ? GREEN : 'text.disabled', fontSize: 32 }} />
+        {chosen ? (
+          <Typography sx={{ fontSize: 32, fontWeight: 600 }}>{props.time}</Typography>
+        ) : (
+          <Typography sx={{ color: 'text.disabled' }}>
+            {t('tutorial.tapToSelect', 'Toca para elegir hora')}
+          </Typography>
+        )}
+      </PlatformPickerField>
     </Stack>
   );
 }

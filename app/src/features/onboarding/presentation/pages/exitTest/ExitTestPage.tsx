@@ -1,4 +1,5 @@
 import { CircularProgress, Stack, TextField, Typography } from '@mui/material';
+import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { useEffect, useState } from 'react';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations, type Translate } from '@/core/localization/useTranslations';
@@ -169,6 +170,9 @@ export default function ExitTestPage() {
   return (
     <QuestionnaireFrame>
       <Stack spacing={2.5}>
+        <Typography component="h1" sx={visuallyHidden}>
+          {t('exitTest.title', 'Test de finalización')}
+        </Typography>
         <Typography sx={{ textAlign: 'center' }}>
           {t(
             'exitTest.introMessage',

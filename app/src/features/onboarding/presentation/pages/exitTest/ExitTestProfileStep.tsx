@@ -1,7 +1,7 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Box, Stack, TextField, Typography } from '@mui/material';
-import { useRef } from 'react';
 import type { Translate } from '@/core/localization/useTranslations';
+import { PlatformPickerField } from '@/widgets/PlatformPickerField';
 import {
   EARLIEST_BIRTHDAY,
   formatPickedDate,
@@ -20,21 +20,8 @@ export interface ExitTestProfileStepProps {
 /** `_buildProfileStep`: the birth date from the system picker and the enrollment number. */
 export function ExitTestProfileStep(props: ExitTestProfileStepProps) {
   const { t } = props;
-  const input = useRef<HTMLInputElement>(null);
   const chosen = props.birthday !== '';
   const birthdayLabel = t('exitTest.userProfile.birthday', 'Fecha de nacimiento');
-  const openPicker = () => {
-    const field = input.current;
-    if (!field) return;
-    field.max = latestBirthday(new Date());
-    field.value = pickerStartDate(props.birthday);
-    try {
-      field.showPicker();
-    } catch {
-      field.focus();
-      field.click();
-    }
-  };
   return (
     <Stack
       spacing={2}
@@ -59,22 +46,25 @@ export function ExitTestProfileStep(props: ExitTestProfileStepProps) {
         )}
       </Box>
       <Stack spacing={0.75}>
-        <Typography id="exit-birthday-label" sx={{ fontWeight: 600 }}>
+        <Typography sx={{ fontWeight: 600 }} aria-hidden>
           {birthdayLabel}
         </Typography>
-        <Box
-          role="button"
-          tabIndex={0}
-          aria-labelledby="exit-birthday-label exit-birthday-value"
-          onClick={openPicker}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') {
-              event.preventDefault();
-              openPicker();
-            }
+        <PlatformPickerField
+          type="date"
+          label={`${birthdayLabel}: ${
+            chosen
+              ? props.birthday
+              : t('exitTest.userProfile.birthdayPlaceholder', 'Seleccionar fecha')
+          }`}
+          startValue={() => pickerStartDate(props.birthday)}
+          min={EARLIEST_BIRTHDAY}
+          max={() => latestBirthday(new Date())}
+          onPicked={(value) => {
+            const picked = formatPickedDate(value, new Date());
+            if (picked) props.onBirthday(picked);
           }}
+          testId="birthday-input"
           sx={{
-            position: 'relative',
             display: 'flex',
             alignItems: 'center',
             gap: 1.5,
@@ -82,30 +72,15 @@ export function ExitTestProfileStep(props: ExitTestProfileStepProps) {
             borderRadius: 1,
             border: chosen ? 2 : 1,
             borderColor: chosen ? 'primary.main' : 'divider',
-            cursor: 'pointer',
           }}
         >
           <CalendarMonthIcon sx={{ color: chosen ? 'primary.main' : 'text.disabled' }} />
-          <Typography id="exit-birthday-value" sx={chosen ? {} : { color: 'text.disabled' }}>
+          <Typography sx={chosen ? {} : { color: 'text.disabled' }}>
             {chosen
               ? props.birthday
               : t('exitTest.userProfile.birthdayPlaceholder', 'Seleccionar fecha')}
           </Typography>
-          <input
-            ref={input}
-            type="date"
-            data-testid="birthday-input"
-            aria-hidden
-            tabIndex={-1}
-            min={EARLIEST_BIRTHDAY}
-            defaultValue={pickerStartDate(props.birthday)}
-            onChange={(event) => {
-              const picked = formatPickedDate(event.target.value, new Date());
-              if (picked) props.onBirthday(picked);
-            }}
-            style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
-          />
-        </Box>
+        </PlatformPickerField>
       </Stack>
       <TextField
         label={t('exitTest.userProfile.enrollmentNumber', 'Número de matrícula')}
