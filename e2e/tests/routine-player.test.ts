@@ -120,7 +120,9 @@ test('hiding the page pauses the exercise, showing it again goes on at the same 
   request,
 }) => {
   await onThePlayer(page, request, true);
-  for (let step = 0; step < 10 && (await playerClock(page).textContent()) !== '00:03'; step++) {
+  // The countdown starts once the sounds are set up, which takes real time: step until 00:03.
+  const deadline = Date.now() + 20_000;
+  while ((await playerClock(page).textContent()) !== '00:03' && Date.now() < deadline) {
     await page.clock.runFor(1000);
   }
   await expect(playerClock(page)).toHaveText('00:03');
