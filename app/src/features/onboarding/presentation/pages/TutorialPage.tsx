@@ -18,6 +18,7 @@ import { useCurrentLocale, useTranslations } from '@/core/localization/useTransl
 import { themeModeProvider } from '@/core/theme/ThemeModeNotifier';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
+import { LoadingView } from '@/widgets/status/LoadingView';
 import { useBusy } from '@/widgets/useBusy';
 import { useMounted } from '@/widgets/useMounted';
 import { PlatformPickerField } from '@/widgets/PlatformPickerField';
@@ -55,11 +56,7 @@ function TutorialSlideSurface({ children }: { children: ReactNode }) {
 function TutorialCarouselSlide({ number }: { number: number }) {
   const { t, map, status } = useTranslations();
   if (status === 'pending') {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress />
-      </Box>
-    );
+    return <LoadingView sx={{ display: 'grid', placeItems: 'center', py: 6 }} />;
   }
   if (!map) return null;
   const title = t(`tutorial.slide${number}Title`, '');
