@@ -200,7 +200,7 @@ describe('RoutinePage confirmations', () => {
       screen.getByText('Si sales ahora, se perderá el progreso de esta sesión.'),
     ).toBeInTheDocument();
     await answer(choice);
-    expect(where()).toBe(path);
+    await waitFor(() => expect(where()).toBe(path));
     if (path === '/routine') {
       time.advanceBy(1000);
       expect(clockText()).toBe('00:04');
@@ -278,7 +278,7 @@ describe('RoutinePage back button', () => {
     act(() => void platform.lifecycle.back());
     expect(await screen.findAllByRole('dialog')).toHaveLength(1);
     await answer('Salir');
-    expect(where()).toBe('/dashboard');
+    await waitFor(() => expect(where()).toBe('/dashboard'));
   });
 
   it('gives the system its back button again once the page is gone', async () => {
@@ -287,7 +287,8 @@ describe('RoutinePage back button', () => {
     expect(platform.lifecycle.backHandlerCount).toBe(1);
     await userEvent.click(button('Volver al Panel'));
     await answer('Salir');
-    expect(platform.lifecycle.backHandlerCount).toBe(0);
+    // the page leaves, and lets go of the button, once the dialog's answer has arrived
+    await waitFor(() => expect(platform.lifecycle.backHandlerCount).toBe(0));
   });
 });
 
