@@ -285,7 +285,10 @@ function expectedSounds(probe: Probe, durations: number[]): Expected[] {
   return expected;
 }
 
-/** Each expected sound against the nearest play of its kind: when asked for and when heard. */
+/**
+ * Each expected sound against the nearest play of its kind: when it was asked for (scheduled
+ * ahead: negative) and when it is heard.
+ */
 function soundErrors(probe: Probe, expected: Expected[]) {
   const tickDuration = Math.min(...probe.audio.map((start) => start.duration));
   const kindOf = (start: AudioStart) => (start.duration === tickDuration ? 'tick' : 'end');
@@ -313,21 +316,25 @@ function soundErrors(probe: Probe, expected: Expected[]) {
   return { heard, asked, endByExercise, missing };
 }
 
-/** (b): each tick against the latest change of the shown clock before it was asked for. */
+/**
+ * (b): each tick against the change of the shown clock nearest to it: how far the sound leaves
+ * the device from the second it belongs to as the page shows it.
+ */
 function tickLatencies(probe: Probe) {
   const tickDuration = Math.min(...probe.audio.map((start) => start.duration));
-  const asked: number[] = [];
   const heard: number[] = [];
   const heardAfterFrame: number[] = [];
   for (const tick of probe.audio.filter((start) => start.duration === tickDuration)) {
-    // The store changes, the tick is asked for, then the new second reaches the page.
-    const change = probe.clock.filter((entry) => entry.perf <= tick.callPerf + 50).at(-1);
-    if (!change) continue;
-    asked.push(tick.callPerf - change.perf);
+    const distance = (change: ClockChange) => Math.abs(change.perf - tick.outputPerf);
+    const change = probe.clock.reduce<ClockChange | null>(
+      (best, entry) => (!best || distance(entry) < distance(best) ? entry : best),
+      null,
+    );
+    if (!change || distance(change) > 500) continue;
     heard.push(tick.outputPerf - change.perf);
     if (change.framePerf !== null) heardAfterFrame.push(tick.outputPerf - change.framePerf);
   }
-  return { asked, heard, heardAfterFrame };
+  return { heard, heardAfterFrame };
 }
 
 /** (c): clip starts after the click that showed their exercise. */
@@ -451,14 +458,13 @@ try {
       `${long.durations.length - 1} (the first has no start mark outside the app); ` +
       `not found: ${sounds.missing.join(', ') || 'none'}`,
   );
-  print('end sound asked for (timer lateness)', sounds.asked.end);
+  print('end sound asked for (ahead: negative)', sounds.asked.end);
   print('end sound at the output', sounds.heard.end);
   console.log(`    end sound at the output, per exercise (ms): ${sounds.endByExercise.join('; ')}`);
-  print('ticks asked for', sounds.asked.tick);
+  print('ticks asked for (ahead: negative)', sounds.asked.tick);
   print('ticks at the output', sounds.heard.tick);
   console.log(`    the audio context's own latency estimate: ${contextLatency}`);
   console.log('(b) tick after the shown second changed');
-  print('asked for, after the DOM change', latency.asked);
   print('at the output, after the DOM change', latency.heard);
   print('at the output, after the frame showing it', latency.heardAfterFrame);
   console.log("(c) clip's first frame after its exercise was shown");

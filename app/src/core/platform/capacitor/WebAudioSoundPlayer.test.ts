@@ -78,11 +78,14 @@ describe('WebAudioSoundPlayer', () => {
     expect(cached).toEqual(new Uint8Array([82, 73, 70, 70]));
   });
 
-  it('resumes a suspended context when playing', async () => {
+  it('resumes a suspended context when loading, and again when playing', async () => {
     const { context, player } = setup();
     context.state = 'suspended';
-    (await player.load(TICK)).play();
+    const tick = await player.load(TICK);
     expect(context.resumes).toBe(1);
+    context.state = 'suspended';
+    tick.play();
+    expect(context.resumes).toBe(2);
   });
 
   it('stop ends the plays still sounding', async () => {

@@ -1,5 +1,10 @@
 import type { AssetBundle, SoundHandle, SoundPlayerPort } from '@/core/platform/ports';
 
+/** A context made before the page was used starts suspended; resuming is allowed afterwards. */
+function resumeIfSuspended(context: AudioContext): void {
+  if (context.state === 'suspended') void context.resume().catch(() => undefined);
+}
+
 /**
  * Short sounds on one Web Audio context: each sound is decoded once in advance and every play is
  * a fresh buffer source started at a context time, so plays can be placed exactly on a second
@@ -27,6 +32,8 @@ export class WebAudioSoundPlayer implements SoundPlayerPort {
   async load(path: string): Promise<SoundHandle> {
     if (this.disposed) throw new Error('The sound player was disposed');
     const context = (this.context ??= this.createContext());
+    // Plays are placed ahead on the context's clock, which stands still while it is suspended.
+    resumeIfSuspended(context);
     const bytes = await this.assets.loadBytes(path);
     const buffer = await context.decodeAudioData(bytes.slice().buffer);
     return this.handle(context, buffer);
@@ -44,8 +51,7 @@ export class WebAudioSoundPlayer implements SoundPlayerPort {
     return {
       play: (at) => {
         if (this.disposed || context.state === 'closed') return () => undefined;
-        // A context made before the page was used starts suspended; resuming is allowed afterwards.
-        if (context.state === 'suspended') void context.resume().catch(() => undefined);
+        resumeIfSuspended(context);
         const source = context.createBufferSource();
         source.buffer = buffer;
         source.connect(context.destination);
