@@ -13,6 +13,14 @@ import { startService, type RunningService } from '../support/startService.ts';
 import { buildPeer } from './peer/build.ts';
 
 const LOADS = Math.max(1, Number(process.env.BENCH_LOADS ?? 9));
+/** BENCH_NETWORK=slow adds a slow mobile link (DevTools' "Slow 4G") to every load. */
+const SLOW_LINK = process.env.BENCH_NETWORK === 'slow';
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 const THROTTLE = 4;
 const PHONE = {
   viewport: { width: 412, height: 839 },
@@ -60,6 +68,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  if (SLOW_LINK) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   const urls = new Map<string, string>();
   let documentStart: { timestamp: number; wallTime: number } | null = null;
   const finished: { requestId: string; timestamp: number; bytes: number }[] = [];
@@ -162,7 +171,8 @@ const row = (label: string, pick: (load: Load) => number, format: (n: number) =>
 console.log(
   `startup: the app's login page and a starter login page of the same stack (peer), ` +
     `${LOADS} cold loads each, interleaved; CPU throttled ${THROTTLE}x, ` +
-    `${PHONE.viewport.width}x${PHONE.viewport.height} phone screen (medians)`,
+    `${PHONE.viewport.width}x${PHONE.viewport.height} phone screen` +
+    `${SLOW_LINK ? ', slow 4G link (562.5 ms, 1.6 Mbit/s)' : ''} (medians)`,
 );
 row('login button shown', (load) => load.shown, ms);
 row('login interactive', (load) => load.interactive, ms);
