@@ -1,3 +1,6 @@
+/** Periods; far below a microsecond for any period in use, far above a double's rounding. */
+const ROUNDING = 1e-9;
+
 /**
  * A periodic timer keyed to a monotonic clock. Boundaries are counted from the run's start
  * and its running time, never from how often a callback fired, so late or jittery callbacks
@@ -55,9 +58,12 @@ export class MonotonicTicker {
     return this.carriedMs + (this.resumedAt === null ? 0 : this.now() - this.resumedAt);
   }
 
-  /** Whole periods run since the start. */
+  /**
+   * Whole periods run since the start. A clock with fractions of a millisecond can land a hair
+   * short of a boundary by rounding alone; that counts as on it.
+   */
   boundariesCrossed(): number {
-    return this.hasRun ? Math.floor(this.elapsedMs() / this.periodMs) : 0;
+    return this.hasRun ? Math.floor(this.elapsedMs() / this.periodMs + ROUNDING) : 0;
   }
 
   /** Boundaries crossed since the previous call (or the start). */
@@ -71,13 +77,12 @@ export class MonotonicTicker {
   /** Clock value of the next boundary while running, else null. */
   nextBoundaryAt(): number | null {
     if (this.resumedAt === null) return null;
-    const next = (Math.floor(this.elapsedMs() / this.periodMs) + 1) * this.periodMs;
-    return this.resumedAt + next - this.carriedMs;
+    return this.resumedAt + (this.boundariesCrossed() + 1) * this.periodMs - this.carriedMs;
   }
 
   /** Time until the next boundary while running, else null. */
   msUntilNextBoundary(): number | null {
     if (this.resumedAt === null) return null;
-    return this.periodMs - (this.elapsedMs() % this.periodMs);
+    return (this.boundariesCrossed() + 1) * this.periodMs - this.elapsedMs();
   }
 }

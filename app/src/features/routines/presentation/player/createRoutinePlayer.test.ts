@@ -232,6 +232,17 @@ describe('routine player timers', () => {
     expect(state().remainingSeconds).toBe(0);
   });
 
+  it('schedules each sound once while the countdown runs, from any start time', () => {
+    const { time, player, commands, sounds } = playerWith([item(30)]);
+    time.advanceTo(1234.567);
+    player.startTimers();
+    time.advanceTo(40_000);
+    const sent = commands.map(({ command }) => command.type);
+    expect(sent.filter((type) => type === 'scheduleSound')).toHaveLength(6);
+    expect(sent).not.toContain('cancelScheduledSounds');
+    expect(sounds().at(-1)).toBe(`end@${1234.567 + 30_000}`);
+  });
+
   it('catches up with the clock before acting on a press', () => {
     const { time, player, state } = playerWith([item(30)], () => 5000);
     player.startTimers();
