@@ -5,8 +5,12 @@ import { platformCookieStore } from './core/network/CookieStore';
 import { DioClient } from './core/network/DioClient';
 import { resolveApiBaseUrl } from './core/network/baseUrl';
 import { createCapacitorPlatform } from './core/platform/capacitor/createCapacitorPlatform';
+import { applyTextScaleClamp } from './core/theme/textScale';
 
 function main(): void {
+  // The text scale clamp of every page, measured while the page is still empty: later its
+  // probe would make the browser restyle the whole first screen at once.
+  applyTextScaleClamp();
   const platform = createCapacitorPlatform();
   void platform.orientation.lock('portrait');
   const baseUrl = resolveApiBaseUrl(

@@ -8,7 +8,6 @@ import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { useDocumentLanguage } from '@/core/localization/useDocumentLanguage';
 import { createQueryClient } from '@/core/query/createQueryClient';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
-import { applyTextScaleClamp } from '@/core/theme/textScale';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
 
@@ -31,7 +30,6 @@ export function OrvikApp() {
   const [queryClient] = useState(createQueryClient);
   useLayoutEffect(() => {
     document.title = 'ORVIK';
-    applyTextScaleClamp();
   }, []);
   return (
     <QueryClientProvider client={queryClient}>
