@@ -12,12 +12,19 @@ import { prepareDecoy } from './auth/password.ts';
 import { createSessionStore } from './auth/sessions.ts';
 import { scheduleSessionPurge } from './auth/sessionPurge.ts';
 import { createLoginThrottle } from './auth/loginThrottle.ts';
+import { loadServiceSecret } from './auth/serviceSecret.ts';
 import { installSessionLookup } from './auth/sessionHooks.ts';
 import { seedDemoParticipant, type DemoLogin } from './participants/demoSeed.ts';
-import { installErrorHandling } from './http/errorHandling.ts';
+import {
+  answerClientError,
+  answerFrameworkError,
+  installErrorHandling,
+} from './http/errorHandling.ts';
+import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { HttpError, messages } from './http/HttpError.ts';
 import { installJsonBodies, JSON_BODY_LIMIT } from './http/jsonBodies.ts';
 import { installAppFiles } from './http/appFiles.ts';
+import { trustProxyOption } from './http/trustedProxies.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerCycleRoutes } from './routes/cycle.ts';
@@ -34,6 +41,8 @@ import { registerRecoveryRoutes } from './routes/recovery.ts';
 import { registerConsentRoutes } from './routes/consent.ts';
 import { registerQuestionnaireRoutes } from './routes/questionnaire.ts';
 import { createMailer, type Mailer } from './joining/outbox.ts';
+
+const THROTTLE_CLEANING_MS = 5 * 60_000;
 
 export interface BuildOptions {
   /** Where the log lines go (standard output when absent). */
@@ -59,11 +68,20 @@ export async function buildServer(
   const { db, created } = openDatabase(settings.dataDir);
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
     bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: settings.timeouts.requestMs,
+    connectionTimeout: settings.timeouts.idleMs,
+    http: {
+      headersTimeout: settings.timeouts.headersMs,
+      // How often Node looks for requests past their time-outs.
+      connectionsCheckingInterval: 1000,
+    },
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false },
     },
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => db.close());
 
@@ -72,14 +90,32 @@ export async function buildServer(
     settings,
     clock,
     sessions: createSessionStore(db),
-    loginThrottle: createLoginThrottle(db, settings.loginLimits),
+    loginThrottle: createLoginThrottle(
+      db,
+      loadServiceSecret(settings.dataDir, settings.serviceSecret),
+      settings.loginLimits,
+    ),
     mailer: options.mailer ?? createMailer(settings),
     ...createDataAccess(db, clock, settings),
   };
+  const throttleCleaning = setInterval(
+    () => {
+      try {
+        context.loginThrottle.purge();
+      } catch (error) {
+        app.log.warn({ err: error }, 'login attempts not cleaned; next round tries again');
+      }
+    },
+    Math.min(settings.loginLimits.windowMs, THROTTLE_CLEANING_MS),
+  );
+  throttleCleaning.unref();
+  app.addHook('onClose', async () => clearInterval(throttleCleaning));
 
   installErrorHandling(app);
   installJsonBodies(app);
   await app.register(fastifyCookie);
+  // After the cookie plugin, so that its hook has written Set-Cookie when ours looks.
+  await installSecurityHeaders(app);
   await app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),

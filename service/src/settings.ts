@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 export interface LoginLimits {
@@ -8,6 +9,18 @@ export interface LoginLimits {
   perAddress: number;
   windowMs: number;
 }
+
+export interface Timeouts {
+  /** Whole request, headers and body, from the first byte. */
+  requestMs: number;
+  /** Until the request's headers are complete. */
+  headersMs: number;
+  /** A connection with no traffic at all is closed after this. */
+  idleMs: number;
+}
+
+/** Which proxies may name the client: none, a number of hops in front, or their addresses. */
+export type TrustProxy = false | number | string[];
 
 export interface Settings {
   port: number;
@@ -29,10 +42,13 @@ export interface Settings {
   studyContactEmail: string;
   /** Requests per client address per window to registration, codes and recovery. */
   joinLimitPerAddress: number;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
+  /** Key of the login throttle's hashes; null = the one kept in the data folder. */
+  serviceSecret: string | null;
   studyTimeZone: string;
   uploadMaxBytes: number;
   loginLimits: LoginLimits;
+  timeouts: Timeouts;
   logLevel: string;
 }
 
@@ -71,6 +87,35 @@ function timeZoneSetting(env: Env): string {
     throw new Error(`STUDY_TIME_ZONE is not a known time zone: "${zone}"`);
   }
   return zone;
+}
+
+function trustProxySetting(env: Env): TrustProxy {
+  const raw = (env.TRUST_PROXY ?? '').trim();
+  if (raw === '' || raw === '0') return false;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const addresses = raw.split(',').map((entry) => entry.trim());
+  for (const address of addresses) {
+    const [host, prefix, ...rest] = address.split('/');
+    const validPrefix = prefix === undefined || (/^\d{1,3}$/.test(prefix) && rest.length === 0);
+    if (isIP(host) === 0 || !validPrefix) {
+      throw new Error(
+        `TRUST_PROXY must be a number of proxy hops or a list of proxy addresses, not "${raw}"`,
+      );
+    }
+  }
+  return addresses;
+}
+
+function timeoutSettings(env: Env): Timeouts {
+  const timeouts = {
+    requestMs: positiveInteger(env, 'REQUEST_TIMEOUT_SECONDS', 120) * 1000,
+    headersMs: positiveInteger(env, 'HEADERS_TIMEOUT_SECONDS', 10) * 1000,
+    idleMs: positiveInteger(env, 'IDLE_TIMEOUT_SECONDS', 30) * 1000,
+  };
+  if (timeouts.headersMs > timeouts.requestMs) {
+    throw new Error('HEADERS_TIMEOUT_SECONDS must not exceed REQUEST_TIMEOUT_SECONDS');
+  }
+  return timeouts;
 }
 
 /** A folder setting; a relative one counts from where the npm command was typed. */
@@ -123,7 +168,8 @@ export function loadSettings(env: Env = process.env): Settings {
     publicUrl: publicUrlSetting(env, host, port),
     studyContactEmail: env.STUDY_CONTACT_EMAIL || 'estudio@orvik.test',
     joinLimitPerAddress: positiveInteger(env, 'JOIN_MAX_PER_ADDRESS', 20),
-    trustProxy: flag(env, 'TRUST_PROXY'),
+    trustProxy: trustProxySetting(env),
+    serviceSecret: env.SERVICE_SECRET ? env.SERVICE_SECRET : null,
     studyTimeZone: timeZoneSetting(env),
     uploadMaxBytes: positiveInteger(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
     loginLimits: {
@@ -131,6 +177,7 @@ export function loadSettings(env: Env = process.env): Settings {
       perAddress: positiveInteger(env, 'LOGIN_MAX_PER_ADDRESS', 30),
       windowMs: positiveInteger(env, 'LOGIN_WINDOW_MINUTES', 15) * 60_000,
     },
+    timeouts: timeoutSettings(env),
     logLevel: env.LOG_LEVEL || 'info',
   };
 }

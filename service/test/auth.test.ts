@@ -111,20 +111,27 @@ describe('login, session and logout', () => {
 });
 
 describe('login rate limits', () => {
-  it('blocks an account after 10 failures, even with the right password, but not others', async () => {
-    const service = await startService({ ORVIK_TEST_FIXTURES: '1' });
+  it('checks at most the limit of parallel guesses, whether by username or e-mail', async () => {
+    const service = await startService({ ORVIK_TEST_FIXTURES: '1', LOGIN_MAX_PER_ADDRESS: '100' });
     try {
-      await addParticipant(service, 'target@example.test');
+      await addParticipant(service, 'target@example.test', 'target');
       await addParticipant(service, 'bystander@example.test');
       const client = new TestClient(service.baseUrl);
-      const failures = await Promise.all(
-        Array.from({ length: 10 }, () => client.login('target@example.test', 'guess')),
+      const guesses = await Promise.all(
+        Array.from({ length: 60 }, (_, index) =>
+          client.login(index % 2 ? 'Target@Example.test' : 'TARGET', `guess ${index}`),
+        ),
       );
-      expect(failures.map((response) => response.status)).toEqual(Array(10).fill(401));
+      const statuses = guesses.map((response) => response.status);
+      expect(statuses.filter((status) => status === 401)).toHaveLength(10);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(50);
+      for (const refused of guesses.filter((response) => response.status === 429)) {
+        expect(refused.body).toEqual({ message: expect.any(String) });
+        expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      }
 
-      const blocked = await client.login('TARGET@example.test', PASSWORD);
+      const blocked = await client.login('target@example.test', PASSWORD);
       expect(blocked.status).toBe(429);
-      expect(blocked.body).toEqual({ message: expect.any(String) });
       expect(blocked.setCookies).toEqual([]);
 
       expect((await client.login('bystander@example.test', PASSWORD)).status).toBe(200);
@@ -147,6 +154,75 @@ describe('login rate limits', () => {
     } finally {
       await service.close();
     }
+  });
+
+  const spoofed = (attempt: number) => `198.51.100.${attempt}`;
+  it.each([
+    ['without trusted proxies', {}, spoofed, null],
+    [
+      'with one trusted hop',
+      { TRUST_PROXY: '1' },
+      (n: number) => `${spoofed(n)}, 203.0.113.9`,
+      '203.0.113.10',
+    ],
+    [
+      'with the proxy by address',
+      { TRUST_PROXY: '127.0.0.1' },
+      (n: number) => `${spoofed(n)}, 203.0.113.9`,
+      '203.0.113.10',
+    ],
+    ['when the peer is not a listed proxy', { TRUST_PROXY: '10.0.0.1' }, spoofed, null],
+  ])(
+    "ignores a client's own X-Forwarded-For entries %s",
+    async (_case, env, forwardedFor, anotherClient) => {
+      const service = await startService({ LOGIN_MAX_PER_ADDRESS: '3', ...env });
+      try {
+        const client = new TestClient(service.baseUrl);
+        const login = (header: string) =>
+          client.request('POST', '/api/auth', {
+            json: { username_or_email: 'x@example.test', password: 'x', remember_me: false },
+            headers: { 'X-Forwarded-For': header },
+          });
+        for (let attempt = 0; attempt < 3; attempt += 1) {
+          expect((await login(forwardedFor(attempt))).status).toBe(401);
+        }
+        expect((await login(forwardedFor(3))).status).toBe(429);
+        // What a trusted proxy itself added does tell clients apart.
+        if (anotherClient) expect((await login(anotherClient)).status).toBe(401);
+      } finally {
+        await service.close();
+      }
+    },
+  );
+});
+
+describe('logout', () => {
+  let service: RunningService;
+
+  beforeAll(async () => {
+    service = await startService({ ORVIK_TEST_FIXTURES: '1' });
+    await addParticipant(service, 'leaving@example.test');
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['no body', undefined],
+    ['an empty JSON object', { body: '{}', contentType: 'application/json' }],
+    ['broken JSON', { body: '{"', contentType: 'application/json' }],
+    ['a form', { body: 'a=1', contentType: 'application/x-www-form-urlencoded' }],
+    ['text', { body: 'bye', contentType: 'text/plain' }],
+    ['a body without a type', { body: 'bye' }],
+  ])('ends the session with %s', async (_case, raw) => {
+    const client = new TestClient(service.baseUrl);
+    expect((await client.login('leaving@example.test', PASSWORD)).status).toBe(200);
+    const sessionValue = client.cookies.get('orvik_session') as string;
+
+    const logout = await client.request('POST', '/api/logout', raw ? { raw } : {});
+    expect(logout.status).toBe(200);
+    expect(logout.body).toEqual({ message: 'OK' });
+
+    client.cookies.set('orvik_session', sessionValue);
+    expect((await client.get('/api/auth')).body).toEqual({ loggedIn: false });
   });
 });
 

@@ -1,45 +1,101 @@
-import { createHash } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 
 /**
- * Counts failed logins per account name (whatever was typed, known account or not), so that
- * guessing one account's password is slowed without telling whether the account exists.
- * Only a hash of the typed name is kept: people sometimes type a password into that field.
+ * Login attempts are counted per account and per pair of client address and account. An
+ * attempt is recorded before its password is checked, so that parallel guesses count too, and
+ * only a success removes its own record again.
+ *
+ * - One address may fail `perAccount` times per account within the window; then it is refused
+ *   until the window has passed.
+ * - All addresses together may fail `perAccount` times per account; after that each attempt
+ *   waits for a delay that doubles with every further failure (up to a cap) after the last
+ *   one. Strangers thereby slow an account down instead of locking its owner out.
+ *
+ * Only keyed hashes (HMAC with the service's secret) of accounts and addresses are stored:
+ * people sometimes type their password into the account field.
  */
 export interface LoginThrottle {
-  isBlocked(account: string): boolean;
-  recordFailure(account: string): void;
-  clear(account: string): void;
+  /** Records an attempt for the account from the address, or says how long to wait first. */
+  begin(account: LoginAccount, address: string): LoginAttempt | LoginRefusal;
+  /** Drops the records that have left the window. */
+  purge(): void;
 }
 
-function accountHash(account: string): string {
-  return createHash('sha256').update(account.trim().toLowerCase()).digest('hex');
+export interface LoginAttempt {
+  allowed: true;
+  /** The attempt no longer counts: its password was right, or never checked. */
+  release(): void;
+}
+
+export interface LoginRefusal {
+  allowed: false;
+  retryAfterSeconds: number;
+}
+
+/** The account a login names: a participant (by username or e-mail alike) or an unknown name. */
+export type LoginAccount = { participantId: number } | { unknownName: string };
+
+export const FIRST_DELAY_MS = 1_000;
+export const LONGEST_DELAY_MS = 60_000;
+
+function accountText(account: LoginAccount): string {
+  return 'participantId' in account
+    ? `participant:${account.participantId}`
+    : `name:${account.unknownName.trim().toLowerCase()}`;
+}
+
+interface Limits {
+  perAccount: number;
+  windowMs: number;
 }
 
 export function createLoginThrottle(
   db: DatabaseSync,
-  limits: { perAccount: number; windowMs: number },
+  secret: Buffer,
+  limits: Limits,
   now: () => number = Date.now,
 ): LoginThrottle {
-  const count = db.prepare(
-    'SELECT COUNT(*) AS failures FROM login_failures WHERE account_hash = ? AND at > ?',
+  const keyed = (text: string) => createHmac('sha256', secret).update(text).digest('base64url');
+
+  const pairStats = db.prepare(
+    'SELECT COUNT(*) AS attempts, MIN(at) AS first FROM login_attempts WHERE pair_key = ? AND at > ?',
   );
-  const insert = db.prepare('INSERT INTO login_failures (account_hash, at) VALUES (?, ?)');
-  const purge = db.prepare('DELETE FROM login_failures WHERE at <= ?');
-  const clear = db.prepare('DELETE FROM login_failures WHERE account_hash = ?');
+  const accountStats = db.prepare(
+    'SELECT COUNT(*) AS attempts, MAX(at) AS last FROM login_attempts WHERE account_key = ? AND at > ?',
+  );
+  const insert = db.prepare(
+    'INSERT INTO login_attempts (account_key, pair_key, at) VALUES (?, ?, ?) RETURNING id',
+  );
+  const remove = db.prepare('DELETE FROM login_attempts WHERE id = ?');
+  const purge = db.prepare('DELETE FROM login_attempts WHERE at <= ?');
+
+  const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
   return {
-    isBlocked(account) {
-      const row = count.get(accountHash(account), now() - limits.windowMs) as { failures: number };
-      return row.failures >= limits.perAccount;
-    },
-    recordFailure(account) {
+    begin(account, address) {
       const at = now();
-      purge.run(at - limits.windowMs);
-      insert.run(accountHash(account), at);
+      const since = at - limits.windowMs;
+      const accountKey = keyed(`account\0${accountText(account)}`);
+      const pairKey = keyed(`pair\0${address}\0${accountText(account)}`);
+
+      const pair = pairStats.get(pairKey, since) as { attempts: number; first: number | null };
+      if (pair.attempts >= limits.perAccount) {
+        return { allowed: false, retryAfterSeconds: seconds((pair.first ?? at) - since) };
+      }
+      const all = accountStats.get(accountKey, since) as { attempts: number; last: number | null };
+      const beyond = all.attempts - limits.perAccount;
+      if (beyond >= 0 && all.last !== null) {
+        const delay = Math.min(FIRST_DELAY_MS * 2 ** Math.min(beyond, 30), LONGEST_DELAY_MS);
+        const wait = all.last + delay - at;
+        if (wait > 0) return { allowed: false, retryAfterSeconds: seconds(wait) };
+      }
+
+      const { id } = insert.get(accountKey, pairKey, at) as { id: number };
+      return { allowed: true, release: () => void remove.run(id) };
     },
-    clear(account) {
-      clear.run(accountHash(account));
+    purge() {
+      purge.run(now() - limits.windowMs);
     },
   };
 }

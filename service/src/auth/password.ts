@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createWorkQueue } from './workQueue.ts';
 
 // OWASP's scrypt parameters: N = 2^17, r = 8, p = 1.
 const LOG2_COST = 17;
@@ -14,12 +15,23 @@ function memoryFor(cost: number, blockSize: number): number {
   return 128 * cost * blockSize * 2;
 }
 
+// scrypt runs on libuv's thread pool (4 threads unless UV_THREADPOOL_SIZE says otherwise),
+// which also serves file reads: half of it at most goes to hashing, so that a burst of logins
+// cannot stall the app's files. A burst larger than the queue is refused (QueueFullError).
+const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const HASH_CONCURRENCY = Math.max(1, Math.floor(THREAD_POOL_SIZE / 2));
+const HASHES_WAITING = 50;
+const hashing = createWorkQueue(HASH_CONCURRENCY, HASHES_WAITING);
+
 function derive(password: string, salt: Buffer, keyLength: number, options: ScryptOptions) {
-  return new Promise<Buffer>((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyLength, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, keyLength, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** Hashes a password into a self-describing text: $scrypt$ln=17,r=8,p=1$<salt>$<key>. */

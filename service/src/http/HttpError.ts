@@ -15,5 +15,10 @@ export const messages = {
   unsupportedType: 'Tipo de contenido no admitido',
   tooLarge: 'El cuerpo de la solicitud es demasiado grande',
   tooManyRequests: 'Demasiados intentos. Inténtalo de nuevo más tarde.',
+  badRequest: 'Solicitud no válida',
+  badAddress: 'La dirección no es válida',
+  timedOut: 'La solicitud tardó demasiado',
+  headersTooLarge: 'Las cabeceras de la solicitud son demasiado grandes',
+  busy: 'El servicio está ocupado. Inténtalo de nuevo en unos segundos.',
   internal: 'Error interno del servidor',
 } as const;

@@ -1,8 +1,13 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, messages } from './HttpError.ts';
+import { BARE_ANSWER_HEADERS } from './securityHeaders.ts';
+import { QueueFullError } from '../auth/workQueue.ts';
 
 function messageFor(error: FastifyError): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+  if (error instanceof QueueFullError) return { status: 503, message: messages.busy };
   if (error.validation) return { status: 400, message: `Datos no válidos: ${error.message}` };
   const status = error.statusCode ?? 500;
   switch (error.code) {
@@ -17,14 +22,50 @@ function messageFor(error: FastifyError): { status: number; message: string } {
   if (status === 413) return { status, message: messages.tooLarge };
   if (status === 429) return { status, message: messages.tooManyRequests };
   if (status >= 500) return { status, message: messages.internal };
-  return { status, message: error.message || 'Solicitud no válida' };
+  return { status, message: error.message || messages.badRequest };
 }
 
 /** Every refusal is answered as JSON with a "message"; server faults are logged, not shown. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = messageFor(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status === 503) reply.header('Retry-After', '2');
+    else if (status >= 500) request.log.error({ err: error }, 'request failed');
     reply.code(status).send({ message });
   });
+}
+
+/** Fastify's answer to a request it cannot route (a malformed address, say). */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.statusCode ?? 400;
+  const message = status >= 500 ? messages.internal : messages.badAddress;
+  reply.headers(BARE_ANSWER_HEADERS).code(status).send({ message });
+}
+
+function clientErrorAnswer(code: string | undefined): [number, string] {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, messages.timedOut];
+  if (code === 'HPE_HEADER_OVERFLOW') return [431, messages.headersTooLarge];
+  return [400, messages.badRequest];
+}
+
+/** The answer to a request that is not even HTTP enough to reach Fastify, or came too slowly. */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const [status, message] = clientErrorAnswer(error.code);
+    const body = JSON.stringify({ message });
+    const headers = {
+      ...BARE_ANSWER_HEADERS,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(body)),
+      Connection: 'close',
+    };
+    const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join('')}\r\n${body}`);
+  }
+  socket.destroy();
 }

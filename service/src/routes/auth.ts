@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context.ts';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/password.ts';
 import { clearSessionCookie, sessionIdOf, setSessionCookie } from '../auth/sessionCookie.ts';
 import { HttpError, messages } from '../http/HttpError.ts';
-import { noBody } from '../http/jsonBodies.ts';
+import { JSON_BODY_LIMIT } from '../http/jsonBodies.ts';
 
 interface LoginBody {
   username_or_email: string;
@@ -43,21 +43,32 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
       },
     },
     async (request, reply) => {
-      const { username_or_email: account, password, remember_me: rememberMe } = request.body;
-      if (loginThrottle.isBlocked(account)) throw new HttpError(429, messages.tooManyRequests);
+      const { username_or_email: typed, password, remember_me: rememberMe } = request.body;
+      const participant = participants.findByLogin(typed);
+      const attempt = loginThrottle.begin(
+        participant ? { participantId: participant.id } : { unknownName: typed },
+        request.ip,
+      );
+      if (!attempt.allowed) {
+        reply.header('Retry-After', String(attempt.retryAfterSeconds));
+        throw new HttpError(429, messages.tooManyRequests);
+      }
 
-      const participant = participants.findByLogin(account);
       const storedHash = participant ? participants.passwordHashOf(participant.id) : null;
       let accepted = false;
-      if (participant && storedHash) accepted = await verifyPassword(password, storedHash);
-      else await verifyAgainstDecoy(password);
+      try {
+        if (participant && storedHash) accepted = await verifyPassword(password, storedHash);
+        else await verifyAgainstDecoy(password);
+      } catch (error) {
+        attempt.release();
+        throw error;
+      }
 
       if (!participant || !accepted) {
-        loginThrottle.recordFailure(account);
         request.log.info('login refused');
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
-      loginThrottle.clear(account);
+      attempt.release();
       const previous = sessionIdOf(request);
       if (previous) sessions.end(previous);
       setSessionCookie(request, reply, sessions.create(participant.id), rememberMe);
@@ -66,10 +77,25 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     },
   );
 
-  app.post('/api/logout', noBody, async (request, reply) => {
-    const sessionId = sessionIdOf(request);
-    if (sessionId) sessions.end(sessionId);
-    clearSessionCookie(request, reply);
-    return { message: 'OK' };
+  // The session ends before the body is looked at: whatever comes with a logout (nothing,
+  // JSON, a form, any other type), the session is over.
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: JSON_BODY_LIMIT },
+      (_request, _body, done) => done(null, undefined),
+    );
+    scope.post(
+      '/api/logout',
+      {
+        onRequest: async (request, reply) => {
+          const sessionId = sessionIdOf(request);
+          if (sessionId) sessions.end(sessionId);
+          clearSessionCookie(request, reply);
+        },
+      },
+      async () => ({ message: 'OK' }),
+    );
   });
 }

@@ -6,9 +6,13 @@ import { progress } from './005-progress.ts';
 import { questionnaires } from './006-questionnaires.ts';
 import { lookupIndices } from './008-lookup-indices.ts';
 import { feedbackKeys } from './009-feedback-keys.ts';
+import { loginAttempts } from './007-login-attempts.ts';
 import type { Migration } from '../database.ts';
 
-/** Schema migrations in order; the database's user_version counts the applied ones. */
+/**
+ * Schema migrations in the order they are applied; the database's user_version counts the
+ * applied ones, so a new migration goes last whatever its number.
+ */
 export const migrations: readonly Migration[] = [
   accounts,
   study,
@@ -18,4 +22,5 @@ export const migrations: readonly Migration[] = [
   questionnaires,
   lookupIndices,
   feedbackKeys,
+  loginAttempts,
 ];

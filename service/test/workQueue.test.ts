@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { createWorkQueue, QueueFullError } from '../src/auth/workQueue.ts';
+
+/** A job that finishes when told to, noting how many jobs ran beside it. */
+function controlledJobs() {
+  let running = 0;
+  let mostAtOnce = 0;
+  const finishers: (() => void)[] = [];
+  const started: number[] = [];
+  const job = (id: number) => () => {
+    running += 1;
+    mostAtOnce = Math.max(mostAtOnce, running);
+    started.push(id);
+    return new Promise<number>((resolve) =>
+      finishers.push(() => {
+        running -= 1;
+        resolve(id);
+      }),
+    );
+  };
+  return { job, finishers, started, mostAtOnce: () => mostAtOnce };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('work queue', () => {
+  it('runs at most its concurrency at once, the rest in order, and refuses beyond its queue', async () => {
+    const queue = createWorkQueue(2, 3);
+    const jobs = controlledJobs();
+    const results = [1, 2, 3, 4, 5].map((id) => queue.run(jobs.job(id)));
+    await expect(queue.run(jobs.job(6))).rejects.toBeInstanceOf(QueueFullError);
+    await settle();
+    expect(jobs.started).toEqual([1, 2]);
+    expect(queue.load()).toEqual({ running: 2, waiting: 3 });
+
+    // A freed slot goes to the first one waiting; a job arriving later queues behind the rest.
+    jobs.finishers.shift()?.();
+    await settle();
+    const late = queue.run(jobs.job(7));
+    await settle();
+    expect(jobs.started).toEqual([1, 2, 3]);
+
+    while (jobs.started.length < 6) {
+      jobs.finishers.shift()?.();
+      await settle();
+    }
+    jobs.finishers.splice(0).forEach((finish) => finish());
+    expect(await Promise.all([...results, late])).toEqual([1, 2, 3, 4, 5, 7]);
+    expect(jobs.started).toEqual([1, 2, 3, 4, 5, 7]);
+    expect(jobs.mostAtOnce()).toBe(2);
+    expect(queue.load()).toEqual({ running: 0, waiting: 0 });
+  });
+
+  it('frees the slot of a job that fails', async () => {
+    const queue = createWorkQueue(1, 0);
+    await expect(queue.run(() => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
+    expect(await queue.run(async () => 'next')).toBe('next');
+  });
+});
