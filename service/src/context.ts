@@ -1,7 +1,6 @@
 import type { StudyClock } from './clock.ts';
 import type { Settings } from './settings.ts';
 import type { SessionStore } from './auth/sessions.ts';
-import type { LoginThrottle } from './auth/loginThrottle.ts';
 import type { DataAccess } from './dataAccess.ts';
 import type { Mailer } from './joining/outbox.ts';
 
@@ -10,6 +9,5 @@ export interface ServiceContext extends DataAccess {
   settings: Settings;
   clock: StudyClock;
   sessions: SessionStore;
-  loginThrottle: LoginThrottle;
   mailer: Mailer;
 }

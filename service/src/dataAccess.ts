@@ -4,6 +4,7 @@ import type { Settings } from './settings.ts';
 import { createParticipantRepository } from './participants/participants.ts';
 import { createAccountDeletion } from './participants/accountDeletion.ts';
 import { createLoginThrottle } from './auth/loginThrottle.ts';
+import { loadServiceSecret } from './auth/serviceSecret.ts';
 import { createStudy } from './study/study.ts';
 import { createFeedbackRepository } from './afterRoutine/feedback.ts';
 import { createRecordingRepository } from './afterRoutine/recordings.ts';
@@ -14,17 +15,19 @@ import { createJoiningAccess } from './joining/joiningAccess.ts';
 /** The stores and the study model over one database, shared by the service and the admin tool. */
 export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: Settings) {
   const participants = createParticipantRepository(db);
+  const loginThrottle = createLoginThrottle(
+    db,
+    loadServiceSecret(settings.dataDir, settings.serviceSecret),
+    settings.loginLimits,
+  );
   return {
     participants,
+    loginThrottle,
     study: createStudy({ db, clock, timeZone: settings.studyTimeZone, participants }),
     feedback: createFeedbackRepository(db),
     recordings: createRecordingRepository(db),
     scores: createScoreBoard(db),
-    accountDeletion: createAccountDeletion(
-      db,
-      settings.dataDir,
-      createLoginThrottle(db, settings.loginLimits),
-    ),
+    accountDeletion: createAccountDeletion(db, settings.dataDir, loginThrottle),
     exitTests: createExitTestRepository(db),
     joining: createJoiningAccess(db, settings.dataDir, settings.studyContactEmail),
   };

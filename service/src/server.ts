@@ -11,8 +11,6 @@ import { loggerOptions } from './logging.ts';
 import { prepareDecoy } from './auth/password.ts';
 import { createSessionStore } from './auth/sessions.ts';
 import { scheduleSessionPurge } from './auth/sessionPurge.ts';
-import { createLoginThrottle } from './auth/loginThrottle.ts';
-import { loadServiceSecret } from './auth/serviceSecret.ts';
 import { installSessionLookup } from './auth/sessionHooks.ts';
 import { seedDemoParticipant, type DemoLogin } from './participants/demoSeed.ts';
 import {
@@ -90,11 +88,6 @@ export async function buildServer(
     settings,
     clock,
     sessions: createSessionStore(db),
-    loginThrottle: createLoginThrottle(
-      db,
-      loadServiceSecret(settings.dataDir, settings.serviceSecret),
-      settings.loginLimits,
-    ),
     mailer: options.mailer ?? createMailer(settings),
     ...createDataAccess(db, clock, settings),
   };

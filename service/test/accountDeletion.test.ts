@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -131,8 +130,6 @@ function rowsMentioning(db: DatabaseSync, column: Column, text: string): number 
   return row.n;
 }
 
-const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
-
 /** A participant who did everything the app can do, and who then asked to leave. */
 async function busyParticipant(email: string, username: string) {
   const client = await loggedInParticipant(service, email, {
@@ -210,8 +207,9 @@ describe('delete-participant', () => {
         'deletion_requests',
       ]),
     );
-    const failures = db.prepare('SELECT COUNT(*) AS n FROM login_failures WHERE account_hash = ?');
-    expect(failures.get(sha256('gone@example.test'))).toEqual({ n: 1 });
+    // One refused login each, counted under keyed hashes.
+    const attempts = db.prepare('SELECT COUNT(*) AS n FROM login_attempts');
+    expect(attempts.get()).toEqual({ n: 2 });
     const uploads = path.join(dataDir, 'uploads', String(goneId));
     expect(readdirSync(uploads)).toHaveLength(1);
 
@@ -230,7 +228,7 @@ describe('delete-participant', () => {
       });
     }
     expect(participantColumns.map((column) => rowsOf(db, column, keptId))).toEqual(keptBefore);
-    expect(failures.get(sha256('gone@example.test'))).toEqual({ n: 0 });
+    expect(attempts.get()).toEqual({ n: 1 });
     db.close();
 
     expect(existsSync(uploads)).toBe(false);

@@ -196,36 +196,6 @@ describe('login rate limits', () => {
   );
 });
 
-describe('logout', () => {
-  let service: RunningService;
-
-  beforeAll(async () => {
-    service = await startService({ ORVIK_TEST_FIXTURES: '1' });
-    await addParticipant(service, 'leaving@example.test');
-  });
-  afterAll(() => service.close());
-
-  it.each([
-    ['no body', undefined],
-    ['an empty JSON object', { body: '{}', contentType: 'application/json' }],
-    ['broken JSON', { body: '{"', contentType: 'application/json' }],
-    ['a form', { body: 'a=1', contentType: 'application/x-www-form-urlencoded' }],
-    ['text', { body: 'bye', contentType: 'text/plain' }],
-    ['a body without a type', { body: 'bye' }],
-  ])('ends the session with %s', async (_case, raw) => {
-    const client = new TestClient(service.baseUrl);
-    expect((await client.login('leaving@example.test', PASSWORD)).status).toBe(200);
-    const sessionValue = client.cookies.get('orvik_session') as string;
-
-    const logout = await client.request('POST', '/api/logout', raw ? { raw } : {});
-    expect(logout.status).toBe(200);
-    expect(logout.body).toEqual({ message: 'OK' });
-
-    client.cookies.set('orvik_session', sessionValue);
-    expect((await client.get('/api/auth')).body).toEqual({ loggedIn: false });
-  });
-});
-
 describe('secure cookie', () => {
   it.each([
     ['honours X-Forwarded-Proto behind a trusted proxy', { TRUST_PROXY: '1' }, true],

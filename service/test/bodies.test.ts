@@ -91,20 +91,24 @@ describe('strict bodies', () => {
     });
   }
 
-  it('refuses a logout body with members, and the session stays', async () => {
-    const response = await client.post('/api/logout', { everywhere: true });
-    expect(response.status).toBe(400);
-    expect(response.body).toEqual({ message: expect.any(String) });
-    expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true });
-  });
-
+  // Whatever comes with a logout, the session ends: a logout must never fail.
   it.each([
     ['no body', {}],
     ['an empty JSON body', { raw: { body: '', contentType: 'application/json' } }],
     ['an empty object', { json: {} }],
-  ])('accepts a logout with %s', async (_case, options: RequestOptions) => {
+    ['an object with members', { json: { everywhere: true } }],
+    ['broken JSON', { raw: { body: '{"', contentType: 'application/json' } }],
+    ['a form', { raw: { body: 'a=1', contentType: 'application/x-www-form-urlencoded' } }],
+    ['text', { raw: { body: 'bye', contentType: 'text/plain' } }],
+    ['a body without a type', { raw: { body: 'bye' } }],
+  ])('ends the session on a logout with %s', async (_case, options: RequestOptions) => {
     const own = await loggedInParticipant(service, `logout-${Math.random()}@example.test`);
-    expect((await own.request('POST', '/api/logout', options)).status).toBe(200);
+    const sessionValue = own.cookies.get('orvik_session') as string;
+    const logout = await own.request('POST', '/api/logout', options);
+    expect(logout.status).toBe(200);
+    expect(logout.body).toEqual({ message: 'OK' });
+    // The app keeps its cookie; the service must no longer accept it.
+    own.cookies.set('orvik_session', sessionValue);
     expect((await own.get('/api/auth')).body).toEqual({ loggedIn: false });
   });
 

@@ -20,6 +20,8 @@ export interface LoginThrottle {
   begin(account: LoginAccount, address: string): LoginAttempt | LoginRefusal;
   /** Drops the records that have left the window. */
   purge(): void;
+  /** Drops every record of the account (its participant is deleted). */
+  forget(account: LoginAccount): void;
 }
 
 export interface LoginAttempt {
@@ -69,6 +71,8 @@ export function createLoginThrottle(
   );
   const remove = db.prepare('DELETE FROM login_attempts WHERE id = ?');
   const purge = db.prepare('DELETE FROM login_attempts WHERE at <= ?');
+  const forget = db.prepare('DELETE FROM login_attempts WHERE account_key = ?');
+  const accountKey = (account: LoginAccount) => keyed(`account\0${accountText(account)}`);
 
   const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
@@ -76,14 +80,14 @@ export function createLoginThrottle(
     begin(account, address) {
       const at = now();
       const since = at - limits.windowMs;
-      const accountKey = keyed(`account\0${accountText(account)}`);
+      const key = accountKey(account);
       const pairKey = keyed(`pair\0${address}\0${accountText(account)}`);
 
       const pair = pairStats.get(pairKey, since) as { attempts: number; first: number | null };
       if (pair.attempts >= limits.perAccount) {
         return { allowed: false, retryAfterSeconds: seconds((pair.first ?? at) - since) };
       }
-      const all = accountStats.get(accountKey, since) as { attempts: number; last: number | null };
+      const all = accountStats.get(key, since) as { attempts: number; last: number | null };
       const beyond = all.attempts - limits.perAccount;
       if (beyond >= 0 && all.last !== null) {
         const delay = Math.min(FIRST_DELAY_MS * 2 ** Math.min(beyond, 30), LONGEST_DELAY_MS);
@@ -91,11 +95,14 @@ export function createLoginThrottle(
         if (wait > 0) return { allowed: false, retryAfterSeconds: seconds(wait) };
       }
 
-      const { id } = insert.get(accountKey, pairKey, at) as { id: number };
+      const { id } = insert.get(key, pairKey, at) as { id: number };
       return { allowed: true, release: () => void remove.run(id) };
     },
     purge() {
       purge.run(now() - limits.windowMs);
+    },
+    forget(account) {
+      forget.run(accountKey(account));
     },
   };
 }

@@ -99,8 +99,10 @@ export function createAccountDeletion(
         }
         return count + Number(removeParticipant.run(participant.id).changes);
       });
-      loginThrottle.clear(participant.email);
-      if (participant.username) loginThrottle.clear(participant.username);
+      loginThrottle.forget({ participantId: participant.id });
+      for (const name of [participant.email, participant.username]) {
+        if (name) loginThrottle.forget({ unknownName: name });
+      }
       db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
       rmSync(uploadFolder(dataDir, participant.id), { recursive: true, force: true });
       rmSync(consentRoot(dataDir, participant.id), { recursive: true, force: true });
