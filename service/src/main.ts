@@ -2,6 +2,9 @@ import { loadSettings } from './settings.ts';
 import { buildServer } from './server.ts';
 import { demoLoginLine, listenFailureLine } from './startupMessages.ts';
 
+// Whatever the service writes (database, uploads, outbox) is for its own user only.
+process.umask(0o077);
+
 const settings = loadSettings();
 const { app, demoLogin } = await buildServer(settings);
 

@@ -19,6 +19,7 @@ import {
   installErrorHandling,
 } from './http/errorHandling.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
+import { installBusyRetry } from './http/busyRetry.ts';
 import { HttpError, messages } from './http/HttpError.ts';
 import { installJsonBodies, JSON_BODY_LIMIT } from './http/jsonBodies.ts';
 import { installAppFiles } from './http/appFiles.ts';
@@ -41,6 +42,9 @@ import { registerQuestionnaireRoutes } from './routes/questionnaire.ts';
 import { createMailer, type Mailer } from './joining/outbox.ts';
 
 const THROTTLE_CLEANING_MS = 5 * 60_000;
+// A statement waits this long for another connection's lock, blocking the process meanwhile;
+// longer holds are waited out by installBusyRetry without blocking.
+const BUSY_TIMEOUT_MS = 20;
 
 export interface BuildOptions {
   /** Where the log lines go (standard output when absent). */
@@ -63,7 +67,7 @@ export async function buildServer(
   settings: Settings,
   options: BuildOptions = {},
 ): Promise<StudyService> {
-  const { db, created } = openDatabase(settings.dataDir);
+  const { db, created } = openDatabase(settings.dataDir, { busyTimeoutMs: BUSY_TIMEOUT_MS });
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
     trustProxy: trustProxyOption(settings.trustProxy),
@@ -105,6 +109,7 @@ export async function buildServer(
   app.addHook('onClose', async () => clearInterval(throttleCleaning));
 
   installErrorHandling(app);
+  installBusyRetry(app);
   installJsonBodies(app);
   await app.register(fastifyCookie);
   // After the cookie plugin, so that its hook has written Set-Cookie when ours looks.

@@ -19,6 +19,13 @@ export interface Timeouts {
   idleMs: number;
 }
 
+export interface UploadQuotaSettings {
+  /** Recordings per participant within 24 hours, and their bytes. */
+  perDay: number;
+  bytesPerDay: number;
+  perMinute: number;
+}
+
 /** Which proxies may name the client: none, a number of hops in front, or their addresses. */
 export type TrustProxy = false | number | string[];
 
@@ -47,6 +54,7 @@ export interface Settings {
   serviceSecret: string | null;
   studyTimeZone: string;
   uploadMaxBytes: number;
+  uploadQuota: UploadQuotaSettings;
   loginLimits: LoginLimits;
   timeouts: Timeouts;
   logLevel: string;
@@ -172,6 +180,11 @@ export function loadSettings(env: Env = process.env): Settings {
     serviceSecret: env.SERVICE_SECRET ? env.SERVICE_SECRET : null,
     studyTimeZone: timeZoneSetting(env),
     uploadMaxBytes: positiveInteger(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
+    uploadQuota: {
+      perDay: positiveInteger(env, 'UPLOAD_MAX_PER_DAY', 20),
+      bytesPerDay: positiveInteger(env, 'UPLOAD_MAX_BYTES_PER_DAY', 50 * 1024 * 1024),
+      perMinute: positiveInteger(env, 'UPLOAD_MAX_PER_MINUTE', 10),
+    },
     loginLimits: {
       perAccount: positiveInteger(env, 'LOGIN_MAX_PER_ACCOUNT', 10),
       perAddress: positiveInteger(env, 'LOGIN_MAX_PER_ADDRESS', 30),

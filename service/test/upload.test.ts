@@ -31,6 +31,8 @@ function form(parts: Part[]): FormData {
 }
 
 const MAX_BYTES = 8192;
+const PER_DAY = 3;
+const PER_MINUTE = 8;
 
 let service: RunningService;
 let counter = 0;
@@ -91,6 +93,9 @@ beforeAll(async () => {
     ORVIK_TEST_FIXTURES: '1',
     ORVIK_CLOCK: '2025-05-14T10:00:00Z',
     UPLOAD_MAX_BYTES: String(MAX_BYTES),
+    UPLOAD_MAX_PER_DAY: String(PER_DAY),
+    UPLOAD_MAX_BYTES_PER_DAY: String(2.5 * MAX_BYTES),
+    UPLOAD_MAX_PER_MINUTE: String(PER_MINUTE),
   });
 });
 afterAll(() => service.close());
@@ -222,5 +227,59 @@ describe('refused uploads', () => {
     const response = await upload(new TestClient(service.baseUrl), goodParts(1));
     expect(response.status).toBe(401);
     expect(response.body).toEqual({ message: 'No autenticado' });
+  });
+});
+
+describe('upload quota', () => {
+  function leftovers(): string[] {
+    return readdirSync(path.join(service.dataDir, 'uploads'), {
+      recursive: true,
+      encoding: 'utf8',
+    }).filter((entry) => entry.includes('.incoming-'));
+  }
+
+  it("takes at most the day's number of recordings, even when they come at once", async () => {
+    const { email, client, userCycleId } = await participant();
+    const answers = await Promise.all(
+      Array.from({ length: PER_DAY + 3 }, () => upload(client, goodParts(userCycleId))),
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([...Array(PER_DAY).fill(201), ...Array(3).fill(429)]);
+    for (const refused of answers.filter((answer) => answer.status === 429)) {
+      expect(refused.body).toEqual({ message: expect.any(String) });
+    }
+    expect(await uploads(email)).toHaveLength(PER_DAY);
+    expect(leftovers()).toEqual([]);
+  });
+
+  it("takes at most the day's bytes", async () => {
+    const { email, client, userCycleId } = await participant();
+    for (const size of [MAX_BYTES, MAX_BYTES]) {
+      expect((await upload(client, goodParts(userCycleId, m4a(size)))).status).toBe(201);
+    }
+    // Half a recording's worth of the day's bytes is left.
+    const over = await upload(client, goodParts(userCycleId, m4a(MAX_BYTES)));
+    expect(over.status).toBe(429);
+    expect(over.body).toEqual({ message: expect.any(String) });
+    expect((await upload(client, goodParts(userCycleId, m4a(MAX_BYTES / 4)))).status).toBe(201);
+    expect((await uploads(email)).map((stored) => stored.bytes)).toEqual([
+      MAX_BYTES,
+      MAX_BYTES,
+      MAX_BYTES / 4,
+    ]);
+    expect(leftovers()).toEqual([]);
+  });
+
+  it('limits the uploads per minute, refused ones included', async () => {
+    const { client, userCycleId } = await participant();
+    const incomplete = goodParts(userCycleId).slice(0, 3);
+    for (let attempt = 0; attempt < PER_MINUTE; attempt += 1) {
+      expect((await upload(client, incomplete)).status).toBe(400);
+    }
+    const limited = await upload(client, goodParts(userCycleId));
+    expect(limited.status).toBe(429);
+    expect(limited.body).toEqual({ message: expect.any(String) });
+    const other = await participant();
+    expect((await upload(other.client, goodParts(other.userCycleId))).status).toBe(201);
   });
 });

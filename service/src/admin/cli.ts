@@ -6,6 +6,9 @@ import { createDataAccess } from '../dataAccess.ts';
 import { runCommand } from './commands.ts';
 import { UsageError } from './passwordInput.ts';
 
+// What the admin command line writes (database, exports) is for its own user only.
+process.umask(0o077);
+
 const settings = loadSettings();
 const wantsHelp = ['help', '--help', undefined].includes(process.argv[2]);
 if (!wantsHelp && !existsSync(databasePath(settings.dataDir))) {

@@ -34,21 +34,22 @@ function isFormFault(error: unknown): boolean {
 }
 
 /**
- * Reads the multipart breathing upload: the audio file (written to filePath as it arrives),
- * then userCycleId, routineId and dayNumber as decimal text. Parts must come with exactly these
- * names, in this order.
+ * Reads the multipart breathing upload: the audio file (written to filePath as it arrives,
+ * readable by the service's user only, at most maxBytes), then userCycleId, routineId and
+ * dayNumber as decimal text. Parts must come with exactly these names, in this order.
  */
 export async function readBreathingForm(
   request: FastifyRequest,
   filePath: string,
   acceptsType: (mediaType: string) => boolean,
+  maxBytes: number,
 ): Promise<BreathingForm> {
   const values: Record<string, string> = {};
   let declaredType = '';
   let bytes = 0;
   let index = 0;
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts({ limits: { fileSize: maxBytes } })) {
       const expected = PARTS[index];
       if (!expected) throw new HttpError(400, 'El formulario tiene partes de más');
       if (part.fieldname !== expected.name || part.type !== expected.type) {
@@ -62,7 +63,7 @@ export async function readBreathingForm(
         if (!acceptsType(declaredType)) {
           throw new HttpError(415, 'El archivo de audio no tiene un tipo admitido');
         }
-        const output = createWriteStream(filePath, { flags: 'wx' });
+        const output = createWriteStream(filePath, { flags: 'wx', mode: 0o600 });
         await pipeline(part.file, output);
         bytes = output.bytesWritten;
       } else {

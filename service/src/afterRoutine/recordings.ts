@@ -52,6 +52,9 @@ export function createRecordingRepository(db: DatabaseSync) {
   const insert = db.prepare(
     `INSERT INTO recordings (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const usage = db.prepare(
+    'SELECT COUNT(*) AS count, COALESCE(SUM(bytes), 0) AS bytes FROM recordings WHERE participant_id = ? AND received_at > ?',
+  );
   const ofParticipant = db.prepare(
     `SELECT ${COLUMNS} FROM recordings WHERE participant_id = ? ORDER BY id`,
   );
@@ -69,6 +72,11 @@ export function createRecordingRepository(db: DatabaseSync) {
         recording.declaredType,
         recording.receivedAt,
       );
+    },
+    /** How many recordings, and how many bytes, the participant stored since then. */
+    usageSince(participantId: number, since: Date): { count: number; bytes: number } {
+      const row = usage.get(participantId, since.toISOString()) as { count: number; bytes: number };
+      return { count: Number(row.count), bytes: Number(row.bytes) };
     },
     of: (participantId: number) =>
       (ofParticipant.all(participantId) as unknown as RecordingRow[]).map(toRecording),

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
+import { isDatabaseBusy } from '../db/database.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const SESSION_IDLE_MS = 14 * DAY_MS;
@@ -55,7 +56,14 @@ export function createSessionStore(db: DatabaseSync, now: () => number = Date.no
         remove.run(idHash);
         return null;
       }
-      if (at - row.last_seen_at >= TOUCH_INTERVAL_MS) touch.run(at, idHash);
+      if (at - row.last_seen_at >= TOUCH_INTERVAL_MS) {
+        // Another connection holds the write lock: the read goes on, a later request touches.
+        try {
+          touch.run(at, idHash);
+        } catch (error) {
+          if (!isDatabaseBusy(error)) throw error;
+        }
+      }
       return row.participant_id;
     },
     end(sessionId) {

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { migrations } from './migrations/index.ts';
@@ -16,12 +16,35 @@ export function databasePath(dataDir: string): string {
   return path.join(dataDir, 'orvik.sqlite');
 }
 
-/** Opens (creating when needed) the database under dataDir and applies pending migrations. */
-export function openDatabase(dataDir: string): OpenedDatabase {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new DatabaseSync(databasePath(dataDir));
+export interface OpenOptions {
+  /**
+   * How long a statement waits for a lock another connection holds. The wait blocks the
+   * whole process: the service keeps it short and retries asynchronously (busyRetry.ts).
+   */
+  busyTimeoutMs?: number;
+}
+
+const SQLITE_BUSY = 5;
+
+/** True for the error of a statement that met a lock held by another connection. */
+export function isDatabaseBusy(error: unknown): boolean {
+  const code = (error as { errcode?: unknown } | null)?.errcode;
+  // Extended codes (SQLITE_BUSY_SNAPSHOT, …) keep the primary code in their low byte.
+  return typeof code === 'number' && (code & 0xff) === SQLITE_BUSY;
+}
+
+/**
+ * Opens (creating when needed) the database under dataDir and applies pending migrations.
+ * A new folder and database are readable by the service's user only; SQLite gives its
+ * journal files the database file's mode.
+ */
+export function openDatabase(dataDir: string, options: OpenOptions = {}): OpenedDatabase {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = databasePath(dataDir);
+  closeSync(openSync(file, 'a', 0o600));
+  const db = new DatabaseSync(file);
   db.exec('PRAGMA journal_mode = WAL');
-  db.exec('PRAGMA busy_timeout = 5000');
+  db.exec(`PRAGMA busy_timeout = ${Math.round(options.busyTimeoutMs ?? 5000)}`);
   db.exec('PRAGMA foreign_keys = ON');
   const version = Number(
     (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version,

@@ -4,10 +4,13 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { HttpError, messages } from './HttpError.ts';
 import { BARE_ANSWER_HEADERS } from './securityHeaders.ts';
 import { QueueFullError } from '../auth/workQueue.ts';
+import { isDatabaseBusy } from '../db/database.ts';
 
 function messageFor(error: FastifyError): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
-  if (error instanceof QueueFullError) return { status: 503, message: messages.busy };
+  if (error instanceof QueueFullError || isDatabaseBusy(error)) {
+    return { status: 503, message: messages.busy };
+  }
   if (error.validation) return { status: 400, message: `Datos no válidos: ${error.message}` };
   const status = error.statusCode ?? 500;
   switch (error.code) {

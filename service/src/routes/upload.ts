@@ -9,6 +9,7 @@ import { HttpError } from '../http/HttpError.ts';
 import { AUDIO_TYPES, baseMediaType, sniffAudioFormat } from '../afterRoutine/audioFormat.ts';
 import { readBreathingForm } from '../afterRoutine/breathingForm.ts';
 import { uploadFolder } from '../afterRoutine/recordings.ts';
+import { createUploadQuota, QUOTA_REACHED } from '../afterRoutine/uploadQuota.ts';
 import { currentParticipant } from './currentParticipant.ts';
 
 async function headOf(filePath: string): Promise<Buffer> {
@@ -27,6 +28,11 @@ export async function registerUploadRoutes(
   context: ServiceContext,
 ): Promise<void> {
   const { settings, participants, study, recordings, clock } = context;
+  const quota = createUploadQuota(
+    (participantId, since) => recordings.usageSince(participantId, since),
+    { ...settings.uploadQuota, fileBytes: settings.uploadMaxBytes },
+    () => clock.now(),
+  );
 
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart, {
@@ -45,19 +51,38 @@ export async function registerUploadRoutes(
 
     scope.post(
       '/api/routine/upload-sound',
-      { onRequest: requireSession },
+      {
+        onRequest: requireSession,
+        config: {
+          rateLimit: {
+            max: settings.uploadQuota.perMinute,
+            timeWindow: 60_000,
+            keyGenerator: (request) => `participant:${request.participantId ?? request.ip}`,
+          },
+        },
+      },
       async (request, reply) => {
         const participant = currentParticipant(request, participants);
         if (!request.isMultipart()) {
           throw new HttpError(415, 'Se esperaba un formulario multipart/form-data');
         }
+        const reservation = quota.reserve(participant.id);
         const folder = uploadFolder(settings.dataDir, participant.id);
-        await mkdir(folder, { recursive: true });
+        await mkdir(folder, { recursive: true, mode: 0o700 });
         const incoming = path.join(folder, `.incoming-${randomUUID()}`);
         try {
-          const form = await readBreathingForm(request, incoming, (type) =>
-            AUDIO_TYPES.has(baseMediaType(type)),
-          );
+          const form = await readBreathingForm(
+            request,
+            incoming,
+            (type) => AUDIO_TYPES.has(baseMediaType(type)),
+            reservation.maxBytes,
+          ).catch((error: unknown) => {
+            // Larger than what is left of the day's bytes, though not than a recording may be.
+            const overDay =
+              (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE' &&
+              reservation.maxBytes < settings.uploadMaxBytes;
+            throw overDay ? new HttpError(429, QUOTA_REACHED) : error;
+          });
           study.requireOwnTrainingDay(participant, form);
           const format = sniffAudioFormat(await headOf(incoming));
           if (!format) throw new HttpError(415, 'El archivo no es un audio admitido');
@@ -76,6 +101,7 @@ export async function registerUploadRoutes(
           });
           return reply.code(201).send({ message: 'Audio recibido' });
         } finally {
+          reservation.release();
           await rm(incoming, { force: true });
         }
       },
