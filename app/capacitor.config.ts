@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'org.orvik.participant',
   appName: 'ORVIK',
   webDir: 'dist',
+  // The bridge's debug log prints every plugin result, the secure store's saved password too.
+  loggingBehavior: 'none',
   server: {
     androidScheme: 'https',
   },

@@ -97,7 +97,38 @@ describe('Android manifest', () => {
   });
 });
 
+describe('file provider', () => {
+  const PATH_KINDS = [
+    'root-path',
+    'files-path',
+    'cache-path',
+    'external-path',
+    'external-files-path',
+    'external-cache-path',
+    'external-media-path',
+  ];
+
+  it('shares the cache folder only', () => {
+    const providers = elements(application.inner, 'provider').filter(
+      (provider) => provider.attributes['android:name'] === 'androidx.core.content.FileProvider',
+    );
+    expect(providers).toHaveLength(1);
+    expect(providers[0].attributes['android:exported']).toBe('false');
+    const [pathsMeta] = elements(providers[0].inner, 'meta-data');
+    const paths = xmlResource(pathsMeta?.attributes['android:resource']);
+    const shared = PATH_KINDS.flatMap((kind) =>
+      elements(paths, kind).map((entry) => `${kind} ${entry.attributes.path}`),
+    );
+    expect(shared).toEqual(['cache-path .']);
+  });
+});
+
 describe('Capacitor config', () => {
+  it('keeps the native bridge from logging plugin results in every build', () => {
+    expect(config.loggingBehavior).toBe('none');
+    expect(config.android?.loggingBehavior ?? 'none').toBe('none');
+  });
+
   it('names the app and its web build', () => {
     expect(config).toMatchObject({
       appId: 'org.orvik.participant',
