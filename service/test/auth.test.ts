@@ -112,19 +112,23 @@ describe('login, session and logout', () => {
 
 describe('login rate limits', () => {
   it('checks at most the limit of parallel guesses, whether by username or e-mail', async () => {
-    const service = await startService({ ORVIK_TEST_FIXTURES: '1', LOGIN_MAX_PER_ADDRESS: '100' });
+    const service = await startService({
+      ORVIK_TEST_FIXTURES: '1',
+      LOGIN_MAX_PER_ACCOUNT: '3',
+      LOGIN_MAX_PER_ADDRESS: '100',
+    });
     try {
       await addParticipant(service, 'target@example.test', 'target');
       await addParticipant(service, 'bystander@example.test');
       const client = new TestClient(service.baseUrl);
       const guesses = await Promise.all(
-        Array.from({ length: 60 }, (_, index) =>
+        Array.from({ length: 30 }, (_, index) =>
           client.login(index % 2 ? 'Target@Example.test' : 'TARGET', `guess ${index}`),
         ),
       );
       const statuses = guesses.map((response) => response.status);
-      expect(statuses.filter((status) => status === 401)).toHaveLength(10);
-      expect(statuses.filter((status) => status === 429)).toHaveLength(50);
+      expect(statuses.filter((status) => status === 401)).toHaveLength(3);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(27);
       for (const refused of guesses.filter((response) => response.status === 429)) {
         expect(refused.body).toEqual({ message: expect.any(String) });
         expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);

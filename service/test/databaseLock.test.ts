@@ -5,13 +5,7 @@ import { startService, type RunningService } from './support/testService.ts';
 import { loggedInParticipant } from './support/participants.ts';
 import type { TestClient } from './support/TestClient.ts';
 
-const HOLD_MS = 1500;
-
-async function timed<T>(work: Promise<T>): Promise<{ result: T; ms: number }> {
-  const started = performance.now();
-  const result = await work;
-  return { result, ms: performance.now() - started };
-}
+const HOLD_MS = 3000;
 
 describe('a write lock held by another connection', () => {
   let service: RunningService;
@@ -33,31 +27,37 @@ describe('a write lock held by another connection', () => {
     admin.exec('UPDATE sessions SET last_seen_at = last_seen_at - 120000');
     admin.exec('BEGIN IMMEDIATE');
     admin.exec("UPDATE participants SET theme = 'Dark' WHERE email = 'someone-else'");
+    let locked = true;
     const released = new Promise<void>((resolve) =>
       setTimeout(() => {
         admin.exec('COMMIT');
+        locked = false;
         resolve();
       }, HOLD_MS),
     );
+    try {
+      const save = client
+        .post('/api/user/settings', { language: 'en', notifications: true, reminder_time: '08:15' })
+        .then((answer) => ({ answer, whileLocked: locked }));
+      const reads = await Promise.all(
+        ['/api/auth', '/api/routine/get', '/api/exercise/get'].map(async (address) => {
+          const answer = await client.get(address);
+          return { address, status: answer.status, whileLocked: locked };
+        }),
+      );
+      expect(reads).toEqual([
+        { address: '/api/auth', status: 200, whileLocked: true },
+        { address: '/api/routine/get', status: 200, whileLocked: true },
+        { address: '/api/exercise/get', status: 200, whileLocked: true },
+      ]);
+      expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true });
 
-    const save = timed(
-      client.post('/api/user/settings', {
-        language: 'en',
-        notifications: true,
-        reminder_time: '08:15',
-      }),
-    );
-    for (const address of ['/api/auth', '/api/routine/get', '/api/exercise/get']) {
-      const read = await timed(client.get(address));
-      expect(read.result.status, address).toBe(200);
-      expect(read.ms, address).toBeLessThan(400);
+      const saved = await save;
+      expect(saved.answer.status).toBe(200);
+      expect(saved.whileLocked).toBe(false);
+    } finally {
+      await released;
     }
-    expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true });
-
-    const saved = await save;
-    await released;
-    expect(saved.result.status).toBe(200);
-    expect(saved.ms).toBeGreaterThanOrEqual(HOLD_MS - 400);
     const settings = await client.get(
       '/api/__test__/participants/settings?email=reader@example.test',
     );
