@@ -19,7 +19,7 @@ function memoryFor(cost: number, blockSize: number): number {
 // which also serves file reads: half of it at most goes to hashing, so that a burst of logins
 // cannot stall the app's files. A burst larger than the queue is refused (QueueFullError).
 const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-export const HASH_CONCURRENCY = Math.max(1, Math.floor(THREAD_POOL_SIZE / 2));
+const HASH_CONCURRENCY = Math.max(1, Math.floor(THREAD_POOL_SIZE / 2));
 const HASHES_WAITING = 50;
 const hashing = createWorkQueue(HASH_CONCURRENCY, HASHES_WAITING);
 
