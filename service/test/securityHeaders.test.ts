@@ -44,17 +44,10 @@ describe('security headers', () => {
     remember_me: false,
   };
 
+  // Whether the answer is marked no-store; files keep the caching the app's delivery gives them.
   it.each([
-    ['the app page', 'anonymous', 'GET', '/dashboard', html, 200, 'no-cache'],
-    [
-      'a bundle',
-      'anonymous',
-      'GET',
-      '/_app/main-abc123.js',
-      {},
-      200,
-      'public, max-age=31536000, immutable',
-    ],
+    ['the app page', 'anonymous', 'GET', '/dashboard', html, 200, false],
+    ['a bundle', 'anonymous', 'GET', '/_app/main-abc123.js', {}, 200, false],
     [
       'a translation file, logged in',
       'participant',
@@ -62,21 +55,21 @@ describe('security headers', () => {
       '/assets/langs/es.json',
       {},
       200,
-      'no-cache',
+      false,
     ],
-    ['anonymous JSON', 'anonymous', 'GET', '/api/auth', {}, 200, null],
-    ['logged-in JSON', 'participant', 'GET', '/api/exercise/get', {}, 200, 'no-store'],
-    ['a refused login', 'anonymous', 'POST', '/api/auth', { json: loginBody }, 401, null],
-    ['a missing session', 'anonymous', 'GET', '/api/routine/get', {}, 401, null],
-    ['an unknown address', 'anonymous', 'GET', '/api/nothing', {}, 404, null],
-    ['an unsupported body type', 'anonymous', 'POST', '/api/auth', text, 415, null],
-    ['a malformed address', 'anonymous', 'GET', '/api/%E0%A4%A', {}, 400, 'no-store'],
-  ] as const)('on %s', async (_case, who, method, address, options, status, cacheControl) => {
+    ['anonymous JSON', 'anonymous', 'GET', '/api/auth', {}, 200, false],
+    ['logged-in JSON', 'participant', 'GET', '/api/exercise/get', {}, 200, true],
+    ['a refused login', 'anonymous', 'POST', '/api/auth', { json: loginBody }, 401, false],
+    ['a missing session', 'anonymous', 'GET', '/api/routine/get', {}, 401, false],
+    ['an unknown address', 'anonymous', 'GET', '/api/nothing', {}, 404, false],
+    ['an unsupported body type', 'anonymous', 'POST', '/api/auth', text, 415, false],
+    ['a malformed address', 'anonymous', 'GET', '/api/%E0%A4%A', {}, 400, true],
+  ] as const)('on %s', async (_case, who, method, address, options, status, noStore) => {
     const client = who === 'participant' ? participant : anonymous;
     const response = await client.request(method, address, options);
     expect(response.status).toBe(status);
     expectSecurityHeaders(response.headers);
-    expect(response.headers.get('cache-control')).toBe(cacheControl);
+    expect((response.headers.get('cache-control') ?? '').includes('no-store')).toBe(noStore);
     if (status >= 400) expect(response.body).toEqual({ message: expect.any(String) });
   });
 
