@@ -242,7 +242,8 @@ describe('delete-participant', () => {
     expect(await loggedIn(gone)).toBe(false);
     expect((await fixtures().login('gone@example.test', TEST_PASSWORD)).status).toBe(401);
     expect(runAdmin(dataDir, ['deletion-requests']).stdout).not.toContain('gone@');
-  });
+    // A dozen password hashes and five runs of the admin command line: slow on a busy machine.
+  }, 90_000);
 
   it('refuses an unknown e-mail', () => {
     const result = runAdmin(dataDir, ['delete-participant', '--email', 'nobody@example.test']);
