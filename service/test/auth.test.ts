@@ -182,17 +182,18 @@ describe('login rate limits', () => {
       const service = await startService({ LOGIN_MAX_PER_ADDRESS: '3', ...env });
       try {
         const client = new TestClient(service.baseUrl);
+        // An incomplete body is counted by the address limit and refused before any hashing.
         const login = (header: string) =>
           client.request('POST', '/api/auth', {
-            json: { username_or_email: 'x@example.test', password: 'x', remember_me: false },
+            json: { username_or_email: 'x@example.test' },
             headers: { 'X-Forwarded-For': header },
           });
         for (let attempt = 0; attempt < 3; attempt += 1) {
-          expect((await login(forwardedFor(attempt))).status).toBe(401);
+          expect((await login(forwardedFor(attempt))).status).toBe(400);
         }
         expect((await login(forwardedFor(3))).status).toBe(429);
         // What a trusted proxy itself added does tell clients apart.
-        if (anotherClient) expect((await login(anotherClient)).status).toBe(401);
+        if (anotherClient) expect((await login(anotherClient)).status).toBe(400);
       } finally {
         await service.close();
       }
