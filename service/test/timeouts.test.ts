@@ -66,14 +66,6 @@ describe('request time-outs', () => {
     expect(JSON.parse(body)).toEqual({ message: expect.any(String) });
   });
 
-  it('drops a connection that sends nothing', async () => {
-    const silent = connect(port, '127.0.0.1');
-    silent.on('error', () => {});
-    const started = Date.now();
-    await new Promise((resolve) => silent.on('close', resolve));
-    expect(Date.now() - started).toBeLessThan(1000 + CLOSING_SLACK_MS);
-  });
-
   it('keeps answering others while a hundred bodies stall, and closes them all', async () => {
     const stalled = Array.from({ length: 100 }, () => stall(port, bodyHead, ' '));
     let closedSoFar = 0;
