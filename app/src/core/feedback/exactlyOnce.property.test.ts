@@ -86,7 +86,7 @@ class SharedConnectivity implements ConnectivityPort {
   }
 
   private kinds(): ConnectionKind[] {
-    return this.online ? ['mobile'] : ['none'];
+    return this.online ? ['cellular'] : ['none'];
   }
 
   onChange(listener: (kinds: ConnectionKind[]) => void) {
