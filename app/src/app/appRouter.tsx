@@ -3,7 +3,6 @@ import { provider } from '@/core/di/container';
 import { appRoutes } from './appRoutes';
 import { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
 import NotFoundPage from './NotFoundPage';
-import { initialLocation } from './routeGuard';
 import { RouteGuardLayout } from './RouteGuardLayout';
 
 export function buildRouteObjects(refresh: GoRouterRefreshNotifier): RouteObject[] {
@@ -20,9 +19,5 @@ export function buildRouteObjects(refresh: GoRouterRefreshNotifier): RouteObject
 
 /** The one router of the run; it reads the flags through its refresh signal. */
 export const appRouterProvider = provider('appRouterProvider', (c) => {
-  const refresh = new GoRouterRefreshNotifier(c);
-  if (window.location.pathname === '/') {
-    window.history.replaceState(null, '', initialLocation(refresh.current()));
-  }
-  return createBrowserRouter(buildRouteObjects(refresh));
+  return createBrowserRouter(buildRouteObjects(new GoRouterRefreshNotifier(c)));
 });
