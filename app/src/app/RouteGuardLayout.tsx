@@ -12,7 +12,7 @@ import { initialLocation, routeGuard } from './routeGuard';
 export function RouteGuardLayout({ refresh }: { refresh: GoRouterRefreshNotifier }) {
   const flags = useSyncExternalStore(refresh.subscribe, refresh.current);
   const location = useLocation();
-  if (!flags.settled) return <PageLoading />;
+  if (!flags.settled) return <LoadingView fullPage />;
   const redirect =
     location.pathname === '/' ? initialLocation(flags) : routeGuard(location.pathname, flags);
   if (redirect !== null && redirect !== location.pathname) {
