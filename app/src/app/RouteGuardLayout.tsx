@@ -3,6 +3,7 @@ import { Navigate, Outlet, useLocation } from 'react-router';
 import { LoadingView } from '@/widgets/status/LoadingView';
 import type { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
 import { initialLocation, routeGuard } from './routeGuard';
+import { useTrainingPagesAhead } from './useTrainingPagesAhead';
 
 /**
  * Runs the guard on every location and on every refresh signal, before any page renders. Until
@@ -12,6 +13,7 @@ import { initialLocation, routeGuard } from './routeGuard';
 export function RouteGuardLayout({ refresh }: { refresh: GoRouterRefreshNotifier }) {
   const flags = useSyncExternalStore(refresh.subscribe, refresh.current);
   const location = useLocation();
+  useTrainingPagesAhead(flags.settled && flags.loggedIn);
   if (!flags.settled) return <LoadingView fullPage />;
   const redirect =
     location.pathname === '/' ? initialLocation(flags) : routeGuard(location.pathname, flags);
