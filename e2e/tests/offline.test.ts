@@ -145,9 +145,11 @@ test('the dashboard offline shows its error view, and loads again once online', 
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
   await context.setOffline(false);
+  await page.waitForFunction(() => navigator.onLine);
   // The view offers no retry control: leaving the page and coming back reads again.
-  await page.getByRole('button', { name: 'REPORT' }).click();
-  await expect(page).toHaveURL(/\/report$/);
+  await goInApp(page, '/routine-selection');
+  await expect(page.getByRole('heading', { name: 'Error al cargar la rutina' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Confirmar selección' })).toBeVisible();
   await goInApp(page, '/dashboard');
   await expect(today).toBeVisible();
   await expect(error).toHaveCount(0);
