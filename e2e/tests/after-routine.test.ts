@@ -103,7 +103,8 @@ test('offline, the feedback is queued and sent once when the connection returns'
   await context.setOffline(true);
   await answerFeedback(page);
 
-  const message = page.getByRole('alert');
+  // The dashboard behind it reads offline too and shows its own error view.
+  const message = page.getByRole('alert').filter({ hasText: QUEUED_OFFLINE });
   await expect(message).toHaveText(QUEUED_OFFLINE);
   await expect(message).toHaveCSS('background-color', 'rgb(255, 152, 0)');
   await expect(page).toHaveURL(/\/dashboard$/);

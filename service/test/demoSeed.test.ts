@@ -52,7 +52,8 @@ describe('the demo participant', () => {
     const reset = await start({ DATA_DIR: dataDir, DEMO_PASSWORD: 'chosen demo password' });
     expect(reset.demoLogin?.passwordFile).toBeNull();
     expect(existsSync(file)).toBe(false);
-  });
+    // Three starts of the service over one database, with their password hashes.
+  }, 90_000);
 
   it('is created in a database that the admin command line made but left empty', async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'orvik-demo-'));

@@ -4,13 +4,19 @@ import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
 import { authStateProvider } from '@/features/auth';
 import type { GuardFlags } from './routeGuard';
 
+export interface RouterFlags extends GuardFlags {
+  /** The session check has answered and the tutorial flag has loaded: the guard may decide. */
+  settled: boolean;
+}
+
 /**
  * The router's refresh signal: tells its listeners whenever the session flag or the tutorial
- * flag changes (the tutorial flag's change from loading to loaded included).
+ * flag changes (the session check's answer and the tutorial flag's change from loading to
+ * loaded included).
  */
 export class GoRouterRefreshNotifier {
   private readonly listeners = new Set<() => void>();
-  private flags: GuardFlags;
+  private flags: RouterFlags;
 
   constructor(private readonly container: ProviderContainer) {
     this.flags = this.read();
@@ -23,20 +29,20 @@ export class GoRouterRefreshNotifier {
   }
 
   /** The flags as the guard reads them. */
-  current = (): GuardFlags => this.flags;
+  current = (): RouterFlags => this.flags;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  private read(): GuardFlags {
+  private read(): RouterFlags {
+    const session = this.container.read(authStateProvider).getState();
+    const tutorial = this.container.read(tutorialCompletedProvider).getState().completed;
     return {
-      loggedIn: this.container.read(authStateProvider).getState().loggedIn,
-      tutorialCompleted: valueOr(
-        this.container.read(tutorialCompletedProvider).getState().completed,
-        false,
-      ),
+      loggedIn: session.loggedIn,
+      tutorialCompleted: valueOr(tutorial, false),
+      settled: session.sessionChecked && tutorial.status !== 'loading',
     };
   }
 }

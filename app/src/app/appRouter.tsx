@@ -3,13 +3,14 @@ import { provider } from '@/core/di/container';
 import { appRoutes } from './appRoutes';
 import { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
 import NotFoundPage from './NotFoundPage';
-import { initialLocation } from './routeGuard';
+import { PageLoadFailedView } from './PageLoadFailedView';
 import { RouteGuardLayout } from './RouteGuardLayout';
 
 export function buildRouteObjects(refresh: GoRouterRefreshNotifier): RouteObject[] {
   return [
     {
       element: <RouteGuardLayout refresh={refresh} />,
+      errorElement: <PageLoadFailedView />,
       children: [
         ...appRoutes.map(({ path, name, Page }) => ({ path, id: name, element: <Page /> })),
         { path: '*', element: <NotFoundPage /> },
@@ -20,9 +21,5 @@ export function buildRouteObjects(refresh: GoRouterRefreshNotifier): RouteObject
 
 /** The one router of the run; it reads the flags through its refresh signal. */
 export const appRouterProvider = provider('appRouterProvider', (c) => {
-  const refresh = new GoRouterRefreshNotifier(c);
-  if (window.location.pathname === '/') {
-    window.history.replaceState(null, '', initialLocation(refresh.current()));
-  }
-  return createBrowserRouter(buildRouteObjects(refresh));
+  return createBrowserRouter(buildRouteObjects(new GoRouterRefreshNotifier(c)));
 });

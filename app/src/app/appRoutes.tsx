@@ -3,6 +3,7 @@ import { useSearchParams } from 'react-router';
 import { demoPageLoaders } from '@/features/demo';
 import LoginPage from '@/features/auth/presentation/pages/LoginPage';
 import { routes } from '@/core/routing/routePaths';
+import { trainingPages } from './trainingPages';
 
 type Page = ComponentType | LazyExoticComponent<ComponentType>;
 
@@ -61,38 +62,32 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: routes.dashboard,
     name: 'dashboard',
-    Page: lazy(() => import('@/features/dashboard/presentation/pages/DashboardPage')),
+    Page: lazy(trainingPages.dashboard),
   },
   {
     path: routes.routineSelection,
     name: 'routine-selection',
-    Page: lazy(
-      () => import('@/features/routines/presentation/pages/selection/RoutineSelectionPage'),
-    ),
+    Page: lazy(trainingPages.selection),
   },
   {
     path: routes.start,
     name: 'start',
-    Page: lazy(() => import('@/features/routines/presentation/pages/start/StartPage')),
+    Page: lazy(trainingPages.start),
   },
   {
     path: routes.routine,
     name: 'routine',
-    Page: lazy(() => import('@/features/routines/presentation/pages/player/RoutinePage')),
+    Page: lazy(trainingPages.player),
   },
   {
     path: routes.routineBreathing,
     name: 'routine-breathing',
-    Page: withRoutineId(
-      lazy(() => import('@/features/routines/presentation/pages/breathing/BreathingCapturePage')),
-    ),
+    Page: withRoutineId(lazy(trainingPages.breathing)),
   },
   {
     path: routes.routineFeedback,
     name: 'routine-feedback',
-    Page: withRoutineId(
-      lazy(() => import('@/features/routines/presentation/pages/feedback/RoutineFeedbackPage')),
-    ),
+    Page: withRoutineId(lazy(trainingPages.feedback)),
   },
   { path: routes.profile, name: 'profile', Page: NotAvailablePage },
   { path: routes.editProfile, name: 'edit-profile', Page: NotAvailablePage },

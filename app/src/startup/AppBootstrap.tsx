@@ -5,6 +5,12 @@ import { useEffect, useState } from 'react';
 import { DependencyScope } from '@/core/di/DependencyScope';
 import { _dioOverrides } from './dioOverrides';
 import { override } from '@/core/di/container';
+import {
+  createLocaleNotifier,
+  readStoredLocale,
+  type LocaleNotifier,
+} from '@/core/localization/LocaleNotifier';
+import { localeNotifierProvider } from '@/core/localization/translationProviders';
 import { log } from '@/core/log/log';
 import { platformProvider } from '@/core/platform/platformProvider';
 import type { Platform } from '@/core/platform/ports';
@@ -20,7 +26,7 @@ export interface AppBootstrapProps {
 
 type StartState =
   | { phase: 'building' }
-  | { phase: 'ready'; client: AxiosInstance }
+  | { phase: 'ready'; client: AxiosInstance; locale: LocaleNotifier }
   | { phase: 'failed'; error: unknown };
 
 function errorText(error: unknown): string {
@@ -35,9 +41,17 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
     let mounted = true;
     const _startDio = async () => {
       try {
-        const client = await createClient();
+        // The stored language is read meanwhile, so that the first text is drawn in it.
+        const [client, locale] = await Promise.all([
+          createClient(),
+          readStoredLocale(platform.preferences),
+        ]);
         if (!mounted) return;
-        setState({ phase: 'ready', client });
+        setState({
+          phase: 'ready',
+          client,
+          locale: createLocaleNotifier(platform.preferences, locale),
+        });
       } catch (error) {
         log(`DioClient.create: ${errorText(error)}\n${(error as Error)?.stack ?? ''}`);
         if (mounted) setState({ phase: 'failed', error });
@@ -47,7 +61,7 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
     return () => {
       mounted = false;
     };
-  }, [createClient]);
+  }, [createClient, platform]);
 
   const ready = state.phase === 'ready';
   useEffect(() => {
@@ -64,6 +78,7 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
       <DependencyScope
         overrides={[
           override(platformProvider, platform),
+          override(localeNotifierProvider, state.locale),
           ..._dioOverrides(state.client, platform.files),
         ]}
       >

@@ -7,6 +7,9 @@ export interface AppTextFieldProps {
   onChange: (value: string) => void;
   placeholder?: string;
   type?: string;
+  /** The keyboard to show; an e-mail field asks for the e-mail keyboard this way and stays a
+   * text field, so that what is typed (blanks included) is kept as typed. */
+  inputMode?: 'text' | 'email' | 'numeric' | 'tel' | 'url';
   autoComplete?: string;
   /** The validation message; the field shows as invalid while there is one. */
   error?: string;
@@ -29,6 +32,7 @@ export function AppTextField(props: AppTextFieldProps) {
         label={props.label}
         value={props.value}
         type={props.type}
+        inputProps={props.inputMode ? { inputMode: props.inputMode } : undefined}
         placeholder={props.placeholder}
         autoComplete={props.autoComplete}
         onChange={(event) => props.onChange(event.target.value)}

@@ -175,5 +175,6 @@ describe('FeedbackSyncService over random interleavings', () => {
       ),
       { numRuns: 200, seed: 7310 },
     );
-  });
+    // Two hundred scheduled runs: seconds on a busy machine, not the default budget of one test.
+  }, 120_000);
 });

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { RoutineFeedbackRemoteSource } from './feedbackRemote';
 import { log } from '@/core/log/log';
 import type { ConnectionKind, ConnectivityPort } from '@/core/platform/ports';
+import { feedbackKey } from './feedbackKey';
 import type { PendingFeedbackItem } from './PendingFeedbackItem';
 import type { PendingFeedbackQueue } from './PendingFeedbackQueue';
 
@@ -67,6 +68,7 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
             item.feeling,
             item.difficulty,
             item.intention,
+            feedbackKey(item),
           );
           log(`[FeedbackSync] Enviado feedback pendiente routineId=${item.routineId}`);
         } catch (error) {
@@ -94,7 +96,8 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
         do {
           requestedAgain = false;
           try {
-            await drainQueue();
+            // Another tab (or an earlier run's instance) may be draining the same store.
+            await queue.drainExclusively(drainQueue);
           } catch (error) {
             log(`[FeedbackSync] No se pudo sincronizar la cola: ${String(error)}`);
           }

@@ -3,6 +3,7 @@ import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
 import { LocalDateTime } from './LocalDateTime';
 import { PendingFeedbackItem } from './PendingFeedbackItem';
 import { PENDING_FEEDBACK_KEY, PendingFeedbackQueue } from './PendingFeedbackQueue';
+import { inProcessLocks, webLocks } from './queueLocks';
 
 const timestamp = LocalDateTime.parse('2025-03-05T07:08:09.010')!;
 const itemFor = (routineId: number): PendingFeedbackItem => ({
@@ -46,7 +47,10 @@ describe('PendingFeedbackQueue', () => {
     const queue = new PendingFeedbackQueue(store);
     expect(await queue.count()).toBe(3);
     expect(await queue.getAll()).toEqual([itemFor(3)]);
-    expect(await queue.snapshot()).toEqual({ items: [itemFor(3)], storedCount: 3 });
+    expect(await queue.snapshot()).toEqual({
+      items: [itemFor(3)],
+      undecodable: [badEntry, 'not json'],
+    });
   });
 
   it('loses no item to enqueues that run at the same time', async () => {
@@ -89,5 +93,65 @@ describe('PendingFeedbackQueue', () => {
     await queue.settleDrain(await queue.snapshot(), []);
     expect(writes).toBe(3);
     expect(await queue.count()).toBe(0);
+  });
+
+  it('settles by the answers sent, not by position, when the list changed meanwhile', async () => {
+    const store = new MemoryKeyValueStore();
+    const queue = new PendingFeedbackQueue(store, inProcessLocks());
+    for (const id of [1, 2, 3]) await queue.enqueue(itemFor(id));
+    const snapshot = await queue.snapshot();
+    // Another instance took 1 away and a new answer arrived.
+    await store.setStringList(
+      PENDING_FEEDBACK_KEY,
+      [2, 3, 4].map((id) => PendingFeedbackItem.encode(itemFor(id))),
+    );
+    expect(await queue.settleDrain(snapshot, [itemFor(2)])).toBe(2);
+    expect(storedIds(store)).toEqual([2, 4]);
+  });
+});
+
+describe('two queue instances on one store (two tabs)', () => {
+  it('lose no item to enqueues of both at the same time', async () => {
+    const store = new MemoryKeyValueStore();
+    const locks = inProcessLocks();
+    const tabs = [new PendingFeedbackQueue(store, locks), new PendingFeedbackQueue(store, locks)];
+    await Promise.all([1, 2, 3, 4, 5, 6].map((id) => tabs[id % 2].enqueue(itemFor(id))));
+    expect([...storedIds(store)].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('run one drain at a time', async () => {
+    const store = new MemoryKeyValueStore();
+    const locks = inProcessLocks();
+    const [a, b] = [new PendingFeedbackQueue(store, locks), new PendingFeedbackQueue(store, locks)];
+    const order: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let started!: () => void;
+    const aStarted = new Promise<void>((resolve) => (started = resolve));
+    const first = a.drainExclusively(async () => {
+      order.push('a starts');
+      started();
+      await gate;
+      order.push('a ends');
+    });
+    const second = b.drainExclusively(async () => void order.push('b runs'));
+    await aStarted;
+    release();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['a starts', 'a ends', 'b runs']);
+  });
+
+  it('use the Web Locks API where the runtime has it', async () => {
+    const names: string[] = [];
+    const manager = {
+      request: (name: string, task: () => Promise<unknown>) => {
+        names.push(name);
+        return task();
+      },
+    } as unknown as LockManager;
+    const queue = new PendingFeedbackQueue(new MemoryKeyValueStore(), webLocks(manager));
+    await queue.enqueue(itemFor(1));
+    await queue.drainExclusively(async () => {});
+    expect(names).toEqual([PENDING_FEEDBACK_KEY, `${PENDING_FEEDBACK_KEY}:drain`]);
   });
 });

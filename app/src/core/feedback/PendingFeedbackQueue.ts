@@ -1,13 +1,14 @@
 import type { KeyValueStore } from '@/core/platform/ports';
-import { AsyncMutex } from './AsyncMutex';
+import { feedbackKey } from './feedbackKey';
 import { PendingFeedbackItem } from './PendingFeedbackItem';
+import { defaultQueueLocks, type QueueLocks } from './queueLocks';
 
 export const PENDING_FEEDBACK_KEY = 'pending_feedback_queue_v1';
 
-/** What a drain read: the decodable items, and how many entries were stored at that moment. */
+/** What a drain read: the decodable items and the stored texts that do not decode. */
 export interface QueueSnapshot {
   readonly items: readonly PendingFeedbackItem[];
-  readonly storedCount: number;
+  readonly undecodable: readonly string[];
 }
 
 function decodeAll(stored: readonly string[]): PendingFeedbackItem[] {
@@ -16,13 +17,15 @@ function decodeAll(stored: readonly string[]): PendingFeedbackItem[] {
 
 /**
  * The offline feedback queue: a list of JSON texts in the preferences store, oldest first.
- * Every change of the list (read, change, write) runs under one lock, so none is lost to another.
- * Entries are only appended, except by `settleDrain`, which relies on that.
+ * Every read-change-write of the list runs under one lock, and one drain runs at a time; both
+ * locks are shared by every instance on the store (the Web Locks API spans the browser's tabs),
+ * so no instance loses another's item or sends what another is sending.
  */
 export class PendingFeedbackQueue {
-  private readonly lock = new AsyncMutex();
-
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly locks: QueueLocks = defaultQueueLocks(),
+  ) {}
 
   /** Number of stored entries, undecodable ones included. */
   async count(): Promise<number> {
@@ -30,13 +33,7 @@ export class PendingFeedbackQueue {
   }
 
   enqueue(item: PendingFeedbackItem): Promise<void> {
-    return this.lock.run(async () => {
-      const stored = await this.readStored();
-      await this.store.setStringList(PENDING_FEEDBACK_KEY, [
-        ...stored,
-        PendingFeedbackItem.encode(item),
-      ]);
-    });
+    return this.changeList(async (stored) => [...stored, PendingFeedbackItem.encode(item)]);
   }
 
   /** The decodable items in stored order. */
@@ -44,25 +41,48 @@ export class PendingFeedbackQueue {
     return decodeAll(await this.readStored());
   }
 
+  /** Runs a drain while no other instance on the store runs one. */
+  drainExclusively<T>(drain: () => Promise<T>): Promise<T> {
+    return this.locks.run(`${PENDING_FEEDBACK_KEY}:drain`, drain);
+  }
+
   /** Reads the list for a drain. */
-  snapshot(): Promise<QueueSnapshot> {
-    return this.lock.run(async () => {
-      const stored = await this.readStored();
-      return { items: decodeAll(stored), storedCount: stored.length };
-    });
+  async snapshot(): Promise<QueueSnapshot> {
+    const stored = await this.readStored();
+    return {
+      items: decodeAll(stored),
+      undecodable: stored.filter((text) => PendingFeedbackItem.decode(text) === null),
+    };
   }
 
   /**
-   * Ends a drain: the list becomes the items that failed, in their order, followed by every
-   * entry enqueued since the snapshot. Sent items and undecodable entries are gone. Answers the
-   * number of entries now stored.
+   * Ends a drain: the items of the snapshot that were sent (all but `failed`) and its
+   * undecodable entries leave the list; the failed items keep their places, before every entry
+   * enqueued since. Answers the number of entries now stored.
    */
-  settleDrain(snapshot: QueueSnapshot, failed: readonly PendingFeedbackItem[]): Promise<number> {
-    return this.lock.run(async () => {
-      const arrived = (await this.readStored()).slice(snapshot.storedCount);
-      const next = [...failed.map(PendingFeedbackItem.encode), ...arrived];
-      await this.store.setStringList(PENDING_FEEDBACK_KEY, next);
-      return next.length;
+  async settleDrain(
+    snapshot: QueueSnapshot,
+    failed: readonly PendingFeedbackItem[],
+  ): Promise<number> {
+    const kept = new Set(failed.map(feedbackKey));
+    const sent = new Set(snapshot.items.map(feedbackKey).filter((key) => !kept.has(key)));
+    const dropped = new Set(snapshot.undecodable);
+    let length = 0;
+    await this.changeList(async (stored) => {
+      const next = stored.filter((text) => {
+        if (dropped.has(text)) return false;
+        const item = PendingFeedbackItem.decode(text);
+        return item === null || !sent.has(feedbackKey(item));
+      });
+      length = next.length;
+      return next;
+    });
+    return length;
+  }
+
+  private changeList(change: (stored: string[]) => Promise<string[]>): Promise<void> {
+    return this.locks.run(PENDING_FEEDBACK_KEY, async () => {
+      await this.store.setStringList(PENDING_FEEDBACK_KEY, await change(await this.readStored()));
     });
   }
 

@@ -4,13 +4,15 @@ import { unboundProvider } from '@/core/di/container';
 export interface RoutineFeedbackRemoteSource {
   /**
    * Completes when the service accepted the answers; raises `NetworkUnavailableException` when
-   * the service could not be reached, and an error with a message otherwise.
+   * the service could not be reached, and an error with a message otherwise. With a key, the
+   * service stores the answers once however often they are sent under it.
    */
   submitFeedback(
     routineId: number,
     feeling: string,
     difficulty: string,
     intention: string,
+    idempotencyKey?: string,
   ): Promise<void>;
 }
 

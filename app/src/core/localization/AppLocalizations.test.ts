@@ -3,7 +3,7 @@ import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
 import type { AssetBundle } from '@/core/platform/ports';
 import { AppLocale } from './AppLocale';
 import { AppLocalizations, ExerciseTranslations, type TranslationMap } from './AppLocalizations';
-import { LANGUAGE_KEY, createLocaleNotifier } from './LocaleNotifier';
+import { LANGUAGE_KEY, createLocaleNotifier, readStoredLocale } from './LocaleNotifier';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -157,6 +157,24 @@ describe('LocaleNotifier', () => {
     await settle();
     expect(notifier.getState().locale).toBe(AppLocale.es);
   });
+
+  it.each([
+    ['"en"', 'en', AppLocale.en],
+    ['nothing', undefined, null],
+  ])(
+    'start-up reads the stored language first (%s) and draws the first text in it',
+    async (_case, stored, expected) => {
+      const preferences = new MemoryKeyValueStore();
+      if (stored !== undefined) preferences.entries.set(LANGUAGE_KEY, stored);
+      const read = await readStoredLocale(preferences);
+      expect(read).toBe(expected);
+      preferences.getString = () => Promise.reject(new Error('read twice'));
+      const notifier = createLocaleNotifier(preferences, read);
+      expect(notifier.getState().locale).toBe(expected ?? AppLocale.es);
+      await settle();
+      expect(notifier.getState().locale).toBe(expected ?? AppLocale.es);
+    },
+  );
 
   it('setLocale switches at once and writes the code', async () => {
     const preferences = new MemoryKeyValueStore();

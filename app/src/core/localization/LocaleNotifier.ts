@@ -11,22 +11,34 @@ export interface LocaleState {
 
 export type LocaleNotifier = StoreApi<LocaleState>;
 
-/** Starts in Spanish and switches to the stored language once the preferences answer. */
-export function createLocaleNotifier(preferences: KeyValueStore): LocaleNotifier {
+/** The language stored on the phone, or null when none is (or it cannot be read). */
+export async function readStoredLocale(preferences: KeyValueStore): Promise<AppLocale | null> {
+  try {
+    return AppLocale.fromCode(await preferences.getString(LANGUAGE_KEY));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Starts in the stored language when start-up has read it (`stored`), else in Spanish, switching
+ * to the stored language once the preferences answer.
+ */
+export function createLocaleNotifier(
+  preferences: KeyValueStore,
+  stored?: AppLocale | null,
+): LocaleNotifier {
   const store = createStore<LocaleState>()((set) => ({
-    locale: AppLocale.es,
+    locale: stored ?? AppLocale.es,
     async setLocale(locale) {
       set({ locale });
       await preferences.setString(LANGUAGE_KEY, locale.code);
     },
   }));
-  void (async () => {
-    try {
-      const stored = AppLocale.fromCode(await preferences.getString(LANGUAGE_KEY));
-      if (stored) store.setState({ locale: stored });
-    } catch {
-      // an unreadable preference leaves Spanish
-    }
-  })();
+  if (stored === undefined) {
+    void readStoredLocale(preferences).then((found) => {
+      if (found) store.setState({ locale: found });
+    });
+  }
   return store;
 }

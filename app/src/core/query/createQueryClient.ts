@@ -1,8 +1,12 @@
 import { QueryClient } from '@tanstack/react-query';
+import { networkPolicy } from './queryPolicies';
 
-/** The query client of a run: no retries and no refetch when the window regains focus. */
+/** The query client of a run: every read and write under the one network policy. */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } },
+    defaultOptions: {
+      queries: networkPolicy,
+      mutations: { networkMode: networkPolicy.networkMode, retry: false },
+    },
   });
 }

@@ -1,3 +1,4 @@
+import { extensionOfAudioType } from '@/core/platform/audioFormats';
 import type { AudioRecorderPort, Recording, RecordingOptions } from '@/core/platform/ports';
 
 /** Types in order of preference: AAC in MPEG-4 first, as the phone records. */
@@ -8,17 +9,6 @@ const PREFERRED_TYPES = [
   'audio/webm',
   'audio/ogg;codecs=opus',
 ];
-
-const EXTENSIONS: Record<string, string> = {
-  'audio/mp4': 'm4a',
-  'audio/webm': 'webm',
-  'audio/ogg': 'ogg',
-  'audio/wav': 'wav',
-};
-
-function extensionFor(mimeType: string): string {
-  return EXTENSIONS[mimeType.split(';')[0].trim().toLowerCase()] ?? 'bin';
-}
 
 function isRefusal(error: unknown): boolean {
   return (
@@ -104,7 +94,7 @@ export class BrowserAudioRecorder implements AudioRecorderPort {
     return {
       data: new Uint8Array(await blob.arrayBuffer()),
       mimeType,
-      extension: extensionFor(mimeType),
+      extension: extensionOfAudioType(mimeType),
     };
   }
 

@@ -140,7 +140,7 @@ export default function LoginPage() {
               <AppTextField
                 label={t('login.email', 'EMAIL:')}
                 placeholder={t('login.emailPlaceholder', 'Ingrese su correo electrónico')}
-                type="email"
+                inputMode="email"
                 autoComplete="username"
                 value={email}
                 onChange={setEmail}

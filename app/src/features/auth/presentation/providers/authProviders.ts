@@ -8,6 +8,8 @@ export const authRepositoryProvider = unboundProvider<AuthRepository>('authRepos
 export interface AuthState {
   /** The session flag: whether the service's cookie is believed to hold a session. */
   loggedIn: boolean;
+  /** False until the start-up session check has answered (or a login or logout came first). */
+  sessionChecked: boolean;
   login(request: LoginRequest): Promise<void>;
   logout(): Promise<void>;
 }
@@ -17,18 +19,19 @@ export type AuthController = StoreApi<AuthState>;
 export function createAuthController(repository: AuthRepository): AuthController {
   const store = createStore<AuthState>()((set) => ({
     loggedIn: false,
+    sessionChecked: false,
     async login(request) {
       await repository.login(request);
-      set({ loggedIn: true });
+      set({ loggedIn: true, sessionChecked: true });
     },
     async logout() {
       await repository.logout();
-      set({ loggedIn: false });
+      set({ loggedIn: false, sessionChecked: true });
     },
   }));
   void repository.checkAuth().then(
-    (loggedIn) => store.setState({ loggedIn }),
-    () => store.setState({ loggedIn: false }),
+    (loggedIn) => store.setState({ loggedIn, sessionChecked: true }),
+    () => store.setState({ loggedIn: false, sessionChecked: true }),
   );
   return store;
 }

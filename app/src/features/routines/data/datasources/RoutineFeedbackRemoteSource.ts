@@ -69,6 +69,7 @@ export class RoutineFeedbackRemoteSourceImpl implements RoutineFeedbackRemoteSou
     feeling: string,
     difficulty: string,
     intention: string,
+    idempotencyKey?: string,
   ): Promise<void> {
     const url = `${serviceOrigin(this.client.defaults.baseURL ?? '')}${FEEDBACK_PATH}`;
     let response: AxiosResponse;
@@ -77,7 +78,10 @@ export class RoutineFeedbackRemoteSourceImpl implements RoutineFeedbackRemoteSou
         url,
         { routineId, feeling, difficulty, intention },
         {
-          headers: { 'Content-Type': 'application/json' },
+          headers: {
+            'Content-Type': 'application/json',
+            ...(idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey }),
+          },
           responseType: 'json',
           maxRedirects: 0,
           validateStatus: (status) => status < 500,

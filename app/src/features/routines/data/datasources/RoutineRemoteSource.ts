@@ -5,6 +5,7 @@ import { isMap, serverMessage } from '@/core/network/friendlyDioMessage';
 import { asObject, type JsonObject } from '@/core/json/jsonFields';
 import { RoutineDayResponseDto } from '@/features/routines/data/models/RoutineDayResponseDto';
 import { RoutineDto } from '@/features/routines/data/models/RoutineDto';
+import { audioTypeOfFile } from '@/core/platform/audioFormats';
 
 export interface RoutineRemoteSource {
   getRoutineDayResponse(): Promise<RoutineDayResponseDto | null>;
@@ -73,11 +74,13 @@ export class RoutineRemoteSourceImpl implements RoutineRemoteSource {
     userCycleId: number,
   ): Promise<void> {
     const bytes = await this.files.readBytes(audioPath);
+    const fileName = audioPath.slice(audioPath.lastIndexOf('/') + 1);
     const form = new FormData();
+    // The part says what the file really is (WebM stays WebM), as its name does.
     form.append(
       'audio',
-      new Blob([new Uint8Array(bytes)], { type: 'audio/mp4' }),
-      audioPath.slice(audioPath.lastIndexOf('/') + 1),
+      new Blob([new Uint8Array(bytes)], { type: audioTypeOfFile(fileName) }),
+      fileName,
     );
     form.append('userCycleId', String(userCycleId));
     form.append('routineId', String(routineId));

@@ -142,6 +142,18 @@ describe('RoutineRemoteSourceImpl.uploadSound', () => {
     expect(new Uint8Array(await audio.arrayBuffer())).toEqual(recording);
   });
 
+  it.each([
+    ['breathing_1.webm', 'audio/webm'],
+    ['breathing_1.ogg', 'audio/ogg'],
+    ['breathing_1.m4a', 'audio/mp4'],
+  ])('declares %s as %s, the format the recorder really wrote', async (name, type) => {
+    const { client, requests } = await fakeServiceClient(answering({ status: 201 }));
+    const source = new RoutineRemoteSourceImpl(client, { readBytes: async () => recording });
+    await source.uploadSound(`/tmp/cache/${name}`, 1, 2, 3);
+    const audio = (requests[0].data as FormData).get('audio') as File;
+    expect([audio.name, audio.type]).toEqual([name, type]);
+  });
+
   it('accepts every status below 600 as an answer', async () => {
     const { source, requests } = await routineSource(answering({ status: 200 }));
     await source.uploadSound(recordingPath, 1, 1, 1);

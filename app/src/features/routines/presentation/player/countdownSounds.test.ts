@@ -60,7 +60,7 @@ describe('countdown sounds on the sound player clock', () => {
     );
   });
 
-  it('a pause cancels the sounds still to come; resuming places them from the held fraction', async () => {
+  it('a pause cancels the sounds still to come; resuming places them a full second on', async () => {
     const { time, player, plays } = await playing([item(30)]);
     time.advanceTo(26_500);
     player.dispatch({ type: 'toggleRun' });
@@ -74,10 +74,10 @@ describe('countdown sounds on the sound player clock', () => {
       ['tick', 28_000, true],
       ['tick', 29_000, true],
       ['end', 30_000, true],
-      ['tick', 40_500, false],
-      ['tick', 41_500, false],
-      ['tick', 42_500, false],
-      ['end', 43_500, false],
+      ['tick', 41_000, false],
+      ['tick', 42_000, false],
+      ['tick', 43_000, false],
+      ['end', 44_000, false],
     ]);
   });
 

@@ -76,7 +76,7 @@ describe('routine player timers', () => {
     expect(state().frameIndex).toBe(0);
   });
 
-  it('pausing at 00:12 holds 00:12, and resuming keeps the same second and its fraction', () => {
+  it('pausing at 00:12 holds 00:12, and resuming continues from 00:12 after one second', () => {
     const { time, player, clockText, state } = playerWith([item(30)]);
     player.startTimers();
     time.advanceTo(18_600);
@@ -85,11 +85,11 @@ describe('routine player timers', () => {
     expect(clockText()).toBe('00:12');
     player.dispatch({ type: 'toggleRun' });
     expect(clockText()).toBe('00:12');
-    time.advanceTo(40_399);
+    time.advanceTo(40_999);
     expect(clockText()).toBe('00:12');
-    time.advanceTo(40_400);
+    time.advanceTo(41_000);
     expect(clockText()).toBe('00:11');
-    time.advanceTo(51_400);
+    time.advanceTo(52_000);
     expect(state()).toMatchObject({ remainingSeconds: 0, exerciseDone: true });
   });
 

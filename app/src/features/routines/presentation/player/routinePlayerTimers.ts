@@ -68,10 +68,9 @@ export class RoutinePlayerTimers {
       this.restart(next);
     } else if (previous.running !== next.running && (!next.exerciseDone || next.inRest)) {
       // A rest keeps the done flag of the exercise before it, yet a press of pause/resume must
-      // restart its countdown after a return. Pause and resume keep the part of the second
-      // already counted.
-      if (!exerciseCountdownActive(next)) this.exercise.pause();
-      else if (this.exercise.isPaused) this.exercise.resume();
+      // restart its countdown after a return. A resumed countdown waits one full second before
+      // it moves on (from 00:12, 00:11 comes a second after the press).
+      if (!exerciseCountdownActive(next)) this.exercise.stop();
       else this.exercise.start();
       this.ensure(this.rest, next.inRest);
       this.ensure(this.frames, framesWanted(next));

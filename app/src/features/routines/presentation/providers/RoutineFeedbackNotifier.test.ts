@@ -46,15 +46,20 @@ describe('RoutineFeedbackNotifier.submitFeedback', () => {
     expect(notifier.getState().submission.status).toBe('data');
     await expect(submit(notifier)).resolves.toBe(true);
     expect(states).toEqual(['loading', 'data']);
-    expect(sent).toEqual([[4, 'Excelente', 'Difícil', 'No sé']]);
+    expect(sent).toEqual([
+      [4, 'Excelente', 'Difícil', 'No sé', 'feedback-4-2025-03-05T18:04:09.030'],
+    ]);
     expect(await stored()).toBeNull();
   });
 
-  it('queues the answers with the local time when offline and answers false', async () => {
-    const { notifier, stored } = setUp(async () => {
+  it('queues the answers with the moment named by the key it sent, and answers false', async () => {
+    const { notifier, stored, sent } = setUp(async () => {
       throw networkUnavailable;
     });
     await expect(submit(notifier)).resolves.toBe(false);
+    // The reply may have been lost after the service stored the answers: the queue's resend
+    // carries the same key.
+    expect(sent[0][4]).toBe('feedback-4-2025-03-05T18:04:09.030');
     expect(notifier.getState().submission.status).toBe('data');
     expect(await stored()).toEqual([
       '{"routineId":4,"feeling":"Excelente","difficulty":"Difícil","intention":"No sé",' +

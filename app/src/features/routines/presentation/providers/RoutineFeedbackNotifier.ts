@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider, type ProviderContainer } from '@/core/di/container';
 import { LocalDateTime } from '@/core/feedback/LocalDateTime';
 import { feedbackSyncServiceProvider } from '@/core/feedback/feedbackSyncServiceProvider';
-import { NetworkUnavailableException } from '@/core/network/NetworkUnavailableException';
+import { submitOrQueue } from '@/core/feedback/submitOrQueue';
 import { data, failed, loading, type AsyncValue } from '@/core/preferences/AsyncValue';
 import {
   routineFeedbackRemoteSourceProvider,
@@ -33,31 +33,18 @@ export function createRoutineFeedbackNotifier(
   container: ProviderContainer,
   now: () => DateTime = () => DateTime.local(),
 ): RoutineFeedbackNotifier {
-  /** Sends the answers, or queues them when the service cannot be reached; true when sent. */
-  async function sendOrQueue(
-    routineId: number,
-    feeling: string,
-    difficulty: string,
-    intention: string,
-  ): Promise<boolean> {
-    try {
-      await remote.submitFeedback(routineId, feeling, difficulty, intention);
-      return true;
-    } catch (error) {
-      if (!(error instanceof NetworkUnavailableException)) throw error;
-    }
-    const timestamp = LocalDateTime.of(now());
-    const item = { routineId, feeling, difficulty, intention, timestamp };
-    await container.read(feedbackSyncServiceProvider).getState().enqueue(item);
-    return false;
-  }
-
   return createStore<RoutineFeedbackState>()((set) => ({
     submission: data(undefined),
     async submitFeedback(routineId, feeling, difficulty, intention) {
       set({ submission: loading });
       try {
-        const sent = await sendOrQueue(routineId, feeling, difficulty, intention);
+        // The moment of answering is taken before the send: it names the answer for the service.
+        const sent = await submitOrQueue(
+          remote,
+          (item) => container.read(feedbackSyncServiceProvider).getState().enqueue(item),
+          { routineId, feeling, difficulty, intention },
+          LocalDateTime.of(now()),
+        );
         set({ submission: data(undefined) });
         return sent;
       } catch (error) {

@@ -68,7 +68,7 @@ function setUp(
   const sent: unknown[][] = [];
   const remote: RoutineFeedbackRemoteSource = {
     submitFeedback: (...args) => {
-      sent.push(args);
+      sent.push(args.slice(0, 4));
       return options.outcome ? options.outcome() : Promise.resolve();
     },
   };

@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { createStore } from 'zustand/vanilla';
+import { override, ProviderContainer } from '../core/di/container';
+import { MemoryKeyValueStore } from '../core/platform/fake/MemoryKeyValueStore';
+import {
+  createTutorialNotifier,
+  tutorialCompletedProvider,
+} from '../core/preferences/TutorialNotifier';
+import {
+  authStateProvider,
+  type AuthState,
+} from '../features/auth/presentation/providers/authProviders';
+import { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
+import { RouteGuardLayout } from './RouteGuardLayout';
+
+/** The session check and the stored tutorial flag, each answering when the test says. */
+function startUp() {
+  const session = createStore<AuthState>()(() => ({
+    loggedIn: false,
+    sessionChecked: false,
+    login: async () => {},
+    logout: async () => {},
+  }));
+  const preferences = new MemoryKeyValueStore();
+  let answerFlag!: (value: boolean | null) => void;
+  let failFlag!: (error: Error) => void;
+  preferences.getBool = () =>
+    new Promise((resolve, reject) => {
+      answerFlag = resolve;
+      failFlag = reject;
+    });
+  const tutorial = createTutorialNotifier(preferences);
+  const container = new ProviderContainer([
+    override(authStateProvider, session),
+    override(tutorialCompletedProvider, tutorial),
+  ]);
+  return {
+    refresh: new GoRouterRefreshNotifier(container),
+    answerSession: (loggedIn: boolean) => session.setState({ loggedIn, sessionChecked: true }),
+    answerFlag: (value: boolean | null) => answerFlag(value),
+    failFlag: (error: Error) => failFlag(error),
+  };
+}
+
+const pages = [
+  ...['/login', '/tutorial', '/dashboard', '/report'].map((path) => ({
+    path,
+    element: <p>page {path}</p>,
+  })),
+  { path: '*', element: <p>page not found</p> },
+];
+
+function openAt(path: string, refresh: GoRouterRefreshNotifier) {
+  const router = createMemoryRouter(
+    [{ element: <RouteGuardLayout refresh={refresh} />, children: pages }],
+    { initialEntries: [path] },
+  );
+  const shown: string[] = [];
+  const note = () => {
+    const page = screen.queryByText(/^page /)?.textContent;
+    if (page && shown.at(-1) !== page) shown.push(page);
+  };
+  router.subscribe(note);
+  render(<RouterProvider router={router} />);
+  return { router, shown, note };
+}
+
+describe('the route guard at start-up', () => {
+  it.each([
+    ['the session first, then the flag', '/', ['session', 'flag'], true, true, '/dashboard'],
+    ['the flag first, then the session', '/', ['flag', 'session'], true, true, '/dashboard'],
+    ['a deep link, the session first', '/report', ['session', 'flag'], true, true, '/report'],
+    ['no tutorial yet', '/', ['session', 'flag'], true, false, '/tutorial'],
+    ['no session', '/dashboard', ['flag', 'session'], false, true, '/login'],
+  ] as const)(
+    '%s: decides only once both have loaded',
+    async (_case, start, order, loggedIn, completed, expected) => {
+      const { refresh, answerSession, answerFlag } = startUp();
+      const { router, shown, note } = openAt(start, refresh);
+      for (const answer of order) {
+        expect(screen.getByRole('progressbar')).toBeInTheDocument();
+        expect(router.state.location.pathname).toBe(start);
+        await act(async () =>
+          answer === 'session' ? answerSession(loggedIn) : answerFlag(completed),
+        );
+        note();
+      }
+      expect(router.state.location.pathname).toBe(expected);
+      expect(screen.getByText(`page ${expected}`)).toBeInTheDocument();
+      expect(shown).toEqual([`page ${expected}`]);
+    },
+  );
+
+  it('still follows the flags after start-up: a logout leaves for the login page', async () => {
+    const { refresh, answerSession, answerFlag } = startUp();
+    const { router } = openAt('/dashboard', refresh);
+    await act(async () => {
+      answerSession(true);
+      answerFlag(true);
+    });
+    expect(router.state.location.pathname).toBe('/dashboard');
+    await act(async () => answerSession(false));
+    expect(router.state.location.pathname).toBe('/login');
+  });
+});
+
+describe('the refresh signal', () => {
+  it('tells its listeners of every change of the session and the tutorial flag', async () => {
+    const { refresh, answerSession, answerFlag } = startUp();
+    const seen: unknown[] = [];
+    refresh.subscribe(() => seen.push(refresh.current()));
+    expect(refresh.current()).toEqual({
+      loggedIn: false,
+      tutorialCompleted: false,
+      settled: false,
+    });
+    answerSession(true);
+    answerFlag(true);
+    await Promise.resolve();
+    expect(seen).toEqual([
+      { loggedIn: true, tutorialCompleted: false, settled: false },
+      { loggedIn: true, tutorialCompleted: true, settled: true },
+    ]);
+  });
+
+  it('counts a flag that could not be read as loaded, and not completed', async () => {
+    const { refresh, answerSession, failFlag } = startUp();
+    answerSession(true);
+    expect(refresh.current().settled).toBe(false);
+    failFlag(new Error('storage unavailable'));
+    await Promise.resolve();
+    expect(refresh.current()).toEqual({ loggedIn: true, tutorialCompleted: false, settled: true });
+  });
+});

@@ -1,0 +1,260 @@
+import * as fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { RoutineFeedbackRemoteSource } from './feedbackRemote';
+import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
+import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
+import type { ConnectionKind, ConnectivityPort, KeyValueStore } from '@/core/platform/ports';
+import { createFeedbackSyncService, type FeedbackSyncService } from './FeedbackSyncService';
+import { LocalDateTime } from './LocalDateTime';
+import { PENDING_FEEDBACK_KEY, PendingFeedbackQueue } from './PendingFeedbackQueue';
+import type { QueueLocks } from './queueLocks';
+import { submitOrQueue } from './submitOrQueue';
+
+/** What the network does with one request. */
+type Outcome = 'accepted' | 'unreachable' | 'reply lost';
+
+type Step =
+  | { readonly kind: 'answer'; readonly tab: number }
+  | { readonly kind: 'event'; readonly online: boolean }
+  | { readonly kind: 'kill'; readonly tab: number };
+
+const step: fc.Arbitrary<Step> = fc.oneof(
+  { arbitrary: fc.nat(1).map((tab) => ({ kind: 'answer', tab }) as const), weight: 4 },
+  { arbitrary: fc.boolean().map((online) => ({ kind: 'event', online }) as const), weight: 3 },
+  { arbitrary: fc.nat(1).map((tab) => ({ kind: 'kill', tab }) as const), weight: 2 },
+);
+
+const outcome = fc.constantFrom<Outcome>('accepted', 'unreachable', 'reply lost');
+
+const never = () => new Promise<never>(() => {});
+
+/**
+ * The study service as far as the feedback goes: with `keyed`, one answer per Idempotency-Key
+ * (a repeat is answered as the first was); without, every request is stored.
+ */
+class ModelService {
+  readonly stored: number[] = [];
+  private readonly keys = new Set<string>();
+
+  constructor(private readonly keyed: boolean) {}
+
+  receive(routineId: number, key: string | undefined): void {
+    if (this.keyed && key !== undefined) {
+      if (this.keys.has(key)) return;
+      this.keys.add(key);
+    }
+    this.stored.push(routineId);
+  }
+}
+
+/**
+ * Locks shared by the tabs, as the Web Locks API holds them: one holder per name, and a tab that
+ * is closed or killed lets go of what it holds.
+ */
+function tabLocks() {
+  const tails = new Map<string, Promise<void>>();
+  return (killed: Promise<void>): QueueLocks => ({
+    run(name, task) {
+      const before = tails.get(name) ?? Promise.resolve();
+      let letGo!: () => void;
+      const held = new Promise<void>((resolve) => (letGo = resolve));
+      tails.set(
+        name,
+        before.then(() => held),
+      );
+      return before.then(async () => {
+        void killed.then(letGo);
+        try {
+          return await task();
+        } finally {
+          letGo();
+        }
+      });
+    },
+  });
+}
+
+class SharedConnectivity implements ConnectivityPort {
+  private readonly listeners = new Set<(kinds: ConnectionKind[]) => void>();
+  readonly current: () => Promise<ConnectionKind[]>;
+
+  constructor(
+    s: fc.Scheduler,
+    private online: boolean,
+  ) {
+    this.current = s.scheduleFunction(async () => this.kinds());
+  }
+
+  private kinds(): ConnectionKind[] {
+    return this.online ? ['cellular'] : ['none'];
+  }
+
+  onChange(listener: (kinds: ConnectionKind[]) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  emit(online: boolean) {
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(this.kinds());
+  }
+}
+
+interface World {
+  s: fc.Scheduler;
+  memory: MemoryKeyValueStore;
+  service: ModelService;
+  connectivity: SharedConnectivity;
+  locksFor: (killed: Promise<void>) => QueueLocks;
+  nextOutcome: () => Outcome;
+}
+
+/** One running app instance (a tab, or the app between two kills). */
+class Tab {
+  private alive = true;
+  private kill!: () => void;
+  private readonly killed = new Promise<void>((resolve) => (this.kill = resolve));
+  readonly sync: FeedbackSyncService;
+  readonly remote: RoutineFeedbackRemoteSource;
+
+  constructor(world: World) {
+    const { s, memory, service } = world;
+    // A call that the scheduler releases after the kill never happens.
+    const guard =
+      <A extends unknown[], R>(name: string, call: (...args: A) => Promise<R>) =>
+      (...args: A): Promise<R> =>
+        s.schedule(Promise.resolve(), name).then(() => (this.alive ? call(...args) : never()));
+    const store: KeyValueStore = {
+      getBool: guard('getBool', (key: string) => memory.getBool(key)),
+      getString: guard('getString', (key: string) => memory.getString(key)),
+      getStringList: guard('read', (key: string) => memory.getStringList(key)),
+      setBool: guard('setBool', (key: string, v: boolean) => memory.setBool(key, v)),
+      setString: guard('setString', (key: string, v: string) => memory.setString(key, v)),
+      setStringList: guard('write', (key: string, v: readonly string[]) =>
+        memory.setStringList(key, v),
+      ),
+      remove: guard('remove', (key: string) => memory.remove(key)),
+    };
+    this.remote = {
+      submitFeedback: (routineId, _feeling, _difficulty, _intention, key) => {
+        if (!this.alive) return never();
+        const fate = world.nextOutcome();
+        if (fate !== 'unreachable') service.receive(routineId, key);
+        return guard('reply', async () => {
+          if (fate !== 'accepted') throw networkUnavailable;
+        })();
+      },
+    };
+    const queue = new PendingFeedbackQueue(store, world.locksFor(this.killed));
+    this.sync = createFeedbackSyncService({
+      queue,
+      remote: this.remote,
+      connectivity: world.connectivity,
+    });
+  }
+
+  get isAlive() {
+    return this.alive;
+  }
+
+  /** The process ends at once: no further step of it runs, its locks are let go. */
+  end() {
+    this.alive = false;
+    this.sync.dispose();
+    this.kill();
+  }
+}
+
+const baseMoment = Date.UTC(2025, 2, 5, 7, 0, 0);
+const momentOf = (id: number) =>
+  LocalDateTime.parse(new Date(baseMoment + id).toISOString().replace('Z', ''))!;
+
+function exactlyOnce(keyed: boolean) {
+  return fc.asyncProperty(
+    fc.scheduler(),
+    fc.boolean(),
+    fc.array(step, { maxLength: 12 }),
+    fc.array(outcome, { maxLength: 40 }),
+    async (s, onlineAtStart, steps, outcomes) => {
+      let calls = 0;
+      let settled = false;
+      const world: World = {
+        s,
+        memory: new MemoryKeyValueStore(),
+        service: new ModelService(keyed),
+        connectivity: new SharedConnectivity(s, onlineAtStart),
+        locksFor: tabLocks(),
+        nextOutcome: () => (settled ? 'accepted' : (outcomes[calls++] ?? 'accepted')),
+      };
+      const tabs = [new Tab(world), new Tab(world)];
+      const confirmed = new Set<number>();
+      const answered: number[] = [];
+
+      s.scheduleSequence(
+        steps.map((next) => ({
+          label: next.kind === 'event' ? `online ${next.online}` : `${next.kind} ${next.tab}`,
+          builder: async () => {
+            if (next.kind === 'event') return world.connectivity.emit(next.online);
+            if (next.kind === 'kill') {
+              tabs[next.tab].end();
+              tabs[next.tab] = new Tab(world);
+              return;
+            }
+            const tab = tabs[next.tab];
+            const id = answered.length + 1;
+            answered.push(id);
+            const answer = {
+              routineId: id,
+              feeling: 'Normal',
+              difficulty: 'Fácil',
+              intention: 'Depende',
+            };
+            // The page is told the answer was sent or kept: from then on it must arrive once.
+            void submitOrQueue(
+              tab.remote,
+              (item) => tab.sync.getState().enqueue(item),
+              answer,
+              momentOf(id),
+            ).then(
+              () => tab.isAlive && confirmed.add(id),
+              () => {},
+            );
+          },
+        })),
+      );
+      await s.waitIdle();
+
+      // Later the network holds and the app starts once more.
+      settled = true;
+      for (const tab of tabs) tab.end();
+      const last = new Tab(world);
+      world.connectivity.emit(true);
+      await s.waitIdle();
+      await last.sync.started;
+      await s.waitIdle();
+
+      const times = (id: number) => world.service.stored.filter((stored) => stored === id).length;
+      const lost = [...confirmed].filter((id) => times(id) === 0);
+      const twice = answered.filter((id) => times(id) > 1);
+      expect({ lost, twice }).toEqual({ lost: [], twice: [] });
+      expect(world.memory.entries.get(PENDING_FEEDBACK_KEY) ?? '[]').toBe('[]');
+      last.end();
+    },
+  );
+}
+
+describe('the queue and its synchronisation, killed and resent, in two tabs', () => {
+  it('stores every confirmed answer exactly once against a service with the key rule', async () => {
+    await fc.assert(exactlyOnce(true), { numRuns: 10_000, seed: 80_08 });
+  }, 600_000);
+
+  it('would store answers twice against a service that ignores the key', async () => {
+    const failure = await fc
+      .assert(exactlyOnce(false), { numRuns: 2_000, seed: 80_08, endOnFailure: true })
+      .then(
+        () => null,
+        (error: Error) => error,
+      );
+    expect(String(failure?.cause)).toMatch(/twice/);
+  }, 600_000);
+});
