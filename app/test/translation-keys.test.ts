@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
 import { exitTestQuestions } from '@/features/onboarding/domain/entities/ExitTestQuestion';
+import { placementQuestions } from '@/features/onboarding/domain/placementQuestions';
 
 const SOURCE_ROOT = fileURLToPath(new URL('../src', import.meta.url));
 const LANGS_DIR = fileURLToPath(new URL('../public/assets/langs', import.meta.url));
@@ -18,6 +19,15 @@ export const DYNAMIC_KEYS: readonly string[] = [
   ...Array.from({ length: 28 }, (_, i) => `exercises.${i + 1}`),
   ...Array.from({ length: 28 }, (_, i) => `dashboard.days.day ${i + 1}`),
   ...exitTestQuestions.flatMap((question) => [question.textKey, ...question.options]),
+  ...new Set(
+    placementQuestions.flatMap((question) =>
+      [question.textKey, ...(question.options ?? []), question.minLabel, question.maxLabel].filter(
+        (text): text is string => text !== undefined && text.includes('.'),
+      ),
+    ),
+  ),
+  'placementTest.options.yes',
+  'placementTest.options.no',
 ];
 
 /**
