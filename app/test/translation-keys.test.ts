@@ -48,8 +48,25 @@ const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
     'login.email',
     'exitTest.options.neutral',
     'exitTest.options.no',
+    'placementTest.checkboxLabelNo',
+    'placementTest.options.no',
+    'placementTest.options.neutral',
   ],
-  nl: ['exercises.17', 'exercises.26', 'start.durationMinutes', 'routine.messages.secondsShort'],
+  nl: [
+    'exercises.17',
+    'exercises.26',
+    'start.durationMinutes',
+    'routine.messages.secondsShort',
+    'placementTest.options.300kTo600k',
+    'placementTest.options.600kTo900k',
+    'placementTest.options.900kTo1_2M',
+    'placementTest.options.1_2MTo1_5M',
+    'placementTest.options.1_5MTo1_8M',
+    'placementTest.options.1_8MTo2_1M',
+    'placementTest.options.2_1MTo2_4M',
+    'placementTest.options.2_4MTo2_7M',
+    'placementTest.options.2_7MTo3M',
+  ],
 };
 
 function leafTexts(value: unknown, prefix = ''): [string, unknown][] {
