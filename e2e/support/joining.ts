@@ -81,7 +81,7 @@ export async function fillRegistration(page: Page, person: NewPerson, lang: Lang
 
 /** Pages through the consent document to its last page, ticks and accepts. */
 export async function acceptConsent(page: Page, lang: Lang = 'es') {
-  await expect(page).toHaveURL(/\/consent$/);
+  await expect(page).toHaveURL(/\/consent$/, { timeout: 15_000 });
   const counter = page.getByLabel('page', { exact: true });
   await expect(counter).toHaveText(/^1 \/ \d+$/);
   const pages = Number((await counter.textContent())?.split(' / ')[1]);

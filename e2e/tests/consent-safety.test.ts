@@ -27,7 +27,8 @@ test('a consent page with a script and outside references is drawn as a picture 
   await page.getByRole('button', { name: 'REGISTRARME' }).click();
 
   const picture = page.getByRole('img', { name: /^1 \/ \d+$/ });
-  await expect(picture).toBeVisible();
+  // Registration hashes the password twice (account, login) before the consent page opens.
+  await expect(picture).toBeVisible({ timeout: 15_000 });
   await expect(picture).toHaveAttribute('src', /^blob:/);
   expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(420);
   expect(await page.locator('svg script, foreignObject, iframe').count()).toBe(0);

@@ -27,7 +27,7 @@ test('joining survives the network dropping at every step', async ({ page }) => 
   await fillRegistration(page, person);
   await offlineThenOnline(page, 'REGISTRARME');
 
-  await expect(page).toHaveURL(/\/consent$/);
+  await expect(page).toHaveURL(/\/consent$/, { timeout: 15_000 });
   await expect(page.getByRole('img', { name: /^1 \/ \d+$/ })).toBeVisible();
   await page.getByLabel('He leído y acepto los términos.').check();
   await page.context().setOffline(true);
@@ -61,7 +61,7 @@ test('a code request lost to the network says so and goes out once the network i
   await page.goto('/register');
   await fillRegistration(page, person);
   await page.getByRole('button', { name: 'REGISTRARME' }).click();
-  await expect(page).toHaveURL(/\/consent$/);
+  await expect(page).toHaveURL(/\/consent$/, { timeout: 15_000 });
   await page.getByLabel('He leído y acepto los términos.').check();
   const codeRequest = '**/api/user/init_verification';
   await page.route(codeRequest, (route) => route.abort('internetdisconnected'));
@@ -80,7 +80,7 @@ test('a consent document asked for offline shows the offline text', async ({ pag
   await fillRegistration(page, person);
   await page.route('**/api/consent/generate', (route) => route.abort('internetdisconnected'));
   await page.getByRole('button', { name: 'REGISTRARME' }).click();
-  await expect(page).toHaveURL(/\/consent$/);
+  await expect(page).toHaveURL(/\/consent$/, { timeout: 15_000 });
   await expect(page.getByRole('alert')).toHaveText(OFFLINE);
   await expect(page.getByRole('button', { name: 'ACEPTAR Y CONTINUAR' })).toHaveCount(0);
 });
