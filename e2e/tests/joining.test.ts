@@ -138,12 +138,18 @@ test('the resend countdown runs a real minute, then offers a new code that repla
   await joinUntil(page, person, 'code');
   const first = await sentCode(page, person.email);
   const timer = page.getByRole('timer');
-  await expect(timer).toHaveText('Reenviar en 60 segundos');
-  await expect(timer).toHaveText('Reenviar en 58 segundos', { timeout: 4_000 });
+  const seconds = async () => Number(/(\d+) segundos/.exec((await timer.textContent()) ?? '')?.[1]);
+  const shown = await seconds();
+  const shownAt = Date.now();
+  expect(shown).toBeGreaterThan(40);
+  expect(shown).toBeLessThanOrEqual(60);
+  await expect.poll(seconds, { timeout: 5_000 }).toBeLessThan(shown);
   await expect(page.getByRole('button', { name: 'REENVIAR CÓDIGO' })).toHaveCount(0);
   await expect(timer).toHaveText('Reenviar en 1 segundos', { timeout: 65_000 });
   const resend = page.getByRole('button', { name: 'REENVIAR CÓDIGO' });
   await expect(resend).toBeVisible({ timeout: 3_000 });
+  // The countdown took as long, in real time, as the seconds it showed.
+  expect(Math.abs((Date.now() - shownAt) / 1000 - shown)).toBeLessThan(3);
   await resend.click();
   const second = await sentCode(page, person.email, 'es', 2);
 
