@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
 import { exitTestQuestions } from '@/features/onboarding/domain/entities/ExitTestQuestion';
+import { placementQuestions } from '@/features/onboarding/domain/placementQuestions';
 
 const SOURCE_ROOT = fileURLToPath(new URL('../src', import.meta.url));
 const LANGS_DIR = fileURLToPath(new URL('../public/assets/langs', import.meta.url));
@@ -18,6 +19,15 @@ export const DYNAMIC_KEYS: readonly string[] = [
   ...Array.from({ length: 28 }, (_, i) => `exercises.${i + 1}`),
   ...Array.from({ length: 28 }, (_, i) => `dashboard.days.day ${i + 1}`),
   ...exitTestQuestions.flatMap((question) => [question.textKey, ...question.options]),
+  ...new Set(
+    placementQuestions.flatMap((question) =>
+      [question.textKey, ...(question.options ?? []), question.minLabel, question.maxLabel].filter(
+        (text): text is string => text !== undefined && text.includes('.'),
+      ),
+    ),
+  ),
+  'placementTest.options.yes',
+  'placementTest.options.no',
 ];
 
 /**
@@ -38,8 +48,25 @@ const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
     'login.email',
     'exitTest.options.neutral',
     'exitTest.options.no',
+    'placementTest.checkboxLabelNo',
+    'placementTest.options.no',
+    'placementTest.options.neutral',
   ],
-  nl: ['exercises.17', 'exercises.26', 'start.durationMinutes', 'routine.messages.secondsShort'],
+  nl: [
+    'exercises.17',
+    'exercises.26',
+    'start.durationMinutes',
+    'routine.messages.secondsShort',
+    'placementTest.options.300kTo600k',
+    'placementTest.options.600kTo900k',
+    'placementTest.options.900kTo1_2M',
+    'placementTest.options.1_2MTo1_5M',
+    'placementTest.options.1_5MTo1_8M',
+    'placementTest.options.1_8MTo2_1M',
+    'placementTest.options.2_1MTo2_4M',
+    'placementTest.options.2_4MTo2_7M',
+    'placementTest.options.2_7MTo3M',
+  ],
 };
 
 function leafTexts(value: unknown, prefix = ''): [string, unknown][] {

@@ -9,6 +9,15 @@ type Page = ComponentType | LazyExoticComponent<ComponentType>;
 
 const NotAvailablePage = lazy(() => import('./NotAvailablePage'));
 const TutorialPage = lazy(() => import('@/features/onboarding/presentation/pages/TutorialPage'));
+const RegisterPage = lazy(() => import('@/features/auth/presentation/pages/register/RegisterPage'));
+const RecoverPage = lazy(() => import('@/features/auth/presentation/pages/recover/RecoverPage'));
+const CodePage = lazy(() => import('@/features/auth/presentation/pages/code/CodePage'));
+const ConsentPage = lazy(
+  () => import('@/features/onboarding/presentation/pages/consent/ConsentPage'),
+);
+const PlacementTestPage = lazy(
+  () => import('@/features/onboarding/presentation/pages/placementTest/PlacementTestPage'),
+);
 
 /** A page that is told the text of the "routineId" query parameter. */
 function withRoutineId(Screen: ComponentType<{ routineId?: string }>): ComponentType {
@@ -26,8 +35,8 @@ export interface AppRoute {
 
 export const appRoutes: readonly AppRoute[] = [
   { path: routes.login, name: 'login', Page: LoginPage },
-  { path: routes.register, name: 'register', Page: NotAvailablePage },
-  { path: routes.recover, name: 'recover', Page: NotAvailablePage },
+  { path: routes.register, name: 'register', Page: RegisterPage },
+  { path: routes.recover, name: 'recover', Page: RecoverPage },
   {
     path: routes.demo,
     name: 'demo',
@@ -49,9 +58,9 @@ export const appRoutes: readonly AppRoute[] = [
     Page: lazy(demoPageLoaders.end),
   },
   { path: routes.tutorial, name: 'tutorial', Page: TutorialPage },
-  { path: routes.consent, name: 'consent', Page: NotAvailablePage },
-  { path: routes.code, name: 'code', Page: NotAvailablePage },
-  { path: routes.placementTest, name: 'placement-test', Page: NotAvailablePage },
+  { path: routes.consent, name: 'consent', Page: ConsentPage },
+  { path: routes.code, name: 'code', Page: CodePage },
+  { path: routes.placementTest, name: 'placement-test', Page: PlacementTestPage },
   {
     path: routes.exitTest,
     name: 'exit-test',

@@ -3,7 +3,13 @@ import { override, type Override } from '@/core/di/container';
 import { routineFeedbackRemoteSourceProvider } from '@/core/feedback/feedbackRemote';
 import { dioProvider } from '@/core/network/dioProvider';
 import type { FilesPort } from '@/core/platform/ports';
-import { AuthRemoteSourceImpl, AuthRepositoryImpl, authRepositoryProvider } from '@/features/auth';
+import {
+  AuthRemoteSourceImpl,
+  AuthRepositoryImpl,
+  authRepositoryProvider,
+  RegisterRemoteSourceImpl,
+  registerRemoteSourceProvider,
+} from '@/features/auth';
 import {
   CycleRemoteSourceImpl,
   CycleRepositoryImpl,
@@ -12,7 +18,14 @@ import {
   UserCycleRepositoryImpl,
   userCycleRepositoryProvider,
 } from '@/features/dashboard';
-import { ExitTestRemoteSourceImpl, exitTestRemoteSourceProvider } from '@/features/onboarding';
+import {
+  ConsentRemoteSourceImpl,
+  consentRemoteSourceProvider,
+  ExitTestRemoteSourceImpl,
+  exitTestRemoteSourceProvider,
+  PlacementTestRemoteSourceImpl,
+  placementTestRemoteSourceProvider,
+} from '@/features/onboarding';
 import { SettingsRemoteSourceImpl, settingsRemoteSourceProvider } from '@/features/profile';
 import {
   ExerciseRemoteSourceImpl,
@@ -33,6 +46,9 @@ import {
 export function _dioOverrides(client: AxiosInstance, files: FilesPort): Override[] {
   return [
     override(dioProvider, client),
+    override(registerRemoteSourceProvider, new RegisterRemoteSourceImpl(client)),
+    override(consentRemoteSourceProvider, new ConsentRemoteSourceImpl(client)),
+    override(placementTestRemoteSourceProvider, new PlacementTestRemoteSourceImpl(client)),
     override(exitTestRemoteSourceProvider, new ExitTestRemoteSourceImpl(client)),
     override(cycleRepositoryProvider, new CycleRepositoryImpl(new CycleRemoteSourceImpl(client))),
     override(

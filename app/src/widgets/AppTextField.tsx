@@ -14,6 +14,10 @@ export interface AppTextFieldProps {
   /** The validation message; the field shows as invalid while there is one. */
   error?: string;
   endAdornment?: ReactNode;
+  readOnly?: boolean;
+  onClick?: () => void;
+  /** The on-screen keyboard's kind, as `inputmode` names it. */
+  inputMode?: 'text' | 'email';
 }
 
 /**
@@ -37,6 +41,9 @@ export function AppTextField(props: AppTextFieldProps) {
         autoComplete={props.autoComplete}
         onChange={(event) => props.onChange(event.target.value)}
         endAdornment={props.endAdornment}
+        readOnly={props.readOnly}
+        onClick={props.onClick}
+        inputProps={props.inputMode ? { inputMode: props.inputMode } : undefined}
         aria-describedby={invalid ? `${id}-message` : undefined}
       />
       {invalid && <FormHelperText id={`${id}-message`}>{props.error}</FormHelperText>}

@@ -2,3 +2,5 @@
 export { AuthRemoteSourceImpl } from './data/datasources/AuthRemoteSource';
 export { AuthRepositoryImpl } from './data/repositories/AuthRepositoryImpl';
 export { authRepositoryProvider, authStateProvider } from './presentation/providers/authProviders';
+export { RegisterRemoteSourceImpl } from './data/datasources/RegisterRemoteSource';
+export { registerRemoteSourceProvider } from './presentation/providers/registerProviders';

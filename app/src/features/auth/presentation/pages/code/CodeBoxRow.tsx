@@ -1,0 +1,91 @@
+import { Box } from '@mui/material';
+import { useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useElementSize } from '@/widgets/layout/useElementSize';
+import {
+  applyBackspace,
+  applyDigitChange,
+  CODE_LENGTH,
+  codeBoxLayout,
+  maxLengthOf,
+  type BoxesUpdate,
+} from './codeBoxes';
+
+interface CodeBoxRowProps {
+  boxes: readonly string[];
+  onChange: (boxes: string[]) => void;
+}
+
+/** Five one-character boxes sized from the row's width; the first takes a pasted code. */
+export function CodeBoxRow({ boxes, onChange }: CodeBoxRowProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const inputs = useRef<Array<HTMLInputElement | null>>([]);
+  const { width } = useElementSize(row);
+  const layout = codeBoxLayout(width);
+
+  const apply = (update: BoxesUpdate | null) => {
+    if (!update) return;
+    onChange(update.boxes);
+    if (update.focus !== null) inputs.current[update.focus]?.focus();
+  };
+
+  const _onKeyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Backspace') return;
+    const update = applyBackspace(boxes, index);
+    if (update) {
+      event.preventDefault();
+      apply(update);
+    }
+  };
+
+  return (
+    <Box
+      ref={row}
+      sx={{ display: 'flex', justifyContent: 'center', width: '100%', gap: `${layout.gap}px` }}
+    >
+      {boxes.map((text, index) => (
+        <Box
+          key={index}
+          component="input"
+          ref={(element: HTMLInputElement | null) => {
+            inputs.current[index] = element;
+          }}
+          aria-label={`${index + 1}`}
+          value={text}
+          maxLength={maxLengthOf(index)}
+          inputMode="text"
+          autoCapitalize="characters"
+          autoComplete={index === 0 ? 'one-time-code' : 'off'}
+          autoCorrect="off"
+          spellCheck={false}
+          onChange={(event: ChangeEvent<HTMLInputElement>) =>
+            apply(applyDigitChange(boxes, index, event.target.value))
+          }
+          onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => _onKeyDown(index, event)}
+          onPaste={(event: ClipboardEvent<HTMLInputElement>) => {
+            // A whole code pasted into the first box replaces what it held.
+            const pasted = event.clipboardData.getData('text').trim();
+            if (index !== 0 || pasted.length < CODE_LENGTH) return;
+            event.preventDefault();
+            apply(applyDigitChange(boxes, 0, pasted));
+          }}
+          sx={(theme) => ({
+            width: `${layout.boxWidth}px`,
+            height: `${layout.boxHeight}px`,
+            fontSize: `${layout.fontSize}px`,
+            fontWeight: 700,
+            textAlign: 'center',
+            textTransform: 'uppercase',
+            boxSizing: 'border-box',
+            borderRadius: 2,
+            border: `1px solid ${theme.palette.grey[500]}`,
+            bgcolor: 'background.paper',
+            color: 'text.primary',
+            outline: 'none',
+            p: 0,
+            '&:focus': { border: `2px solid ${theme.palette.primary.main}` },
+          })}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,169 @@
+import { Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { routes } from '@/core/routing/routePaths';
+import { useProvider } from '@/core/di/DependencyScope';
+import { useTranslations } from '@/core/localization/useTranslations';
+import { displayText } from '@/core/network/AppException';
+import { FormErrorBox } from '@/widgets/FormErrorBox';
+import { AppBackground } from '@/widgets/layout/AppBackground';
+import { useElementSize } from '@/widgets/layout/useElementSize';
+import { useBusy } from '@/widgets/useBusy';
+import { useMounted } from '@/widgets/useMounted';
+import { registerRemoteSourceProvider } from '@/features/auth/presentation/providers/registerProviders';
+import { CodeBoxRow } from './CodeBoxRow';
+import { CODE_LENGTH, codePageInsets } from './codeBoxes';
+
+export const RESEND_COOLDOWN_SECONDS = 60;
+const INCOMPLETE_CODE = 'Ingresa el código completo de 5 dígitos.';
+
+function TitleLine({ text }: { text: string }) {
+  return (
+    <Typography
+      variant="h6"
+      component="p"
+      sx={{
+        fontWeight: 700,
+        color: 'primary.main',
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+        fontSize: 'clamp(0.85rem, 5.2vw, 1.25rem)',
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+export default function CodePage() {
+  const { t } = useTranslations();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const source = useProvider(registerRemoteSourceProvider);
+  const page = useRef<HTMLDivElement>(null);
+  const insets = codePageInsets(useElementSize(page).width);
+
+  const [boxes, setBoxes] = useState<string[]>(() => Array<string>(CODE_LENGTH).fill(''));
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const { busy: submitting, run } = useBusy();
+  const [sending, setSending] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const ticker = useRef<number | null>(null);
+  const left = useRef(0);
+
+  const stopTicker = () => {
+    if (ticker.current !== null) window.clearInterval(ticker.current);
+    ticker.current = null;
+  };
+
+  const _startCooldown = useCallback(() => {
+    stopTicker();
+    left.current = RESEND_COOLDOWN_SECONDS;
+    setSecondsLeft(left.current);
+    ticker.current = window.setInterval(() => {
+      if (!mounted.current) return stopTicker();
+      left.current = left.current > 1 ? left.current - 1 : 0;
+      if (left.current === 0) stopTicker();
+      setSecondsLeft(left.current);
+    }, 1000);
+  }, [mounted]);
+
+  const _initVerification = useCallback(async () => {
+    if (!mounted.current) return;
+    setSending(true);
+    try {
+      await source.initVerification();
+      if (!mounted.current) return;
+      _startCooldown();
+    } catch (error) {
+      if (mounted.current) setErrorText(displayText(error));
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  }, [mounted, source, _startCooldown]);
+
+  const firstSend = useRef(false);
+  useEffect(() => {
+    if (firstSend.current) return;
+    firstSend.current = true;
+    const frame = window.requestAnimationFrame(() => void _initVerification());
+    return () => window.cancelAnimationFrame(frame);
+  }, [_initVerification]);
+  useEffect(() => stopTicker, []);
+
+  const _handleSubmit = async () => {
+    const code = boxes.join('');
+    if (code.length < CODE_LENGTH) {
+      setErrorText(INCOMPLETE_CODE);
+      return;
+    }
+    await run(async () => {
+      setErrorText(null);
+      try {
+        await source.verifyCode(code);
+        if (mounted.current) navigate(routes.placementTest, { replace: true });
+      } catch (error) {
+        if (mounted.current) setErrorText(displayText(error));
+      }
+    });
+  };
+
+  return (
+    <AppBackground>
+      <Stack
+        ref={page}
+        sx={{
+          minHeight: '100dvh',
+          justifyContent: 'center',
+          alignItems: 'center',
+          px: `${insets.margin}px`,
+          py: 4,
+        }}
+      >
+        <Card sx={{ width: '100%', maxWidth: 440 }}>
+          <CardContent sx={{ p: `${insets.padding}px` }}>
+            <Stack spacing={2.5} sx={{ alignItems: 'center' }}>
+              <Box component="h1" sx={{ m: 0 }}>
+                <TitleLine text={t('code.title1', 'ENTER THE CODE THAT HAS')} />
+                <TitleLine text={t('code.title2', 'BEEN SENT TO YOUR EMAIL')} />
+              </Box>
+              {sending ? (
+                <CircularProgress aria-label="sending" />
+              ) : (
+                <CodeBoxRow boxes={boxes} onChange={setBoxes} />
+              )}
+              {errorText !== null && (
+                <Box sx={{ width: '100%' }}>
+                  <FormErrorBox text={errorText} />
+                </Box>
+              )}
+              <Button
+                variant="contained"
+                color="error"
+                fullWidth
+                disabled={submitting || sending}
+                aria-busy={submitting}
+                onClick={() => void _handleSubmit()}
+              >
+                {submitting ? (
+                  <CircularProgress size={20} sx={{ color: 'common.white' }} />
+                ) : (
+                  t('code.submitCode', 'SUBMIT CODE')
+                )}
+              </Button>
+              {secondsLeft === 0 ? (
+                <Button color="primary" disabled={sending} onClick={() => void _initVerification()}>
+                  {t('code.resendCode', 'RESEND CODE')}
+                </Button>
+              ) : (
+                <Typography role="timer" sx={{ color: 'text.secondary' }}>
+                  {`${t('code.resendIn', 'Resend in')} ${secondsLeft} ${t('code.seconds', 'seconds')}`}
+                </Typography>
+              )}
+            </Stack>
+          </CardContent>
+        </Card>
+      </Stack>
+    </AppBackground>
+  );
+}

@@ -1,0 +1,112 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
+import { useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { routes } from '@/core/routing/routePaths';
+import { useProvider } from '@/core/di/DependencyScope';
+import { useTranslations } from '@/core/localization/useTranslations';
+import { displayText } from '@/core/network/AppException';
+import { AppTextField } from '@/widgets/AppTextField';
+import { FormErrorBox } from '@/widgets/FormErrorBox';
+import { AppBackground } from '@/widgets/layout/AppBackground';
+import { useBusy } from '@/widgets/useBusy';
+import { useMounted } from '@/widgets/useMounted';
+import { validateEmail } from '@/features/auth/domain/registrationValidators';
+import { registerRemoteSourceProvider } from '@/features/auth/presentation/providers/registerProviders';
+
+const DARK_GREEN = '#1B5E20';
+
+export default function RecoverPage() {
+  const { t } = useTranslations();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const source = useProvider(registerRemoteSourceProvider);
+
+  const [email, setEmail] = useState('');
+  const { busy: loading, run } = useBusy();
+  const [submitted, setSubmitted] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [fieldError, setFieldError] = useState<string | null>(null);
+
+  const backToLogin = () => navigate(routes.login, { replace: true });
+
+  const _handleRecover = async (event?: FormEvent) => {
+    event?.preventDefault();
+    const invalid = validateEmail(email);
+    setFieldError(invalid);
+    if (loading || invalid !== null) return;
+    await run(async () => {
+      setErrorText(null);
+      try {
+        await source.recover(email.trim());
+        if (mounted.current) setSubmitted(true);
+      } catch (error) {
+        if (mounted.current) setErrorText(displayText(error));
+      }
+    });
+  };
+
+  return (
+    <AppBackground>
+      <Stack sx={{ minHeight: '100dvh', justifyContent: 'center', alignItems: 'center', py: 4 }}>
+        <Card sx={{ width: 'min(400px, calc(100% - 32px))' }}>
+          <CardContent>
+            {submitted ? (
+              <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
+                <CheckCircleIcon sx={{ fontSize: 64, color: 'success.main' }} />
+                <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: DARK_GREEN }}>
+                  {t('recover.successTitle', 'Submission successful.')}
+                </Typography>
+                <Typography sx={{ color: 'grey.800' }}>
+                  {t(
+                    'recover.successMessage',
+                    'Your request was successful, please check your email.',
+                  )}
+                </Typography>
+                <Button variant="contained" color="primary" fullWidth onClick={backToLogin}>
+                  {t('recover.backToLogin', 'Back to login')}
+                </Button>
+              </Stack>
+            ) : (
+              <Stack component="form" noValidate spacing={2} onSubmit={_handleRecover}>
+                <Typography
+                  variant="h5"
+                  component="h1"
+                  sx={{ fontWeight: 700, color: 'primary.main', textAlign: 'center' }}
+                >
+                  {t('recover.title', 'Recover Password')}
+                </Typography>
+                <AppTextField
+                  label={t('recover.email', 'Email')}
+                  placeholder={t('recover.emailPlaceholder', 'Enter your email')}
+                  type="email"
+                  inputMode="email"
+                  autoComplete="email"
+                  value={email}
+                  onChange={setEmail}
+                  error={fieldError ?? undefined}
+                />
+                {errorText !== null && <FormErrorBox text={errorText} />}
+                <Button
+                  type="submit"
+                  variant="contained"
+                  color="error"
+                  fullWidth
+                  disabled={loading}
+                  aria-busy={loading}
+                >
+                  {loading ? (
+                    <CircularProgress size={20} sx={{ color: 'common.white' }} />
+                  ) : (
+                    t('recover.submit', 'Send')
+                  )}
+                </Button>
+                <Button onClick={backToLogin}>{t('recover.backToLogin', 'Back to login')}</Button>
+              </Stack>
+            )}
+          </CardContent>
+        </Card>
+      </Stack>
+    </AppBackground>
+  );
+}

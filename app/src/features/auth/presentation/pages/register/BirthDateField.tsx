@@ -1,0 +1,72 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { Box, InputAdornment } from '@mui/material';
+import { useRef, type ChangeEvent } from 'react';
+import { AppTextField } from '@/widgets/AppTextField';
+import {
+  FIRST_BIRTH_DATE,
+  INITIAL_BIRTH_DATE,
+  lastBirthDate,
+  pickedBirthDate,
+} from '@/features/auth/domain/birthDate';
+
+interface BirthDateFieldProps {
+  label: string;
+  value: string | null;
+  onChange: (date: string) => void;
+}
+
+/**
+ * A read-only field over the platform's own date picker: a tap opens the picker (from 1900-01-01
+ * to today, starting at 2000-01-01); a chosen date shows as YYYY-MM-DD; cancelling changes nothing.
+ */
+export function BirthDateField({ label, value, onChange }: BirthDateFieldProps) {
+  const picker = useRef<HTMLInputElement>(null);
+  const open = () => {
+    try {
+      picker.current?.showPicker();
+    } catch {
+      picker.current?.focus();
+    }
+  };
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <AppTextField
+        label={label}
+        value={value ?? ''}
+        placeholder="YYYY-MM-DD"
+        onChange={() => {}}
+        readOnly
+        onClick={open}
+        endAdornment={
+          <InputAdornment position="end">
+            <CalendarMonthIcon color="action" />
+          </InputAdornment>
+        }
+      />
+      <Box
+        component="input"
+        ref={picker}
+        type="date"
+        aria-label={label}
+        tabIndex={-1}
+        min={FIRST_BIRTH_DATE}
+        max={lastBirthDate(new Date())}
+        value={value ?? INITIAL_BIRTH_DATE}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => {
+          const chosen = pickedBirthDate(event.target.value, new Date());
+          if (chosen !== null) onChange(chosen);
+        }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          opacity: 0,
+          pointerEvents: 'none',
+          border: 0,
+          p: 0,
+        }}
+      />
+    </Box>
+  );
+}

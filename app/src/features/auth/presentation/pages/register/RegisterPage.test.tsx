@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderPage } from '@test/support/renderPage';
+import { override } from '@/core/di/container';
+import { AppException } from '@/core/network/AppException';
+import type { RegisterRemoteSource } from '@/features/auth/data/datasources/RegisterRemoteSource';
+import type { RegisterRequest } from '@/features/auth/data/models/RegisterRequest';
+import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
+import { authRepositoryProvider } from '@/features/auth/presentation/providers/authProviders';
+import { registerRemoteSourceProvider } from '@/features/auth/presentation/providers/registerProviders';
+import RegisterPage from './RegisterPage';
+
+function setUp(login: (request: LoginRequest) => Promise<void> = async () => {}) {
+  const registered: RegisterRequest[] = [];
+  const logins: LoginRequest[] = [];
+  const source: RegisterRemoteSource = {
+    register: async (request) => {
+      registered.push(request);
+    },
+    initVerification: async () => {},
+    verifyCode: async () => {},
+    recover: async () => {},
+  };
+  const view = renderPage(<RegisterPage />, {
+    path: '/register',
+    overrides: [
+      override(registerRemoteSourceProvider, source),
+      override(authRepositoryProvider, {
+        checkAuth: async () => false,
+        logout: async () => {},
+        login: async (request) => {
+          logins.push(request);
+          return login(request);
+        },
+      }),
+    ],
+  });
+  return { ...view, registered, logins };
+}
+
+function fill(label: string, value: string) {
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+}
+
+function fillForm() {
+  fill('USERNAME:', '  ana ');
+  fireEvent.mouseDown(screen.getByRole('combobox'));
+  fireEvent.click(within(screen.getByRole('listbox')).getByText('Non-binary'));
+  fill('EMAIL:', ' ana@uni.test ');
+  fill('PASSWORD:', ' secret ');
+  fill('REPEAT PASSWORD:', ' secret ');
+  fill('ENROLLMENT NUMBER', ' A-1 ');
+}
+
+describe('RegisterPage', () => {
+  it('registers without a birth date, logs in with the trimmed e-mail and goes to the consent', async () => {
+    const view = setUp();
+    fillForm();
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+    await waitFor(() => expect(view.where()).toBe('/consent'));
+    expect(view.registered).toEqual([
+      {
+        username: 'ana',
+        gender: 'N',
+        birthDate: null,
+        email: 'ana@uni.test',
+        password: ' secret ',
+        repeatPassword: ' secret ',
+        enrollmentNumber: 'A-1',
+        language: 'es',
+      },
+    ]);
+    expect(view.logins).toEqual([
+      { usernameOrEmail: 'ana@uni.test', password: ' secret ', rememberMe: false },
+    ]);
+  });
+
+  it('sends the date chosen in the picker as YYYY-MM-DD', async () => {
+    const view = setUp();
+    fillForm();
+    fireEvent.change(
+      screen.getByLabelText('BIRTH DATE: (OPCIONAL)', { selector: 'input[type="date"]' }),
+      {
+        target: { value: '1990-03-05' },
+      },
+    );
+    expect(screen.getByPlaceholderText('YYYY-MM-DD')).toHaveValue('1990-03-05');
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+    await waitFor(() => expect(view.registered).toHaveLength(1));
+    expect(view.registered[0].birthDate).toBe('1990-03-05');
+  });
+
+  it('shows the login’s message when the account was made but the login failed', async () => {
+    const view = setUp(async () => {
+      throw new AppException('Login failed: Credenciales incorrectas');
+    });
+    fillForm();
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Login failed: Credenciales incorrectas',
+    );
+    expect(view.where()).toBe('/register');
+  });
+
+  it('asks for the gender and a long enough password before sending anything', () => {
+    const view = setUp();
+    fill('PASSWORD:', '12345');
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+    expect(screen.getByText('Minimum 6 characters')).toBeVisible();
+    expect(screen.getAllByText('Required')).toHaveLength(5);
+    expect(view.registered).toEqual([]);
+  });
+});

@@ -1,0 +1,229 @@
+import {
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  FormControl,
+  FormHelperText,
+  InputLabel,
+  MenuItem,
+  Select,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { useId, useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { routes } from '@/core/routing/routePaths';
+import { useProvider } from '@/core/di/DependencyScope';
+import { displayText } from '@/core/network/AppException';
+import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
+import { AppTextField } from '@/widgets/AppTextField';
+import { FormErrorBox } from '@/widgets/FormErrorBox';
+import { AppBackground } from '@/widgets/layout/AppBackground';
+import { PasswordVisibilityButton } from '@/widgets/PasswordVisibilityButton';
+import { useBusy } from '@/widgets/useBusy';
+import { useMounted } from '@/widgets/useMounted';
+import type { GenderCode } from '@/features/auth/data/models/RegisterRequest';
+import {
+  validateEmail,
+  validateGender,
+  validatePassword,
+  validateRepeatPassword,
+  validateRequiredTrimmed,
+} from '@/features/auth/domain/registrationValidators';
+import { authStateProvider } from '@/features/auth/presentation/providers/authProviders';
+import { registerRemoteSourceProvider } from '@/features/auth/presentation/providers/registerProviders';
+import { BirthDateField } from './BirthDateField';
+
+type Field = 'username' | 'gender' | 'email' | 'password' | 'repeatPassword' | 'enrollment';
+type FieldErrors = Partial<Record<Field, string | null>>;
+
+const GENDERS: ReadonlyArray<[GenderCode, string, string]> = [
+  ['M', 'register.genderOption.male', 'Male'],
+  ['F', 'register.genderOption.female', 'Female'],
+  ['N', 'register.genderOption.nonbinary', 'Non-binary'],
+  ['O', 'register.genderOption.other', 'Other'],
+];
+
+export default function RegisterPage() {
+  const { t } = useTranslations();
+  const locale = useCurrentLocale();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const source = useProvider(registerRemoteSourceProvider);
+  const auth = useProvider(authStateProvider);
+  const genderId = useId();
+
+  const [username, setUsername] = useState('');
+  const [gender, setGender] = useState<GenderCode | null>(null);
+  const [birthDate, setBirthDate] = useState<string | null>(null);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeatPassword, setRepeatPassword] = useState('');
+  const [enrollment, setEnrollment] = useState('');
+  const { busy: loading, run } = useBusy();
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [repeatHidden, setRepeatHidden] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+
+  const _validate = (): boolean => {
+    const errors: FieldErrors = {
+      username: validateRequiredTrimmed(username),
+      gender: validateGender(gender),
+      email: validateEmail(email),
+      password: validatePassword(password),
+      repeatPassword: validateRepeatPassword(repeatPassword, password),
+      enrollment: validateRequiredTrimmed(enrollment),
+    };
+    setFieldErrors(errors);
+    return Object.values(errors).every((message) => message === null);
+  };
+
+  const _handleRegister = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (loading || !_validate() || gender === null) return;
+    await run(async () => {
+      setErrorText(null);
+      try {
+        await source.register({
+          username: username.trim(),
+          gender,
+          birthDate,
+          email: email.trim(),
+          password,
+          repeatPassword,
+          enrollmentNumber: enrollment.trim(),
+          language: locale.code,
+        });
+        await auth.getState().login({ usernameOrEmail: email.trim(), password, rememberMe: false });
+        if (mounted.current) navigate(routes.consent, { replace: true });
+      } catch (error) {
+        if (mounted.current) setErrorText(displayText(error));
+      }
+    });
+  };
+
+  const genderLabel = t('register.gender', 'GENDER:');
+  return (
+    <AppBackground>
+      <Stack sx={{ minHeight: '100dvh', justifyContent: 'center', alignItems: 'center', py: 4 }}>
+        <Card sx={{ width: 'min(440px, calc(100% - 32px))' }}>
+          <CardContent>
+            <Stack component="form" noValidate spacing={2} onSubmit={_handleRegister}>
+              <Typography
+                variant="h5"
+                component="h1"
+                sx={{ fontWeight: 700, color: 'primary.main', textAlign: 'center' }}
+              >
+                {`${t('register.fillInfo1', 'FILL IN YOUR')} ${t('register.fillInfo2', 'INFORMATION:')}`}
+              </Typography>
+              <AppTextField
+                label={t('register.username', 'USERNAME:')}
+                placeholder={t('register.usernamePlaceholder', 'Enter your username')}
+                autoComplete="username"
+                value={username}
+                onChange={setUsername}
+                error={fieldErrors.username ?? undefined}
+              />
+              <FormControl fullWidth error={Boolean(fieldErrors.gender)}>
+                <InputLabel id={genderId}>{genderLabel}</InputLabel>
+                <Select
+                  labelId={genderId}
+                  label={genderLabel}
+                  value={gender ?? ''}
+                  onChange={(event) => setGender(event.target.value as GenderCode)}
+                >
+                  {GENDERS.map(([code, key, fallback]) => (
+                    <MenuItem key={code} value={code}>
+                      {t(key, fallback)}
+                    </MenuItem>
+                  ))}
+                </Select>
+                {fieldErrors.gender && <FormHelperText>{fieldErrors.gender}</FormHelperText>}
+              </FormControl>
+              <BirthDateField
+                label={`${t('register.birthDate', 'BIRTH DATE:')} (${t('register.optional', 'OPCIONAL')})`}
+                value={birthDate}
+                onChange={setBirthDate}
+              />
+              <Stack spacing={0.5}>
+                <AppTextField
+                  label={t('register.email', 'EMAIL:')}
+                  placeholder={t('register.emailPlaceholder', 'Enter your email')}
+                  type="email"
+                  inputMode="email"
+                  autoComplete="email"
+                  value={email}
+                  onChange={setEmail}
+                  error={fieldErrors.email ?? undefined}
+                />
+                <Typography variant="caption" sx={{ color: 'primary.main', px: 1 }}>
+                  {t(
+                    'register.institutionalEmailNote',
+                    'You must create your account with your institutional email.',
+                  )}
+                </Typography>
+              </Stack>
+              <AppTextField
+                label={t('register.password', 'PASSWORD:')}
+                placeholder={t('register.passwordPlaceholder', 'Enter your password')}
+                type={passwordHidden ? 'password' : 'text'}
+                autoComplete="new-password"
+                value={password}
+                onChange={setPassword}
+                error={fieldErrors.password ?? undefined}
+                endAdornment={
+                  <PasswordVisibilityButton
+                    hidden={passwordHidden}
+                    onToggle={() => setPasswordHidden((hidden) => !hidden)}
+                  />
+                }
+              />
+              <AppTextField
+                label={t('register.repeatPassword', 'REPEAT PASSWORD:')}
+                placeholder={t('register.repeatPasswordPlaceholder', 'Repeat your password')}
+                type={repeatHidden ? 'password' : 'text'}
+                autoComplete="new-password"
+                value={repeatPassword}
+                onChange={setRepeatPassword}
+                error={fieldErrors.repeatPassword ?? undefined}
+                endAdornment={
+                  <PasswordVisibilityButton
+                    hidden={repeatHidden}
+                    onToggle={() => setRepeatHidden((hidden) => !hidden)}
+                  />
+                }
+              />
+              <AppTextField
+                label={t('register.enrollment', 'ENROLLMENT NUMBER')}
+                placeholder={t('register.enrollmentPlaceholder', 'Enter your enrollment number')}
+                value={enrollment}
+                onChange={setEnrollment}
+                error={fieldErrors.enrollment ?? undefined}
+              />
+              {errorText !== null && <FormErrorBox text={errorText} />}
+              <Button
+                type="submit"
+                variant="contained"
+                color="error"
+                fullWidth
+                disabled={loading}
+                aria-busy={loading}
+              >
+                {loading ? (
+                  <CircularProgress size={20} sx={{ color: 'common.white' }} />
+                ) : (
+                  t('register.signUp', 'SIGN UP')
+                )}
+              </Button>
+              <Button onClick={() => navigate(routes.login, { replace: true })}>
+                {t('home.alreadyHaveAccount', 'Already have an account?')}
+              </Button>
+            </Stack>
+          </CardContent>
+        </Card>
+      </Stack>
+    </AppBackground>
+  );
+}

@@ -1,0 +1,27 @@
+import { type AxiosInstance, type AxiosResponse } from 'axios';
+import { log } from '@/core/log/log';
+import { AppException } from '@/core/network/AppException';
+import { _friendlyDioMessage } from '@/core/network/friendlyDioMessage';
+import { transportFailureKind } from '@/core/network/transportFailure';
+
+export interface PlacementTestRemoteSource {
+  submit(answers: Readonly<Record<string, string>>): Promise<void>;
+}
+
+export class PlacementTestRemoteSourceImpl implements PlacementTestRemoteSource {
+  constructor(private readonly client: AxiosInstance) {}
+
+  async submit(answers: Readonly<Record<string, string>>): Promise<void> {
+    log(`📤 POST /placement-test/submit answers=${Object.keys(answers).join(', ')}`);
+    let response: AxiosResponse;
+    try {
+      response = await this.client.post('/placement-test/submit', answers);
+    } catch (error) {
+      if (transportFailureKind(error) === null) throw error;
+      throw new AppException(_friendlyDioMessage(error, 'basic'));
+    }
+    if (response.status >= 400) {
+      throw new AppException(`Placement test submission failed: ${response.status}`);
+    }
+  }
+}

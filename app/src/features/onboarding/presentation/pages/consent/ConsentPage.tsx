@@ -1,0 +1,218 @@
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  Checkbox,
+  CircularProgress,
+  FormControlLabel,
+  IconButton,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { routes } from '@/core/routing/routePaths';
+import { useProvider } from '@/core/di/DependencyScope';
+import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
+import { displayText } from '@/core/network/AppException';
+import { FormErrorBox } from '@/widgets/FormErrorBox';
+import { AppBackground } from '@/widgets/layout/AppBackground';
+import { useBusy } from '@/widgets/useBusy';
+import { useMounted } from '@/widgets/useMounted';
+import type { ConsentFileDto } from '@/features/onboarding/data/models/ConsentFileDto';
+import { consentPagesFor } from '@/features/onboarding/domain/consentPages';
+import { consentRemoteSourceProvider } from '@/features/onboarding/presentation/providers/onboardingProviders';
+import { ConsentPageImage } from './ConsentPageImage';
+
+const PAGE_FRAME_HEIGHT = 480;
+
+function _buildGeneratingState(instruction: string) {
+  return (
+    <Stack spacing={2} sx={{ alignItems: 'center' }}>
+      <Stack
+        direction="row"
+        spacing={1}
+        sx={{ alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: '#FFF8E1', width: '100%' }}
+      >
+        <InfoOutlinedIcon sx={{ color: '#8D6E00' }} />
+        <Typography>{instruction}</Typography>
+      </Stack>
+      <CircularProgress />
+      <Typography>Generating documents...</Typography>
+    </Stack>
+  );
+}
+
+function PageViewer({
+  files,
+  pageIndex,
+  onPage,
+}: {
+  files: readonly ConsentFileDto[];
+  pageIndex: number;
+  onPage: (index: number) => void;
+}) {
+  const file = files[pageIndex];
+  return (
+    <Stack spacing={1}>
+      <Box
+        sx={{
+          height: PAGE_FRAME_HEIGHT,
+          borderRadius: 3,
+          overflow: 'hidden',
+          bgcolor: 'grey.100',
+          border: 1,
+          borderColor: 'divider',
+        }}
+      >
+        <TransformWrapper key={file.svg} minScale={1} maxScale={4} centerOnInit>
+          <TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%' }}
+            contentStyle={{ width: '100%' }}
+          >
+            <ConsentPageImage path={file.svg ?? ''} alt={`${pageIndex + 1} / ${files.length}`} />
+          </TransformComponent>
+        </TransformWrapper>
+      </Box>
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center' }} spacing={2}>
+        <IconButton
+          aria-label="previous page"
+          disabled={pageIndex < 1}
+          onClick={() => onPage(pageIndex - 1)}
+        >
+          <ChevronLeftIcon />
+        </IconButton>
+        <Typography aria-label="page">{`${pageIndex + 1} / ${files.length}`}</Typography>
+        <IconButton
+          aria-label="next page"
+          disabled={pageIndex >= files.length - 1}
+          onClick={() => onPage(pageIndex + 1)}
+        >
+          <ChevronRightIcon />
+        </IconButton>
+      </Stack>
+    </Stack>
+  );
+}
+
+export default function ConsentPage() {
+  const { t } = useTranslations();
+  const locale = useCurrentLocale();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const source = useProvider(consentRemoteSourceProvider);
+
+  const [files, setFiles] = useState<ConsentFileDto[]>([]);
+  const [folderId, setFolderId] = useState<string | null>(null);
+  const [generating, setGenerating] = useState(false);
+  const { busy: accepting, run } = useBusy();
+  const [agreed, setAgreed] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [pageIndex, setPageIndex] = useState(0);
+
+  const _generate = useCallback(async () => {
+    setGenerating(true);
+    setErrorText(null);
+    try {
+      const code = locale.code;
+      const pages = consentPagesFor(await source.generate(code), code);
+      if (!mounted.current) return;
+      setFiles(pages);
+      setFolderId(pages[0]?.folderId ?? null);
+      setPageIndex(0);
+    } catch (error) {
+      if (mounted.current) setErrorText(displayText(error));
+    } finally {
+      if (mounted.current) setGenerating(false);
+    }
+  }, [locale, source, mounted]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const frame = window.requestAnimationFrame(() => void _generate());
+    return () => window.cancelAnimationFrame(frame);
+  }, [_generate]);
+
+  const _handleAccept = async () => {
+    if (folderId === null) return;
+    await run(async () => {
+      setErrorText(null);
+      try {
+        await source.accept(folderId);
+        if (mounted.current) navigate(routes.code, { replace: true });
+      } catch (error) {
+        if (mounted.current) setErrorText(displayText(error));
+      }
+    });
+  };
+
+  return (
+    <AppBackground>
+      <Stack sx={{ minHeight: '100dvh', alignItems: 'center', justifyContent: 'center', py: 3 }}>
+        <Card sx={{ width: 'min(700px, calc(100% - 24px))' }}>
+          <CardContent>
+            <Stack spacing={2}>
+              <Typography
+                variant="h5"
+                component="h1"
+                sx={{ fontWeight: 700, color: 'primary.main', textAlign: 'center' }}
+              >
+                {t('consent.title', 'INFORMED CONSENT')}
+              </Typography>
+              {generating &&
+                _buildGeneratingState(
+                  t('consent.instruction', 'Please wait while we generate your consent document.'),
+                )}
+              {errorText !== null && !generating && <FormErrorBox text={errorText} />}
+              {!generating && files.length > 0 && (
+                <>
+                  <PageViewer files={files} pageIndex={pageIndex} onPage={setPageIndex} />
+                  <FormControlLabel
+                    control={
+                      <Checkbox
+                        checked={agreed}
+                        onChange={(event) => setAgreed(event.target.checked)}
+                      />
+                    }
+                    label={t('consent.agreeTerms', 'I have read and accept the terms.')}
+                  />
+                  <Button
+                    variant="contained"
+                    fullWidth
+                    disabled={!agreed || accepting}
+                    aria-busy={accepting}
+                    onClick={() => void _handleAccept()}
+                    sx={{ fontWeight: 700, fontSize: 16 }}
+                  >
+                    {accepting ? (
+                      <CircularProgress size={20} />
+                    ) : (
+                      t('consent.acceptAndContinue', 'ACCEPT AND CONTINUE')
+                    )}
+                  </Button>
+                </>
+              )}
+              {!generating && files.length === 0 && errorText === null && (
+                <Button
+                  startIcon={<RefreshIcon />}
+                  onClick={() => void _generate()}
+                  sx={{ alignSelf: 'center' }}
+                >
+                  Retry
+                </Button>
+              )}
+            </Stack>
+          </CardContent>
+        </Card>
+      </Stack>
+    </AppBackground>
+  );
+}

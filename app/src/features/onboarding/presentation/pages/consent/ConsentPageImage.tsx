@@ -1,0 +1,63 @@
+import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
+import { Box, CircularProgress, Stack, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { dioProvider } from '@/core/network/dioProvider';
+import { useProvider } from '@/core/di/DependencyScope';
+import { _fetchBytes } from '@/features/onboarding/data/datasources/consentPageBytes';
+
+type PageState = { status: 'loading' } | { status: 'shown'; url: string } | { status: 'failed' };
+
+/**
+ * One consent page (`_AuthSvgWidget`), fetched afresh each time it is shown. The SVG is drawn
+ * as an image from its bytes, never inserted as markup, so nothing inside it runs or loads.
+ */
+export function ConsentPageImage({ path, alt }: { path: string; alt: string }) {
+  const client = useProvider(dioProvider);
+  const [state, setState] = useState<PageState>({ status: 'loading' });
+
+  useEffect(() => {
+    let current = true;
+    let url: string | null = null;
+    setState({ status: 'loading' });
+    _fetchBytes(client, path).then(
+      (bytes) => {
+        if (!current) return;
+        if (bytes.length === 0) return setState({ status: 'failed' });
+        url = URL.createObjectURL(new Blob([bytes], { type: 'image/svg+xml' }));
+        setState({ status: 'shown', url });
+      },
+      () => {
+        if (current) setState({ status: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [client, path]);
+
+  if (state.status === 'loading') {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <Stack spacing={1} sx={{ alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <ImageNotSupportedIcon sx={{ fontSize: 48, color: 'error.main' }} />
+        <Typography>Could not load page</Typography>
+      </Stack>
+    );
+  }
+  return (
+    <Box
+      component="img"
+      src={state.url}
+      alt={alt}
+      draggable={false}
+      sx={{ display: 'block', width: '100%', height: 'auto', bgcolor: '#fff' }}
+    />
+  );
+}

@@ -1,0 +1,138 @@
+import { Box, Paper, Slider, Stack, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import {
+  NO_ANSWER,
+  YES_ANSWER,
+  type PlacementQuestion,
+} from '@/features/onboarding/domain/placementQuestions';
+import {
+  endLabel,
+  sliderAnswer,
+  sliderText,
+  sliderValue,
+} from '@/features/onboarding/domain/placementSteps';
+
+export function InfoCard({
+  children,
+  highlighted = false,
+}: {
+  children: ReactNode;
+  highlighted?: boolean;
+}) {
+  return (
+    <Paper
+      variant={highlighted ? 'outlined' : 'elevation'}
+      elevation={highlighted ? 0 : 1}
+      sx={(theme) => ({
+        p: 2,
+        textAlign: 'center',
+        borderRadius: 3,
+        ...(highlighted && {
+          bgcolor: theme.scheme.primaryContainer,
+          color: theme.scheme.onPrimaryContainer,
+          borderColor: theme.palette.primary.main,
+        }),
+      })}
+    >
+      <Typography>{children}</Typography>
+    </Paper>
+  );
+}
+
+function ToggleChip(props: { label: string; selected: boolean; onClick: () => void }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-pressed={props.selected}
+      onClick={props.onClick}
+      sx={(theme) => ({
+        px: 2,
+        py: 0.75,
+        minWidth: 56,
+        borderRadius: 999,
+        font: 'inherit',
+        fontWeight: 700,
+        cursor: 'pointer',
+        border: `1px solid ${theme.palette.primary.main}`,
+        bgcolor: props.selected ? theme.palette.primary.main : 'transparent',
+        color: props.selected ? theme.palette.primary.contrastText : theme.palette.primary.main,
+        transition: 'background-color 150ms, color 150ms',
+      })}
+    >
+      {props.label}
+    </Box>
+  );
+}
+
+export function YesNoToggle(props: {
+  text: string;
+  answer: string | undefined;
+  yes: string;
+  no: string;
+  onAnswer: (answer: string) => void;
+}) {
+  return (
+    <Stack
+      direction="row"
+      spacing={1}
+      sx={{ alignItems: 'center' }}
+      role="group"
+      aria-label={props.text}
+    >
+      <Typography sx={{ flex: 1 }}>{props.text}</Typography>
+      <ToggleChip
+        label={props.yes}
+        selected={props.answer === YES_ANSWER}
+        onClick={() => props.onAnswer(YES_ANSWER)}
+      />
+      <ToggleChip
+        label={props.no}
+        selected={props.answer === NO_ANSWER}
+        onClick={() => props.onAnswer(NO_ANSWER)}
+      />
+    </Stack>
+  );
+}
+
+export function SliderQuestion(props: {
+  question: PlacementQuestion;
+  label: string;
+  answer: string | undefined;
+  translate: (key: string) => string;
+  onAnswer: (answer: string) => void;
+}) {
+  const { question, translate } = props;
+  const value = sliderValue(question, props.answer);
+  const text = sliderText(question, value, translate);
+  return (
+    <Stack spacing={0.5}>
+      <Stack direction="row" sx={{ justifyContent: 'space-between', gap: 2 }}>
+        <Typography variant="caption">
+          {endLabel(question.minLabel, question.min, translate)}
+        </Typography>
+        <Typography variant="caption" sx={{ textAlign: 'right' }}>
+          {endLabel(question.maxLabel, question.max, translate)}
+        </Typography>
+      </Stack>
+      <Slider
+        aria-label={props.label}
+        aria-valuetext={text}
+        min={question.min}
+        max={question.max}
+        step={1}
+        marks
+        value={value}
+        valueLabelDisplay="auto"
+        valueLabelFormat={() => text}
+        onChange={(_event, next) => props.onAnswer(sliderAnswer(next as number))}
+      />
+      <Typography
+        sx={{ textAlign: 'center', fontWeight: 600 }}
+        data-testid={`value-${question.id}`}
+      >
+        {text}
+      </Typography>
+    </Stack>
+  );
+}

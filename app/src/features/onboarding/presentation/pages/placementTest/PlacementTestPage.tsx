@@ -1,0 +1,262 @@
+import BlockIcon from '@mui/icons-material/Block';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  LinearProgress,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { routes } from '@/core/routing/routePaths';
+import { useProvider } from '@/core/di/DependencyScope';
+import { useTranslations } from '@/core/localization/useTranslations';
+import { log } from '@/core/log/log';
+import { displayText } from '@/core/network/AppException';
+import { valueOr } from '@/core/preferences/AsyncValue';
+import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
+import { FormErrorBox } from '@/widgets/FormErrorBox';
+import { AppBackground } from '@/widgets/layout/AppBackground';
+import { useBusy } from '@/widgets/useBusy';
+import { useMounted } from '@/widgets/useMounted';
+import {
+  placementQuestions,
+  type PlacementQuestion,
+} from '@/features/onboarding/domain/placementQuestions';
+import {
+  _allAnswered,
+  _buildSteps,
+  healthAnswers,
+  isDisqualified,
+  type PlacementAnswers,
+} from '@/features/onboarding/domain/placementSteps';
+import { placementTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/onboardingProviders';
+import { InfoCard, SliderQuestion, YesNoToggle } from './PlacementControls';
+
+type TutorialChoice = 'tutorial' | 'dashboard';
+
+export default function PlacementTestPage() {
+  const { t } = useTranslations();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const source = useProvider(placementTestRemoteSourceProvider);
+  const tutorial = useProvider(tutorialCompletedProvider);
+  const _steps = useMemo(() => _buildSteps(placementQuestions), []);
+
+  const [answers, setAnswers] = useState<PlacementAnswers>({});
+  const [introShown, setIntroShown] = useState(true);
+  const [disqualified, setDisqualified] = useState(false);
+  const { busy: submitting, run } = useBusy();
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [stepIndex, setStepIndex] = useState(0);
+  const [choosing, setChoosing] = useState(false);
+
+  const translate = (key: string) => t(key, key);
+  const _currentQuestions = () => _steps[stepIndex];
+  const _isLastStep = () => stepIndex + 1 === _steps.length;
+  const answer = (id: string, value: string) =>
+    setAnswers((current) => ({ ...current, [id]: value }));
+
+  const _handleNext = () => {
+    if (!_allAnswered(answers, _currentQuestions())) return;
+    if (isDisqualified(answers)) {
+      setDisqualified(true);
+      // The health answers alone tell the study team why this participant did not join.
+      void source
+        .submit(healthAnswers(answers, placementQuestions))
+        .catch((error: unknown) => log(`❌ exclusion not recorded: ${displayText(error)}`));
+      return;
+    }
+    setStepIndex((index) => index + 1);
+  };
+
+  const _handleBack = () => setStepIndex((index) => (index > 0 ? index - 1 : index));
+
+  const _handleSubmit = async () => {
+    if (!_allAnswered(answers, _currentQuestions())) return;
+    await run(async () => {
+      setErrorText(null);
+      try {
+        await source.submit(answers);
+        if (!mounted.current) return;
+        if (valueOr(tutorial.getState().completed, false)) {
+          navigate(routes.dashboard, { replace: true });
+        } else {
+          setChoosing(true);
+        }
+      } catch (error) {
+        if (mounted.current) setErrorText(displayText(error));
+      }
+    });
+  };
+
+  const _choose = (choice: TutorialChoice) => {
+    setChoosing(false);
+    navigate(choice === 'tutorial' ? routes.tutorial : routes.dashboard, { replace: true });
+  };
+
+  const _buildQuestion = (question: PlacementQuestion) => {
+    const text = t(question.textKey, '');
+    return (
+      <Stack key={question.id} spacing={1}>
+        <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>{text}</Typography>
+        {question.isYesNo ? (
+          <YesNoToggle
+            text={text}
+            answer={answers[question.id]}
+            yes={t('placementTest.checkboxLabelYes', 'Yes')}
+            no={t('placementTest.checkboxLabelNo', 'No')}
+            onAnswer={(value) => answer(question.id, value)}
+          />
+        ) : (
+          <SliderQuestion
+            question={question}
+            label={text || question.id}
+            answer={answers[question.id]}
+            translate={translate}
+            onAnswer={(value) => answer(question.id, value)}
+          />
+        )}
+      </Stack>
+    );
+  };
+
+  const _buildIntro = () => (
+    <Stack spacing={2}>
+      <Typography
+        variant="h5"
+        component="h1"
+        sx={{ fontWeight: 700, color: 'primary.main', textAlign: 'center' }}
+      >
+        {t('placementTest.title', 'Placement Test')}
+      </Typography>
+      <InfoCard>
+        {t(
+          'placementTest.introMessage1',
+          'Pelnora uses AI to learn about your preferences and energy over time.',
+        )}
+      </InfoCard>
+      <InfoCard>
+        {t(
+          'placementTest.introMessage2',
+          'Initially, the difficulty level will be random, but with use, Pelnora will adjust to you.',
+        )}
+      </InfoCard>
+      <InfoCard highlighted>
+        {t(
+          'placementTest.introMessage3',
+          'In order to personalize, we require you to answer a few short questions. Please answer honestly, only you will be able to see your answers.',
+        )}
+      </InfoCard>
+      <Button variant="contained" fullWidth onClick={() => setIntroShown(false)}>
+        {t('placementTest.buttons.start', 'Start')}
+      </Button>
+    </Stack>
+  );
+
+  const _buildStep = () => {
+    const step = _currentQuestions();
+    const complete = _allAnswered(answers, step);
+    return (
+      <Stack spacing={2.5}>
+        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+          <LinearProgress
+            variant="determinate"
+            value={((stepIndex + 1) / _steps.length) * 100}
+            sx={{ flex: 1, height: 6, borderRadius: 3 }}
+          />
+          <Typography aria-label="step">{`${stepIndex + 1}/${_steps.length}`}</Typography>
+        </Stack>
+        <Typography sx={{ fontStyle: 'italic', textAlign: 'center' }}>
+          {t(
+            'placementTest.introMessage3',
+            'Please answer honestly, only you will be able to see your answers.',
+          )}
+        </Typography>
+        {step.map(_buildQuestion)}
+        {errorText !== null && <FormErrorBox text={errorText} />}
+        <Stack direction="row" spacing={1.5}>
+          {stepIndex > 0 && (
+            <Button variant="outlined" onClick={_handleBack}>
+              {t('placementTest.buttons.back', 'Back')}
+            </Button>
+          )}
+          {_isLastStep() ? (
+            <Button
+              variant="contained"
+              sx={{ flex: 1 }}
+              disabled={!complete || submitting}
+              aria-busy={submitting}
+              onClick={() => void _handleSubmit()}
+            >
+              {submitting ? (
+                <CircularProgress size={20} sx={{ color: 'common.white' }} />
+              ) : (
+                t('placementTest.buttons.submit', 'Submit')
+              )}
+            </Button>
+          ) : (
+            <Button variant="contained" sx={{ flex: 1 }} disabled={!complete} onClick={_handleNext}>
+              {t('placementTest.buttons.next', 'Next')}
+            </Button>
+          )}
+        </Stack>
+      </Stack>
+    );
+  };
+
+  const _buildDisqualified = () => (
+    <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
+      <BlockIcon sx={{ fontSize: 64, color: 'error.main' }} />
+      <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: 'error.main' }}>
+        {t('placementTest.disqualifiedTitle', 'Lo sentimos mucho')}
+      </Typography>
+      <Typography>
+        {t(
+          'placementTest.disqualifiedMessage',
+          'No puedes ser parte de Pelnora en estos momentos, lo sentimos mucho.',
+        )}
+      </Typography>
+      <Button variant="contained" onClick={() => navigate(routes.login, { replace: true })}>
+        {t('placementTest.buttons.returnHome', 'Volver al Inicio')}
+      </Button>
+    </Stack>
+  );
+
+  return (
+    <AppBackground>
+      <Box sx={{ minHeight: '100dvh', display: 'flex', overflowY: 'auto', py: 3, px: 1.5 }}>
+        <Card sx={{ m: 'auto', width: '100%', maxWidth: 520 }}>
+          <CardContent>
+            {disqualified ? _buildDisqualified() : introShown ? _buildIntro() : _buildStep()}
+          </CardContent>
+        </Card>
+      </Box>
+      <Dialog
+        open={choosing}
+        onClose={(_event, reason) => {
+          if (reason !== 'backdropClick') _choose('dashboard');
+        }}
+      >
+        <DialogTitle>¡Registro completado!</DialogTitle>
+        <DialogContent>
+          <DialogContentText>¿Te gustaría ver un tutorial de la aplicación?</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => _choose('dashboard')}>Saltar</Button>
+          <Button variant="contained" onClick={() => _choose('tutorial')}>
+            Ver tutorial
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </AppBackground>
+  );
+}

@@ -1,0 +1,202 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { resolve } from 'node:path';
+import { translation } from './app.ts';
+
+type Lang = 'es' | 'en' | 'nl';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+/** Runs the study team's command line on the journeys' data folder, as `npm run admin` does. */
+export function admin(...args: string[]): string {
+  return execFileSync(process.execPath, [resolve(ROOT, 'service/src/admin/cli.ts'), ...args], {
+    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
+    encoding: 'utf8',
+  });
+}
+
+/** The codes mailed to one address, oldest first, as the outbox command prints them. */
+export function mailedCodes(email: string): string[] {
+  return [...admin('outbox', '--to', email).matchAll(/: ([A-Z0-9]{5})\n/g)].map((m) => m[1]);
+}
+
+/** The newest recovery link mailed to one address. */
+export function mailedResetLink(email: string): string {
+  const links = [...admin('outbox', '--to', email).matchAll(/(http\S+\/reset-password\S*)/g)];
+  expect(links.length).toBeGreaterThan(0);
+  return links[links.length - 1][1];
+}
+
+/** The joining column of one participant in list-participants. */
+export function joiningStateOf(email: string): string {
+  const line = admin('list-participants')
+    .split('\n')
+    .find((row) => row.includes(` ${email} `));
+  expect(line, `${email} in list-participants`).toBeDefined();
+  return (line as string).trim();
+}
+
+export interface NewPerson {
+  email: string;
+  username: string;
+  password: string;
+}
+
+export function newPerson(): NewPerson {
+  const id = randomUUID().slice(0, 8);
+  return { email: `join-${id}@uni.test`, username: `join-${id}`, password: `pw-${id}-x` };
+}
+
+/** An account made straight through the service, for journeys that start after registration. */
+export async function registeredThroughService(request: APIRequestContext, person: NewPerson) {
+  const response = await request.post('/api/user/register', {
+    data: {
+      username: person.username,
+      gender: 'O',
+      email: person.email,
+      password: person.password,
+      repeat_password: person.password,
+      enrollment_number: 'E-1',
+      language: 'es',
+    },
+  });
+  expect(response.status(), await response.text()).toBe(201);
+}
+
+const t = (lang: Lang, key: string) => translation(lang, key);
+
+/** Fills the registration form; the birth date goes through the date picker's input. */
+export async function fillRegistration(page: Page, person: NewPerson, lang: Lang = 'es') {
+  await page.getByLabel(t(lang, 'register.username')).fill(person.username);
+  await page.getByRole('combobox').click();
+  await page.getByRole('option', { name: t(lang, 'register.genderOption.female') }).click();
+  await page.locator('input[type="date"]').fill('1990-03-05');
+  await expect(page.getByPlaceholder('YYYY-MM-DD')).toHaveValue('1990-03-05');
+  await page.getByLabel(t(lang, 'register.email')).fill(person.email);
+  await page.getByLabel(t(lang, 'register.password'), { exact: true }).fill(person.password);
+  await page.getByLabel(t(lang, 'register.repeatPassword')).fill(person.password);
+  await page.getByLabel(t(lang, 'register.enrollment')).fill('A-2024-17');
+}
+
+/** Pages through the consent document to its last page, ticks and accepts. */
+export async function acceptConsent(page: Page, lang: Lang = 'es') {
+  await expect(page).toHaveURL(/\/consent$/, { timeout: 15_000 });
+  const counter = page.getByLabel('page', { exact: true });
+  await expect(counter).toHaveText(/^1 \/ \d+$/);
+  const pages = Number((await counter.textContent())?.split(' / ')[1]);
+  expect(pages).toBeGreaterThanOrEqual(3);
+  for (let shown = 1; shown <= pages; shown += 1) {
+    await expect(counter).toHaveText(`${shown} / ${pages}`);
+    await expect(page.getByRole('img', { name: `${shown} / ${pages}` })).toBeVisible();
+    if (shown < pages) await page.getByRole('button', { name: 'next page' }).click();
+  }
+  await expect(page.getByRole('button', { name: 'next page' })).toBeDisabled();
+  const accept = page.getByRole('button', { name: t(lang, 'consent.acceptAndContinue') });
+  await expect(accept).toBeDisabled();
+  await page.getByLabel(t(lang, 'consent.agreeTerms')).check();
+  await accept.click();
+  await expect(page).toHaveURL(/\/code$/);
+}
+
+/** Waits until the code page has asked for a code (the countdown runs) and reads it. */
+export async function sentCode(page: Page, email: string, lang: Lang = 'es', count = 1) {
+  await expect(page.getByRole('timer')).toContainText(t(lang, 'code.resendIn'));
+  const codes = mailedCodes(email);
+  expect(codes).toHaveLength(count);
+  return codes[codes.length - 1];
+}
+
+export async function typeCode(page: Page, code: string) {
+  await page.getByRole('textbox', { name: '1', exact: true }).click();
+  await page.keyboard.type(code.toLowerCase());
+}
+
+/** Pastes a whole code into the first box, as the system's paste does. */
+export async function pasteCode(page: Page, code: string) {
+  await page.getByRole('textbox', { name: '1', exact: true }).evaluate((box, text) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', text);
+    box.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
+  }, code);
+}
+
+export async function boxesOf(page: Page): Promise<string[]> {
+  return Promise.all(
+    [1, 2, 3, 4, 5].map((box) =>
+      page.getByRole('textbox', { name: String(box), exact: true }).inputValue(),
+    ),
+  );
+}
+
+const HEALTH_KEYS = [
+  'parQ_1',
+  'parQ_2',
+  'parQ_3',
+  'parQ_4',
+  'parQ_5',
+  'parQ_6',
+  'parQ_7',
+  'athlete',
+  'age',
+];
+
+/** Answers the health screen: "no" to all but "age" (yes), unless told otherwise. */
+export async function answerHealth(
+  page: Page,
+  lang: Lang = 'es',
+  answers: Partial<Record<string, 'yes' | 'no'>> = {},
+) {
+  for (const id of HEALTH_KEYS) {
+    const answer = answers[id] ?? (id === 'age' ? 'yes' : 'no');
+    const group = page.getByRole('group', { name: t(lang, `placementTest.questions.${id}`) });
+    const label = t(
+      lang,
+      answer === 'yes' ? 'placementTest.checkboxLabelYes' : 'placementTest.checkboxLabelNo',
+    );
+    await group.getByRole('button', { name: label, exact: true }).click();
+  }
+}
+
+/** Moves every slider of the step one notch to the right, answering it. */
+export async function setSliders(page: Page) {
+  const sliders = page.getByRole('slider');
+  const count = await sliders.count();
+  expect(count).toBeGreaterThan(0);
+  for (let index = 0; index < count; index += 1) {
+    await sliders.nth(index).focus();
+    await page.keyboard.press('ArrowRight');
+  }
+}
+
+/** From the introduction to the final dialog: every step answered, then submitted. */
+export async function answerPlacement(page: Page, lang: Lang = 'es') {
+  await expect(page).toHaveURL(/\/placement-test$/);
+  await page.getByRole('button', { name: t(lang, 'placementTest.buttons.start') }).click();
+  await answerHealth(page, lang);
+  const next = page.getByRole('button', { name: t(lang, 'placementTest.buttons.next') });
+  await next.click();
+  for (let step = 2; step <= 11; step += 1) {
+    await expect(page.getByLabel('step')).toHaveText(`${step}/11`);
+    const forward =
+      step < 11
+        ? next
+        : page.getByRole('button', { name: t(lang, 'placementTest.buttons.submit') });
+    await expect(forward).toBeDisabled();
+    await setSliders(page);
+    await forward.click();
+  }
+  await expect(page.getByRole('dialog')).toContainText('¡Registro completado!');
+}
+
+/** Registers through the app and walks on to the given page, as a new person would. */
+export async function joinUntil(page: Page, person: NewPerson, until: 'code' | 'placement-test') {
+  await page.goto('/register');
+  await fillRegistration(page, person);
+  await page.getByRole('button', { name: 'REGISTRARME' }).click();
+  await acceptConsent(page);
+  if (until === 'code') return;
+  await typeCode(page, await sentCode(page, person.email));
+  await page.getByRole('button', { name: 'ENVIAR CÓDIGO' }).click();
+  await expect(page).toHaveURL(/\/placement-test$/);
+}
