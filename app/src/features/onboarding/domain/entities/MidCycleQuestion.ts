@@ -3,14 +3,15 @@ import {
   importanceScale,
   truthScale,
   worthScale,
+  type PlacementQuestion,
   type PlacementScale,
 } from '@/features/onboarding/domain/placementQuestions';
 
-/** One item of the mid-cycle questionnaire, answered on a slider from 1 to max. */
-export interface MidCycleQuestion {
-  readonly id: string;
-  readonly textKey: string;
-  readonly max: number;
+/**
+ * One item of the mid-cycle questionnaire: a placement item asked again on its scale, answered on
+ * a slider from 1 to max.
+ */
+export interface MidCycleQuestion extends PlacementQuestion {
   /** Option keys, one per value from 1. */
   readonly options: readonly string[];
   readonly minLabel: string;
@@ -23,7 +24,9 @@ function item(id: string, placementKey: string, scale: PlacementScale): MidCycle
   return {
     id,
     textKey: `placementTest.questions.${placementKey}`,
-    max: scale.options.length,
+    isYesNo: false,
+    min: scale.min,
+    max: scale.min + scale.options.length - 1,
     options: scale.options,
     minLabel: scale.minLabel ?? scale.options[0],
     maxLabel: scale.maxLabel ?? scale.options[scale.options.length - 1],

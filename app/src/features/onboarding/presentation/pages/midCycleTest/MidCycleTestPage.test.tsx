@@ -121,11 +121,11 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
     open(4, fakeSource());
     await screen.findByText(questionText(0));
     move(2, 5);
-    expect(screen.getByTestId('answer-ibc_am_35')).toHaveTextContent('Muy cierto');
+    expect(screen.getByTestId('value-ibc_am_35')).toHaveTextContent('Muy cierto');
     move(0, 7);
     move(1, 3);
     fireEvent.click(button('Siguiente'));
-    expect(screen.getByTestId('answer-ibc_am_37')).toHaveTextContent('Nada cierto');
+    expect(screen.getByTestId('value-ibc_am_37')).toHaveTextContent('Nada cierto');
     fireEvent.click(button('Atrás'));
     expect(slider(0)).toHaveValue('7');
     expect(slider(2)).toHaveValue('5');

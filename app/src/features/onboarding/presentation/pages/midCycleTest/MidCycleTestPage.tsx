@@ -21,8 +21,8 @@ import { QuestionnaireDoneView } from '@/features/onboarding/presentation/questi
 import { QuestionnaireError } from '@/features/onboarding/presentation/questionnaire/QuestionnaireError';
 import { QuestionnaireFrame } from '@/features/onboarding/presentation/questionnaire/QuestionnaireFrame';
 import { StepButtons } from '@/features/onboarding/presentation/questionnaire/StepButtons';
+import { SliderQuestion } from '@/features/onboarding/presentation/questionnaire/SliderQuestion';
 import { StepProgress } from '@/features/onboarding/presentation/questionnaire/StepProgress';
-import { MidCycleSlider } from './MidCycleSlider';
 import { _allAnswered, _currentQuestions, _isLastStep, _steps } from './midCycleForm';
 
 /** The follow-up questionnaire asked after cycle 4 and after cycle 7. */
@@ -39,6 +39,7 @@ export default function MidCycleTestPage({ testNumber }: { testNumber: MidCycleT
   const [step, setStep] = useState(0);
 
   const complete = _allAnswered(step, answers);
+  const translate = (key: string) => t(key, key);
   const returnLabel = t('midCycleTest.returnButton', 'Volver al Dashboard');
 
   const _handleNext = () => {
@@ -112,15 +113,15 @@ export default function MidCycleTestPage({ testNumber }: { testNumber: MidCycleT
           )}
         </Typography>
         {_currentQuestions(step).map((question) => {
-          const headingId = `mid-cycle-question-${question.id}`;
+          const text = t(question.textKey, '');
           return (
             <Stack key={question.id} spacing={1}>
-              <QuestionHeading id={headingId} text={t(question.textKey, '')} />
-              <MidCycleSlider
+              <QuestionHeading text={text} />
+              <SliderQuestion
                 question={question}
-                headingId={headingId}
+                label={text}
                 answer={answers[question.id]}
-                t={t}
+                translate={translate}
                 onAnswer={(value) =>
                   setAnswers((current) => ({ ...current, [question.id]: value }))
                 }

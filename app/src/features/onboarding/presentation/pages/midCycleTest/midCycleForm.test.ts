@@ -4,14 +4,8 @@ import {
   mapAnswersToApiIds,
   midCycleQuestions,
 } from '@/features/onboarding/domain/entities/MidCycleQuestion';
-import {
-  _allAnswered,
-  _currentQuestions,
-  _isLastStep,
-  _steps,
-  optionFor,
-  sliderValue,
-} from './midCycleForm';
+import { sliderText, sliderValue } from '@/features/onboarding/domain/placementSteps';
+import { _allAnswered, _currentQuestions, _isLastStep, _steps } from './midCycleForm';
 
 const everyAnswer = Object.fromEntries(
   midCycleQuestions.map((question, index) => [question.id, String((index % question.max) + 1)]),
@@ -105,7 +99,7 @@ describe('the mid-cycle steps', () => {
   });
 });
 
-describe('the mid-cycle slider', () => {
+describe('a mid-cycle item on the slider', () => {
   const truth = byId('ibc_am_35');
   it.each<[string | undefined, number]>([
     [undefined, 1],
@@ -120,8 +114,11 @@ describe('the mid-cycle slider', () => {
   });
 
   it('shows the option of its value, the fifth of a five-point item being "very true"', () => {
-    expect(optionFor(truth, 5)).toBe('placementTest.options.veryTrue');
-    expect(optionFor(truth, 1)).toBe('placementTest.options.notAtAllTrue');
-    expect(optionFor(truth, 9)).toBe('placementTest.options.veryTrue');
+    const key = (text: string) => text;
+    expect(sliderText(truth, 5, key)).toBe('placementTest.options.veryTrue');
+    expect(sliderText(truth, 1, key)).toBe('placementTest.options.notAtAllTrue');
+    expect(sliderText(byId('ibc_attitude_42'), 7, key)).toBe(
+      'placementTest.options.unimportantScale7',
+    );
   });
 });
