@@ -1,9 +1,10 @@
-import { CircularProgress, Stack, TextField, Typography } from '@mui/material';
+import { Stack, TextField, Typography } from '@mui/material';
 import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { useEffect, useState } from 'react';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations, type Translate } from '@/core/localization/useTranslations';
 import { displayText } from '@/core/network/AppException';
+import { LoadingView } from '@/widgets/status/LoadingView';
 import { useMounted } from '@/widgets/useMounted';
 import {
   isVisibleFor,
@@ -130,9 +131,7 @@ export default function ExitTestPage() {
   if (checking) {
     return (
       <QuestionnaireFrame>
-        <Stack sx={{ alignItems: 'center', py: 4 }}>
-          <CircularProgress aria-label="…" />
-        </Stack>
+        <LoadingView sx={{ display: 'grid', placeItems: 'center', py: 4 }} />
       </QuestionnaireFrame>
     );
   }
