@@ -9,6 +9,7 @@ import {
   midCycleTestCompletedProvider,
   type MidCycleTestNumber,
 } from '@/core/preferences/MidCycleTestNotifier';
+import { useBusy } from '@/widgets/useBusy';
 import { useMounted } from '@/widgets/useMounted';
 import {
   _startId,
@@ -16,13 +17,13 @@ import {
   type MidCycleAnswers,
 } from '@/features/onboarding/domain/entities/MidCycleQuestion';
 import { midCycleTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/midCycleTestProviders';
-import { QuestionHeading } from '@/features/onboarding/presentation/questionnaire/QuestionHeading';
-import { QuestionnaireDoneView } from '@/features/onboarding/presentation/questionnaire/QuestionnaireDoneView';
-import { QuestionnaireError } from '@/features/onboarding/presentation/questionnaire/QuestionnaireError';
-import { QuestionnaireFrame } from '@/features/onboarding/presentation/questionnaire/QuestionnaireFrame';
-import { StepButtons } from '@/features/onboarding/presentation/questionnaire/StepButtons';
-import { SliderQuestion } from '@/features/onboarding/presentation/questionnaire/SliderQuestion';
-import { StepProgress } from '@/features/onboarding/presentation/questionnaire/StepProgress';
+import { QuestionHeading } from '@/features/onboarding/presentation/shared/QuestionHeading';
+import { QuestionnaireDoneView } from '@/features/onboarding/presentation/shared/QuestionnaireDoneView';
+import { QuestionnaireError } from '@/features/onboarding/presentation/shared/QuestionnaireError';
+import { QuestionnaireFrame } from '@/features/onboarding/presentation/shared/QuestionnaireFrame';
+import { StepButtons } from '@/features/onboarding/presentation/shared/StepButtons';
+import { SliderQuestion } from '@/features/onboarding/presentation/shared/SliderQuestion';
+import { StepProgress } from '@/features/onboarding/presentation/shared/StepProgress';
 import { _allAnswered, _currentQuestions, _isLastStep, _steps } from './midCycleForm';
 
 /** The follow-up questionnaire asked after cycle 4 and after cycle 7. */
@@ -33,7 +34,7 @@ export default function MidCycleTestPage({ testNumber }: { testNumber: MidCycleT
   const completed = useStore(flags, (state) => state.completed);
   const mounted = useMounted();
   const [answers, setAnswers] = useState<MidCycleAnswers>({});
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: submitting, run } = useBusy();
   const [submitted, setSubmitted] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [step, setStep] = useState(0);
@@ -53,18 +54,17 @@ export default function MidCycleTestPage({ testNumber }: { testNumber: MidCycleT
     setStep(step - 1);
   };
   const _handleSubmit = async () => {
-    if (!complete || submitting) return;
-    setSubmitting(true);
-    setError(null);
-    try {
-      await source.submit(mapAnswersToApiIds(answers, _startId(testNumber)));
-      await flags.getState().setCompleted(testNumber);
-      if (mounted.current) setSubmitted(true);
-    } catch (failure) {
-      if (mounted.current) setError(displayText(failure));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    if (!complete) return;
+    await run(async () => {
+      setError(null);
+      try {
+        await source.submit(mapAnswersToApiIds(answers, _startId(testNumber)));
+        await flags.getState().setCompleted(testNumber);
+        if (mounted.current) setSubmitted(true);
+      } catch (failure) {
+        if (mounted.current) setError(displayText(failure));
+      }
+    });
   };
 
   if (submitted) {
