@@ -2,6 +2,7 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { useSearchParams } from 'react-router';
 import { demoPageLoaders } from '@/features/demo';
 import LoginPage from '@/features/auth/presentation/pages/LoginPage';
+import type { MidCycleTestNumber } from '@/core/preferences/MidCycleTestNotifier';
 import { routes } from '@/core/routing/routePaths';
 import { trainingPages } from './trainingPages';
 
@@ -24,6 +25,17 @@ function withRoutineId(Screen: ComponentType<{ routineId?: string }>): Component
   return function RoutineIdRoute() {
     const [params] = useSearchParams();
     return <Screen routineId={params.get('routineId') ?? undefined} />;
+  };
+}
+
+const MidCycleTestPage = lazy(
+  () => import('@/features/onboarding/presentation/pages/midCycleTest/MidCycleTestPage'),
+);
+
+/** The mid-cycle questionnaire for one test number, as a page of its own. */
+function midCycleTest(testNumber: MidCycleTestNumber): ComponentType {
+  return function MidCycleTestRoute() {
+    return <MidCycleTestPage testNumber={testNumber} />;
   };
 }
 
@@ -66,8 +78,8 @@ export const appRoutes: readonly AppRoute[] = [
     name: 'exit-test',
     Page: lazy(() => import('@/features/onboarding/presentation/pages/exitTest/ExitTestPage')),
   },
-  { path: routes.midCycleTest4, name: 'mid-cycle-test-4', Page: NotAvailablePage },
-  { path: routes.midCycleTest7, name: 'mid-cycle-test-7', Page: NotAvailablePage },
+  { path: routes.midCycleTest4, name: 'mid-cycle-test-4', Page: midCycleTest(4) },
+  { path: routes.midCycleTest7, name: 'mid-cycle-test-7', Page: midCycleTest(7) },
   {
     path: routes.dashboard,
     name: 'dashboard',

@@ -23,6 +23,8 @@ import {
   consentRemoteSourceProvider,
   ExitTestRemoteSourceImpl,
   exitTestRemoteSourceProvider,
+  MidCycleTestRemoteSourceImpl,
+  midCycleTestRemoteSourceProvider,
   PlacementTestRemoteSourceImpl,
   placementTestRemoteSourceProvider,
 } from '@/features/onboarding';
@@ -50,6 +52,7 @@ export function _dioOverrides(client: AxiosInstance, files: FilesPort): Override
     override(consentRemoteSourceProvider, new ConsentRemoteSourceImpl(client)),
     override(placementTestRemoteSourceProvider, new PlacementTestRemoteSourceImpl(client)),
     override(exitTestRemoteSourceProvider, new ExitTestRemoteSourceImpl(client)),
+    override(midCycleTestRemoteSourceProvider, new MidCycleTestRemoteSourceImpl(client)),
     override(cycleRepositoryProvider, new CycleRepositoryImpl(new CycleRemoteSourceImpl(client))),
     override(
       userCycleRepositoryProvider,

@@ -2,8 +2,10 @@
 // the placement questionnaire's questions and scales (the mid-cycle test asks some of them again).
 export { ConsentRemoteSourceImpl } from './data/datasources/ConsentRemoteSource';
 export { ExitTestRemoteSourceImpl } from './data/datasources/ExitTestRemoteSource';
+export { MidCycleTestRemoteSourceImpl } from './data/datasources/MidCycleTestRemoteSource';
 export { PlacementTestRemoteSourceImpl } from './data/datasources/PlacementTestRemoteSource';
 export { exitTestRemoteSourceProvider } from './presentation/providers/exitTestProviders';
+export { midCycleTestRemoteSourceProvider } from './presentation/providers/midCycleTestProviders';
 export {
   consentRemoteSourceProvider,
   placementTestRemoteSourceProvider,

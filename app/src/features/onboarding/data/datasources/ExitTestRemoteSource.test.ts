@@ -1,22 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  fakeAdapter,
-  transportError,
-  type FakeHandler,
-  type FakeReply,
-} from '@test/support/fakeAdapter';
+import { transportError, type FakeHandler, type FakeReply } from '@test/support/fakeAdapter';
+import { fakeServiceClient } from '@test/support/fakeServiceClient';
 import { captureLog } from '@/core/log/log';
-import { platformCookieStore } from '@/core/network/CookieStore';
-import { DioClient } from '@/core/network/DioClient';
 import { ExitTestRemoteSourceImpl } from './ExitTestRemoteSource';
 
 async function exitSource(handler: FakeHandler) {
-  const { adapter, requests } = fakeAdapter(handler);
-  const client = await DioClient.create({
-    baseUrl: 'http://service.test/api',
-    openCookieStore: async () => platformCookieStore,
-    transport: { adapter },
-  });
+  const { client, requests } = await fakeServiceClient(handler);
   return { source: new ExitTestRemoteSourceImpl(client), requests };
 }
 

@@ -1,9 +1,11 @@
-import { CircularProgress, Stack, TextField, Typography } from '@mui/material';
+import { Stack, TextField, Typography } from '@mui/material';
 import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { useEffect, useState } from 'react';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations, type Translate } from '@/core/localization/useTranslations';
 import { displayText } from '@/core/network/AppException';
+import { LoadingView } from '@/widgets/status/LoadingView';
+import { useBusy } from '@/widgets/useBusy';
 import { useMounted } from '@/widgets/useMounted';
 import {
   isVisibleFor,
@@ -11,12 +13,12 @@ import {
   type ExitTestQuestion,
 } from '@/features/onboarding/domain/entities/ExitTestQuestion';
 import { exitTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/exitTestProviders';
-import { QuestionHeading } from '@/features/onboarding/presentation/questionnaire/QuestionHeading';
-import { QuestionnaireDoneView } from '@/features/onboarding/presentation/questionnaire/QuestionnaireDoneView';
-import { QuestionnaireError } from '@/features/onboarding/presentation/questionnaire/QuestionnaireError';
-import { QuestionnaireFrame } from '@/features/onboarding/presentation/questionnaire/QuestionnaireFrame';
-import { StepButtons } from '@/features/onboarding/presentation/questionnaire/StepButtons';
-import { StepProgress } from '@/features/onboarding/presentation/questionnaire/StepProgress';
+import { QuestionHeading } from '@/features/onboarding/presentation/shared/QuestionHeading';
+import { QuestionnaireDoneView } from '@/features/onboarding/presentation/shared/QuestionnaireDoneView';
+import { QuestionnaireError } from '@/features/onboarding/presentation/shared/QuestionnaireError';
+import { QuestionnaireFrame } from '@/features/onboarding/presentation/shared/QuestionnaireFrame';
+import { StepButtons } from '@/features/onboarding/presentation/shared/StepButtons';
+import { StepProgress } from '@/features/onboarding/presentation/shared/StepProgress';
 import { ExitTestChoice } from './ExitTestChoice';
 import { ExitTestProfileStep } from './ExitTestProfileStep';
 import {
@@ -75,7 +77,7 @@ export default function ExitTestPage() {
   const [checking, setChecking] = useState(true);
   const [alreadyCompleted, setAlreadyCompleted] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: submitting, run } = useBusy();
   const [error, setError] = useState<string | null>(null);
   const [step, setStep] = useState(0);
 
@@ -110,29 +112,25 @@ export default function ExitTestPage() {
     setStep(step - 1);
   };
   const _handleSubmit = async () => {
-    if (!complete || submitting) return;
-    setSubmitting(true);
-    setError(null);
-    try {
-      await source.submit(exitTestBody(values));
-      if (mounted.current) setSubmitted(true);
-    } catch (failure) {
-      const message = displayText(failure);
-      if (mounted.current) {
+    if (!complete) return;
+    await run(async () => {
+      setError(null);
+      try {
+        await source.submit(exitTestBody(values));
+        if (mounted.current) setSubmitted(true);
+      } catch (failure) {
+        const message = displayText(failure);
+        if (!mounted.current) return;
         if (message.toLowerCase().includes(ALREADY_COMPLETED)) setAlreadyCompleted(true);
         else setError(message);
       }
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    });
   };
 
   if (checking) {
     return (
       <QuestionnaireFrame>
-        <Stack sx={{ alignItems: 'center', py: 4 }}>
-          <CircularProgress aria-label="…" />
-        </Stack>
+        <LoadingView sx={{ display: 'grid', placeItems: 'center', py: 4 }} />
       </QuestionnaireFrame>
     );
   }

@@ -39,7 +39,8 @@ import {
   type PlacementAnswers,
 } from '@/features/onboarding/domain/placementSteps';
 import { placementTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/onboardingProviders';
-import { InfoCard, SliderQuestion, YesNoToggle } from './PlacementControls';
+import { SliderQuestion } from '@/features/onboarding/presentation/shared/SliderQuestion';
+import { InfoCard, YesNoToggle } from './PlacementControls';
 
 type TutorialChoice = 'tutorial' | 'dashboard';
 

@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createParticipant, signIn, type TestParticipant } from '../support/fixtures.ts';
+import { exportedAnswersOf } from '../support/questionnaires.ts';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const sliders = (page: Page) => page.getByRole('slider');
+
+/** Sets a slider as a participant does: with the arrow keys, or a tap at its left end for 1. */
+async function setSlider(page: Page, index: number, value: number) {
+  const slider = sliders(page).nth(index);
+  if (value === 1) {
+    const rail = page.locator('.MuiSlider-root').nth(index);
+    const box = (await rail.boundingBox())!;
+    await page.mouse.click(box.x + 1, box.y + box.height / 2);
+  } else {
+    await slider.focus();
+    await slider.press('Home');
+    for (let step = 1; step < value; step += 1) await slider.press('ArrowRight');
+  }
+  await expect(slider).toHaveValue(String(value));
+}
+
+/** The values given to the fourteen items, each within its scale (5 or 7 points). */
+const VALUES = [1, 7, 5, 2, 3, 4, 6, 1, 4, 3, 2, 5, 6, 7];
+
+/** Answers the five steps; "Siguiente" waits until a step's last slider is set. */
+async function answerEveryStep(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Cuestionario de Seguimiento' })).toBeVisible();
+  for (let step = 0; step < 5; step += 1) {
+    await expect(page.getByText(`${step + 1}/5`)).toBeVisible();
+    const onStep = step === 4 ? 2 : 3;
+    await expect(sliders(page)).toHaveCount(onStep);
+    const forward = button(page, step === 4 ? 'Enviar' : 'Siguiente');
+    for (let index = 0; index < onStep; index += 1) {
+      await expect(forward).toBeDisabled();
+      await setSlider(page, index, VALUES[step * 3 + index]);
+    }
+    await expect(forward).toBeEnabled();
+    if (step < 4) await forward.click();
+  }
+}
+
+function expectExported(participant: TestParticipant, questionnaire: string, first: number) {
+  const rows = exportedAnswersOf(participant.email).filter(
+    (row) => row.questionnaire === questionnaire,
+  );
+  expect(rows.map(({ questionId, answer }) => [questionId, answer])).toEqual(
+    VALUES.map((value, index) => [String(first + index), String(value)]),
+  );
+}
+
+const testDayCard = (page: Page) =>
+  page.getByRole('button', { name: /Cuestionario de Seguimiento/ }).first();
+
+test('on day 16 test 4 is answered from the dashboard, offline first, and the day card turns green', async ({
+  page,
+  context,
+}) => {
+  const participant = await createParticipant(page.request, { arm: 'B', day: 16 });
+  await signIn(page, participant);
+  await expect(testDayCard(page)).toContainText('Toca para completarlo');
+  await testDayCard(page).click();
+  await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);
+
+  await context.setOffline(true);
+  await answerEveryStep(page);
+  await button(page, 'Enviar').click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'No se puede conectar al servidor. Verifica tu conexión a internet.',
+  );
+  await button(page, 'Atrás').click();
+  await expect(page.getByText('4/5')).toBeVisible();
+  await expect(sliders(page).first()).toHaveValue(String(VALUES[9]));
+  await button(page, 'Siguiente').click();
+
+  await context.setOffline(false);
+  await button(page, 'Enviar').click();
+  await expect(page.getByRole('heading', { name: '¡Gracias!' })).toBeVisible();
+  expectExported(participant, 'mid_cycle_4', 65);
+
+  await button(page, 'Volver al Dashboard').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(testDayCard(page)).toContainText('Completado ✓');
+  await testDayCard(page).click();
+  await expect(page.getByText('Este cuestionario ya fue completado.')).toBeVisible();
+
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/mid-cycle-test/4');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(
+    page.getByRole('heading', { name: 'Ya respondiste este cuestionario' }),
+  ).toBeVisible();
+  expectExported(participant, 'mid_cycle_4', 65);
+});
+
+test('on day 18 the start screen reminds of test 4 and leads to it; once answered it reminds no more', async ({
+  page,
+}) => {
+  const participant = await createParticipant(page.request, { arm: 'C', day: 18 });
+  await signIn(page, participant);
+  const startScreen = async () => {
+    await page.getByRole('button', { name: 'Día 18', exact: true }).click();
+    await button(page, 'COMENZAR').click();
+    await expect(page).toHaveURL(/\/start$/);
+  };
+  await startScreen();
+  const reminder = page.getByRole('dialog', { name: 'Cuestionario pendiente' });
+  await reminder.getByRole('button', { name: 'Ir al cuestionario' }).click();
+  await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);
+  await answerEveryStep(page);
+  await button(page, 'Enviar').click();
+  await expect(page.getByRole('heading', { name: '¡Gracias!' })).toBeVisible();
+  await button(page, 'Volver al Dashboard').click();
+
+  await startScreen();
+  await expect(page.getByRole('button', { name: 'COMENZAR' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(reminder).toHaveCount(0);
+  expectExported(participant, 'mid_cycle_4', 65);
+});
+
+test('after the programme the closing card opens test 7, then the exit test', async ({ page }) => {
+  const participant = await createParticipant(page.request, {
+    arm: 'A',
+    template: 28,
+    position: 'after-end',
+  });
+  await signIn(page, participant);
+  await button(page, 'Responder Cuestionario de Seguimiento').click();
+  await expect(page).toHaveURL(/\/mid-cycle-test\/7$/);
+  await answerEveryStep(page);
+  await button(page, 'Enviar').click();
+  await expect(page.getByRole('heading', { name: '¡Gracias!' })).toBeVisible();
+  expectExported(participant, 'mid_cycle_7', 79);
+  expect(
+    exportedAnswersOf(participant.email).some((row) => row.questionnaire === 'mid_cycle_4'),
+  ).toBe(false);
+
+  await button(page, 'Volver al Dashboard').click();
+  await button(page, 'Responder Test de Finalización').click();
+  await expect(page).toHaveURL(/\/exit-test$/);
+  await expect(page.getByText('Información de verificación')).toBeVisible();
+});
