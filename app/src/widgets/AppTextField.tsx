@@ -16,8 +16,6 @@ export interface AppTextFieldProps {
   endAdornment?: ReactNode;
   readOnly?: boolean;
   onClick?: () => void;
-  /** The on-screen keyboard's kind, as `inputmode` names it. */
-  inputMode?: 'text' | 'email';
 }
 
 /**
@@ -43,7 +41,6 @@ export function AppTextField(props: AppTextFieldProps) {
         endAdornment={props.endAdornment}
         readOnly={props.readOnly}
         onClick={props.onClick}
-        inputProps={props.inputMode ? { inputMode: props.inputMode } : undefined}
         aria-describedby={invalid ? `${id}-message` : undefined}
       />
       {invalid && <FormHelperText id={`${id}-message`}>{props.error}</FormHelperText>}
