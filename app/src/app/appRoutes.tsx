@@ -103,8 +103,24 @@ export const appRoutes: readonly AppRoute[] = [
       lazy(() => import('@/features/routines/presentation/pages/feedback/RoutineFeedbackPage')),
     ),
   },
-  { path: routes.profile, name: 'profile', Page: NotAvailablePage },
-  { path: routes.editProfile, name: 'edit-profile', Page: NotAvailablePage },
-  { path: routes.report, name: 'report', Page: NotAvailablePage },
-  { path: routes.settings, name: 'settings', Page: NotAvailablePage },
+  {
+    path: routes.profile,
+    name: 'profile',
+    Page: lazy(() => import('../features/profile/presentation/pages/profile/ProfilePage')),
+  },
+  {
+    path: routes.editProfile,
+    name: 'edit-profile',
+    Page: lazy(() => import('../features/profile/presentation/pages/editProfile/EditProfilePage')),
+  },
+  {
+    path: routes.report,
+    name: 'report',
+    Page: lazy(() => import('../features/report/presentation/pages/ReportPage')),
+  },
+  {
+    path: routes.settings,
+    name: 'settings',
+    Page: lazy(() => import('../features/profile/presentation/pages/settings/AppSettingsPage')),
+  },
 ];

@@ -1,0 +1,69 @@
+import { AppBar, Box, CircularProgress, Stack, Toolbar } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { DateTime } from 'luxon';
+import { useContainer } from '../../../../core/di/DependencyScope';
+import { useTranslations, type Translations } from '../../../../core/localization/useTranslations';
+import { TrainingPageFrame } from '../../../../widgets/layout/TrainingPageFrame';
+import { userProfileProvider } from '../../../profile/presentation/providers/userProviders';
+import type { ReportDto } from '../../data/models/ReportDto';
+import type { ScoreSummaryDto } from '../../data/models/ScoreSummaryDto';
+import { currentStreak, orderedDays } from '../../domain/streakCalendar';
+import { reportProvider, scoreSummaryProvider } from '../providers/reportProviders';
+import { GroupCard } from './GroupCard';
+import { ScoreCard } from './ScoreCard';
+import { StreakCalendarSection } from './StreakCalendar';
+
+const REPORT_TAB = 0;
+
+function ReportContent(props: {
+  groupId: number;
+  translations: Translations;
+  report: ReportDto | null;
+  scoreSummary: {
+    status: 'pending' | 'error' | 'success';
+    data: ScoreSummaryDto | null | undefined;
+  };
+}) {
+  const days = orderedDays(props.report?.weeklyProgress ?? null);
+  const { t } = props.translations;
+  return (
+    <Stack spacing={2} sx={{ width: '100%', maxWidth: 480, mx: 'auto', py: 2 }}>
+      <GroupCard groupId={props.groupId} translations={props.translations} />
+      <ScoreCard summary={props.scoreSummary} groupId={props.groupId} t={t} />
+      <StreakCalendarSection days={days} streak={currentStreak(days, DateTime.now())} t={t} />
+    </Stack>
+  );
+}
+
+/** The participant's group, scores with the group ranking, and the streak calendar. */
+export default function ReportPage() {
+  const container = useContainer();
+  const translations = useTranslations();
+  const profile = useQuery(userProfileProvider(container));
+  const scoreSummary = useQuery(scoreSummaryProvider(container));
+  const report = useQuery(reportProvider(container));
+
+  return (
+    <TrainingPageFrame
+      currentTab={REPORT_TAB}
+      appBar={
+        <AppBar position="static" color="transparent" elevation={0}>
+          <Toolbar />
+        </AppBar>
+      }
+    >
+      {profile.isPending ? (
+        <Box sx={{ m: 'auto' }}>
+          <CircularProgress aria-label="loading" />
+        </Box>
+      ) : (
+        <ReportContent
+          groupId={profile.isError ? 1 : profile.data.groupId}
+          translations={translations}
+          report={report.isSuccess ? report.data : null}
+          scoreSummary={{ status: scoreSummary.status, data: scoreSummary.data }}
+        />
+      )}
+    </TrainingPageFrame>
+  );
+}

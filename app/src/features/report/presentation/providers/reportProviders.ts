@@ -1,0 +1,42 @@
+import { queryOptions } from '@tanstack/react-query';
+import { unboundProvider, type ProviderContainer } from '../../../../core/di/container';
+import type { ReportRemoteSource } from '../../data/datasources/ReportRemoteSource';
+import type { ScoreRemoteSource } from '../../data/datasources/ScoreRemoteSource';
+import type { ReportDto } from '../../data/models/ReportDto';
+import type { ScoreSummaryDto } from '../../data/models/ScoreSummaryDto';
+
+export const scoreRemoteSourceProvider = unboundProvider<ScoreRemoteSource>(
+  'scoreRemoteSourceProvider',
+);
+
+export const reportRemoteSourceProvider = unboundProvider<ReportRemoteSource>(
+  'reportRemoteSourceProvider',
+);
+
+export const scoreSummaryQueryKey = ['scoreSummary'] as const;
+export const reportQueryKey = ['report'] as const;
+
+const keptForTheSession = {
+  gcTime: Infinity,
+  staleTime: Infinity,
+  retry: false,
+  refetchOnWindowFocus: false,
+} as const;
+
+/** The score summary, fetched once and kept until the participant logs out. */
+export function scoreSummaryProvider(container: ProviderContainer) {
+  return queryOptions<ScoreSummaryDto | null>({
+    queryKey: scoreSummaryQueryKey,
+    queryFn: () => container.read(scoreRemoteSourceProvider).getScoreSummary(),
+    ...keptForTheSession,
+  });
+}
+
+/** The weekly progress, fetched once and kept until the participant logs out. */
+export function reportProvider(container: ProviderContainer) {
+  return queryOptions<ReportDto | null>({
+    queryKey: reportQueryKey,
+    queryFn: () => container.read(reportRemoteSourceProvider).getReport(),
+    ...keptForTheSession,
+  });
+}
