@@ -1,5 +1,9 @@
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { TestParticipant } from './fixtures.ts';
+
+const adminCli = resolve(import.meta.dirname, '../../service/src/admin/cli.ts');
 
 /** Records the routines of earlier days as done on their dates. */
 export async function completeDays(
@@ -31,4 +35,16 @@ export async function loseService(page: Page) {
 
 export async function regainService(page: Page) {
   await page.unroute(/\/(api|avatar)\//);
+}
+
+/** The deletion requests as the study team lists them with the admin command line. */
+export function deletionRequestsListing(): string {
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!dataDir) throw new Error('E2E_DATA_DIR is not set');
+  const result = spawnSync(process.execPath, [adminCli, 'deletion-requests'], {
+    env: { ...process.env, DATA_DIR: dataDir },
+    encoding: 'utf8',
+  });
+  expect(result.status, result.stderr).toBe(0);
+  return result.stdout;
 }
