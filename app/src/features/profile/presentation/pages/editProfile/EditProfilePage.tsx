@@ -46,8 +46,11 @@ export default function EditProfilePage() {
     setSaving(true);
     try {
       await container.read(avatarRemoteSourceProvider).updateAvatar(avatarId);
-      await queryClient.invalidateQueries({ queryKey: userQueryKey });
-      await queryClient.fetchQuery(userProvider(container));
+      // Fetches the record afresh and waits for it, so the profile shows the new avatar at once.
+      await queryClient.invalidateQueries(
+        { queryKey: userQueryKey, refetchType: 'all' },
+        { throwOnError: true },
+      );
       if (mounted.current) {
         messenger.getState().show({
           text: 'Avatar actualizado correctamente',
