@@ -56,6 +56,7 @@ export default function EditProfilePage() {
           text: 'Avatar actualizado correctamente',
           tone: 'success',
           durationMs: 4000,
+          aboveBottomBar: true,
         });
         _toProfile();
       }
