@@ -149,6 +149,13 @@ async function busyParticipant(email: string, username: string) {
     theme: 'Dark',
   });
   await client.post('/api/user/avatar', { avatar: 3 });
+  expect((await client.post('/api/user/init_verification')).status).toBe(200);
+  const consent = await client.post('/api/consent/generate', {
+    langs: ['es'],
+    variants: ['check'],
+  });
+  const folderId = (consent.body as { result: Array<{ folder_id: string }> }).result[0].folder_id;
+  expect((await client.post('/api/consent/accept', { folder_id: folderId })).status).toBe(200);
   await client.post('/api/routine/select', { routineId: 12 });
   await client.post('/api/routine/submit', { routineId: 12, totalTime: 420 });
   await client.post('/routine-feedback/submit', {
@@ -208,6 +215,9 @@ describe('delete-participant', () => {
         'routine_feedback',
         'recordings',
         'deletion_requests',
+        'verification_codes',
+        'consent_documents',
+        'consent_acceptances',
       ]),
     );
     const failures = db.prepare('SELECT COUNT(*) AS n FROM login_failures WHERE account_hash = ?');
@@ -234,7 +244,12 @@ describe('delete-participant', () => {
     db.close();
 
     expect(existsSync(uploads)).toBe(false);
+    expect(existsSync(path.join(dataDir, 'consent', String(goneId)))).toBe(false);
     expect(readdirSync(path.join(dataDir, 'uploads', String(keptId)))).toHaveLength(1);
+    expect(existsSync(path.join(dataDir, 'consent', String(keptId)))).toBe(true);
+    expect(
+      filesUnder(dataDir).some((file) => readFileSync(file).includes('kept@example.test')),
+    ).toBe(true);
     for (const file of filesUnder(dataDir)) {
       expect({ file, mentions: readFileSync(file).includes('gone@example.test') }).toEqual({
         file,
