@@ -106,21 +106,21 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: routes.profile,
     name: 'profile',
-    Page: lazy(() => import('../features/profile/presentation/pages/profile/ProfilePage')),
+    Page: lazy(() => import('@/features/profile/presentation/pages/profile/ProfilePage')),
   },
   {
     path: routes.editProfile,
     name: 'edit-profile',
-    Page: lazy(() => import('../features/profile/presentation/pages/editProfile/EditProfilePage')),
+    Page: lazy(() => import('@/features/profile/presentation/pages/editProfile/EditProfilePage')),
   },
   {
     path: routes.report,
     name: 'report',
-    Page: lazy(() => import('../features/report/presentation/pages/ReportPage')),
+    Page: lazy(() => import('@/features/report/presentation/pages/report/ReportPage')),
   },
   {
     path: routes.settings,
     name: 'settings',
-    Page: lazy(() => import('../features/profile/presentation/pages/settings/AppSettingsPage')),
+    Page: lazy(() => import('@/features/profile/presentation/pages/settings/AppSettingsPage')),
   },
 ];

@@ -1,6 +1,6 @@
 import { DateTime, Settings } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { WeeklyProgressDayDto } from '../data/models/ReportDto';
+import type { WeeklyProgressDayDto } from '@/features/report/data/models/ReportDto';
 import { calendarRows, cellKind, currentStreak, orderedDays } from './streakCalendar';
 
 type Flags = 'done' | 'open' | 'rest' | 'rest+done';

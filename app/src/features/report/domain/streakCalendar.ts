@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import type { WeeklyProgressDayDto } from '../data/models/ReportDto';
+import type { WeeklyProgressDayDto } from '@/features/report/data/models/ReportDto';
 
 const EPOCH = DateTime.fromMillis(0);
 export const DAYS_PER_ROW = 7;

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosInstance } from 'axios';
-import { isMap } from '../../../../core/network/friendlyDioMessage';
-import { avatarsFromBody, type AvatarDto } from '../models/AvatarDto';
+import { isMap } from '@/core/network/friendlyDioMessage';
+import { avatarsFromBody, type AvatarDto } from '@/features/profile/data/models/AvatarDto';
 
 export interface AvatarRemoteSource {
   getAvatars(): Promise<AvatarDto[]>;

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { log } from '../../../../core/log/log';
-import { AppException } from '../../../../core/network/AppException';
-import { serverMessage } from '../../../../core/network/friendlyDioMessage';
-import { userFromInfoBody, type UserDto } from '../models/UserDto';
+import { log } from '@/core/log/log';
+import { AppException } from '@/core/network/AppException';
+import { serverMessage } from '@/core/network/friendlyDioMessage';
+import { userFromInfoBody, type UserDto } from '@/features/profile/data/models/UserDto';
 
 export interface UserRemoteSource {
   getUser(): Promise<UserDto | null>;

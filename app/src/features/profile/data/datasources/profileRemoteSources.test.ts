@@ -1,21 +1,17 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { fakeAdapter, type FakeReply } from '../../../../../test/support/fakeAdapter';
-import { captureLog } from '../../../../core/log/log';
+import type { FakeReply } from '@test/support/fakeAdapter';
+import { fakeServiceClient } from '@test/support/fakeServiceClient';
+import { captureLog } from '@/core/log/log';
 import { AvatarRemoteSourceImpl } from './AvatarRemoteSource';
 import { UserRemoteSourceImpl } from './UserRemoteSource';
 
-function client(reply: FakeReply) {
-  const fake = fakeAdapter(() => reply);
-  return {
-    client: axios.create({ adapter: fake.adapter, validateStatus: () => true }),
-    requests: fake.requests,
-  };
-}
+/** The app's own client, answering every request with the reply. */
+const client = (reply: FakeReply) => fakeServiceClient(() => reply);
 
 describe('UserRemoteSourceImpl', () => {
   it('asks /info for the collapsed record and reads the user in it', async () => {
-    const fake = client({ data: { result: { user: { username: 'ana', group_id: 4 } } } });
+    const fake = await client({ data: { result: { user: { username: 'ana', group_id: 4 } } } });
     const user = await new UserRemoteSourceImpl(fake.client).getUser();
     expect(user).toMatchObject({ username: 'ana', groupId: 4 });
     expect(fake.requests[0].method).toBe('post');
@@ -27,7 +23,7 @@ describe('UserRemoteSourceImpl', () => {
     const log = captureLog();
     try {
       const user = await new UserRemoteSourceImpl(
-        client({ data: { result: [] } }).client,
+        (await client({ data: { result: [] } })).client,
       ).getUser();
       expect(user).toBeNull();
       expect(log.lines.some((line) => line.includes('sin sesión'))).toBe(true);
@@ -37,7 +33,7 @@ describe('UserRemoteSourceImpl', () => {
   });
 
   it('sends the deletion request with the e-mail', async () => {
-    const fake = client({ status: 200, data: { message: 'ok' } });
+    const fake = await client({ status: 200, data: { message: 'ok' } });
     await new UserRemoteSourceImpl(fake.client).requestDeleteAccount('ana@example.test');
     expect(fake.requests[0].method).toBe('delete');
     expect(fake.requests[0].url).toBe('/user/delete-account');
@@ -51,14 +47,16 @@ describe('UserRemoteSourceImpl', () => {
       'El correo no corresponde a tu cuenta',
     ],
   ])('raises when the service refuses the deletion (%j)', async (reply, message) => {
-    const remote = new UserRemoteSourceImpl(client(reply).client);
+    const remote = new UserRemoteSourceImpl((await client(reply)).client);
     await expect(remote.requestDeleteAccount('ana@example.test')).rejects.toThrow(message);
   });
 });
 
 describe('AvatarRemoteSourceImpl', () => {
   it('reads the catalogue of /avatar/get', async () => {
-    const fake = client({ data: { result: [{ id: 1, src: '/avatar/1.png' }, 7, { id: 2 }] } });
+    const fake = await client({
+      data: { result: [{ id: 1, src: '/avatar/1.png' }, 7, { id: 2 }] },
+    });
     const avatars = await new AvatarRemoteSourceImpl(fake.client).getAvatars();
     expect(avatars).toEqual([
       { id: '1', src: '/avatar/1.png' },
@@ -68,7 +66,7 @@ describe('AvatarRemoteSourceImpl', () => {
   });
 
   it('sends the avatar as an integer', async () => {
-    const fake = client({ status: 200, data: { message: 'Avatar actualizado' } });
+    const fake = await client({ status: 200, data: { message: 'Avatar actualizado' } });
     await new AvatarRemoteSourceImpl(fake.client).updateAvatar(5);
     expect(fake.requests[0].data).toBe('{"avatar":5}');
   });
@@ -82,7 +80,7 @@ describe('AvatarRemoteSourceImpl', () => {
     [{ status: 500 }, 'Error 500'],
     [{ status: 404, data: 'Not Found' }, 'Error 404'],
   ])('raises the response error with the service\u2019s reason (%j)', async (reply, message) => {
-    const failure = new AvatarRemoteSourceImpl(client(reply).client).updateAvatar(3);
+    const failure = new AvatarRemoteSourceImpl((await client(reply)).client).updateAvatar(3);
     await expect(failure).rejects.toSatisfy(
       (error) =>
         axios.isAxiosError(error) &&
@@ -93,7 +91,7 @@ describe('AvatarRemoteSourceImpl', () => {
 
   it.each([200, 201, 204, 399])('accepts status %d', async (status) => {
     await expect(
-      new AvatarRemoteSourceImpl(client({ status }).client).updateAvatar(3),
+      new AvatarRemoteSourceImpl((await client({ status })).client).updateAvatar(3),
     ).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
-import { isMap } from '../../../../core/network/friendlyDioMessage';
-import { AppException } from '../../../../core/network/AppException';
-import { textForm } from '../../../../core/network/jsonValues';
+import { isMap } from '@/core/network/friendlyDioMessage';
+import { AppException } from '@/core/network/AppException';
+import { textForm } from '@/core/json/jsonFields';
 
 /** One avatar of the service's catalogue. */
 export interface AvatarDto {

@@ -1,5 +1,6 @@
-import { isMap } from '../../../../core/network/friendlyDioMessage';
-import { firstPresent as firstOf, textForm } from '../../../../core/network/jsonValues';
+import { isMap } from '@/core/network/friendlyDioMessage';
+import { firstPresent as firstOf } from '@/core/json/firstPresent';
+import { textForm } from '@/core/json/jsonFields';
 
 /** The participant as /info describes it; every field may be missing. */
 export interface UserDto {

@@ -1,4 +1,4 @@
-import type { UserDto } from '../../data/models/UserDto';
+import type { UserDto } from '@/features/profile/data/models/UserDto';
 
 /** What the report needs of the participant: the group, 1 when unknown. */
 export interface UserProfile {

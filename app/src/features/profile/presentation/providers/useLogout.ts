@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { useProvider } from '../../../../core/di/DependencyScope';
-import { authStateProvider } from '../../../auth/presentation/providers/authProviders';
+import { useProvider } from '@/core/di/DependencyScope';
+import { authStateProvider } from '@/features/auth';
 
 /**
  * Ends the session, then forgets every read of the service (the translations aside), so that

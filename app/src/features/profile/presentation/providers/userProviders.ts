@@ -1,10 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
-import { unboundProvider, type ProviderContainer } from '../../../../core/di/container';
-import type { AvatarRemoteSource } from '../../data/datasources/AvatarRemoteSource';
-import type { UserRemoteSource } from '../../data/datasources/UserRemoteSource';
-import type { AvatarDto } from '../../data/models/AvatarDto';
-import type { UserDto } from '../../data/models/UserDto';
-import { userProfileOf, type UserProfile } from '../../domain/entities/UserProfile';
+import { unboundProvider, type ProviderContainer } from '@/core/di/container';
+import { keptForRun, whileWatched } from '@/core/query/queryPolicies';
+import type { AvatarRemoteSource } from '@/features/profile/data/datasources/AvatarRemoteSource';
+import type { UserRemoteSource } from '@/features/profile/data/datasources/UserRemoteSource';
+import type { AvatarDto } from '@/features/profile/data/models/AvatarDto';
+import type { UserDto } from '@/features/profile/data/models/UserDto';
+import { userProfileOf, type UserProfile } from '@/features/profile/domain/entities/UserProfile';
 
 export const userRemoteSourceProvider = unboundProvider<UserRemoteSource>(
   'userRemoteSourceProvider',
@@ -22,9 +23,7 @@ export function userProvider(container: ProviderContainer) {
   return queryOptions<UserDto | null>({
     queryKey: userQueryKey,
     queryFn: () => container.read(userRemoteSourceProvider).getUser(),
-    gcTime: 0,
-    retry: false,
-    refetchOnWindowFocus: false,
+    ...whileWatched,
   });
 }
 
@@ -41,9 +40,6 @@ export function avatarsProvider(container: ProviderContainer) {
   return queryOptions<AvatarDto[]>({
     queryKey: avatarsQueryKey,
     queryFn: () => container.read(avatarRemoteSourceProvider).getAvatars(),
-    gcTime: Infinity,
-    staleTime: Infinity,
-    retry: false,
-    refetchOnWindowFocus: false,
+    ...keptForRun,
   });
 }

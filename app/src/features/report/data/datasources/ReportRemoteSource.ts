@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { reportDtoFromBody, type ReportDto } from '../models/ReportDto';
+import { reportDtoFromBody, type ReportDto } from '@/features/report/data/models/ReportDto';
 import { isEmptyBody } from './emptyBody';
 
 export interface ReportRemoteSource {

@@ -1,5 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { scoreSummaryDtoFromBody, type ScoreSummaryDto } from '../models/ScoreSummaryDto';
+import {
+  scoreSummaryDtoFromBody,
+  type ScoreSummaryDto,
+} from '@/features/report/data/models/ScoreSummaryDto';
 import { isEmptyBody } from './emptyBody';
 
 export interface ScoreRemoteSource {

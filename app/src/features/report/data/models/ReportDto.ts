@@ -1,5 +1,6 @@
-import { isMap } from '../../../../core/network/friendlyDioMessage';
-import { firstPresent, textForm } from '../../../../core/network/jsonValues';
+import { isMap } from '@/core/network/friendlyDioMessage';
+import { firstPresent } from '@/core/json/firstPresent';
+import { textForm } from '@/core/json/jsonFields';
 import { dataOrBody, integerAt, objectAt, textAt } from './jsonShape';
 
 /** One scheduled day of the participant's programme. */

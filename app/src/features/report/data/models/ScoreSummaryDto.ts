@@ -1,4 +1,4 @@
-import { isMap } from '../../../../core/network/friendlyDioMessage';
+import { isMap } from '@/core/network/friendlyDioMessage';
 import { dataOrBody, integerAt, listAt, numberAt, objectAt, textAt } from './jsonShape';
 
 export interface TopGroupDto {

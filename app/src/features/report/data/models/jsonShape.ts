@@ -1,5 +1,5 @@
-import { AppException } from '../../../../core/network/AppException';
-import { isMap } from '../../../../core/network/friendlyDioMessage';
+import { AppException } from '@/core/network/AppException';
+import { isMap } from '@/core/network/friendlyDioMessage';
 
 type Json = Record<string, unknown>;
 

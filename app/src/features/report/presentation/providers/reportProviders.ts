@@ -1,9 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
-import { unboundProvider, type ProviderContainer } from '../../../../core/di/container';
-import type { ReportRemoteSource } from '../../data/datasources/ReportRemoteSource';
-import type { ScoreRemoteSource } from '../../data/datasources/ScoreRemoteSource';
-import type { ReportDto } from '../../data/models/ReportDto';
-import type { ScoreSummaryDto } from '../../data/models/ScoreSummaryDto';
+import { unboundProvider, type ProviderContainer } from '@/core/di/container';
+import { keptForRun } from '@/core/query/queryPolicies';
+import type { ReportRemoteSource } from '@/features/report/data/datasources/ReportRemoteSource';
+import type { ScoreRemoteSource } from '@/features/report/data/datasources/ScoreRemoteSource';
+import type { ReportDto } from '@/features/report/data/models/ReportDto';
+import type { ScoreSummaryDto } from '@/features/report/data/models/ScoreSummaryDto';
 
 export const scoreRemoteSourceProvider = unboundProvider<ScoreRemoteSource>(
   'scoreRemoteSourceProvider',
@@ -16,19 +17,12 @@ export const reportRemoteSourceProvider = unboundProvider<ReportRemoteSource>(
 export const scoreSummaryQueryKey = ['scoreSummary'] as const;
 export const reportQueryKey = ['report'] as const;
 
-const keptForTheSession = {
-  gcTime: Infinity,
-  staleTime: Infinity,
-  retry: false,
-  refetchOnWindowFocus: false,
-} as const;
-
 /** The score summary, fetched once and kept until the participant logs out. */
 export function scoreSummaryProvider(container: ProviderContainer) {
   return queryOptions<ScoreSummaryDto | null>({
     queryKey: scoreSummaryQueryKey,
     queryFn: () => container.read(scoreRemoteSourceProvider).getScoreSummary(),
-    ...keptForTheSession,
+    ...keptForRun,
   });
 }
 
@@ -37,6 +31,6 @@ export function reportProvider(container: ProviderContainer) {
   return queryOptions<ReportDto | null>({
     queryKey: reportQueryKey,
     queryFn: () => container.read(reportRemoteSourceProvider).getReport(),
-    ...keptForTheSession,
+    ...keptForRun,
   });
 }

@@ -1,7 +1,7 @@
 import { Box, Button, ButtonBase, Paper, Stack, Typography } from '@mui/material';
-import type { Translate } from '../../../../../core/localization/useTranslations';
-import { avatarFullUrl, type AvatarDto } from '../../../data/models/AvatarDto';
-import { AvatarCircle } from '../../widgets/AvatarCircle';
+import type { Translate } from '@/core/localization/useTranslations';
+import { avatarFullUrl, type AvatarDto } from '@/features/profile/data/models/AvatarDto';
+import { AvatarCircle } from '@/features/profile/presentation/shared/AvatarCircle';
 import { isMarked } from './avatarChoice';
 
 const BLUE = '#0A7BFF';

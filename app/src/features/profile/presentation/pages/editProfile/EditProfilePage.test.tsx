@@ -2,17 +2,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import axios, { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '../../../../../../test/support/renderPage';
-import { override } from '../../../../../core/di/container';
-import { dioProvider } from '../../../../../core/network/dioProvider';
-import { appMessengerProvider } from '../../../../../widgets/messenger/appMessenger';
-import type { UserRemoteSource } from '../../../data/datasources/UserRemoteSource';
-import { avatarsFromBody } from '../../../data/models/AvatarDto';
-import { userDtoFromJson } from '../../../data/models/UserDto';
+import { renderPage } from '@test/support/renderPage';
+import { override } from '@/core/di/container';
+import { dioProvider } from '@/core/network/dioProvider';
+import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
+import type { UserRemoteSource } from '@/features/profile/data/datasources/UserRemoteSource';
+import { avatarsFromBody } from '@/features/profile/data/models/AvatarDto';
+import { userDtoFromJson } from '@/features/profile/data/models/UserDto';
 import {
   avatarRemoteSourceProvider,
   userRemoteSourceProvider,
-} from '../../providers/userProviders';
+} from '@/features/profile/presentation/providers/userProviders';
 import EditProfilePage from './EditProfilePage';
 
 const CATALOGUE = { result: [1, 2, 3, 4, 5].map((id) => ({ id, src: `/avatar/${id}.png` })) };

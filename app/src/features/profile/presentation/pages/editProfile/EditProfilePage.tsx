@@ -1,27 +1,36 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { routes } from '../../../../../app/routePaths';
-import { useContainer, useProvider } from '../../../../../core/di/DependencyScope';
-import { useTranslations } from '../../../../../core/localization/useTranslations';
-import { AppBackground } from '../../../../../widgets/layout/AppBackground';
-import { appMessengerProvider } from '../../../../../widgets/messenger/appMessenger';
-import { useMounted } from '../../../../../widgets/useMounted';
-import { useServiceOrigin } from '../../providers/serviceOrigin';
+import { useContainer, useProvider } from '@/core/di/DependencyScope';
+import { useTranslations } from '@/core/localization/useTranslations';
+import { routes } from '@/core/routing/routePaths';
+import { AppBackground } from '@/widgets/layout/AppBackground';
+import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
+import { LoadingView } from '@/widgets/status/LoadingView';
+import { useBusy } from '@/widgets/useBusy';
+import { useMounted } from '@/widgets/useMounted';
+import { useServiceOrigin } from '@/features/profile/presentation/providers/serviceOrigin';
 import {
   avatarRemoteSourceProvider,
-  avatarsProvider,
-  userProvider,
   userQueryKey,
-} from '../../providers/userProviders';
-import { failureText } from '../failureText';
+} from '@/features/profile/presentation/providers/userProviders';
+import {
+  useAvatarsQuery,
+  useUserQuery,
+} from '@/features/profile/presentation/providers/userQueries';
+import { failureText } from '@/features/profile/presentation/shared/failureText';
 import { avatarIdToSave } from './avatarChoice';
 import { ChangeAvatarContent } from './ChangeAvatarContent';
 
-function _Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ m: 'auto', textAlign: 'center', px: 2 }}>{children}</Box>;
+/** The failure of a read, centred in place of the picker. */
+function _ReadFailure({ error }: { error: unknown }) {
+  return (
+    <Typography role="alert" sx={{ m: 'auto', textAlign: 'center', px: 2 }}>
+      Error: {failureText(error)}
+    </Typography>
+  );
 }
 
 /** The avatar choice from the service's catalogue; a save shows on the profile at once. */
@@ -33,25 +42,25 @@ export default function EditProfilePage() {
   const origin = useServiceOrigin();
   const { t } = useTranslations();
   const messenger = useProvider(appMessengerProvider);
-  const user = useQuery(userProvider(container));
-  const avatars = useQuery(avatarsProvider(container));
+  const user = useUserQuery();
+  const avatars = useAvatarsQuery();
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const saving = useBusy();
 
   const currentAvatar = user.data?.avatar ?? 'default';
   const _toProfile = () => navigate(routes.profile, { replace: true });
 
-  const _handleSave = async () => {
-    const avatarId = avatarIdToSave(selectedId, currentAvatar);
-    setSaving(true);
-    try {
-      await container.read(avatarRemoteSourceProvider).updateAvatar(avatarId);
-      // Fetches the record afresh and waits for it, so the profile shows the new avatar at once.
-      await queryClient.invalidateQueries(
-        { queryKey: userQueryKey, refetchType: 'all' },
-        { throwOnError: true },
-      );
-      if (mounted.current) {
+  const _handleSave = () =>
+    saving.run(async () => {
+      const avatarId = avatarIdToSave(selectedId, currentAvatar);
+      try {
+        await container.read(avatarRemoteSourceProvider).updateAvatar(avatarId);
+        // Fetches the record afresh and waits for it, so the profile shows the new avatar at once.
+        await queryClient.invalidateQueries(
+          { queryKey: userQueryKey, refetchType: 'all' },
+          { throwOnError: true },
+        );
+        if (!mounted.current) return;
         messenger.getState().show({
           text: 'Avatar actualizado correctamente',
           tone: 'success',
@@ -59,44 +68,30 @@ export default function EditProfilePage() {
           aboveBottomBar: true,
         });
         _toProfile();
-      }
-    } catch (error) {
-      if (mounted.current) {
+      } catch (error) {
+        if (!mounted.current) return;
         messenger.getState().show({
           text: `Error al guardar: ${failureText(error)}`,
           tone: 'error',
           durationMs: 4000,
         });
       }
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+    });
 
   let body: ReactNode;
-  if (user.isPending || (!user.isError && avatars.isPending)) {
-    body = (
-      <_Centred>
-        <CircularProgress aria-label="loading" />
-      </_Centred>
-    );
-  } else if (user.isError || avatars.isError) {
-    body = (
-      <_Centred>
-        <Typography role="alert">
-          Error: {failureText(user.isError ? user.error : avatars.error)}
-        </Typography>
-      </_Centred>
-    );
-  } else {
+  if (user.isPending) body = <LoadingView />;
+  else if (user.isError) body = <_ReadFailure error={user.error} />;
+  else if (avatars.isPending) body = <LoadingView />;
+  else if (avatars.isError) body = <_ReadFailure error={avatars.error} />;
+  else {
     body = (
       <ChangeAvatarContent
         currentAvatar={currentAvatar}
-        avatars={avatars.data ?? []}
+        avatars={avatars.data}
         selectedId={selectedId}
         origin={origin}
         onSelect={setSelectedId}
-        onSave={saving ? undefined : () => void _handleSave()}
+        onSave={saving.busy ? undefined : () => void _handleSave()}
         onCancel={_toProfile}
         t={t}
       />

@@ -2,14 +2,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '../../../../../../test/support/renderPage';
-import { override } from '../../../../../core/di/container';
-import { dioProvider } from '../../../../../core/network/dioProvider';
-import { appMessengerProvider } from '../../../../../widgets/messenger/appMessenger';
-import { authRepositoryProvider } from '../../../../auth/presentation/providers/authProviders';
-import type { UserRemoteSource } from '../../../data/datasources/UserRemoteSource';
-import { userDtoFromJson } from '../../../data/models/UserDto';
-import { userRemoteSourceProvider } from '../../providers/userProviders';
+import { renderPage } from '@test/support/renderPage';
+import { override } from '@/core/di/container';
+import { dioProvider } from '@/core/network/dioProvider';
+import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
+import { authRepositoryProvider } from '@/features/auth/presentation/providers/authProviders';
+import type { UserRemoteSource } from '@/features/profile/data/datasources/UserRemoteSource';
+import { userDtoFromJson } from '@/features/profile/data/models/UserDto';
+import { userRemoteSourceProvider } from '@/features/profile/presentation/providers/userProviders';
 import ProfilePage from './ProfilePage';
 
 const ORIGIN = 'http://service.test';

@@ -1,27 +1,19 @@
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  Paper,
-  Stack,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
+import { AppBar, Box, Button, Paper, Stack, Toolbar, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { routes } from '../../../../../app/routePaths';
-import { useContainer, useProvider } from '../../../../../core/di/DependencyScope';
-import { useTranslations, type Translate } from '../../../../../core/localization/useTranslations';
-import { TrainingPageFrame } from '../../../../../widgets/layout/TrainingPageFrame';
-import { appMessengerProvider } from '../../../../../widgets/messenger/appMessenger';
-import { useMounted } from '../../../../../widgets/useMounted';
-import { avatarImageUrl } from '../../../data/models/AvatarDto';
-import type { UserDto } from '../../../data/models/UserDto';
-import { useServiceOrigin } from '../../providers/serviceOrigin';
-import { useLogout } from '../../providers/useLogout';
-import { userProvider, userRemoteSourceProvider } from '../../providers/userProviders';
-import { AvatarCircle } from '../../widgets/AvatarCircle';
+import { routes } from '@/core/routing/routePaths';
+import { useContainer, useProvider } from '@/core/di/DependencyScope';
+import { useTranslations, type Translate } from '@/core/localization/useTranslations';
+import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
+import { LoadingView } from '@/widgets/status/LoadingView';
+import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
+import { useMounted } from '@/widgets/useMounted';
+import { avatarImageUrl } from '@/features/profile/data/models/AvatarDto';
+import type { UserDto } from '@/features/profile/data/models/UserDto';
+import { useServiceOrigin } from '@/features/profile/presentation/providers/serviceOrigin';
+import { useLogout } from '@/features/profile/presentation/providers/useLogout';
+import { userRemoteSourceProvider } from '@/features/profile/presentation/providers/userProviders';
+import { useUserQuery } from '@/features/profile/presentation/providers/userQueries';
+import { AvatarCircle } from '@/features/profile/presentation/shared/AvatarCircle';
 import { useDeletionDialogs } from './useDeletionDialogs';
 
 const HEADING_BLUE = '#0A7BFF';
@@ -114,7 +106,7 @@ export default function ProfilePage() {
   const messenger = useProvider(appMessengerProvider);
   const logout = useLogout();
   const dialogs = useDeletionDialogs();
-  const user = useQuery(userProvider(container));
+  const user = useUserQuery();
   const origin = useServiceOrigin();
 
   const _showMessage = (text: string) => {
@@ -186,9 +178,7 @@ export default function ProfilePage() {
       overlays={dialogs.dialogs}
     >
       {user.isPending ? (
-        <Box sx={{ m: 'auto' }}>
-          <CircularProgress aria-label="loading" />
-        </Box>
+        <LoadingView />
       ) : (
         <Box sx={{ my: 'auto', py: 2 }}>
           <ProfileContent

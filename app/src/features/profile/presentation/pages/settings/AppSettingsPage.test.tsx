@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '../../../../../../test/support/renderPage';
-import { override } from '../../../../../core/di/container';
-import { AppLocale } from '../../../../../core/localization/AppLocale';
-import { localeNotifierProvider } from '../../../../../core/localization/translationProviders';
-import { NotificationService } from '../../../../../core/notifications/NotificationService';
-import { createFakePlatform } from '../../../../../core/platform/fake/createFakePlatform';
-import { FakeLocalNotifications } from '../../../../../core/platform/fake/FakeLocalNotifications';
-import { themeModeProvider } from '../../../../../core/theme/ThemeModeNotifier';
-import { appMessengerProvider } from '../../../../../widgets/messenger/appMessenger';
-import type { SettingsRemoteSource } from '../../../data/datasources/SettingsRemoteSource';
-import type { UserRemoteSource } from '../../../data/datasources/UserRemoteSource';
-import { userDtoFromJson } from '../../../data/models/UserDto';
-import { settingsRemoteSourceProvider } from '../../providers/settingsProviders';
-import { userRemoteSourceProvider } from '../../providers/userProviders';
+import { renderPage } from '@test/support/renderPage';
+import { override } from '@/core/di/container';
+import { AppLocale } from '@/core/localization/AppLocale';
+import { localeNotifierProvider } from '@/core/localization/translationProviders';
+import { NotificationService } from '@/core/notifications/NotificationService';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
+import { FakeLocalNotifications } from '@/core/platform/fake/FakeLocalNotifications';
+import { themeModeProvider } from '@/core/theme/ThemeModeNotifier';
+import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
+import type { SettingsRemoteSource } from '@/features/profile/data/datasources/SettingsRemoteSource';
+import type { UserRemoteSource } from '@/features/profile/data/datasources/UserRemoteSource';
+import { userDtoFromJson } from '@/features/profile/data/models/UserDto';
+import { settingsRemoteSourceProvider } from '@/features/profile/presentation/providers/settingsProviders';
+import { userRemoteSourceProvider } from '@/features/profile/presentation/providers/userProviders';
 import AppSettingsPage from './AppSettingsPage';
 
 interface SetUp {

@@ -13,38 +13,33 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
-import { routes } from '../../../../../app/routePaths';
-import { useContainer, useProvider } from '../../../../../core/di/DependencyScope';
-import { displayText } from '../../../../../core/network/AppException';
-import {
-  AppLocalizations,
-  type TranslationMap,
-} from '../../../../../core/localization/AppLocalizations';
+import { routes } from '@/core/routing/routePaths';
+import { useProvider } from '@/core/di/DependencyScope';
+import { displayText } from '@/core/network/AppException';
+import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
 import {
   localeNotifierProvider,
   translationsProvider,
-} from '../../../../../core/localization/translationProviders';
-import {
-  useCurrentLocale,
-  useTranslations,
-} from '../../../../../core/localization/useTranslations';
-import { notificationServiceProvider } from '../../../../../core/notifications/notificationServiceProvider';
+} from '@/core/localization/translationProviders';
+import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
+import { notificationServiceProvider } from '@/core/notifications/notificationServiceProvider';
 import {
   notificationsEnabledProvider,
   reminderTimeProvider,
-} from '../../../../../core/notifications/reminderPreferences';
-import { platformProvider } from '../../../../../core/platform/platformProvider';
-import { tutorialCompletedProvider } from '../../../../../core/preferences/TutorialNotifier';
-import { themeModeProvider } from '../../../../../core/theme/ThemeModeNotifier';
-import { TrainingPageFrame } from '../../../../../widgets/layout/TrainingPageFrame';
-import { appMessengerProvider } from '../../../../../widgets/messenger/appMessenger';
-import { useMounted } from '../../../../../widgets/useMounted';
-import { settingsProvider } from '../../providers/settingsProviders';
-import { userProvider } from '../../providers/userProviders';
+} from '@/core/notifications/reminderPreferences';
+import { platformProvider } from '@/core/platform/platformProvider';
+import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
+import { themeModeProvider } from '@/core/theme/ThemeModeNotifier';
+import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
+import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
+import { useBusy } from '@/widgets/useBusy';
+import { useMounted } from '@/widgets/useMounted';
+import { settingsProvider } from '@/features/profile/presentation/providers/settingsProviders';
+import { useUserQuery } from '@/features/profile/presentation/providers/userQueries';
 import { ExactAlarmWarning } from './ExactAlarmWarning';
 import { ReminderTimeField } from './ReminderTimeField';
 import {
@@ -106,7 +101,6 @@ function useLeave() {
 
 /** Language, daily reminder, theme and tutorial; saved on the service first, then on the phone. */
 export default function AppSettingsPage() {
-  const container = useContainer();
   const queryClient = useQueryClient();
   const navigate = useNavigate();
   const leave = useLeave();
@@ -123,13 +117,13 @@ export default function AppSettingsPage() {
   const tutorial = useProvider(tutorialCompletedProvider);
   const messenger = useProvider(appMessengerProvider);
   const assets = useProvider(platformProvider).assets;
-  const user = useQuery(userProvider(container));
+  const user = useUserQuery();
 
   const [choices, setChoices] = useState<SettingsChoices>(DEFAULT_CHOICES);
   const [exactAlarmsAllowed, setExactAlarmsAllowed] = useState<boolean | null>(null);
   const [localValuesLoaded, setLocalValuesLoaded] = useState(false);
   const serviceValuesApplied = useRef(false);
-  const [saving, setSaving] = useState(false);
+  const saving = useBusy();
   const choose = (change: Partial<SettingsChoices>) => setChoices((now) => ({ ...now, ...change }));
 
   const _checkExactAlarms = async () => {
@@ -167,23 +161,23 @@ export default function AppSettingsPage() {
     );
   };
 
-  const _handleSave = async () => {
-    setSaving(true);
-    const { language, notifications: on, reminderTime: time, theme } = choices;
-    try {
-      await settings.getState().saveSettings(language, on, time, theme);
-      await reminderTime.getState().save(time);
-      await notificationsEnabled.getState().save(on);
-      if (on) {
-        await notifications.requestPermissions();
-        await notifications.scheduleDaily(time);
-        await _checkExactAlarms();
-      } else {
-        await notifications.cancelReminder();
-      }
-      await localeNotifier.getState().setLocale(localeOf(language));
-      if (theme) await themeNotifier.getState().setThemeFromString(theme);
-      if (mounted.current) {
+  const _handleSave = () =>
+    saving.run(async () => {
+      const { language, notifications: on, reminderTime: time, theme } = choices;
+      try {
+        await settings.getState().saveSettings(language, on, time, theme);
+        await reminderTime.getState().save(time);
+        await notificationsEnabled.getState().save(on);
+        if (on) {
+          await notifications.requestPermissions();
+          await notifications.scheduleDaily(time);
+          await _checkExactAlarms();
+        } else {
+          await notifications.cancelReminder();
+        }
+        await localeNotifier.getState().setLocale(localeOf(language));
+        if (theme) await themeNotifier.getState().setThemeFromString(theme);
+        if (!mounted.current) return;
         messenger.getState().show({
           text: await _successText(language),
           tone: 'success',
@@ -191,9 +185,8 @@ export default function AppSettingsPage() {
           aboveBottomBar: true,
         });
         leave();
-      }
-    } catch (error) {
-      if (mounted.current) {
+      } catch (error) {
+        if (!mounted.current) return;
         messenger.getState().show({
           text: `Error al guardar configuración: ${displayText(error)}`,
           tone: 'error',
@@ -201,10 +194,7 @@ export default function AppSettingsPage() {
           aboveBottomBar: true,
         });
       }
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+    });
 
   const _viewTutorialAgain = async () => {
     await tutorial.getState().reset();
@@ -317,7 +307,7 @@ export default function AppSettingsPage() {
             type="submit"
             variant="contained"
             fullWidth
-            disabled={saving}
+            disabled={saving.busy}
             sx={{
               bgcolor: GREEN,
               color: '#fff',
@@ -325,7 +315,7 @@ export default function AppSettingsPage() {
               '&.Mui-disabled': { bgcolor: '#BDBDBD', color: '#fff' },
             }}
           >
-            {saving ? (
+            {saving.busy ? (
               <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="saving" />
             ) : (
               t('appSettings.saveChanges', 'Guardar Cambios')
@@ -334,7 +324,7 @@ export default function AppSettingsPage() {
           <Button
             variant="outlined"
             fullWidth
-            disabled={saving}
+            disabled={saving.busy}
             onClick={leave}
             sx={{ color: GREY, borderColor: GREY }}
           >

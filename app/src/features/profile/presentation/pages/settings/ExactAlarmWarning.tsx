@@ -1,7 +1,7 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Button, Stack, Typography } from '@mui/material';
-import type { Translate } from '../../../../../core/localization/useTranslations';
+import type { Translate } from '@/core/localization/useTranslations';
 
 const ORANGE = '#FB8C00';
 

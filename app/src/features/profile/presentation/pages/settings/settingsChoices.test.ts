@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocale } from '../../../../../core/localization/AppLocale';
+import { AppLocale } from '@/core/localization/AppLocale';
 import {
   DEFAULT_CHOICES,
   localeOf,

@@ -1,5 +1,5 @@
-import { AppLocale } from '../../../../../core/localization/AppLocale';
-import type { ThemeMode } from '../../../../../core/theme/ThemeModeNotifier';
+import { AppLocale } from '@/core/localization/AppLocale';
+import type { ThemeMode } from '@/core/theme/ThemeModeNotifier';
 
 export type ThemeChoice = 'Light' | 'Dark';
 

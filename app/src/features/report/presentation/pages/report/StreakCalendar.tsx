@@ -1,9 +1,9 @@
 import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
 import { Box, Paper, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { Translate } from '../../../../core/localization/useTranslations';
-import type { WeeklyProgressDayDto } from '../../data/models/ReportDto';
-import { calendarRows, cellKind, type CellKind } from '../../domain/streakCalendar';
+import type { Translate } from '@/core/localization/useTranslations';
+import type { WeeklyProgressDayDto } from '@/features/report/data/models/ReportDto';
+import { calendarRows, cellKind, type CellKind } from '@/features/report/domain/streakCalendar';
 import { reportColors, withOpacity } from './reportColors';
 
 const WEEKDAYS = [

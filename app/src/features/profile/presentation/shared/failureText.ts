@@ -1,6 +1,6 @@
 import axios from 'axios';
-import { displayText } from '../../../../core/network/AppException';
-import { _friendlyDioMessage } from '../../../../core/network/friendlyDioMessage';
+import { displayText } from '@/core/network/AppException';
+import { _friendlyDioMessage } from '@/core/network/friendlyDioMessage';
 
 /**
  * A failure as the participant reads it: a refusal's own message, the plain connection text

@@ -1,14 +1,16 @@
-import { AppBar, Box, CircularProgress, Stack, Toolbar } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
+import { AppBar, Stack, Toolbar } from '@mui/material';
 import { DateTime } from 'luxon';
-import { useContainer } from '../../../../core/di/DependencyScope';
-import { useTranslations, type Translations } from '../../../../core/localization/useTranslations';
-import { TrainingPageFrame } from '../../../../widgets/layout/TrainingPageFrame';
-import { userProfileProvider } from '../../../profile/presentation/providers/userProviders';
-import type { ReportDto } from '../../data/models/ReportDto';
-import type { ScoreSummaryDto } from '../../data/models/ScoreSummaryDto';
-import { currentStreak, orderedDays } from '../../domain/streakCalendar';
-import { reportProvider, scoreSummaryProvider } from '../providers/reportProviders';
+import { useTranslations, type Translations } from '@/core/localization/useTranslations';
+import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
+import { LoadingView } from '@/widgets/status/LoadingView';
+import { useUserProfileQuery } from '@/features/profile';
+import type { ReportDto } from '@/features/report/data/models/ReportDto';
+import type { ScoreSummaryDto } from '@/features/report/data/models/ScoreSummaryDto';
+import { currentStreak, orderedDays } from '@/features/report/domain/streakCalendar';
+import {
+  useReportQuery,
+  useScoreSummaryQuery,
+} from '@/features/report/presentation/providers/reportQueries';
 import { GroupCard } from './GroupCard';
 import { ScoreCard } from './ScoreCard';
 import { StreakCalendarSection } from './StreakCalendar';
@@ -37,11 +39,10 @@ function ReportContent(props: {
 
 /** The participant's group, scores with the group ranking, and the streak calendar. */
 export default function ReportPage() {
-  const container = useContainer();
   const translations = useTranslations();
-  const profile = useQuery(userProfileProvider(container));
-  const scoreSummary = useQuery(scoreSummaryProvider(container));
-  const report = useQuery(reportProvider(container));
+  const profile = useUserProfileQuery();
+  const scoreSummary = useScoreSummaryQuery();
+  const report = useReportQuery();
 
   return (
     <TrainingPageFrame
@@ -53,9 +54,7 @@ export default function ReportPage() {
       }
     >
       {profile.isPending ? (
-        <Box sx={{ m: 'auto' }}>
-          <CircularProgress aria-label="loading" />
-        </Box>
+        <LoadingView />
       ) : (
         <ReportContent
           groupId={profile.isError ? 1 : profile.data.groupId}

@@ -3,9 +3,9 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import PersonIcon from '@mui/icons-material/Person';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, CircularProgress, Divider, Paper, Stack, Typography } from '@mui/material';
-import type { Translate } from '../../../../core/localization/useTranslations';
-import type { ScoreSummaryDto, TopGroupDto } from '../../data/models/ScoreSummaryDto';
-import { formatScore } from '../../domain/scoreFormat';
+import type { Translate } from '@/core/localization/useTranslations';
+import type { ScoreSummaryDto, TopGroupDto } from '@/features/report/data/models/ScoreSummaryDto';
+import { formatScore } from '@/features/report/domain/scoreFormat';
 import { rankColor, reportColors, withOpacity } from './reportColors';
 
 const LEADERBOARD_SIZE = 5;

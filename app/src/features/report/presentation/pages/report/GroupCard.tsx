@@ -1,7 +1,7 @@
 import PaletteIcon from '@mui/icons-material/Palette';
 import { Box, Paper, Stack, Typography } from '@mui/material';
-import type { Translations } from '../../../../core/localization/useTranslations';
-import { groupLook } from '../../domain/groupColors';
+import type { Translations } from '@/core/localization/useTranslations';
+import { groupLook } from '@/features/report/domain/groupColors';
 
 /** The participant's group as its colour and colour name. */
 export function GroupCard({

@@ -2,17 +2,19 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '../../../../../test/support/renderPage';
-import { override } from '../../../../core/di/container';
-import type { UserRemoteSource } from '../../../profile/data/datasources/UserRemoteSource';
-import { userDtoFromJson } from '../../../profile/data/models/UserDto';
-import { userRemoteSourceProvider } from '../../../profile/presentation/providers/userProviders';
-import { reportDtoFromBody } from '../../data/models/ReportDto';
-import { scoreSummaryDtoFromBody } from '../../data/models/ScoreSummaryDto';
+import { renderPage } from '@test/support/renderPage';
+import { override } from '@/core/di/container';
+import {
+  userDtoFromJson,
+  userRemoteSourceProvider,
+  type UserRemoteSource,
+} from '@/features/profile';
+import { reportDtoFromBody } from '@/features/report/data/models/ReportDto';
+import { scoreSummaryDtoFromBody } from '@/features/report/data/models/ScoreSummaryDto';
 import {
   reportRemoteSourceProvider,
   scoreRemoteSourceProvider,
-} from '../providers/reportProviders';
+} from '@/features/report/presentation/providers/reportProviders';
 import ReportPage from './ReportPage';
 
 type Answer = () => Promise<unknown>;
