@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { translation } from '../support/app.ts';
 import { createParticipant, signIn } from '../support/fixtures.ts';
 import { deletionRequestsListing, loseService, regainService } from '../support/progress.ts';
 
 async function openProfile(page: Page) {
-  await page.getByRole('button', { name: 'PROFILE' }).click();
+  await page.getByRole('button', { name: translation('es', 'navigation.profile') }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByRole('heading', { name: 'PERFIL DE USUARIO' })).toBeVisible();
 }
@@ -49,6 +50,7 @@ test('the chosen avatar shows on the profile at once, and a lost service keeps t
   await page.getByRole('button', { name: 'Guardar Cambios' }).click();
   await expect(page.getByText('Avatar actualizado correctamente')).toBeVisible();
   await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByRole('heading', { name: 'PERFIL DE USUARIO' })).toBeVisible();
   await expect(shownAvatar(page)).toHaveAttribute('src', /\/avatar\/7\.png$/);
   await expect(shownAvatar(page)).toBeVisible();
 

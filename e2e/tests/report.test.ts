@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { translation } from '../support/app.ts';
 import { createParticipant, signIn } from '../support/fixtures.ts';
 import { completeDays, dayRange, loseService, regainService } from '../support/progress.ts';
 
@@ -6,7 +7,7 @@ import { completeDays, dayRange, loseService, regainService } from '../support/p
 test.use({ timezoneId: 'Europe/Madrid' });
 
 async function openReport(page: Page) {
-  await page.getByRole('button', { name: 'REPORT' }).click();
+  await page.getByRole('button', { name: translation('es', 'navigation.report') }).click();
   await expect(page).toHaveURL(/\/report$/);
 }
 
@@ -72,7 +73,7 @@ test('without the service, the report shows its defaults, and the data once it i
   await expect(page.getByTestId('streak-count')).toHaveText('0 días');
 
   await regainService(page);
-  await page.getByRole('button', { name: 'TRAIN' }).click();
+  await page.getByRole('button', { name: translation('es', 'navigation.train') }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await openReport(page);
   await expect(groupCard).toContainText('Verde');

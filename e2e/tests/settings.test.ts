@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { translation } from '../support/app.ts';
 import { createParticipant, signIn, type TestParticipant } from '../support/fixtures.ts';
 import { loseService, regainService } from '../support/progress.ts';
 
 test.use({ timezoneId: 'Europe/Madrid' });
 
 async function openSettings(page: Page) {
-  await page.getByRole('button', { name: /^(PROFILE|PROFIEL)$/ }).click();
+  await page.getByRole('button', { name: translation('es', 'navigation.profile') }).click();
   await page.getByRole('button', { name: 'Configuración de la App' }).click();
   await expect(page).toHaveURL(/\/settings$/);
 }
@@ -41,14 +42,18 @@ test('Dutch and the dark theme apply on saving, are stored on the service and ho
 
   await page.getByRole('button', { name: 'Guardar Cambios' }).click();
   await expect(page.getByText('Instellingen opgeslagen')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'TRAINEN' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: translation('nl', 'navigation.train') }),
+  ).toBeVisible();
   expect(await pageBackground(page)).not.toBe(lightBackground);
   expect(await storedSettings(page, me)).toMatchObject({ language: 'nl', theme: 'Dark' });
 
   await page.reload();
-  await expect(page.getByRole('button', { name: 'TRAINEN' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: translation('nl', 'navigation.train') }),
+  ).toBeVisible();
   expect(await pageBackground(page)).not.toBe(lightBackground);
-  await page.getByRole('button', { name: 'PROFIEL' }).click();
+  await page.getByRole('button', { name: translation('nl', 'navigation.profile') }).click();
   await page.getByRole('button', { name: 'App-instellingen' }).click();
   await expect(page.getByRole('heading', { name: 'Instellingen' })).toBeVisible();
   await expect(page.getByRole('combobox').nth(0)).toHaveText('Nederlands');
