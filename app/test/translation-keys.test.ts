@@ -51,6 +51,9 @@ const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
     'placementTest.checkboxLabelNo',
     'placementTest.options.no',
     'placementTest.options.neutral',
+    'appSettings.tutorialSection',
+    'profile.details.email',
+    'profile.pts',
   ],
   nl: [
     'exercises.17',
@@ -66,6 +69,7 @@ const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
     'placementTest.options.2_1MTo2_4M',
     'placementTest.options.2_4MTo2_7M',
     'placementTest.options.2_7MTo3M',
+    'appSettings.tutorialSection',
   ],
 };
 

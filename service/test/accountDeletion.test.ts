@@ -130,8 +130,8 @@ function rowsMentioning(db: DatabaseSync, column: Column, text: string): number 
   return row.n;
 }
 
-/** A participant who did everything the app can do, and who then asked to leave. */
-async function busyParticipant(email: string, username: string) {
+/** A participant who did everything the app can do; one who leaves also asks to. */
+async function busyParticipant(email: string, username: string, leaving: boolean) {
   const client = await loggedInParticipant(service, email, {
     username,
     arm: 'B',
@@ -146,6 +146,13 @@ async function busyParticipant(email: string, username: string) {
     theme: 'Dark',
   });
   await client.post('/api/user/avatar', { avatar: 3 });
+  expect((await client.post('/api/user/init_verification')).status).toBe(200);
+  const consent = await client.post('/api/consent/generate', {
+    langs: ['es'],
+    variants: ['check'],
+  });
+  const folderId = (consent.body as { result: Array<{ folder_id: string }> }).result[0].folder_id;
+  expect((await client.post('/api/consent/accept', { folder_id: folderId })).status).toBe(200);
   await client.post('/api/routine/select', { routineId: 12 });
   await client.post('/api/routine/submit', { routineId: 12, totalTime: 420 });
   await client.post('/routine-feedback/submit', {
@@ -170,6 +177,7 @@ async function busyParticipant(email: string, username: string) {
     raw: { body: audio },
   });
   expect(upload.status).toBe(201);
+  if (!leaving) return client;
   await new TestClient(service.baseUrl).login(email, 'a wrong password');
   await client.request('DELETE', DELETE_ACCOUNT, { json: { email } });
   // Logged in again on another phone before the team deletes the account.
@@ -181,69 +189,81 @@ async function busyParticipant(email: string, username: string) {
 const fixtures = () => new TestClient(service.baseUrl);
 
 describe('delete-participant', () => {
-  it('leaves nothing of the participant behind and keeps everyone else', async () => {
-    const gone = await busyParticipant('gone@example.test', 'gone-user');
-    await busyParticipant('kept@example.test', 'kept-user');
-    const db = new DatabaseSync(databasePath(dataDir), { readOnly: true });
-    const idOf = (email: string) =>
-      (db.prepare('SELECT id FROM participants WHERE email = ?').get(email) as { id: number }).id;
-    const goneId = idOf('gone@example.test');
-    const keptId = idOf('kept@example.test');
-    const columns = schemaColumns(db);
-    const participantColumns = columns.filter((column) => column.refersToParticipant);
-    const keptBefore = participantColumns.map((column) => rowsOf(db, column, keptId));
-    const tablesWithRows = new Set(
-      participantColumns.filter((column) => rowsOf(db, column, goneId) > 0).map((c) => c.table),
-    );
-    expect([...tablesWithRows]).toEqual(
-      expect.arrayContaining([
-        'participants',
-        'sessions',
-        'user_cycles',
-        'routine_selections',
-        'routine_submissions',
-        'routine_feedback',
-        'recordings',
-        'deletion_requests',
-      ]),
-    );
-    // One refused login each, counted under keyed hashes.
-    const attempts = db.prepare('SELECT COUNT(*) AS n FROM login_attempts');
-    expect(attempts.get()).toEqual({ n: 2 });
-    const uploads = path.join(dataDir, 'uploads', String(goneId));
-    expect(readdirSync(uploads)).toHaveLength(1);
+  // Six password hashes and two whole histories: on a busy machine this takes a while.
+  it(
+    'leaves nothing of the participant behind and keeps everyone else',
+    { timeout: 90_000 },
+    async () => {
+      const gone = await busyParticipant('gone@example.test', 'gone-user', true);
+      await busyParticipant('kept@example.test', 'kept-user', false);
+      const db = new DatabaseSync(databasePath(dataDir), { readOnly: true });
+      const idOf = (email: string) =>
+        (db.prepare('SELECT id FROM participants WHERE email = ?').get(email) as { id: number }).id;
+      const goneId = idOf('gone@example.test');
+      const keptId = idOf('kept@example.test');
+      const columns = schemaColumns(db);
+      const participantColumns = columns.filter((column) => column.refersToParticipant);
+      const keptBefore = participantColumns.map((column) => rowsOf(db, column, keptId));
+      const tablesWithRows = new Set(
+        participantColumns.filter((column) => rowsOf(db, column, goneId) > 0).map((c) => c.table),
+      );
+      expect([...tablesWithRows]).toEqual(
+        expect.arrayContaining([
+          'participants',
+          'sessions',
+          'user_cycles',
+          'routine_selections',
+          'routine_submissions',
+          'routine_feedback',
+          'recordings',
+          'deletion_requests',
+          'verification_codes',
+          'consent_documents',
+          'consent_acceptances',
+        ]),
+      );
+      // One refused login each, counted under keyed hashes.
+      const attempts = db.prepare('SELECT COUNT(*) AS n FROM login_attempts');
+      expect(attempts.get()).toEqual({ n: 2 });
+      const uploads = path.join(dataDir, 'uploads', String(goneId));
+      expect(readdirSync(uploads)).toHaveLength(1);
 
-    const result = runAdmin(dataDir, ['delete-participant', '--email', 'gone@example.test']);
-    expect(result.stderr).toBe('');
-    expect(result.status).toBe(0);
-    expect(result.stdout).toMatch(/^Deleted gone@example\.test \(id \d+\): \d+ rows/);
+      const result = runAdmin(dataDir, ['delete-participant', '--email', 'gone@example.test']);
+      expect(result.stderr).toBe('');
+      expect(result.status).toBe(0);
+      expect(result.stdout).toMatch(/^Deleted gone@example\.test \(id \d+\): \d+ rows/);
 
-    for (const column of participantColumns) {
-      expect({ ...column, rows: rowsOf(db, column, goneId) }).toEqual({ ...column, rows: 0 });
-    }
-    for (const column of columns) {
-      expect({ ...column, rows: rowsMentioning(db, column, 'gone@example.test') }).toEqual({
-        ...column,
-        rows: 0,
-      });
-    }
-    expect(participantColumns.map((column) => rowsOf(db, column, keptId))).toEqual(keptBefore);
-    expect(attempts.get()).toEqual({ n: 1 });
-    db.close();
+      for (const column of participantColumns) {
+        expect({ ...column, rows: rowsOf(db, column, goneId) }).toEqual({ ...column, rows: 0 });
+      }
+      for (const column of columns) {
+        expect({ ...column, rows: rowsMentioning(db, column, 'gone@example.test') }).toEqual({
+          ...column,
+          rows: 0,
+        });
+      }
+      expect(participantColumns.map((column) => rowsOf(db, column, keptId))).toEqual(keptBefore);
+      expect(attempts.get()).toEqual({ n: 1 });
+      db.close();
 
-    expect(existsSync(uploads)).toBe(false);
-    expect(readdirSync(path.join(dataDir, 'uploads', String(keptId)))).toHaveLength(1);
-    for (const file of filesUnder(dataDir)) {
-      expect({ file, mentions: readFileSync(file).includes('gone@example.test') }).toEqual({
-        file,
-        mentions: false,
-      });
-    }
-    expect(await loggedIn(gone)).toBe(false);
-    expect((await fixtures().login('gone@example.test', TEST_PASSWORD)).status).toBe(401);
-    expect(runAdmin(dataDir, ['deletion-requests']).stdout).not.toContain('gone@');
-    // A dozen password hashes and five runs of the admin command line: slow on a busy machine.
-  }, 90_000);
+      expect(existsSync(uploads)).toBe(false);
+      expect(existsSync(path.join(dataDir, 'consent', String(goneId)))).toBe(false);
+      expect(readdirSync(path.join(dataDir, 'uploads', String(keptId)))).toHaveLength(1);
+      expect(existsSync(path.join(dataDir, 'consent', String(keptId)))).toBe(true);
+      expect(
+        filesUnder(dataDir).some((file) => readFileSync(file).includes('kept@example.test')),
+      ).toBe(true);
+      for (const file of filesUnder(dataDir)) {
+        expect({ file, mentions: readFileSync(file).includes('gone@example.test') }).toEqual({
+          file,
+          mentions: false,
+        });
+      }
+      expect(await loggedIn(gone)).toBe(false);
+      expect((await fixtures().login('gone@example.test', TEST_PASSWORD)).status).toBe(401);
+      expect(runAdmin(dataDir, ['deletion-requests']).stdout).not.toContain('gone@');
+    },
+  );
 
   it('refuses an unknown e-mail', () => {
     const result = runAdmin(dataDir, ['delete-participant', '--email', 'nobody@example.test']);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from './support/testService.ts';
 import { TestClient, type RequestOptions } from './support/TestClient.ts';
-import { loggedInParticipant } from './support/participants.ts';
+import { loggedInParticipant, TEST_PASSWORD } from './support/participants.ts';
 
 // Madrid noon: day 5 of a programme started 2025-05-10.
 const NOW = '2025-05-14T10:00:00Z';
@@ -31,7 +31,9 @@ describe('the score summary and the report', () => {
 
   beforeAll(async () => {
     ana = await loggedInParticipant(service, 'ana@example.test', { arm: 'B', group: 3, day: 5 });
-    await loggedInParticipant(service, 'ben@example.test', { arm: 'B', group: 3, day: 5 });
+    // Ben only counts in his group's mean; he needs no session.
+    const ben = { email: 'ben@example.test', password: TEST_PASSWORD, arm: 'B', group: 3, day: 5 };
+    expect((await fixtures().post('/api/__test__/participants', ben)).status).toBe(201);
     cris = await loggedInParticipant(service, 'cris@example.test', { arm: 'C', group: 7, day: 17 });
     await completeDays('ana@example.test', [1, 2, 4]);
     await completeDays('cris@example.test', [1, 2]);
@@ -44,7 +46,8 @@ describe('the score summary and the report', () => {
     expect((await ana.post('/routine-feedback/submit', feedback)).status).toBe(201);
     // The same routine's feedback changed on the same day counts once.
     await ana.post('/routine-feedback/submit', { ...feedback, feeling: 'Excelente' });
-  });
+    // Five password hashes: on a busy machine they take a while.
+  }, 90_000);
 
   it('gives the own and the group score and ranks the groups by their mean', async () => {
     const response = await ana.get('/api/score/summary');

@@ -110,8 +110,24 @@ export const appRoutes: readonly AppRoute[] = [
     name: 'routine-feedback',
     Page: withRoutineId(lazy(trainingPages.feedback)),
   },
-  { path: routes.profile, name: 'profile', Page: NotAvailablePage },
-  { path: routes.editProfile, name: 'edit-profile', Page: NotAvailablePage },
-  { path: routes.report, name: 'report', Page: NotAvailablePage },
-  { path: routes.settings, name: 'settings', Page: NotAvailablePage },
+  {
+    path: routes.profile,
+    name: 'profile',
+    Page: lazy(() => import('@/features/profile/presentation/pages/profile/ProfilePage')),
+  },
+  {
+    path: routes.editProfile,
+    name: 'edit-profile',
+    Page: lazy(() => import('@/features/profile/presentation/pages/editProfile/EditProfilePage')),
+  },
+  {
+    path: routes.report,
+    name: 'report',
+    Page: lazy(() => import('@/features/report/presentation/pages/report/ReportPage')),
+  },
+  {
+    path: routes.settings,
+    name: 'settings',
+    Page: lazy(() => import('@/features/profile/presentation/pages/settings/AppSettingsPage')),
+  },
 ];

@@ -28,7 +28,20 @@ import {
   PlacementTestRemoteSourceImpl,
   placementTestRemoteSourceProvider,
 } from '@/features/onboarding';
-import { SettingsRemoteSourceImpl, settingsRemoteSourceProvider } from '@/features/profile';
+import {
+  AvatarRemoteSourceImpl,
+  avatarRemoteSourceProvider,
+  SettingsRemoteSourceImpl,
+  settingsRemoteSourceProvider,
+  UserRemoteSourceImpl,
+  userRemoteSourceProvider,
+} from '@/features/profile';
+import {
+  ReportRemoteSourceImpl,
+  reportRemoteSourceProvider,
+  ScoreRemoteSourceImpl,
+  scoreRemoteSourceProvider,
+} from '@/features/report';
 import {
   ExerciseRemoteSourceImpl,
   ExerciseRepositoryImpl,
@@ -70,5 +83,9 @@ export function _dioOverrides(client: AxiosInstance, files: FilesPort): Override
     override(routineSubmitRemoteSourceProvider, new RoutineSubmitRemoteSourceImpl(client)),
     override(routineFeedbackRemoteSourceProvider, new RoutineFeedbackRemoteSourceImpl(client)),
     override(settingsRemoteSourceProvider, new SettingsRemoteSourceImpl(client)),
+    override(userRemoteSourceProvider, new UserRemoteSourceImpl(client)),
+    override(avatarRemoteSourceProvider, new AvatarRemoteSourceImpl(client)),
+    override(scoreRemoteSourceProvider, new ScoreRemoteSourceImpl(client)),
+    override(reportRemoteSourceProvider, new ReportRemoteSourceImpl(client)),
   ];
 }

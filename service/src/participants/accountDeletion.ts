@@ -1,9 +1,11 @@
-import { rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
 import { transaction } from '../db/database.ts';
 import { uploadFolder } from '../afterRoutine/recordings.ts';
-import { consentRoot } from '../consent/consentDocuments.ts';
 import type { LoginThrottle } from '../auth/loginThrottle.ts';
+import { consentRoot } from '../consent/consentDocuments.ts';
+import { outboxFolder } from '../joining/outbox.ts';
 import type { Participant } from './participants.ts';
 
 export interface DeletionRequest {
@@ -15,6 +17,26 @@ export interface DeletionRequest {
 export interface DeletionOutcome {
   rows: number;
   requested: boolean;
+}
+
+/** Removes the outbox's messages to the address (the mail kept when no mail server is set). */
+function removeMailTo(dataDir: string, email: string): void {
+  const folder = outboxFolder(dataDir);
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return;
+  }
+  for (const name of names.filter((candidate) => candidate.endsWith('.json'))) {
+    const file = path.join(folder, name);
+    try {
+      const { to } = JSON.parse(readFileSync(file, 'utf8')) as { to?: unknown };
+      if (typeof to === 'string' && to.trim().toLowerCase() === email) rmSync(file);
+    } catch {
+      // an unreadable message (one being written) is left as it is
+    }
+  }
 }
 
 const quote = (identifier: string) => `"${identifier.replaceAll('"', '""')}"`;
@@ -82,9 +104,8 @@ export function createAccountDeletion(
 
     /**
      * Removes the participant's rows from every table that refers to participants, the
-     * participant, the login failures counted under their names, their uploaded files and
-     * their consent documents.
-     * Freed database pages are overwritten, so the data does not linger in the file.
+     * participant, the login failures counted under their names, their uploaded files, their
+     * consent documents and the mail kept for them. Freed database pages are overwritten, so the data does not linger in the file.
      */
     deleteParticipant(participant: Participant): DeletionOutcome {
       const requested = requestOf.get(participant.id) !== undefined;
@@ -106,6 +127,7 @@ export function createAccountDeletion(
       db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
       rmSync(uploadFolder(dataDir, participant.id), { recursive: true, force: true });
       rmSync(consentRoot(dataDir, participant.id), { recursive: true, force: true });
+      removeMailTo(dataDir, participant.email);
       return { rows, requested };
     },
   };

@@ -8,14 +8,23 @@ import {
 } from './scoreRule.ts';
 
 /**
- * A table of answered questionnaires: one row per questionnaire a participant finished, keyed
- * by participant_id. Tables that are not in the schema yet are left out.
+ * Where answered questionnaires are kept: a table keyed by participant_id and how to count one
+ * participant's questionnaires in it. A table that is not in the schema counts nothing.
  */
 export interface QuestionnaireSource {
   table: string;
+  /** An aggregate over the participant's rows. */
+  count: string;
 }
 
-export const QUESTIONNAIRE_SOURCES: readonly QuestionnaireSource[] = [];
+export const QUESTIONNAIRE_SOURCES: readonly QuestionnaireSource[] = [
+  // The placement test and the mid-cycle tests, each counted once however often it was sent.
+  {
+    table: 'questionnaire_answers',
+    count: "COUNT(DISTINCT kind || ':' || IFNULL(test_number, ''))",
+  },
+  { table: 'exit_test_submissions', count: 'COUNT(*)' },
+];
 
 export interface ScoreSummary {
   user: { total_score: number };
@@ -46,10 +55,10 @@ export function createScoreBoard(
 
   function questionnaireCounts(): Map<number, number> {
     const counts = new Map<number, number>();
-    for (const { table } of questionnaireSources) {
+    for (const { table, count } of questionnaireSources) {
       if (!IDENTIFIER.test(table) || !tableExists.get(table)) continue;
       const rows = db
-        .prepare(`SELECT participant_id AS id, COUNT(*) AS n FROM ${table} GROUP BY participant_id`)
+        .prepare(`SELECT participant_id AS id, ${count} AS n FROM ${table} GROUP BY participant_id`)
         .all();
       for (const [id, n] of countsBy(rows)) counts.set(id, (counts.get(id) ?? 0) + n);
     }

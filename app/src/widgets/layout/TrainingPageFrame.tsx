@@ -9,6 +9,8 @@ export interface TrainingPageFrameProps {
   /** Changes to the main area's layout (a padded column by default). */
   mainSx?: SxProps<Theme>;
   beforeNavigate?: AppBottomBarProps['beforeNavigate'];
+  /** The bottom bar's highlighted button (the training one unless given). */
+  currentTab?: AppBottomBarProps['currentIndex'];
   /** Dialogs and other layers that live beside the page. */
   overlays?: ReactNode;
   children: ReactNode;
@@ -39,7 +41,7 @@ export function TrainingPageFrame(props: TrainingPageFrameProps) {
         >
           {props.children}
         </Box>
-        <AppBottomBar currentIndex={1} beforeNavigate={props.beforeNavigate} />
+        <AppBottomBar currentIndex={props.currentTab ?? 1} beforeNavigate={props.beforeNavigate} />
       </Box>
       {props.overlays}
     </AppBackground>

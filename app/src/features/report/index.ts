@@ -1,0 +1,7 @@
+// What the rest of the app uses of the report feature.
+export { ReportRemoteSourceImpl } from './data/datasources/ReportRemoteSource';
+export { ScoreRemoteSourceImpl } from './data/datasources/ScoreRemoteSource';
+export {
+  reportRemoteSourceProvider,
+  scoreRemoteSourceProvider,
+} from './presentation/providers/reportProviders';

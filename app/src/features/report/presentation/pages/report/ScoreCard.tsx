@@ -1,0 +1,151 @@
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import GroupsIcon from '@mui/icons-material/Groups';
+import PersonIcon from '@mui/icons-material/Person';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Box, CircularProgress, Divider, Paper, Stack, Typography } from '@mui/material';
+import type { Translate } from '@/core/localization/useTranslations';
+import type { ScoreSummaryDto, TopGroupDto } from '@/features/report/data/models/ScoreSummaryDto';
+import { formatScore } from '@/features/report/domain/scoreFormat';
+import { rankColor, reportColors, withOpacity } from './reportColors';
+
+const LEADERBOARD_SIZE = 5;
+
+function ScoreRow(props: {
+  icon: SvgIconComponent;
+  color: string;
+  caption: string;
+  score: number;
+  unit: string;
+}) {
+  const Icon = props.icon;
+  return (
+    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', py: 1 }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: 2,
+          bgcolor: withOpacity(props.color, 0.12),
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <Icon sx={{ color: props.color }} />
+      </Box>
+      <Typography sx={{ flex: 1 }}>{props.caption}</Typography>
+      <Typography component="span" sx={{ fontSize: 26, fontWeight: 800, color: props.color }}>
+        {formatScore(props.score)}
+        <Typography component="span" sx={{ fontSize: 12, fontWeight: 400, color: 'text.disabled' }}>
+          {'  '}
+          {props.unit}
+        </Typography>
+      </Typography>
+    </Stack>
+  );
+}
+
+function TopGroupRow(props: { group: TopGroupDto; rank: number; own: boolean; unit: string }) {
+  const { group, rank, own } = props;
+  const green = reportColors.green;
+  return (
+    <Stack
+      direction="row"
+      spacing={1.5}
+      data-testid="leaderboard-row"
+      aria-current={own ? 'true' : undefined}
+      sx={{
+        alignItems: 'center',
+        px: 1.5,
+        py: 1,
+        borderRadius: 2,
+        border: 1,
+        borderColor: own ? green : 'transparent',
+        bgcolor: own ? withOpacity(green, 0.1) : 'transparent',
+      }}
+    >
+      <Typography sx={{ width: 24, fontWeight: 800, color: rankColor(rank) }}>{rank}</Typography>
+      <Typography
+        sx={{ flex: 1, fontWeight: own ? 700 : 400, color: own ? green : 'text.primary' }}
+      >
+        {group.groupName}
+      </Typography>
+      <Typography component="span" sx={{ fontWeight: 700, color: own ? green : reportColors.blue }}>
+        {formatScore(group.totalScore)}
+        {'  '}
+        {props.unit}
+      </Typography>
+    </Stack>
+  );
+}
+
+function ScoreRows(props: { summary: ScoreSummaryDto | null; groupId: number; t: Translate }) {
+  const { summary, t } = props;
+  const unit = t('profile.pts', 'pts');
+  const topGroups = summary?.topGroups ?? [];
+  return (
+    <Stack>
+      <ScoreRow
+        icon={PersonIcon}
+        color={reportColors.blue}
+        caption={t('profile.myScore', 'Mi puntaje')}
+        score={summary?.userTotal ?? 0}
+        unit={unit}
+      />
+      <Divider />
+      <ScoreRow
+        icon={GroupsIcon}
+        color={reportColors.green}
+        caption={t('profile.teamScore', 'Puntaje del equipo')}
+        score={summary?.groupTotal ?? 0}
+        unit={unit}
+      />
+      {topGroups.length > 0 && (
+        <>
+          <Divider sx={{ my: 1 }} />
+          <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
+            {t('profile.ranking', 'Leaderboard')}
+          </Typography>
+          <Stack spacing={0.5}>
+            {topGroups.slice(0, LEADERBOARD_SIZE).map((group, index) => (
+              <TopGroupRow
+                key={index}
+                group={group}
+                rank={index + 1}
+                own={group.groupId === props.groupId}
+                unit={unit}
+              />
+            ))}
+          </Stack>
+        </>
+      )}
+    </Stack>
+  );
+}
+
+/** Both totals and the top groups; a failed summary shows zeros and no ranking. */
+export function ScoreCard(props: {
+  summary: { status: 'pending' | 'error' | 'success'; data: ScoreSummaryDto | null | undefined };
+  groupId: number;
+  t: Translate;
+}) {
+  const { summary, t } = props;
+  return (
+    <Paper elevation={2} sx={{ borderRadius: 4, p: 2 }}>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
+        <EmojiEventsIcon sx={{ color: reportColors.blue }} />
+        <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+          {t('profile.score', 'Puntaje')}
+        </Typography>
+      </Stack>
+      {summary.status === 'pending' ? (
+        <CircularProgress size={24} aria-label="loading" />
+      ) : (
+        <ScoreRows
+          summary={summary.status === 'success' ? (summary.data ?? null) : null}
+          groupId={props.groupId}
+          t={t}
+        />
+      )}
+    </Paper>
+  );
+}

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { translation } from '../support/app.ts';
+import { createParticipant, signIn } from '../support/fixtures.ts';
+import { completeDays, dayRange, loseService, regainService } from '../support/progress.ts';
+
+// The study's days are Madrid dates; the phone lives there too.
+test.use({ timezoneId: 'Europe/Madrid' });
+
+async function openReport(page: Page) {
+  await page.getByRole('button', { name: translation('es', 'navigation.report') }).click();
+  await expect(page).toHaveURL(/\/report$/);
+}
+
+test('the report shows both scores, the ranking with the own group and the streak calendar', async ({
+  page,
+  request,
+}) => {
+  // Group 41 is beyond the ten colours: its card shows the last colour, the ranking its number.
+  const me = await createParticipant(request, { arm: 'B', group: 41, day: 20 });
+  await completeDays(request, me, dayRange(1, 20, [6, 16]));
+  const rival = await createParticipant(request, { arm: 'B', group: 42, day: 20 });
+  await completeDays(request, rival, dayRange(1, 20, [16]));
+
+  await signIn(page, me);
+  await openReport(page);
+
+  await expect(page.getByText('Tu grupo')).toBeVisible();
+  await expect(page.getByText('Celeste')).toHaveCSS('color', 'rgb(41, 182, 246)');
+  const myScore = page.getByText('Mi puntaje').locator('..');
+  await expect(myScore).toContainText('180');
+  await expect(myScore).toContainText('pts');
+  await expect(page.getByText('Puntaje del equipo').locator('..')).toContainText('180');
+
+  const rows = page.getByTestId('leaderboard-row');
+  await expect(rows.nth(0)).toContainText('1Grupo 42190');
+  await expect(rows.nth(1)).toContainText('2Grupo 41180');
+  await expect(rows.nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect(rows.nth(0)).not.toHaveAttribute('aria-current', 'true');
+  expect(await rows.count()).toBeLessThanOrEqual(5);
+
+  const cells = page.getByTestId('calendar-cell');
+  await expect(cells).toHaveCount(28);
+  const kinds = await cells.evaluateAll((all) => all.map((cell) => cell.getAttribute('data-kind')));
+  expect(kinds).toEqual([
+    ...Array(5).fill('completed'),
+    'open',
+    ...Array(9).fill('completed'),
+    'rest',
+    ...Array(4).fill('completed'),
+    ...Array(7).fill('open'),
+    'rest',
+  ]);
+  await expect(cells.nth(0)).toHaveCSS('background-color', 'rgba(24, 182, 80, 0.8)');
+  await expect(cells.nth(15)).toHaveCSS('background-color', 'rgba(0, 184, 217, 0.7)');
+  await expect(page.getByTestId('streak-count')).toHaveText('14 días');
+});
+
+test('without the service, the report shows its defaults, and the data once it is back', async ({
+  page,
+  request,
+}) => {
+  const me = await createParticipant(request, { arm: 'C', group: 5, day: 3 });
+  await completeDays(request, me, [1, 2]);
+  await signIn(page, me);
+
+  await loseService(page);
+  await openReport(page);
+  const groupCard = page.getByText('Tu grupo').locator('..');
+  await expect(groupCard).toContainText('Púrpura');
+  await expect(page.getByText('Mi puntaje').locator('..')).toContainText('0');
+  await expect(page.getByTestId('leaderboard-row')).toHaveCount(0);
+  await expect(page.getByTestId('calendar-cell')).toHaveCount(0);
+  await expect(page.getByTestId('streak-count')).toHaveText('0 días');
+
+  await regainService(page);
+  await page.getByRole('button', { name: translation('es', 'navigation.train') }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await openReport(page);
+  await expect(groupCard).toContainText('Verde');
+  await expect(page.getByText('Mi puntaje').locator('..')).toContainText('20');
+  await expect(page.getByTestId('calendar-cell')).toHaveCount(28);
+  await expect(page.getByTestId('streak-count')).toHaveText('0 días');
+});

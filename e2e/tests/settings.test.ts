@@ -1,0 +1,168 @@
+import { expect, test, type Page } from '@playwright/test';
+import { translation } from '../support/app.ts';
+import { createParticipant, signIn, type TestParticipant } from '../support/fixtures.ts';
+import { loseService, regainService } from '../support/progress.ts';
+
+test.use({ timezoneId: 'Europe/Madrid' });
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: translation('es', 'navigation.profile') }).click();
+  await page.getByRole('button', { name: 'Configuración de la App' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+}
+
+async function storedSettings(page: Page, participant: TestParticipant) {
+  const response = await page.request.get('/api/__test__/participants/settings', {
+    params: { email: participant.email },
+  });
+  return response.json();
+}
+
+async function choose(page: Page, dropdown: number, option: string) {
+  await page.getByRole('combobox').nth(dropdown).click();
+  await page.getByRole('option', { name: option }).click();
+}
+
+const pageBackground = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+test('Dutch and the dark theme apply on saving, are stored on the service and hold after a restart', async ({
+  page,
+  request,
+}) => {
+  const me = await createParticipant(request, { arm: 'B', day: 3 });
+  await signIn(page, me);
+  const lightBackground = await pageBackground(page);
+  await openSettings(page);
+
+  await choose(page, 0, 'Dutch');
+  await choose(page, 1, 'Oscuro');
+  // Nothing applies before saving.
+  await expect(page.getByRole('heading', { name: 'Configuración' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
+  await expect(page.getByText('Instellingen opgeslagen')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: translation('nl', 'navigation.train') }),
+  ).toBeVisible();
+  expect(await pageBackground(page)).not.toBe(lightBackground);
+  expect(await storedSettings(page, me)).toMatchObject({ language: 'nl', theme: 'Dark' });
+
+  await page.reload();
+  await expect(
+    page.getByRole('button', { name: translation('nl', 'navigation.train') }),
+  ).toBeVisible();
+  expect(await pageBackground(page)).not.toBe(lightBackground);
+  await page.getByRole('button', { name: translation('nl', 'navigation.profile') }).click();
+  await page.getByRole('button', { name: 'App-instellingen' }).click();
+  await expect(page.getByRole('heading', { name: 'Instellingen' })).toBeVisible();
+  await expect(page.getByRole('combobox').nth(0)).toHaveText('Nederlands');
+  await expect(page.getByRole('combobox').nth(1)).toHaveText('Donker');
+});
+
+test('a refused or lost save shows the failure and changes nothing on the phone', async ({
+  page,
+  request,
+}) => {
+  const me = await createParticipant(request, { arm: 'A', day: 1 });
+  await signIn(page, me);
+  await openSettings(page);
+  await choose(page, 0, 'English');
+
+  await page.route('**/api/user/settings', (route) =>
+    route.fulfill({
+      status: 200,
+      json: { error: false, code: 201, message: 'Ajustes en revisión' },
+    }),
+  );
+  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
+  await expect(page.getByText('Error al guardar configuración: Ajustes en revisión')).toBeVisible();
+  await page.unroute('**/api/user/settings');
+
+  await loseService(page);
+  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
+  await expect(page.getByText(/^Error al guardar configuración: /)).toBeVisible();
+  await regainService(page);
+
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('heading', { name: 'Configuración' })).toBeVisible();
+  expect(await storedSettings(page, me)).toMatchObject({ language: null });
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.settings_language')),
+  ).toBeNull();
+});
+
+/** Records the notifications the page shows, with the (fake) time they were shown. */
+async function recordNotifications(page: Page) {
+  await page.context().grantPermissions(['notifications']);
+  await page.addInitScript(() => {
+    const shown: Array<{ title: string; at: number }> = [];
+    (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
+    class RecordingNotification {
+      static permission = 'granted';
+      static requestPermission = () => Promise.resolve('granted');
+      onclick: (() => void) | null = null;
+      constructor(title: string) {
+        shown.push({ title, at: Date.now() });
+      }
+    }
+    (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
+  });
+}
+
+const shownTitles = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { shownNotifications: Array<{ title: string }> }).shownNotifications.map(
+      (shown) => shown.title,
+    ),
+  );
+
+const reminders = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { shownNotifications: Array<{ title: string; at: number }> }
+    ).shownNotifications
+      .filter((shown) => shown.title === 'ORVIK')
+      .map((shown) => new Date(shown.at).toISOString()),
+  );
+
+test('the reminder switch cancels the daily reminder, and on again it comes at the new time', async ({
+  page,
+  request,
+}) => {
+  await recordNotifications(page);
+  await page.clock.install({ time: new Date('2026-03-10T11:50:00+01:00') });
+  const me = await createParticipant(request, { arm: 'B', day: 2 });
+  await signIn(page, me);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Probar notificación ahora' }).click();
+  await expect.poll(() => shownTitles(page)).toContain('ORVIK - Test');
+
+  // On, at the phone's time (12:00 on a new phone).
+  await expect(page.getByTestId('reminder-time-field')).toHaveValue('12:00');
+  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
+  await expect(page.getByText('Configuración guardada exitosamente')).toBeVisible();
+  await page.clock.runFor('15:00');
+  expect(await reminders(page)).toEqual(['2026-03-10T11:00:00.000Z']);
+
+  await openSettings(page);
+  await page.getByRole('switch', { name: 'Habilitar Notificaciones' }).uncheck();
+  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
+  await expect(page.getByText('Configuración guardada exitosamente')).toBeVisible();
+  await page.clock.runFor('48:00:00');
+  expect(await reminders(page)).toHaveLength(1);
+  expect(await storedSettings(page, me)).toMatchObject({ notifications: false });
+
+  await openSettings(page);
+  await page.getByRole('switch', { name: 'Habilitar Notificaciones' }).check();
+  await page.getByTestId('reminder-time-picker').fill('07:30');
+  await expect(page.getByTestId('reminder-time-field')).toHaveValue('07:30');
+  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
+  await expect(page.getByText('Configuración guardada exitosamente')).toBeVisible();
+  await page.clock.runFor('24:00:00');
+  expect(await reminders(page)).toEqual(['2026-03-10T11:00:00.000Z', '2026-03-13T06:30:00.000Z']);
+  expect(await storedSettings(page, me)).toMatchObject({
+    notifications: true,
+    reminder_time: '07:30',
+  });
+});
