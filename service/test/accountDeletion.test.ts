@@ -222,9 +222,9 @@ describe('delete-participant', () => {
           'consent_acceptances',
         ]),
       );
-      // One refused login each, counted under keyed hashes.
+      // The leaving participant's refused login, counted under a keyed hash.
       const attempts = db.prepare('SELECT COUNT(*) AS n FROM login_attempts');
-      expect(attempts.get()).toEqual({ n: 2 });
+      expect(attempts.get()).toEqual({ n: 1 });
       const uploads = path.join(dataDir, 'uploads', String(goneId));
       expect(readdirSync(uploads)).toHaveLength(1);
 
@@ -243,7 +243,7 @@ describe('delete-participant', () => {
         });
       }
       expect(participantColumns.map((column) => rowsOf(db, column, keptId))).toEqual(keptBefore);
-      expect(attempts.get()).toEqual({ n: 1 });
+      expect(attempts.get()).toEqual({ n: 0 });
       db.close();
 
       expect(existsSync(uploads)).toBe(false);
