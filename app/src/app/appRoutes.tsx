@@ -8,7 +8,6 @@ import { trainingPages } from './trainingPages';
 
 type Page = ComponentType | LazyExoticComponent<ComponentType>;
 
-const NotAvailablePage = lazy(() => import('./NotAvailablePage'));
 const TutorialPage = lazy(() => import('@/features/onboarding/presentation/pages/TutorialPage'));
 const RegisterPage = lazy(() => import('@/features/auth/presentation/pages/register/RegisterPage'));
 const RecoverPage = lazy(() => import('@/features/auth/presentation/pages/recover/RecoverPage'));
