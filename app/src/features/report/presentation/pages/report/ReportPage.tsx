@@ -1,8 +1,9 @@
-import { AppBar, Stack, Toolbar } from '@mui/material';
+import { AppBar, Stack, Toolbar, Typography } from '@mui/material';
 import { DateTime } from 'luxon';
 import { useTranslations, type Translations } from '@/core/localization/useTranslations';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
 import { LoadingView } from '@/widgets/status/LoadingView';
+import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { useUserProfileQuery } from '@/features/profile';
 import type { ReportDto } from '@/features/report/data/models/ReportDto';
 import type { ScoreSummaryDto } from '@/features/report/data/models/ScoreSummaryDto';
@@ -53,6 +54,9 @@ export default function ReportPage() {
         </AppBar>
       }
     >
+      <Typography component="h1" sx={visuallyHidden}>
+        {translations.t('report.title', 'Reporte')}
+      </Typography>
       {profile.isPending ? (
         <LoadingView />
       ) : (
