@@ -1,5 +1,3 @@
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import {
   Box,
   Button,
@@ -9,8 +7,6 @@ import {
   CircularProgress,
   Divider,
   FormControlLabel,
-  IconButton,
-  InputAdornment,
   Stack,
   Typography,
 } from '@mui/material';
@@ -23,6 +19,7 @@ import { platformProvider } from '@/core/platform/platformProvider';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { loginPreferencesProvider } from '@/core/preferences/loginPreferencesProvider';
 import { AppTextField } from '@/widgets/AppTextField';
+import { PasswordVisibilityButton } from '@/widgets/PasswordVisibilityButton';
 import { useBusy } from '@/widgets/useBusy';
 import { useMounted } from '@/widgets/useMounted';
 import { AppBackground } from '@/widgets/layout/AppBackground';
@@ -155,19 +152,10 @@ export default function LoginPage() {
                 onChange={setPassword}
                 error={fieldErrors.password}
                 endAdornment={
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={
-                        passwordHidden
-                          ? t('login.showPassword', 'Mostrar contraseña')
-                          : t('login.hidePassword', 'Ocultar contraseña')
-                      }
-                      onClick={() => setPasswordHidden((hidden) => !hidden)}
-                      edge="end"
-                    >
-                      {passwordHidden ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </InputAdornment>
+                  <PasswordVisibilityButton
+                    hidden={passwordHidden}
+                    onToggle={() => setPasswordHidden((hidden) => !hidden)}
+                  />
                 }
               />
               <FormControlLabel
