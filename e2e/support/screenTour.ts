@@ -56,12 +56,16 @@ export const screenTour: readonly Walk[] = [
       await visit('start');
       await button(page, say('start.buttons.start')).click();
       await expect(page.getByRole('timer')).toBeVisible();
-      await visit('player-exercise');
+      // The player is read while it holds still (paused, or run down), never while it changes.
+      await button(page, say('routine.buttons.pause')).click();
+      await visit('player-exercise-paused');
+      await button(page, say('routine.buttons.resume')).click();
       await runDownCountdown(page);
+      await visit('player-exercise-ended');
       await button(page, say('routine.buttons.next')).click();
       await expect(button(page, say('routine.rest.nextExercise'))).toBeVisible();
-      await visit('player-rest');
       await runDownCountdown(page);
+      await visit('player-rest-ended');
       await button(page, say('routine.rest.nextExercise')).click();
       await runDownCountdown(page);
       await button(page, say('routine.buttons.next')).click();
