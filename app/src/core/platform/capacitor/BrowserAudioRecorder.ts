@@ -17,6 +17,21 @@ function isRefusal(error: unknown): boolean {
   );
 }
 
+/**
+ * A call or another app taking the microphone mutes its track: the recording pauses until the
+ * track is live again, so that the interruption leaves no silence in the file.
+ */
+function pauseWhileInterrupted(recorder: MediaRecorder, stream: MediaStream) {
+  for (const track of stream.getAudioTracks()) {
+    track.addEventListener('mute', () => {
+      if (recorder.state === 'recording') recorder.pause();
+    });
+    track.addEventListener('unmute', () => {
+      if (recorder.state === 'paused') recorder.resume();
+    });
+  }
+}
+
 interface ActiveRecording {
   recorder: MediaRecorder;
   stream: MediaStream;
@@ -77,6 +92,7 @@ export class BrowserAudioRecorder implements AudioRecorderPort {
       const stopped = new Promise<void>((resolve) =>
         recorder.addEventListener('stop', () => resolve()),
       );
+      pauseWhileInterrupted(recorder, stream);
       recorder.start();
       this.active = { recorder, stream, chunks, stopped };
     } catch (error) {
