@@ -23,6 +23,7 @@ import { installBusyRetry } from './http/busyRetry.ts';
 import { HttpError, messages } from './http/HttpError.ts';
 import { installJsonBodies, JSON_BODY_LIMIT } from './http/jsonBodies.ts';
 import { installAppFiles } from './http/appFiles.ts';
+import { schedulePeriodicTask } from './http/periodicTask.ts';
 import { trustProxyOption } from './http/trustedProxies.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerUserRoutes } from './routes/user.ts';
@@ -95,18 +96,11 @@ export async function buildServer(
     mailer: options.mailer ?? createMailer(settings),
     ...createDataAccess(db, clock, settings),
   };
-  const throttleCleaning = setInterval(
-    () => {
-      try {
-        context.loginThrottle.purge();
-      } catch (error) {
-        app.log.warn({ err: error }, 'login attempts not cleaned; next round tries again');
-      }
-    },
-    Math.min(settings.loginLimits.windowMs, THROTTLE_CLEANING_MS),
-  );
-  throttleCleaning.unref();
-  app.addHook('onClose', async () => clearInterval(throttleCleaning));
+  schedulePeriodicTask(app, {
+    failure: 'login attempts not cleaned',
+    everyMs: Math.min(settings.loginLimits.windowMs, THROTTLE_CLEANING_MS),
+    run: () => context.loginThrottle.purge(),
+  });
 
   installErrorHandling(app);
   installBusyRetry(app);

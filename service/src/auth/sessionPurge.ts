@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { schedulePeriodicTask } from '../http/periodicTask.ts';
 import type { SessionStore } from './sessions.ts';
 
 export const SESSION_PURGE_INTERVAL_MS = 60 * 60 * 1000;
@@ -12,16 +13,13 @@ export function scheduleSessionPurge(
   sessions: SessionStore,
   intervalMs = SESSION_PURGE_INTERVAL_MS,
 ): void {
-  const purge = () => {
-    try {
+  schedulePeriodicTask(app, {
+    failure: 'expired sessions not removed',
+    everyMs: intervalMs,
+    atStart: true,
+    run: () => {
       const removed = sessions.purgeExpired();
       if (removed > 0) app.log.info({ removed }, 'expired sessions removed');
-    } catch (error) {
-      app.log.warn({ err: error }, 'expired sessions not removed');
-    }
-  };
-  purge();
-  const timer = setInterval(purge, intervalMs);
-  timer.unref();
-  app.addHook('onClose', async () => clearInterval(timer));
+    },
+  });
 }
