@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { readCsv } from '../../service/test/support/readCsv.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -11,33 +12,6 @@ export interface ExportedAnswer {
   questionId: string;
   answer: string;
   receivedAt: string;
-}
-
-function readCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let index = 0; index < text.length; index += 1) {
-    const char = text[index];
-    if (quoted) {
-      if (char === '"' && text[index + 1] === '"') {
-        field += '"';
-        index += 1;
-      } else if (char === '"') quoted = false;
-      else field += char;
-    } else if (char === '"') quoted = true;
-    else if (char === ',') {
-      row.push(field);
-      field = '';
-    } else if (char === '\r' && text[index + 1] === '\n') {
-      rows.push([...row, field]);
-      row = [];
-      field = '';
-      index += 1;
-    } else field += char;
-  }
-  return rows;
 }
 
 /** The study team's questionnaire export of the journeys' service, for one participant. */
