@@ -4,14 +4,15 @@ import { afterRoutine } from './003-after-routine.ts';
 import { joining } from './004-joining.ts';
 import { progress } from './005-progress.ts';
 import { questionnaires } from './006-questionnaires.ts';
-import { lookupIndices } from './008-lookup-indices.ts';
-import { feedbackKeys } from './009-feedback-keys.ts';
-import { loginAttempts } from './007-login-attempts.ts';
+import { lookupIndices } from './007-lookup-indices.ts';
+import { feedbackKeys } from './008-feedback-keys.ts';
+import { loginAttempts } from './009-login-attempts.ts';
 import type { Migration } from '../database.ts';
 
 /**
  * Schema migrations in the order they are applied; the database's user_version counts the
- * applied ones, so a new migration goes last whatever its number.
+ * applied ones. A file's number is its place in this list: a new migration goes last, with the
+ * next number.
  */
 export const migrations: readonly Migration[] = [
   accounts,
