@@ -4,6 +4,7 @@ import { AppBootstrap } from '@/startup/AppBootstrap';
 import { platformCookieStore } from './core/network/CookieStore';
 import { DioClient } from './core/network/DioClient';
 import { resolveApiBaseUrl } from './core/network/baseUrl';
+import { xhrAdapter } from './core/network/browser/xhrAdapter';
 import { createCapacitorPlatform } from './core/platform/capacitor/createCapacitorPlatform';
 import { applyTextScaleClamp } from './core/theme/textScale';
 
@@ -22,6 +23,7 @@ function main(): void {
     DioClient.create({
       baseUrl,
       openCookieStore: async () => platformCookieStore,
+      transport: { adapter: xhrAdapter() },
     });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
