@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from '@/startup/AppBootstrap';
@@ -5,6 +6,7 @@ import { platformCookieStore } from './core/network/CookieStore';
 import { DioClient } from './core/network/DioClient';
 import { resolveApiBaseUrl } from './core/network/baseUrl';
 import { xhrAdapter } from './core/network/browser/xhrAdapter';
+import { capacitorHttpAdapter } from './core/network/native/capacitorHttpAdapter';
 import { createCapacitorPlatform } from './core/platform/capacitor/createCapacitorPlatform';
 import { applyTextScaleClamp } from './core/theme/textScale';
 
@@ -23,7 +25,9 @@ function main(): void {
     DioClient.create({
       baseUrl,
       openCookieStore: async () => platformCookieStore,
-      transport: { adapter: xhrAdapter() },
+      transport: {
+        adapter: Capacitor.isNativePlatform() ? capacitorHttpAdapter() : xhrAdapter(),
+      },
     });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
