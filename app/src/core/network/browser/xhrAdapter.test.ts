@@ -45,14 +45,15 @@ class ScriptedRequest extends EventTarget {
   uploadMoves() {
     this.upload.dispatchEvent(new Event('progress'));
   }
-  headersArrive(status: number, headers: string) {
+  /** As Chromium shows an answer: status and headers together with the body's first bytes. */
+  answerBegins(status: number, headers: string) {
     this.status = status;
     this.statusText = status === 200 ? 'OK' : 'Unauthorized';
     this.responseHeaders = headers;
     this.readyState = 2;
     this.dispatchEvent(new Event('readystatechange'));
   }
-  bodyArrives(text: string, raw: unknown = text) {
+  answerEnds(text: string, raw: unknown = text) {
     this.responseText = this.responseType === '' ? text : '';
     this.response = raw;
     this.readyState = 4;
@@ -116,17 +117,17 @@ describe('xhrAdapter', () => {
           xhr.uploadMoves();
         }
         await vi.advanceTimersByTimeAsync(20_000);
-        xhr.headersArrive(200, JSON_HEADERS);
-        xhr.bodyArrives('{"ok":true}');
+        xhr.answerBegins(200, JSON_HEADERS);
+        xhr.answerEnds('{"ok":true}');
       },
     },
     {
-      name: 'a body that comes ten minutes after the headers',
+      name: 'a body that is still coming in ten minutes after it began',
       play: async (xhr: ScriptedRequest) => {
         await vi.advanceTimersByTimeAsync(29_000);
-        xhr.headersArrive(200, JSON_HEADERS);
+        xhr.answerBegins(200, JSON_HEADERS);
         await vi.advanceTimersByTimeAsync(600_000);
-        xhr.bodyArrives('{"ok":true}');
+        xhr.answerEnds('{"ok":true}');
       },
     },
   ])('does not cut $name', async ({ play }) => {
@@ -158,8 +159,8 @@ describe('xhrAdapter', () => {
     const call = await watch(
       client.post('/auth', { email: 'ana@uni.test' }, { params: { a: 'b c' } }),
     );
-    xhr.headersArrive(401, `${JSON_HEADERS}x-trace: 7\r\n`);
-    xhr.bodyArrives('{"message":"nope"}');
+    xhr.answerBegins(401, `${JSON_HEADERS}x-trace: 7\r\n`);
+    xhr.answerEnds('{"message":"nope"}');
     await vi.advanceTimersByTimeAsync(0);
     expect(xhr.sent).toEqual([
       {
@@ -192,8 +193,8 @@ describe('xhrAdapter', () => {
     const client = await clientOver(xhr);
     const bytes = new Uint8Array([60, 115, 118, 103]).buffer;
     const call = await watch(client.get('/explorer/view', { responseType: 'arraybuffer' }));
-    xhr.headersArrive(200, 'content-type: image/svg+xml\r\n');
-    xhr.bodyArrives('', bytes);
+    xhr.answerBegins(200, 'content-type: image/svg+xml\r\n');
+    xhr.answerEnds('', bytes);
     await vi.advanceTimersByTimeAsync(0);
     expect(xhr.responseType).toBe('arraybuffer');
     expect(call.value?.data).toBe(bytes);
@@ -202,8 +203,8 @@ describe('xhrAdapter', () => {
     const refused = await watch(
       (await clientOver(strict)).post('/x', {}, { validateStatus: (status) => status < 400 }),
     );
-    strict.headersArrive(401, JSON_HEADERS);
-    strict.bodyArrives('{}');
+    strict.answerBegins(401, JSON_HEADERS);
+    strict.answerEnds('{}');
     await vi.advanceTimersByTimeAsync(0);
     expect(refused.error).toMatchObject({ code: 'ERR_BAD_REQUEST', response: { status: 401 } });
   });

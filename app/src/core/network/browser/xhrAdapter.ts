@@ -3,14 +3,14 @@ import { CONNECT_TIMEOUT_MS } from '@/core/network/DioClient';
 import { outgoingHeaders, requestUrl, settleResponse } from '@/core/network/adapterParts';
 import { connectTimeoutError } from '@/core/network/transportFailure';
 
-/** XMLHttpRequest's ready state once the status line and the headers are in. */
+/** XMLHttpRequest's ready state once the answer has begun: status line, headers, first bytes. */
 const HEADERS_RECEIVED = 2;
 
 /**
  * The browser's transport. A browser does not say when a connection is made, so the connect
- * time-out runs until the answer's headers arrive and starts again whenever the upload moves:
- * it fires only after that long without any sign of the service. A slow upload and a slow
- * body after the headers are never cut.
+ * time-out runs until the answer begins and starts again whenever the upload moves: it fires
+ * only after that long without any sign of the service. A slow upload and a slow body are never
+ * cut. Chromium's XMLHttpRequest shows the headers only together with the body's first bytes.
  */
 export function xhrAdapter({
   connectTimeoutMs = CONNECT_TIMEOUT_MS,
