@@ -13,9 +13,8 @@ const HEADERS_RECEIVED = 2;
  * cut. Chromium's XMLHttpRequest shows the headers only together with the body's first bytes.
  */
 export function xhrAdapter({
-  connectTimeoutMs = CONNECT_TIMEOUT_MS,
   newRequest = () => new XMLHttpRequest(),
-}: { connectTimeoutMs?: number; newRequest?: () => XMLHttpRequest } = {}): AxiosAdapter {
+}: { newRequest?: () => XMLHttpRequest } = {}): AxiosAdapter {
   return (config) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const xhr = newRequest();
@@ -33,9 +32,9 @@ export function xhrAdapter({
       const waitForSign = () => {
         clearTimeout(timer);
         timer = setTimeout(() => {
-          failWith(connectTimeoutError(config, xhr, connectTimeoutMs));
+          failWith(connectTimeoutError(config, xhr, CONNECT_TIMEOUT_MS));
           xhr.abort();
-        }, connectTimeoutMs);
+        }, CONNECT_TIMEOUT_MS);
       };
 
       xhr.open(config.method?.toUpperCase() ?? 'GET', requestUrl(config), true);

@@ -60,11 +60,11 @@ function responseBody(answer: HttpResponse, responseType: ResponseType | undefin
   return (isBase64 ? base64ToBytes(raw) : new TextEncoder().encode(text)).buffer;
 }
 
-function nativeFailure(error: unknown, config: InternalAxiosRequestConfig, timeoutMs: number) {
+function nativeFailure(error: unknown, config: InternalAxiosRequestConfig) {
   // No read time-out is asked for, so the only time-out the native layer raises is connecting.
   const code = (error as { code?: unknown } | null)?.code;
   return code === 'SocketTimeoutException'
-    ? connectTimeoutError(config, null, timeoutMs)
+    ? connectTimeoutError(config, null, CONNECT_TIMEOUT_MS)
     : new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, null);
 }
 
@@ -73,9 +73,8 @@ function nativeFailure(error: unknown, config: InternalAxiosRequestConfig, timeo
  * connect time-out, and no limit on sending or receiving.
  */
 export function capacitorHttpAdapter({
-  connectTimeoutMs = CONNECT_TIMEOUT_MS,
   http = CapacitorHttp,
-}: { connectTimeoutMs?: number; http?: NativeHttp } = {}): AxiosAdapter {
+}: { http?: NativeHttp } = {}): AxiosAdapter {
   return async (config) => {
     const responseType = config.responseType;
     const body = await nativeBody(config);
@@ -86,10 +85,10 @@ export function capacitorHttpAdapter({
         method: config.method?.toUpperCase() ?? 'GET',
         ...body,
         ...(responseType === 'arraybuffer' ? { responseType } : {}),
-        connectTimeout: connectTimeoutMs,
+        connectTimeout: CONNECT_TIMEOUT_MS,
       });
     } catch (error) {
-      throw nativeFailure(error, config, connectTimeoutMs);
+      throw nativeFailure(error, config);
     }
     return settleResponse({
       data: responseBody(answer, responseType),
