@@ -1,9 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from '@/startup/AppBootstrap';
 import { platformCookieStore } from './core/network/CookieStore';
 import { DioClient } from './core/network/DioClient';
 import { resolveApiBaseUrl } from './core/network/baseUrl';
+import { xhrAdapter } from './core/network/browser/xhrAdapter';
+import { capacitorHttpAdapter } from './core/network/native/capacitorHttpAdapter';
 import { createCapacitorPlatform } from './core/platform/capacitor/createCapacitorPlatform';
 import { applyTextScaleClamp } from './core/theme/textScale';
 
@@ -22,6 +25,9 @@ function main(): void {
     DioClient.create({
       baseUrl,
       openCookieStore: async () => platformCookieStore,
+      transport: {
+        adapter: Capacitor.isNativePlatform() ? capacitorHttpAdapter() : xhrAdapter(),
+      },
     });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -10,6 +10,7 @@ import {
 } from '../support/joining.ts';
 
 const OFFLINE = 'No se puede conectar al servidor. Verifica tu conexión a internet.';
+const TOO_SLOW = 'La solicitud tardó demasiado. Intenta de nuevo.';
 
 /** Presses a button with the network down, sees the offline text, then presses it again online. */
 async function offlineThenOnline(page: Page, button: string, shown = OFFLINE) {
@@ -83,4 +84,22 @@ test('a consent document asked for offline shows the offline text', async ({ pag
   await expect(page).toHaveURL(/\/consent$/, { timeout: 15_000 });
   await expect(page.getByRole('alert')).toHaveText(OFFLINE);
   await expect(page.getByRole('button', { name: 'ACEPTAR Y CONTINUAR' })).toHaveCount(0);
+});
+
+test('a registration the service never answers says it took too long after 30 seconds', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const person = newPerson();
+  await page.goto('/register');
+  await fillRegistration(page, person);
+  // Held and never answered: no status line, no headers, for as long as the app waits.
+  await page.route('**/api/user/register', () => {});
+  const pressed = Date.now();
+  await page.getByRole('button', { name: 'REGISTRARME' }).click();
+  await expect(page.getByRole('alert')).toHaveText(TOO_SLOW, { timeout: 45_000 });
+  const waited = Date.now() - pressed;
+  expect(waited).toBeGreaterThanOrEqual(30_000);
+  expect(waited).toBeLessThan(33_000);
+  await expect(page).toHaveURL(/\/register$/);
 });

@@ -10,7 +10,7 @@ export interface DioClientOptions {
   baseUrl: string;
   /** Opens the runtime's persistent cookie store; called once per options object. */
   openCookieStore: () => Promise<CookieStore>;
-  /** Runtime-specific transport settings (Node's agents with the connect time-out). */
+  /** The runtime's transport, which holds the connect time-out: Node's agents or an adapter. */
   transport?: Pick<AxiosRequestConfig, 'httpAgent' | 'httpsAgent' | 'adapter'>;
 }
 

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 export type TransportFailureKind =
   | 'connectionError'
@@ -20,6 +20,9 @@ const CONNECTION_CODES = new Set([
   'ENETUNREACH',
   'EPIPE',
 ]);
+/** The code of a connection that was not made within the connect time-out. */
+export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';
+
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const CERTIFICATE_CODE = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS/;
 
@@ -28,7 +31,7 @@ export function transportFailureKind(error: unknown): TransportFailureKind | nul
   if (!axios.isAxiosError(error)) return null;
   const code = error.code ?? '';
   if (axios.isCancel(error) || code === 'ERR_CANCELED') return 'cancel';
-  if (code === 'ERR_CONNECT_TIMEOUT') return 'connectionTimeout';
+  if (code === CONNECT_TIMEOUT_CODE) return 'connectionTimeout';
   if (TIMEOUT_CODES.has(code)) return 'receiveTimeout';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
   if (CERTIFICATE_CODE.test(code)) return 'badCertificate';
@@ -36,4 +39,18 @@ export function transportFailureKind(error: unknown): TransportFailureKind | nul
     return 'badResponse';
   }
   return 'unknown';
+}
+
+/** The failure of a request whose connection was not made within the connect time-out. */
+export function connectTimeoutError(
+  config: InternalAxiosRequestConfig,
+  request: unknown,
+  timeoutMs: number,
+): AxiosError {
+  return new AxiosError(
+    `connect timeout after ${timeoutMs} ms`,
+    CONNECT_TIMEOUT_CODE,
+    config,
+    request,
+  );
 }

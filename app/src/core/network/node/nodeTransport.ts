@@ -2,6 +2,7 @@ import http from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
 import { CONNECT_TIMEOUT_MS } from '@/core/network/DioClient';
+import { CONNECT_TIMEOUT_CODE } from '@/core/network/transportFailure';
 
 type AgentClass = typeof http.Agent | typeof https.Agent;
 
@@ -12,7 +13,7 @@ function withConnectTimeout<T extends AgentClass>(Base: T, timeoutMs: number): T
       if (!socket.connecting) return socket;
       const timer = setTimeout(() => {
         const error = Object.assign(new Error(`connect timeout after ${timeoutMs} ms`), {
-          code: 'ERR_CONNECT_TIMEOUT',
+          code: CONNECT_TIMEOUT_CODE,
         });
         socket.destroy(error);
       }, timeoutMs);
