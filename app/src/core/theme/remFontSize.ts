@@ -1,8 +1,14 @@
 import type { ThemeOptions } from '@mui/material/styles';
+import { TEXT_SCALE_PROPERTY } from './textScale';
 
 /** A size given in px at a root of 16 px, as rem: it follows the root's text scale. */
 export function pxToRem(px: number): string {
   return `${px / 16}rem`;
+}
+
+/** A size in another unit (a share of the viewport), scaled as rem sizes are. */
+export function textScaled(css: string): string {
+  return `calc(${css} * var(${TEXT_SCALE_PROPERTY}, 1))`;
 }
 
 /** A number is a size in px; anything else (a unit, a theme key, `inherit`) stays as given. */
