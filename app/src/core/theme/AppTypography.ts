@@ -1,6 +1,7 @@
 import type { TypographyVariantsOptions, TypographyStyle } from '@mui/material/styles';
 import type { AppColorScheme } from './AppColorScheme';
 import { APP_FONT_STACK } from './fonts';
+import { pxToRem } from './remFontSize';
 
 interface TextStyle {
   size: number;
@@ -9,14 +10,10 @@ interface TextStyle {
   letterSpacing: number;
 }
 
-function rem(px: number): string {
-  return `${px / 16}rem`;
-}
-
 function variant(style: TextStyle, color?: string): TypographyStyle {
   return {
     fontFamily: APP_FONT_STACK,
-    fontSize: rem(style.size),
+    fontSize: pxToRem(style.size),
     lineHeight: style.lineHeight,
     fontWeight: style.weight,
     letterSpacing: `${style.letterSpacing}px`,

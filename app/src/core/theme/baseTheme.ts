@@ -4,6 +4,7 @@ import type { ContrastLevel } from './AppTheme';
 import { MORE_CONTRAST_TARGET, shadeForContrast } from './contrast';
 import { AppTypography, textStyle } from './AppTypography';
 import { appFontFaceCss } from './fonts';
+import { pxToRem, remFontSizeSxConfig } from './remFontSize';
 import './muiAugmentation';
 
 /** How long the page background and text colour take to follow a theme change. */
@@ -51,6 +52,7 @@ export function _baseTheme(
       divider: outline(0.5),
     },
     typography: AppTypography.textTheme(scheme),
+    unstable_sxConfig: remFontSizeSxConfig,
     components: {
       MuiCssBaseline: {
         styleOverrides: `${appFontFaceCss} body { transition: background-color ${THEME_CHANGE_MS}ms ease, color ${THEME_CHANGE_MS}ms ease; } ${focusRingCss(scheme)}`,
@@ -110,7 +112,7 @@ export function _baseTheme(
             backgroundColor: scheme.surface,
             borderRadius: RADIUS,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: outline(0.5) },
-            '& .MuiOutlinedInput-notchedOutline legend': { fontSize: `${(14 * 0.75) / 16}rem` },
+            '& .MuiOutlinedInput-notchedOutline legend': { fontSize: pxToRem(14 * 0.75) },
             '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
               borderColor: outline(0.5),
             },

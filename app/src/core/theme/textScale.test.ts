@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { clampTextScale, clampedRootFontSizePx } from './textScale';
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  applyTextScaleClamp,
+  clampTextScale,
+  clampedRootFontSizePx,
+  TEXT_SCALE_PROPERTY,
+} from './textScale';
 
 describe('text scale clamp', () => {
   it.each([
@@ -18,5 +24,35 @@ describe('text scale clamp', () => {
     ['a web-view text zoom of 0.85', 16, 0.85, 16 / 0.85],
   ])('%s gives a root size that shows text at the clamped scale', (_case, medium, zoom, root) => {
     expect(clampedRootFontSizePx(medium, zoom)).toBeCloseTo(root);
+  });
+});
+
+describe('measuring the system text scale', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.documentElement.removeAttribute('style');
+  });
+
+  /** A browser whose default font is `mediumPx` and whose text zoom multiplies every size. */
+  function browserWith(mediumPx: number, zoom: number) {
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => {
+      const given = (element as HTMLElement).style.fontSize;
+      const px = given === 'medium' ? mediumPx : parseFloat(given);
+      return { fontSize: `${px * zoom}px` } as CSSStyleDeclaration;
+    });
+  }
+
+  it.each([
+    ['a larger default font', 20.8, 1, 17.6, 1.1],
+    ['a smaller default font', 13.6, 1, 16, 1],
+    ['a text zoom of 1.3', 16, 1.3, (16 * 1.1) / 1.3, 1.1 / 1.3],
+    ['no change', 16, 1, 16, 1],
+  ])('%s sets the root size and the scale of other units', (_case, medium, zoom, root, factor) => {
+    browserWith(medium, zoom);
+    applyTextScaleClamp(document);
+    const style = document.documentElement.style;
+    expect(parseFloat(style.fontSize)).toBeCloseTo(root);
+    expect(Number(style.getPropertyValue(TEXT_SCALE_PROPERTY))).toBeCloseTo(factor);
+    expect(document.body.children).toHaveLength(0);
   });
 });

@@ -15,7 +15,16 @@ export function clampedRootFontSizePx(mediumPx: number, zoom: number): number {
   return (16 * clampTextScale(systemScale)) / zoom;
 }
 
-/** Measures the system's text scale in this document and clamps it at the root. */
+/**
+ * The factor by which a CSS size must be multiplied to show at the clamped scale, for sizes that
+ * rem cannot express (a share of the viewport): the root size over 16 px.
+ */
+export const TEXT_SCALE_PROPERTY = '--text-scale';
+
+/**
+ * Measures the system's text scale in this document and clamps it at the root, as the root font
+ * size and as `TEXT_SCALE_PROPERTY`.
+ */
 export function applyTextScaleClamp(doc: Document = document): void {
   const probe = doc.createElement('span');
   probe.style.cssText = 'position:absolute;visibility:hidden;font-size:100px';
@@ -24,5 +33,7 @@ export function applyTextScaleClamp(doc: Document = document): void {
   probe.style.fontSize = 'medium';
   const mediumPx = parseFloat(getComputedStyle(probe).fontSize) / zoom || 16;
   probe.remove();
-  doc.documentElement.style.fontSize = `${clampedRootFontSizePx(mediumPx, zoom)}px`;
+  const rootPx = clampedRootFontSizePx(mediumPx, zoom);
+  doc.documentElement.style.fontSize = `${rootPx}px`;
+  doc.documentElement.style.setProperty(TEXT_SCALE_PROPERTY, String(rootPx / 16));
 }

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { pxToRem } from '@/core/theme/remFontSize';
 import { useElementSize } from '@/widgets/layout/useElementSize';
 import {
   applyBackspace,
@@ -71,7 +72,7 @@ export function CodeBoxRow({ boxes, onChange }: CodeBoxRowProps) {
           sx={(theme) => ({
             width: `${layout.boxWidth}px`,
             height: `${layout.boxHeight}px`,
-            fontSize: `${layout.fontSize}px`,
+            fontSize: pxToRem(layout.fontSize),
             fontWeight: 700,
             textAlign: 'center',
             textTransform: 'uppercase',

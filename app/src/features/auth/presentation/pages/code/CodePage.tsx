@@ -5,6 +5,7 @@ import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { displayText } from '@/core/network/AppException';
+import { textScaled } from '@/core/theme/remFontSize';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { useElementSize } from '@/widgets/layout/useElementSize';
@@ -27,7 +28,7 @@ function TitleLine({ text }: { text: string }) {
         color: 'primary.main',
         textAlign: 'center',
         whiteSpace: 'nowrap',
-        fontSize: 'clamp(0.85rem, 5.2vw, 1.25rem)',
+        fontSize: `clamp(0.85rem, ${textScaled('5.2vw')}, 1.25rem)`,
       }}
     >
       {text}

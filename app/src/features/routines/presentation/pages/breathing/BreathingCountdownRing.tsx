@@ -1,6 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useRef } from 'react';
+import { pxToRem } from '@/core/theme/remFontSize';
 import { useElementSize } from '@/widgets/layout/useElementSize';
 import { BREATHING_SECONDS } from './breathingSession';
 
@@ -79,7 +80,7 @@ export function BreathingCountdownRing({
         <Typography
           data-testid="breathing-time"
           sx={{
-            fontSize: side > 0 ? `${Math.round(side * 0.19)}px` : '2.5rem',
+            fontSize: side > 0 ? pxToRem(Math.round(side * 0.19)) : '2.5rem',
             lineHeight: 1.1,
             fontWeight: 700,
             color: primary,
