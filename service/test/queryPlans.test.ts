@@ -22,11 +22,10 @@ const WHOLE_READS: Array<{ statement: RegExp; reason: string }> = [
     reason: 'the study team lists every deletion request (admin command)',
   },
   {
-    statement:
-      /^SELECT id, group_id FROM participants$|FROM routine_submissions GROUP BY participant_id$|FROM routine_feedback\) GROUP BY participant_id$/,
+    statement: /^SELECT group_id, members, routines, feedback, questionnaires FROM group_scores$/,
     reason:
-      'the group leaderboard sums every participant at each request; it grows with the study ' +
-      'and wants running totals or a short cache',
+      "the ranking reads one row per group that has members: the study's teams, whatever " +
+      'the number of participants',
   },
 ];
 

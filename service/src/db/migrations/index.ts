@@ -7,6 +7,7 @@ import { questionnaires } from './006-questionnaires.ts';
 import { lookupIndices } from './008-lookup-indices.ts';
 import { feedbackKeys } from './009-feedback-keys.ts';
 import { loginAttempts } from './007-login-attempts.ts';
+import { scoreTotals } from './010-score-totals.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -23,4 +24,5 @@ export const migrations: readonly Migration[] = [
   lookupIndices,
   feedbackKeys,
   loginAttempts,
+  scoreTotals,
 ];
