@@ -8,6 +8,7 @@ import { lookupIndices } from './008-lookup-indices.ts';
 import { feedbackKeys } from './009-feedback-keys.ts';
 import { loginAttempts } from './007-login-attempts.ts';
 import { scoreTotals } from './010-score-totals.ts';
+import { consentFolderIndex } from './011-consent-folder-index.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -25,4 +26,5 @@ export const migrations: readonly Migration[] = [
   feedbackKeys,
   loginAttempts,
   scoreTotals,
+  consentFolderIndex,
 ];
