@@ -16,7 +16,7 @@ import {
   sqlMembership,
   type MembershipWrites,
 } from './support/scoreWrites.ts';
-import { wholeReadSummary } from './support/wholeReadScores.ts';
+import { wholeReadSummaries } from './support/wholeReadScores.ts';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -42,10 +42,11 @@ interface Seen {
 
 function compareAll(db: DatabaseSync, ids: number[], seen: Seen) {
   const board = createScoreBoard(db);
+  const expected = wholeReadSummaries(db);
   const memberOf = db.prepare('SELECT 1 FROM participants WHERE group_id = ?');
   for (const id of ids) {
     const summary: ScoreSummary = board.summaryFor(id);
-    expect({ id, summary }).toEqual({ id, summary: wholeReadSummary(db, id) });
+    expect({ id, summary }).toEqual({ id, summary: expected(id) });
     const scores = summary.top_groups.map((group) => group.total_score);
     if (new Set(scores).size < scores.length) seen.ties += 1;
     if (!memberOf.get(summary.group.group_id)) seen.emptyOwnGroup += 1;
@@ -103,17 +104,29 @@ describe('the score board over the database', () => {
     (seed) => {
       const dataDir = newDataDir();
       const { db } = openDatabase(dataDir);
-      // Leaving and changing group go the study team's way: delete-participant and enrol.
       const access = createDataAccess(
         db,
         createStudyClock(null),
         loadSettings({ DATA_DIR: dataDir }),
       );
+      const random = seededRandom(seed);
+      // A participant leaves by delete-participant (their rows first, table by table), by a
+      // plain delete of the participant row (the rest follows by the foreign keys) or by one
+      // on a connection that does not enforce them (their rows stay, unowned); a change of
+      // group goes through enrol's assignment.
+      const leavings = [
+        (id: number) => access.accountDeletion.deleteParticipant(access.participants.findById(id)!),
+        (id: number) => sqlMembership(db).remove(id),
+        (id: number) => {
+          db.exec('PRAGMA foreign_keys = OFF');
+          sqlMembership(db).remove(id);
+          db.exec('PRAGMA foreign_keys = ON');
+        },
+      ];
       const membership: MembershipWrites = {
-        remove: (id) => access.accountDeletion.deleteParticipant(access.participants.findById(id)!),
+        remove: (id) => leavings[Math.floor(random() * leavings.length)](id),
         regroup: (id, groupId) => access.participants.assign(id, 'B', groupId),
       };
-      const random = seededRandom(seed);
       const seen: Seen = { ties: 0, emptyOwnGroup: 0, fullRanking: 0, removed: 0 };
       const gone: number[] = [];
       compareAll(db, [1], seen);
@@ -148,11 +161,9 @@ describe('the running totals of an older database', () => {
     const ids = participantIds(db);
     expect(ids.length).toBeGreaterThan(5);
     const board = createScoreBoard(db);
+    const expected = wholeReadSummaries(db);
     for (const id of [...ids, 0]) {
-      expect({ id, summary: board.summaryFor(id) }).toEqual({
-        id,
-        summary: wholeReadSummary(db, id),
-      });
+      expect({ id, summary: board.summaryFor(id) }).toEqual({ id, summary: expected(id) });
     }
     db.close();
   });

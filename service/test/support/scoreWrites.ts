@@ -37,7 +37,7 @@ export function randomScoreWrite(
   const participants = ids('SELECT id FROM participants');
   const date = () => `2025-05-0${upTo(3)}`;
 
-  if (participants.length < 3 || random() < 0.08) {
+  if (participants.length < 3 || random() < 0.12) {
     db.prepare(
       `INSERT INTO participants (email, password_hash, arm, group_id, created_at)
        VALUES (?, 'x', 'B', ?, ?)`,

@@ -24,11 +24,11 @@ const COUNTS: Record<keyof Achievements, string[]> = {
 };
 
 /**
- * The score summary computed from scratch: every participant and every scored row read at
+ * The score summaries computed from scratch: every participant and every scored row read at
  * once, the group score as the plain mean of the members' scores. What the running totals
  * must always agree with.
  */
-export function wholeReadSummary(db: DatabaseSync, participantId: number): ScoreSummary {
+export function wholeReadSummaries(db: DatabaseSync): (participantId: number) => ScoreSummary {
   const counted = (sql: string[]) => {
     const byId = new Map<number, number>();
     for (const statement of sql) {
@@ -57,18 +57,21 @@ export function wholeReadSummary(db: DatabaseSync, participantId: number): Score
   }
   const mean = (scores: number[] = []) =>
     scores.length === 0 ? 0 : scores.reduce((sum, score) => sum + score, 0) / scores.length;
-  const own = members.find((member) => member.id === participantId);
-  const ownGroup = own?.group_id ?? 1;
   const record = (groupId: number, score: number) => ({
     group_id: groupId,
     group_name: groupName(groupId),
     total_score: score,
   });
-  return {
-    user: { total_score: own ? scoreOf(own.id) : 0 },
-    group: record(ownGroup, mean(byGroup.get(ownGroup))),
-    top_groups: rankGroups(
-      [...byGroup].map(([groupId, scores]) => ({ groupId, score: mean(scores) })),
-    ).map((group) => record(group.groupId, group.score)),
+  const topGroups = rankGroups(
+    [...byGroup].map(([groupId, scores]) => ({ groupId, score: mean(scores) })),
+  ).map((group) => record(group.groupId, group.score));
+  return (participantId) => {
+    const own = members.find((member) => member.id === participantId);
+    const ownGroup = own?.group_id ?? 1;
+    return {
+      user: { total_score: own ? scoreOf(own.id) : 0 },
+      group: record(ownGroup, mean(byGroup.get(ownGroup))),
+      top_groups: topGroups,
+    };
   };
 }

@@ -2,7 +2,8 @@
 // study. Triggers keep them in the transaction of every write to the tables that earn points:
 // a participant's counts are counted again (by index, over that participant's rows only) when
 // one of their rows comes, goes or changes, and each change of a participant's counts or group
-// moves the group's sums. A group without members has no row.
+// moves the group's sums. A group without members has no row. A later migration that rebuilds
+// one of these tables (as 009 did) must create its triggers again.
 
 /** How to count one participant's achievements, given an expression for their id. */
 const COUNTS = {
@@ -93,12 +94,13 @@ CREATE TRIGGER participants_scored AFTER INSERT ON participants BEGIN
   INSERT INTO participant_scores (participant_id, group_id, ${ACHIEVEMENTS.join(', ')})
   VALUES (NEW.id, NEW.group_id, ${countsOf('NEW.id')});
 END;
+-- Also when foreign keys are not enforced on the connection that deletes.
+CREATE TRIGGER participants_unscored AFTER DELETE ON participants BEGIN
+  DELETE FROM participant_scores WHERE participant_id = OLD.id;
+END;
 CREATE TRIGGER participants_regrouped AFTER UPDATE OF id, group_id ON participants BEGIN
   UPDATE participant_scores SET participant_id = NEW.id, group_id = NEW.group_id
   WHERE participant_id = OLD.id;
-END;
-CREATE TRIGGER participants_unscored AFTER DELETE ON participants BEGIN
-  DELETE FROM participant_scores WHERE participant_id = OLD.id;
 END;
 ${sourceTriggers}
 
