@@ -40,12 +40,8 @@ const WHOLE_READS: Array<{ statement: RegExp; reason: string }> = [
  * they run inside each write and do not show in the plan of the write itself.
  */
 function triggerStatements(db: DatabaseSync): string[] {
-  const triggers = db
-    .prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger'")
-    .all() as Array<{
-    sql: string;
-  }>;
-  return triggers.flatMap(({ sql }) =>
+  const triggers = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger'").all();
+  return (triggers as Array<{ sql: string }>).flatMap(({ sql }) =>
     sql
       .slice(sql.search(/\bBEGIN\b/) + 'BEGIN'.length, sql.lastIndexOf('END'))
       .split(';')
