@@ -1,54 +1,82 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { DatabaseSync } from 'node:sqlite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../src/db/database.ts';
-import { createScoreBoard } from '../src/progress/scores.ts';
+import { DatabaseSync } from 'node:sqlite';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createStudyClock } from '../src/clock.ts';
+import { createDataAccess } from '../src/dataAccess.ts';
+import { databasePath, openDatabase, type Migration } from '../src/db/database.ts';
+import { scoreTotals } from '../src/db/migrations/010-score-totals.ts';
+import { migrations } from '../src/db/migrations/index.ts';
+import { createScoreBoard, type ScoreSummary } from '../src/progress/scores.ts';
+import { loadSettings } from '../src/settings.ts';
+import {
+  randomScoreWrite,
+  seededRandom,
+  sqlMembership,
+  type MembershipWrites,
+} from './support/scoreWrites.ts';
+import { wholeReadSummaries } from './support/wholeReadScores.ts';
+
+const folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+function newDataDir(): string {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'orvik-scores-'));
+  folders.push(dataDir);
+  return dataDir;
+}
+
+const participantIds = (db: DatabaseSync) =>
+  (db.prepare('SELECT id FROM participants').all() as Array<{ id: number }>).map((row) => row.id);
+
+/** What the walks met, so that a walk which never reached an edge case fails. */
+interface Seen {
+  ties: number;
+  emptyOwnGroup: number;
+  fullRanking: number;
+  removed: number;
+}
+
+function compareAll(db: DatabaseSync, ids: number[], seen: Seen) {
+  const board = createScoreBoard(db);
+  const expected = wholeReadSummaries(db);
+  const memberOf = db.prepare('SELECT 1 FROM participants WHERE group_id = ?');
+  for (const id of ids) {
+    const summary: ScoreSummary = board.summaryFor(id);
+    expect({ id, summary }).toEqual({ id, summary: expected(id) });
+    const scores = summary.top_groups.map((group) => group.total_score);
+    if (new Set(scores).size < scores.length) seen.ties += 1;
+    if (!memberOf.get(summary.group.group_id)) seen.emptyOwnGroup += 1;
+    if (summary.top_groups.length === 10) seen.fullRanking += 1;
+  }
+}
 
 describe('the score board over the database', () => {
-  let dataDir: string;
-  let db: DatabaseSync;
-
-  beforeAll(() => {
-    dataDir = mkdtempSync(path.join(tmpdir(), 'orvik-scores-'));
-    db = openDatabase(dataDir).db;
-    const participant = db.prepare(
-      `INSERT INTO participants (id, email, password_hash, arm, group_id, created_at)
-       VALUES (?, ?, 'x', 'B', ?, '2025-05-01T00:00:00Z')`,
-    );
-    participant.run(1, 'one@example.test', 2);
-    participant.run(2, 'two@example.test', 2);
-    participant.run(3, 'three@example.test', 9);
-    const submission = db.prepare(
-      `INSERT INTO routine_submissions
-         (participant_id, user_cycle_id, routine_id, day_number, study_date, total_time, submitted_at)
-       VALUES (?, 1, 1, ?, ?, 300, '2025-05-01T00:00:00Z')`,
-    );
-    submission.run(1, 1, '2025-05-01');
-    submission.run(1, 2, '2025-05-02');
-    submission.run(3, 1, '2025-05-01');
-    const feedback = db.prepare(
-      `INSERT INTO routine_feedback
-         (participant_id, routine_id, feeling, difficulty, intention, study_date, received_at)
-       VALUES (?, 1, ?, 'Fácil', 'Depende', ?, '2025-05-01T00:00:00Z')`,
-    );
-    feedback.run(1, 'Normal', '2025-05-01');
-    feedback.run(1, 'Excelente', '2025-05-01');
-    feedback.run(1, 'Normal', '2025-05-02');
-    db.exec(`CREATE TABLE answered_forms (participant_id INTEGER, form TEXT);
-      INSERT INTO answered_forms VALUES (2, 'placement'), (2, 'placement'), (2, 'exit');`);
-  });
-  afterAll(() => {
-    db.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
-
-  it('counts routines, feedback once per routine and day, and questionnaires by their source', () => {
-    const board = createScoreBoard(db, [
-      { table: 'answered_forms', count: 'COUNT(DISTINCT form)' },
-      { table: 'not_made_yet', count: 'COUNT(*)' },
-    ]);
+  it('counts routines, feedback once per routine and day, and each questionnaire once', () => {
+    const { db } = openDatabase(newDataDir());
+    db.exec(`
+      INSERT INTO participants (id, email, password_hash, arm, group_id, created_at) VALUES
+        (1, 'one@example.test', 'x', 'B', 2, '2025-05-01T00:00:00Z'),
+        (2, 'two@example.test', 'x', 'B', 2, '2025-05-01T00:00:00Z'),
+        (3, 'three@example.test', 'x', 'B', 9, '2025-05-01T00:00:00Z');
+      INSERT INTO routine_submissions
+        (participant_id, user_cycle_id, routine_id, day_number, study_date, total_time, submitted_at)
+      VALUES (1, 1, 1, 1, '2025-05-01', 300, 'x'), (1, 1, 1, 2, '2025-05-02', 300, 'x'),
+             (3, 1, 1, 1, '2025-05-01', 300, 'x');
+      INSERT INTO routine_feedback
+        (participant_id, routine_id, feeling, difficulty, intention, study_date, received_at)
+      VALUES (1, 1, 'Normal', 'Fácil', 'Depende', '2025-05-01', 'x'),
+             (1, 1, 'Excelente', 'Fácil', 'Depende', '2025-05-01', 'x'),
+             (1, 1, 'Normal', 'Fácil', 'Depende', '2025-05-02', 'x');
+      INSERT INTO questionnaire_answers (participant_id, kind, test_number, answers, received_at)
+      VALUES (2, 'placement', NULL, '{}', 'x'), (2, 'placement', NULL, '{}', 'x');
+      INSERT INTO exit_test_submissions (participant_id, birthday, enrollment_number, received_at)
+      VALUES (2, '1990-01-01', 'M-2', 'x');
+    `);
+    const board = createScoreBoard(db);
     expect(board.summaryFor(1)).toEqual({
       user: { total_score: 30 },
       group: { group_id: 2, group_name: 'Rojo', total_score: 35 },
@@ -58,11 +86,85 @@ describe('the score board over the database', () => {
       ],
     });
     expect(board.summaryFor(2).user).toEqual({ total_score: 40 });
+    db.close();
   });
 
   it('answers zeros and group 1 for an unknown participant', () => {
-    const summary = createScoreBoard(db, []).summaryFor(99);
-    expect(summary.user).toEqual({ total_score: 0 });
-    expect(summary.group).toEqual({ group_id: 1, group_name: 'Púrpura', total_score: 0 });
+    const { db } = openDatabase(newDataDir());
+    expect(createScoreBoard(db).summaryFor(99)).toEqual({
+      user: { total_score: 0 },
+      group: { group_id: 1, group_name: 'Púrpura', total_score: 0 },
+      top_groups: [],
+    });
+    db.close();
+  });
+
+  it.each([[1], [2], [3]])(
+    'agrees with a whole read after each of a random series of writes (seed %i)',
+    (seed) => {
+      const dataDir = newDataDir();
+      const { db } = openDatabase(dataDir);
+      const access = createDataAccess(
+        db,
+        createStudyClock(null),
+        loadSettings({ DATA_DIR: dataDir }),
+      );
+      const random = seededRandom(seed);
+      // A participant leaves by delete-participant (their rows first, table by table), by a
+      // plain delete of the participant row (the rest follows by the foreign keys) or by one
+      // on a connection that does not enforce them (their rows stay, unowned); a change of
+      // group goes through enrol's assignment.
+      const leavings = [
+        (id: number) => access.accountDeletion.deleteParticipant(access.participants.findById(id)!),
+        (id: number) => sqlMembership(db).remove(id),
+        (id: number) => {
+          db.exec('PRAGMA foreign_keys = OFF');
+          sqlMembership(db).remove(id);
+          db.exec('PRAGMA foreign_keys = ON');
+        },
+      ];
+      const membership: MembershipWrites = {
+        remove: (id) => leavings[Math.floor(random() * leavings.length)](id),
+        regroup: (id, groupId) => access.participants.assign(id, 'B', groupId),
+      };
+      const seen: Seen = { ties: 0, emptyOwnGroup: 0, fullRanking: 0, removed: 0 };
+      const gone: number[] = [];
+      compareAll(db, [1], seen);
+      for (let step = 0; step < 400; step += 1) {
+        const removed = randomScoreWrite(db, random, membership);
+        if (removed !== null) gone.push(removed);
+        compareAll(db, [...participantIds(db), ...gone.slice(-2), 0], seen);
+      }
+      seen.removed = gone.length;
+      expect(Object.entries(seen).filter(([, count]) => count === 0)).toEqual([]);
+      db.close();
+    },
+  );
+});
+
+describe('the running totals of an older database', () => {
+  it('are filled from what is already stored when the database is upgraded', () => {
+    const dataDir = newDataDir();
+    const old = new DatabaseSync(databasePath(dataDir));
+    old.exec('PRAGMA foreign_keys = ON');
+    const before: readonly Migration[] = migrations.slice(0, migrations.indexOf(scoreTotals));
+    for (const migration of before) {
+      if (typeof migration === 'string') old.exec(migration);
+      else migration(old);
+    }
+    old.exec(`PRAGMA user_version = ${before.length}`);
+    const random = seededRandom(7);
+    for (let step = 0; step < 300; step += 1) randomScoreWrite(old, random, sqlMembership(old));
+    old.close();
+
+    const { db } = openDatabase(dataDir);
+    const ids = participantIds(db);
+    expect(ids.length).toBeGreaterThan(5);
+    const board = createScoreBoard(db);
+    const expected = wholeReadSummaries(db);
+    for (const id of [...ids, 0]) {
+      expect({ id, summary: board.summaryFor(id) }).toEqual({ id, summary: expected(id) });
+    }
+    db.close();
   });
 });

@@ -24,12 +24,14 @@ describe('the score rule', () => {
   });
 
   it.each([
-    [[], 0],
-    [[30], 30],
-    [[10, 20, 40], 70 / 3],
-    [[0, 0, 15], 5],
-  ])('a group of %j scores the mean %d', (members, score) => {
-    expect(groupScore(members)).toBeCloseTo(score, 10);
+    [0, { routines: 0, feedback: 0, questionnaires: 0 }, 0],
+    [1, { routines: 3, feedback: 0, questionnaires: 0 }, 30],
+    // Members scoring 10, 20 and 40.
+    [3, { routines: 5, feedback: 0, questionnaires: 1 }, 70 / 3],
+    // Members scoring 0, 0 and 15.
+    [3, { routines: 1, feedback: 1, questionnaires: 0 }, 5],
+  ])('a group of %i with summed achievements %j scores the mean %d', (members, summed, score) => {
+    expect(groupScore(members, summed)).toBeCloseTo(score, 10);
   });
 
   it('ranks groups by score, equal scores by number, and keeps the top ten', () => {

@@ -18,10 +18,13 @@ export function participantScore(done: Achievements): number {
   );
 }
 
-/** A group's score is the mean of its members' scores, so that small groups can compete. */
-export function groupScore(memberScores: readonly number[]): number {
-  if (memberScores.length === 0) return 0;
-  return memberScores.reduce((sum, score) => sum + score, 0) / memberScores.length;
+/**
+ * A group's score is the mean of its members' scores, so that small groups can compete. Points
+ * add up, so the sum of the members' scores is the score of their summed achievements.
+ */
+export function groupScore(members: number, summed: Achievements): number {
+  if (members === 0) return 0;
+  return participantScore(summed) / members;
 }
 
 export interface RankedGroup {

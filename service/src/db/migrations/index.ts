@@ -7,6 +7,8 @@ import { questionnaires } from './006-questionnaires.ts';
 import { lookupIndices } from './007-lookup-indices.ts';
 import { feedbackKeys } from './008-feedback-keys.ts';
 import { loginAttempts } from './009-login-attempts.ts';
+import { scoreTotals } from './010-score-totals.ts';
+import { consentFolderIndex } from './011-consent-folder-index.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -24,4 +26,6 @@ export const migrations: readonly Migration[] = [
   lookupIndices,
   feedbackKeys,
   loginAttempts,
+  scoreTotals,
+  consentFolderIndex,
 ];
