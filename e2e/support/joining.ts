@@ -83,16 +83,16 @@ export async function fillRegistration(page: Page, person: NewPerson, say: Say =
 /** Pages through the consent document to its last page, ticks and accepts. */
 export async function acceptConsent(page: Page, say: Say = spanish) {
   await expect(page).toHaveURL(/\/consent$/, { timeout: 15_000 });
-  const counter = page.getByLabel('page', { exact: true });
+  const counter = page.getByLabel(say('consent.pageCounter'), { exact: true });
   await expect(counter).toHaveText(/^1 \/ \d+$/);
   const pages = Number((await counter.textContent())?.split(' / ')[1]);
   expect(pages).toBeGreaterThanOrEqual(3);
   for (let shown = 1; shown <= pages; shown += 1) {
     await expect(counter).toHaveText(`${shown} / ${pages}`);
     await expect(page.getByRole('img', { name: `${shown} / ${pages}` })).toBeVisible();
-    if (shown < pages) await page.getByRole('button', { name: 'next page' }).click();
+    if (shown < pages) await page.getByRole('button', { name: say('consent.nextPage') }).click();
   }
-  await expect(page.getByRole('button', { name: 'next page' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: say('consent.nextPage') })).toBeDisabled();
   const accept = page.getByRole('button', { name: say('consent.acceptAndContinue') });
   await expect(accept).toBeDisabled();
   await page.getByLabel(say('consent.agreeTerms')).check();
@@ -177,7 +177,7 @@ export async function answerPlacement(page: Page, say: Say = spanish) {
   const next = page.getByRole('button', { name: say('placementTest.buttons.next') });
   await next.click();
   for (let step = 2; step <= 11; step += 1) {
-    await expect(page.getByLabel('step')).toHaveText(`${step}/11`);
+    await expect(page.getByLabel(say('placementTest.step'))).toHaveText(`${step}/11`);
     const forward =
       step < 11 ? next : page.getByRole('button', { name: say('placementTest.buttons.submit') });
     await expect(forward).toBeDisabled();

@@ -99,7 +99,7 @@ export const joiningWalks: readonly Walk[] = [
       await visit('consent');
       await page.getByLabel(say('consent.agreeTerms')).check();
       await page.context().setOffline(true);
-      await page.getByRole('button', { name: 'next page' }).click();
+      await button(page, say('consent.nextPage')).click();
       await expect(page.getByText('Could not load page')).toBeVisible();
       await button(page, say('consent.acceptAndContinue')).click();
       await expect(page.getByRole('alert')).toBeVisible();
@@ -139,7 +139,7 @@ export const joiningWalks: readonly Walk[] = [
         7: 'placement-attitudes',
       };
       for (let step = 2; step < 11; step += 1) {
-        await expect(page.getByLabel('step')).toHaveText(`${step}/11`);
+        await expect(page.getByLabel(say('placementTest.step'))).toHaveText(`${step}/11`);
         await setSliders(page);
         if (stepsShown[step]) await visit(stepsShown[step]);
         await next.click();

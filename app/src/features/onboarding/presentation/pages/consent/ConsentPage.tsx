@@ -58,18 +58,19 @@ function PageViewer({
   pageIndex: number;
   onPage: (index: number) => void;
 }) {
+  const { t } = useTranslations();
   const file = files[pageIndex];
   return (
     <Stack spacing={1}>
       <Box
-        sx={{
+        sx={(theme) => ({
           height: PAGE_FRAME_HEIGHT,
           borderRadius: 3,
           overflow: 'hidden',
-          bgcolor: 'grey.100',
+          bgcolor: theme.scheme.surfaceContainerHigh,
           border: 1,
           borderColor: 'divider',
-        }}
+        })}
       >
         <TransformWrapper key={file.svg} minScale={1} maxScale={4} centerOnInit>
           <TransformComponent
@@ -82,15 +83,17 @@ function PageViewer({
       </Box>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center' }} spacing={2}>
         <IconButton
-          aria-label="previous page"
+          aria-label={t('consent.previousPage', 'Previous page')}
           disabled={pageIndex < 1}
           onClick={() => onPage(pageIndex - 1)}
         >
           <ChevronLeftIcon />
         </IconButton>
-        <Typography aria-label="page">{`${pageIndex + 1} / ${files.length}`}</Typography>
+        <Typography component="output" aria-label={t('consent.pageCounter', 'Page')}>
+          {`${pageIndex + 1} / ${files.length}`}
+        </Typography>
         <IconButton
-          aria-label="next page"
+          aria-label={t('consent.nextPage', 'Next page')}
           disabled={pageIndex >= files.length - 1}
           onClick={() => onPage(pageIndex + 1)}
         >
@@ -156,7 +159,10 @@ export default function ConsentPage() {
 
   return (
     <AppBackground>
-      <Stack sx={{ minHeight: '100dvh', alignItems: 'center', justifyContent: 'center', py: 3 }}>
+      <Stack
+        component="main"
+        sx={{ minHeight: '100dvh', alignItems: 'center', justifyContent: 'center', py: 3 }}
+      >
         <Card sx={{ width: 'min(700px, calc(100% - 24px))' }}>
           <CardContent>
             <Stack spacing={2}>
