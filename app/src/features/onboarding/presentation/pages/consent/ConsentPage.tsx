@@ -41,7 +41,8 @@ function _buildGeneratingState(instruction: string) {
         sx={{ alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: '#FFF8E1', width: '100%' }}
       >
         <InfoOutlinedIcon sx={{ color: '#8D6E00' }} />
-        <Typography>{instruction}</Typography>
+        {/* The note is pale yellow in both themes, so its text stays dark. */}
+        <Typography sx={{ color: 'grey.900' }}>{instruction}</Typography>
       </Stack>
       <CircularProgress />
       <Typography>Generating documents...</Typography>
