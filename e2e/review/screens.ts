@@ -19,7 +19,13 @@ const outDir = values.out ? resolve(values.out) : mkdtempSync(join(tmpdir(), 'or
 const build = spawnSync('npm', ['run', '-w', 'app', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const service = await startService({ ORVIK_TEST_FIXTURES: '1', LOGIN_MAX_PER_ADDRESS: '10000' });
+const service = await startService({
+  ORVIK_TEST_FIXTURES: '1',
+  LOGIN_MAX_PER_ADDRESS: '10000',
+  JOIN_MAX_PER_ADDRESS: '10000',
+});
+// The walks that join the study read the mailed codes from this service's outbox.
+process.env.E2E_DATA_DIR = service.dataDir;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 let saved = 0;
 const failures: string[] = [];

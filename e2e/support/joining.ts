@@ -2,9 +2,12 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
-import { translation } from './app.ts';
+import { sayIn } from './tourSteps.ts';
 
-type Lang = 'es' | 'en' | 'nl';
+/** The text of a translation key in the language the page runs in. */
+export type Say = (key: string) => string;
+
+const spanish: Say = sayIn('es');
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -64,44 +67,42 @@ export async function registeredThroughService(request: APIRequestContext, perso
   expect(response.status(), await response.text()).toBe(201);
 }
 
-const t = (lang: Lang, key: string) => translation(lang, key);
-
 /** Fills the registration form; the birth date goes through the date picker's input. */
-export async function fillRegistration(page: Page, person: NewPerson, lang: Lang = 'es') {
-  await page.getByLabel(t(lang, 'register.username')).fill(person.username);
+export async function fillRegistration(page: Page, person: NewPerson, say: Say = spanish) {
+  await page.getByLabel(say('register.username')).fill(person.username);
   await page.getByRole('combobox').click();
-  await page.getByRole('option', { name: t(lang, 'register.genderOption.female') }).click();
+  await page.getByRole('option', { name: say('register.genderOption.female') }).click();
   await page.locator('input[type="date"]').fill('1990-03-05');
   await expect(page.getByPlaceholder('YYYY-MM-DD')).toHaveValue('1990-03-05');
-  await page.getByLabel(t(lang, 'register.email')).fill(person.email);
-  await page.getByLabel(t(lang, 'register.password'), { exact: true }).fill(person.password);
-  await page.getByLabel(t(lang, 'register.repeatPassword')).fill(person.password);
-  await page.getByLabel(t(lang, 'register.enrollment')).fill('A-2024-17');
+  await page.getByLabel(say('register.email')).fill(person.email);
+  await page.getByLabel(say('register.password'), { exact: true }).fill(person.password);
+  await page.getByLabel(say('register.repeatPassword')).fill(person.password);
+  await page.getByLabel(say('register.enrollment')).fill('A-2024-17');
 }
 
 /** Pages through the consent document to its last page, ticks and accepts. */
-export async function acceptConsent(page: Page, lang: Lang = 'es') {
+export async function acceptConsent(page: Page, say: Say = spanish) {
   await expect(page).toHaveURL(/\/consent$/, { timeout: 15_000 });
-  const counter = page.getByLabel('page', { exact: true });
+  const counter = page.getByLabel(say('consent.pageCounter'), { exact: true });
   await expect(counter).toHaveText(/^1 \/ \d+$/);
   const pages = Number((await counter.textContent())?.split(' / ')[1]);
   expect(pages).toBeGreaterThanOrEqual(3);
   for (let shown = 1; shown <= pages; shown += 1) {
     await expect(counter).toHaveText(`${shown} / ${pages}`);
     await expect(page.getByRole('img', { name: `${shown} / ${pages}` })).toBeVisible();
-    if (shown < pages) await page.getByRole('button', { name: 'next page' }).click();
+    if (shown < pages) await page.getByRole('button', { name: say('consent.nextPage') }).click();
   }
-  await expect(page.getByRole('button', { name: 'next page' })).toBeDisabled();
-  const accept = page.getByRole('button', { name: t(lang, 'consent.acceptAndContinue') });
+  await expect(page.getByRole('button', { name: say('consent.nextPage') })).toBeDisabled();
+  const accept = page.getByRole('button', { name: say('consent.acceptAndContinue') });
   await expect(accept).toBeDisabled();
-  await page.getByLabel(t(lang, 'consent.agreeTerms')).check();
+  await page.getByLabel(say('consent.agreeTerms')).check();
   await accept.click();
   await expect(page).toHaveURL(/\/code$/);
 }
 
 /** Waits until the code page has asked for a code (the countdown runs) and reads it. */
-export async function sentCode(page: Page, email: string, lang: Lang = 'es', count = 1) {
-  await expect(page.getByRole('timer')).toContainText(t(lang, 'code.resendIn'));
+export async function sentCode(page: Page, email: string, say: Say = spanish, count = 1) {
+  await expect(page.getByRole('timer')).toContainText(say('code.resendIn'));
   const codes = mailedCodes(email);
   expect(codes).toHaveLength(count);
   return codes[codes.length - 1];
@@ -144,14 +145,13 @@ const HEALTH_KEYS = [
 /** Answers the health screen: "no" to all but "age" (yes), unless told otherwise. */
 export async function answerHealth(
   page: Page,
-  lang: Lang = 'es',
+  say: Say = spanish,
   answers: Partial<Record<string, 'yes' | 'no'>> = {},
 ) {
   for (const id of HEALTH_KEYS) {
     const answer = answers[id] ?? (id === 'age' ? 'yes' : 'no');
-    const group = page.getByRole('group', { name: t(lang, `placementTest.questions.${id}`) });
-    const label = t(
-      lang,
+    const group = page.getByRole('group', { name: say(`placementTest.questions.${id}`) });
+    const label = say(
       answer === 'yes' ? 'placementTest.checkboxLabelYes' : 'placementTest.checkboxLabelNo',
     );
     await group.getByRole('button', { name: label, exact: true }).click();
@@ -170,18 +170,16 @@ export async function setSliders(page: Page) {
 }
 
 /** From the introduction to the final dialog: every step answered, then submitted. */
-export async function answerPlacement(page: Page, lang: Lang = 'es') {
+export async function answerPlacement(page: Page, say: Say = spanish) {
   await expect(page).toHaveURL(/\/placement-test$/);
-  await page.getByRole('button', { name: t(lang, 'placementTest.buttons.start') }).click();
-  await answerHealth(page, lang);
-  const next = page.getByRole('button', { name: t(lang, 'placementTest.buttons.next') });
+  await page.getByRole('button', { name: say('placementTest.buttons.start') }).click();
+  await answerHealth(page, say);
+  const next = page.getByRole('button', { name: say('placementTest.buttons.next') });
   await next.click();
   for (let step = 2; step <= 11; step += 1) {
-    await expect(page.getByLabel('step')).toHaveText(`${step}/11`);
+    await expect(page.getByLabel(say('placementTest.step'))).toHaveText(`${step}/11`);
     const forward =
-      step < 11
-        ? next
-        : page.getByRole('button', { name: t(lang, 'placementTest.buttons.submit') });
+      step < 11 ? next : page.getByRole('button', { name: say('placementTest.buttons.submit') });
     await expect(forward).toBeDisabled();
     await setSliders(page);
     await forward.click();
@@ -190,13 +188,18 @@ export async function answerPlacement(page: Page, lang: Lang = 'es') {
 }
 
 /** Registers through the app and walks on to the given page, as a new person would. */
-export async function joinUntil(page: Page, person: NewPerson, until: 'code' | 'placement-test') {
+export async function joinUntil(
+  page: Page,
+  person: NewPerson,
+  until: 'code' | 'placement-test',
+  say: Say = spanish,
+) {
   await page.goto('/register');
-  await fillRegistration(page, person);
-  await page.getByRole('button', { name: 'REGISTRARME' }).click();
-  await acceptConsent(page);
+  await fillRegistration(page, person, say);
+  await page.getByRole('button', { name: say('register.signUp') }).click();
+  await acceptConsent(page, say);
   if (until === 'code') return;
-  await typeCode(page, await sentCode(page, person.email));
-  await page.getByRole('button', { name: 'ENVIAR CÓDIGO' }).click();
+  await typeCode(page, await sentCode(page, person.email, say));
+  await page.getByRole('button', { name: say('code.submitCode') }).click();
   await expect(page).toHaveURL(/\/placement-test$/);
 }

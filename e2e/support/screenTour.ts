@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import { createParticipant } from './fixtures.ts';
 import { runDownCountdown } from './player.ts';
 import { button, enterAs, onDashboard, type Walk } from './tourSteps.ts';
+import { joiningWalks } from './walks/joiningWalks.ts';
 
 export { sayIn, useLanguage, type Language } from './tourSteps.ts';
 
@@ -126,4 +127,5 @@ export const screenTour: readonly Walk[] = [
       }
     },
   },
+  ...joiningWalks,
 ];

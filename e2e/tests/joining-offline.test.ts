@@ -32,7 +32,7 @@ test('joining survives the network dropping at every step', async ({ page }) => 
   await expect(page.getByRole('img', { name: /^1 \/ \d+$/ })).toBeVisible();
   await page.getByLabel('He leído y acepto los términos.').check();
   await page.context().setOffline(true);
-  await page.getByRole('button', { name: 'next page' }).click();
+  await page.getByRole('button', { name: 'Página siguiente' }).click();
   await expect(page.getByText('Could not load page')).toBeVisible();
   await offlineThenOnline(page, 'ACEPTAR Y CONTINUAR');
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { finishTutorial, translation } from '../support/app.ts';
+import { sayIn } from '../support/tourSteps.ts';
 import {
   acceptConsent,
   admin,
@@ -60,20 +61,20 @@ test('in English the consent is English, a pasted code works, and skipping the t
 }) => {
   const person = newPerson();
   await openRegistration(page, 'en');
-  await fillRegistration(page, person, 'en');
+  await fillRegistration(page, person, sayIn('en'));
   await page.getByRole('button', { name: translation('en', 'register.signUp') }).click();
 
   await expect(page.getByRole('heading', { name: 'INFORMED CONSENT' })).toBeVisible();
-  await acceptConsent(page, 'en');
+  await acceptConsent(page, sayIn('en'));
   expect(admin('export-consents')).toMatch(new RegExp(`${person.email},[0-9a-f-]+,en,`));
 
-  const code = await sentCode(page, person.email, 'en');
+  const code = await sentCode(page, person.email, sayIn('en'));
   await pasteCode(page, code.toLowerCase());
   expect(await boxesOf(page)).toEqual(code.split(''));
   await expect(page.getByRole('textbox', { name: '5', exact: true })).toBeFocused();
   await page.getByRole('button', { name: 'SUBMIT CODE' }).click();
 
-  await answerPlacement(page, 'en');
+  await answerPlacement(page, sayIn('en'));
   // "Saltar" asks for the dashboard, which the guard admits only after the tutorial.
   await page.getByRole('button', { name: 'Saltar' }).click();
   await expect(page).toHaveURL(/\/tutorial$/);
@@ -86,7 +87,7 @@ test('a yes on the health screen shows the exclusion view and the service record
   const person = newPerson();
   await joinUntil(page, person, 'placement-test');
   await page.getByRole('button', { name: 'Empezar' }).click();
-  await answerHealth(page, 'es', { parQ_4: 'yes' });
+  await answerHealth(page, sayIn('es'), { parQ_4: 'yes' });
   await page.getByRole('button', { name: 'Siguiente' }).click();
 
   await expect(page.getByRole('heading', { name: 'Lo sentimos mucho' })).toBeVisible();
@@ -151,7 +152,7 @@ test('the resend countdown runs a real minute, then offers a new code that repla
   // The countdown took as long, in real time, as the seconds it showed.
   expect(Math.abs((Date.now() - shownAt) / 1000 - shown)).toBeLessThan(3);
   await resend.click();
-  const second = await sentCode(page, person.email, 'es', 2);
+  const second = await sentCode(page, person.email, sayIn('es'), 2);
 
   if (second !== first) {
     await typeCode(page, first);

@@ -1,5 +1,5 @@
 import { FormControl, FormHelperText, InputLabel, OutlinedInput } from '@mui/material';
-import { useId, type ReactNode } from 'react';
+import { useId, type KeyboardEvent, type ReactNode } from 'react';
 
 export interface AppTextFieldProps {
   label: string;
@@ -16,6 +16,7 @@ export interface AppTextFieldProps {
   endAdornment?: ReactNode;
   readOnly?: boolean;
   onClick?: () => void;
+  onKeyDown?: (event: KeyboardEvent) => void;
 }
 
 /**
@@ -41,6 +42,7 @@ export function AppTextField(props: AppTextFieldProps) {
         endAdornment={props.endAdornment}
         readOnly={props.readOnly}
         onClick={props.onClick}
+        onKeyDown={props.onKeyDown}
         aria-describedby={invalid ? `${id}-message` : undefined}
       />
       {invalid && <FormHelperText id={`${id}-message`}>{props.error}</FormHelperText>}

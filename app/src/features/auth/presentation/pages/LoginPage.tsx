@@ -4,7 +4,6 @@ import {
   Card,
   CardContent,
   Checkbox,
-  CircularProgress,
   Divider,
   FormControlLabel,
   Stack,
@@ -19,6 +18,8 @@ import { platformProvider } from '@/core/platform/platformProvider';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { loginPreferencesProvider } from '@/core/preferences/loginPreferencesProvider';
 import { AppTextField } from '@/widgets/AppTextField';
+import { BusyButton } from '@/widgets/BusyButton';
+import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { PasswordVisibilityButton } from '@/widgets/PasswordVisibilityButton';
 import { useBusy } from '@/widgets/useBusy';
 import { useMounted } from '@/widgets/useMounted';
@@ -167,35 +168,14 @@ export default function LoginPage() {
                 }
                 label={t('login.rememberMe', 'Recuérdame')}
               />
-              {errorText !== null && (
-                <Box
-                  role="alert"
-                  sx={(theme) => ({
-                    p: 1.5,
-                    textAlign: 'center',
-                    borderRadius: 2,
-                    border: `1px solid ${theme.palette.error.main}`,
-                    bgcolor: theme.scheme.errorContainer,
-                    color: theme.scheme.onErrorContainer,
-                  })}
-                >
-                  {errorText}
-                </Box>
-              )}
-              <Button
+              {errorText !== null && <FormErrorBox text={errorText} />}
+              <BusyButton
                 type="submit"
-                variant="contained"
                 color="error"
-                fullWidth
-                disabled={loading}
-                aria-busy={loading}
-              >
-                {loading ? (
-                  <CircularProgress size={20} sx={{ color: 'common.white' }} />
-                ) : (
-                  t('login.continue', 'CONTINUAR')
-                )}
-              </Button>
+                spinnerColor="common.white"
+                label={t('login.continue', 'CONTINUAR')}
+                busy={loading}
+              />
               <Button onClick={() => navigate(routes.recover, { replace: true })}>
                 {t('login.forgotPassword', '¿Olvidaste tu contraseña?')}
               </Button>

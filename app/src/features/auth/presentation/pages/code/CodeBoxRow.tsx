@@ -78,7 +78,7 @@ export function CodeBoxRow({ boxes, onChange }: CodeBoxRowProps) {
             textTransform: 'uppercase',
             boxSizing: 'border-box',
             borderRadius: 2,
-            border: `1px solid ${theme.palette.grey[500]}`,
+            border: `1px solid ${theme.scheme.outline}`,
             bgcolor: 'background.paper',
             color: 'text.primary',
             outline: 'none',

@@ -6,6 +6,7 @@ import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { displayText } from '@/core/network/AppException';
 import { textScaled } from '@/core/theme/remFontSize';
+import { BusyButton } from '@/widgets/BusyButton';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { useElementSize } from '@/widgets/layout/useElementSize';
@@ -113,6 +114,7 @@ export default function CodePage() {
     <AppBackground>
       <Stack
         ref={page}
+        component="main"
         sx={{
           minHeight: '100dvh',
           justifyContent: 'center',
@@ -129,7 +131,7 @@ export default function CodePage() {
                 <TitleLine text={t('code.title2', 'BEEN SENT TO YOUR EMAIL')} />
               </Box>
               {sending ? (
-                <CircularProgress aria-label="sending" />
+                <CircularProgress aria-label={t('code.sending', 'Sending the code')} />
               ) : (
                 <CodeBoxRow boxes={boxes} onChange={setBoxes} />
               )}
@@ -138,20 +140,14 @@ export default function CodePage() {
                   <FormErrorBox text={errorText} />
                 </Box>
               )}
-              <Button
-                variant="contained"
+              <BusyButton
                 color="error"
-                fullWidth
-                disabled={submitting || sending}
-                aria-busy={submitting}
+                spinnerColor="common.white"
+                label={t('code.submitCode', 'SUBMIT CODE')}
+                busy={submitting}
+                disabled={sending}
                 onClick={() => void _handleSubmit()}
-              >
-                {submitting ? (
-                  <CircularProgress size={20} sx={{ color: 'common.white' }} />
-                ) : (
-                  t('code.submitCode', 'SUBMIT CODE')
-                )}
-              </Button>
+              />
               {secondsLeft === 0 ? (
                 <Button color="primary" disabled={sending} onClick={() => void _initVerification()}>
                   {t('code.resendCode', 'RESEND CODE')}

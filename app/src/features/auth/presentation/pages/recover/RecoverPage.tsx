@@ -1,5 +1,5 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
+import { Button, Card, CardContent, Stack, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
@@ -7,6 +7,7 @@ import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { displayText } from '@/core/network/AppException';
 import { AppTextField } from '@/widgets/AppTextField';
+import { BusyButton } from '@/widgets/BusyButton';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { useBusy } from '@/widgets/useBusy';
@@ -15,6 +16,7 @@ import { validateEmail } from '@/features/auth/domain/registrationValidators';
 import { registerRemoteSourceProvider } from '@/features/auth/presentation/providers/registerProviders';
 
 const DARK_GREEN = '#1B5E20';
+const DARK_GREY = '#424242';
 
 export default function RecoverPage() {
   const { t } = useTranslations();
@@ -48,16 +50,28 @@ export default function RecoverPage() {
 
   return (
     <AppBackground>
-      <Stack sx={{ minHeight: '100dvh', justifyContent: 'center', alignItems: 'center', py: 4 }}>
+      <Stack
+        component="main"
+        sx={{ minHeight: '100dvh', justifyContent: 'center', alignItems: 'center', py: 4 }}
+      >
         <Card sx={{ width: 'min(400px, calc(100% - 32px))' }}>
           <CardContent>
             {submitted ? (
               <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
                 <CheckCircleIcon sx={{ fontSize: 64, color: 'success.main' }} />
-                <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: DARK_GREEN }}>
+                <Typography
+                  variant="h5"
+                  component="h1"
+                  sx={(theme) => ({
+                    fontWeight: 700,
+                    color: theme.fixedColor(DARK_GREEN, theme.scheme.surface),
+                  })}
+                >
                   {t('recover.successTitle', 'Submission successful.')}
                 </Typography>
-                <Typography sx={{ color: 'grey.800' }}>
+                <Typography
+                  sx={(theme) => ({ color: theme.fixedColor(DARK_GREY, theme.scheme.surface) })}
+                >
                   {t(
                     'recover.successMessage',
                     'Your request was successful, please check your email.',
@@ -87,20 +101,13 @@ export default function RecoverPage() {
                   error={fieldError ?? undefined}
                 />
                 {errorText !== null && <FormErrorBox text={errorText} />}
-                <Button
+                <BusyButton
                   type="submit"
-                  variant="contained"
                   color="error"
-                  fullWidth
-                  disabled={loading}
-                  aria-busy={loading}
-                >
-                  {loading ? (
-                    <CircularProgress size={20} sx={{ color: 'common.white' }} />
-                  ) : (
-                    t('recover.submit', 'Send')
-                  )}
-                </Button>
+                  spinnerColor="common.white"
+                  label={t('recover.submit', 'Send')}
+                  busy={loading}
+                />
                 <Button onClick={backToLogin}>{t('recover.backToLogin', 'Back to login')}</Button>
               </Stack>
             )}

@@ -1,6 +1,6 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Box, InputAdornment } from '@mui/material';
-import { useRef, type ChangeEvent } from 'react';
+import { useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 import { AppTextField } from '@/widgets/AppTextField';
 import {
   FIRST_BIRTH_DATE,
@@ -16,8 +16,9 @@ interface BirthDateFieldProps {
 }
 
 /**
- * A read-only field over the platform's own date picker: a tap opens the picker (from 1900-01-01
- * to today, starting at 2000-01-01); a chosen date shows as YYYY-MM-DD; cancelling changes nothing.
+ * A read-only field over the platform's own date picker: a tap, or Enter or Space, opens the
+ * picker (from 1900-01-01 to today, starting at 2000-01-01); a chosen date shows as YYYY-MM-DD;
+ * cancelling changes nothing.
  */
 export function BirthDateField({ label, value, onChange }: BirthDateFieldProps) {
   const picker = useRef<HTMLInputElement>(null);
@@ -37,6 +38,11 @@ export function BirthDateField({ label, value, onChange }: BirthDateFieldProps) 
         onChange={() => {}}
         readOnly
         onClick={open}
+        onKeyDown={(event: KeyboardEvent) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          open();
+        }}
         endAdornment={
           <InputAdornment position="end">
             <CalendarMonthIcon color="action" />

@@ -91,6 +91,21 @@ describe('RegisterPage', () => {
     expect(view.registered[0].birthDate).toBe('1990-03-05');
   });
 
+  it.each(['Enter', ' '])(
+    'opens the date picker from the keyboard with %j, sending nothing',
+    (key) => {
+      const view = setUp();
+      const opened: HTMLInputElement[] = [];
+      const picker = screen.getByLabelText('BIRTH DATE: (OPCIONAL)', {
+        selector: 'input[type="date"]',
+      }) as HTMLInputElement;
+      picker.showPicker = () => opened.push(picker);
+      fireEvent.keyDown(screen.getByPlaceholderText('YYYY-MM-DD'), { key });
+      expect(opened).toEqual([picker]);
+      expect(view.registered).toEqual([]);
+    },
+  );
+
   it('shows the login’s message when the account was made but the login failed', async () => {
     const view = setUp(async () => {
       throw new AppException('Login failed: Credenciales incorrectas');

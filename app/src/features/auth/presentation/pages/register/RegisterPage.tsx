@@ -2,7 +2,6 @@ import {
   Button,
   Card,
   CardContent,
-  CircularProgress,
   FormControl,
   FormHelperText,
   InputLabel,
@@ -18,6 +17,7 @@ import { useProvider } from '@/core/di/DependencyScope';
 import { displayText } from '@/core/network/AppException';
 import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
 import { AppTextField } from '@/widgets/AppTextField';
+import { BusyButton } from '@/widgets/BusyButton';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { PasswordVisibilityButton } from '@/widgets/PasswordVisibilityButton';
@@ -107,7 +107,10 @@ export default function RegisterPage() {
   const genderLabel = t('register.gender', 'GENDER:');
   return (
     <AppBackground>
-      <Stack sx={{ minHeight: '100dvh', justifyContent: 'center', alignItems: 'center', py: 4 }}>
+      <Stack
+        component="main"
+        sx={{ minHeight: '100dvh', justifyContent: 'center', alignItems: 'center', py: 4 }}
+      >
         <Card sx={{ width: 'min(440px, calc(100% - 32px))' }}>
           <CardContent>
             <Stack component="form" noValidate spacing={2} onSubmit={_handleRegister}>
@@ -203,20 +206,13 @@ export default function RegisterPage() {
                 error={fieldErrors.enrollment ?? undefined}
               />
               {errorText !== null && <FormErrorBox text={errorText} />}
-              <Button
+              <BusyButton
                 type="submit"
-                variant="contained"
                 color="error"
-                fullWidth
-                disabled={loading}
-                aria-busy={loading}
-              >
-                {loading ? (
-                  <CircularProgress size={20} sx={{ color: 'common.white' }} />
-                ) : (
-                  t('register.signUp', 'SIGN UP')
-                )}
-              </Button>
+                spinnerColor="common.white"
+                label={t('register.signUp', 'SIGN UP')}
+                busy={loading}
+              />
               <Button onClick={() => navigate(routes.login, { replace: true })}>
                 {t('home.alreadyHaveAccount', 'Already have an account?')}
               </Button>

@@ -56,13 +56,13 @@ describe('ConsentPage', () => {
     expect(await screen.findByRole('img', { name: '1 / 3' })).toBeVisible();
     expect(view.asked).toEqual(['es']);
     expect(view.requests.at(-1)?.params).toEqual({ path: 'a' });
-    expect(screen.getByRole('button', { name: 'previous page' })).toBeDisabled();
-    fireEvent.click(screen.getByRole('button', { name: 'next page' }));
+    expect(screen.getByRole('button', { name: 'Previous page' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
     await screen.findByRole('img', { name: '2 / 3' });
     expect(view.requests.at(-1)?.params).toEqual({ path: 'b' });
-    fireEvent.click(screen.getByRole('button', { name: 'next page' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
     await screen.findByRole('img', { name: '3 / 3' });
-    expect(screen.getByRole('button', { name: 'next page' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next page' })).toBeDisabled();
   });
 
   it('accepts the first page’s folder only once ticked, and goes on to the code', async () => {
@@ -84,9 +84,9 @@ describe('ConsentPage', () => {
     const view = setUp([page('a')], async () => {
       throw new AppException('Documento de consentimiento no encontrado');
     });
-    expect(await screen.findByLabelText('page')).toHaveTextContent('1 / 1');
-    expect(screen.getByRole('button', { name: 'previous page' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'next page' })).toBeDisabled();
+    expect(await screen.findByLabelText('Page')).toHaveTextContent('1 / 1');
+    expect(screen.getByRole('button', { name: 'Previous page' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next page' })).toBeDisabled();
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: 'ACCEPT AND CONTINUE' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(

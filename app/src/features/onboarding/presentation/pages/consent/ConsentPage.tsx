@@ -41,7 +41,8 @@ function _buildGeneratingState(instruction: string) {
         sx={{ alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: '#FFF8E1', width: '100%' }}
       >
         <InfoOutlinedIcon sx={{ color: '#8D6E00' }} />
-        <Typography>{instruction}</Typography>
+        {/* The note is pale yellow in both themes, so its text stays dark. */}
+        <Typography sx={{ color: 'grey.900' }}>{instruction}</Typography>
       </Stack>
       <CircularProgress />
       <Typography>Generating documents...</Typography>
@@ -58,18 +59,19 @@ function PageViewer({
   pageIndex: number;
   onPage: (index: number) => void;
 }) {
+  const { t } = useTranslations();
   const file = files[pageIndex];
   return (
     <Stack spacing={1}>
       <Box
-        sx={{
+        sx={(theme) => ({
           height: PAGE_FRAME_HEIGHT,
           borderRadius: 3,
           overflow: 'hidden',
-          bgcolor: 'grey.100',
+          bgcolor: theme.scheme.surfaceContainerHigh,
           border: 1,
           borderColor: 'divider',
-        }}
+        })}
       >
         <TransformWrapper key={file.svg} minScale={1} maxScale={4} centerOnInit>
           <TransformComponent
@@ -82,15 +84,17 @@ function PageViewer({
       </Box>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center' }} spacing={2}>
         <IconButton
-          aria-label="previous page"
+          aria-label={t('consent.previousPage', 'Previous page')}
           disabled={pageIndex < 1}
           onClick={() => onPage(pageIndex - 1)}
         >
           <ChevronLeftIcon />
         </IconButton>
-        <Typography aria-label="page">{`${pageIndex + 1} / ${files.length}`}</Typography>
+        <Typography component="output" aria-label={t('consent.pageCounter', 'Page')}>
+          {`${pageIndex + 1} / ${files.length}`}
+        </Typography>
         <IconButton
-          aria-label="next page"
+          aria-label={t('consent.nextPage', 'Next page')}
           disabled={pageIndex >= files.length - 1}
           onClick={() => onPage(pageIndex + 1)}
         >
@@ -156,7 +160,10 @@ export default function ConsentPage() {
 
   return (
     <AppBackground>
-      <Stack sx={{ minHeight: '100dvh', alignItems: 'center', justifyContent: 'center', py: 3 }}>
+      <Stack
+        component="main"
+        sx={{ minHeight: '100dvh', alignItems: 'center', justifyContent: 'center', py: 3 }}
+      >
         <Card sx={{ width: 'min(700px, calc(100% - 24px))' }}>
           <CardContent>
             <Stack spacing={2}>

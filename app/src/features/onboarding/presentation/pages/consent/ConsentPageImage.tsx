@@ -45,7 +45,10 @@ export function ConsentPageImage({ path, alt }: { path: string; alt: string }) {
   }
   if (state.status === 'failed') {
     return (
-      <Stack spacing={1} sx={{ alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <Stack
+        spacing={1}
+        sx={{ alignItems: 'center', justifyContent: 'center', height: '100%', width: '100%' }}
+      >
         <ImageNotSupportedIcon sx={{ fontSize: 48, color: 'error.main' }} />
         <Typography>Could not load page</Typography>
       </Stack>

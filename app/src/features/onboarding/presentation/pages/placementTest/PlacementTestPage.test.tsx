@@ -66,7 +66,7 @@ async function walkToLastStep() {
     moveSliders();
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
   }
-  expect(screen.getByLabelText('step')).toHaveTextContent('11/11');
+  expect(screen.getByLabelText('Step')).toHaveTextContent('11/11');
   moveSliders();
 }
 
@@ -77,7 +77,7 @@ describe('PlacementTestPage', { timeout: 30_000 }, () => {
     await start();
     answerHealth();
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-    expect(screen.getByLabelText('step')).toHaveTextContent('2/11');
+    expect(screen.getByLabelText('Step')).toHaveTextContent('2/11');
     const next = screen.getByRole('button', { name: 'Next' });
     expect(next).toBeDisabled();
     const [first, second, third] = screen.getAllByRole('slider');
@@ -152,6 +152,6 @@ describe('PlacementTestPage', { timeout: 30_000 }, () => {
       'Placement test submission failed: 500',
     );
     expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
-    expect(screen.getByLabelText('step')).toHaveTextContent('11/11');
+    expect(screen.getByLabelText('Step')).toHaveTextContent('11/11');
   });
 });

@@ -24,6 +24,7 @@ import { displayText } from '@/core/network/AppException';
 import { valueOr } from '@/core/preferences/AsyncValue';
 import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
+import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { useBusy } from '@/widgets/useBusy';
 import { useMounted } from '@/widgets/useMounted';
@@ -166,15 +167,24 @@ export default function PlacementTestPage() {
   const _buildStep = () => {
     const step = _currentQuestions();
     const complete = _allAnswered(answers, step);
+    const title = t('placementTest.title', 'Placement Test');
+    const counter = `${stepIndex + 1}/${_steps.length}`;
     return (
       <Stack spacing={2.5}>
+        <Typography component="h1" sx={visuallyHidden}>
+          {title}
+        </Typography>
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
           <LinearProgress
             variant="determinate"
             value={((stepIndex + 1) / _steps.length) * 100}
+            aria-label={title}
+            aria-valuetext={counter}
             sx={{ flex: 1, height: 6, borderRadius: 3 }}
           />
-          <Typography aria-label="step">{`${stepIndex + 1}/${_steps.length}`}</Typography>
+          <Typography component="output" aria-label={t('placementTest.step', 'Step')}>
+            {counter}
+          </Typography>
         </Stack>
         <Typography sx={{ fontStyle: 'italic', textAlign: 'center' }}>
           {t(
@@ -234,7 +244,10 @@ export default function PlacementTestPage() {
 
   return (
     <AppBackground>
-      <Box sx={{ minHeight: '100dvh', display: 'flex', overflowY: 'auto', py: 3, px: 1.5 }}>
+      <Box
+        component="main"
+        sx={{ minHeight: '100dvh', display: 'flex', overflowY: 'auto', py: 3, px: 1.5 }}
+      >
         <Card sx={{ m: 'auto', width: '100%', maxWidth: 520 }}>
           <CardContent>
             {disqualified ? _buildDisqualified() : introShown ? _buildIntro() : _buildStep()}
