@@ -112,7 +112,7 @@ function inspectTexts(given: {
   }
   for (const field of document.querySelectorAll('input, textarea')) {
     const input = field as HTMLInputElement;
-    if (['hidden', 'checkbox', 'radio'].includes(input.type) || !shown(input)) continue;
+    if (['hidden', 'checkbox', 'radio', 'range'].includes(input.type) || !shown(input)) continue;
     if (input.value || input.placeholder) holders.set(input, [input.getBoundingClientRect()]);
   }
 
@@ -121,12 +121,14 @@ function inspectTexts(given: {
     const style = getComputedStyle(element);
     const wider = element.scrollWidth > element.clientWidth + 1;
     const taller = element.scrollHeight > element.clientHeight + 1;
+    // A typed value longer than its field scrolls inside it as in every field; a hint must fit.
     const isField = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+    const scrollsTyped = isField && element.value !== '';
     if (wider && style.textOverflow === 'ellipsis' && style.overflowX !== 'visible') {
       return 'is ellipsed';
     }
     if (
-      (wider && (isField || clips(style, 'overflowX'))) ||
+      (wider && !scrollsTyped && (isField || clips(style, 'overflowX'))) ||
       (taller && clips(style, 'overflowY'))
     ) {
       return 'overflows its box, which hides the rest';
