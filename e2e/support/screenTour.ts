@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import { createParticipant } from './fixtures.ts';
 import { runDownCountdown } from './player.ts';
 import { button, enterAs, onDashboard, type Walk } from './tourSteps.ts';
+import { progressWalks } from './walks/progressWalks.ts';
 
 export { sayIn, useLanguage, type Language } from './tourSteps.ts';
 
@@ -122,4 +123,5 @@ export const screenTour: readonly Walk[] = [
       }
     },
   },
+  ...progressWalks,
 ];
