@@ -308,12 +308,12 @@ export default function AppSettingsPage() {
             variant="contained"
             fullWidth
             disabled={saving.busy}
-            sx={{
-              bgcolor: GREEN,
+            sx={(theme) => ({
+              bgcolor: theme.fixedColor(GREEN),
               color: '#fff',
-              '&:hover': { bgcolor: GREEN },
+              '&:hover': { bgcolor: theme.fixedColor(GREEN) },
               '&.Mui-disabled': { bgcolor: '#BDBDBD', color: '#fff' },
-            }}
+            })}
           >
             {saving.busy ? (
               <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="saving" />
@@ -326,7 +326,10 @@ export default function AppSettingsPage() {
             fullWidth
             disabled={saving.busy}
             onClick={leave}
-            sx={{ color: GREY, borderColor: GREY }}
+            sx={(theme) => {
+              const shown = theme.fixedColor(GREY, theme.scheme.surface);
+              return { color: shown, borderColor: shown };
+            }}
           >
             {t('appSettings.cancel', 'Cancelar')}
           </Button>
