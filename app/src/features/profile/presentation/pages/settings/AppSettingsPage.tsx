@@ -239,6 +239,7 @@ export default function AppSettingsPage() {
   );
 
   const enableLabel = t('appSettings.enableNotifications', 'Habilitar Notificaciones');
+  const saveLabel = t('appSettings.saveChanges', 'Guardar Cambios');
   return (
     <TrainingPageFrame
       appBar={
@@ -308,6 +309,8 @@ export default function AppSettingsPage() {
             variant="contained"
             fullWidth
             disabled={saving.busy}
+            aria-busy={saving.busy}
+            aria-label={saveLabel}
             sx={(theme) => ({
               bgcolor: theme.fixedColor(GREEN),
               color: '#fff',
@@ -316,9 +319,9 @@ export default function AppSettingsPage() {
             })}
           >
             {saving.busy ? (
-              <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="saving" />
+              <CircularProgress size={20} sx={{ color: '#fff' }} aria-hidden />
             ) : (
-              t('appSettings.saveChanges', 'Guardar Cambios')
+              saveLabel
             )}
           </Button>
           <Button
