@@ -1,8 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { translation } from '../app.ts';
-import { createParticipant } from '../fixtures.ts';
+import { createParticipant, skipTutorial } from '../fixtures.ts';
 import { completeDays, dayRange, loseService, regainService } from '../progress.ts';
-import { button, onDashboard, type TourStop, type Walk } from '../tourSteps.ts';
+import { button, enterAs, onDashboard, type TourStop, type Walk } from '../tourSteps.ts';
 
 async function openProfile({ page, say }: TourStop) {
   await button(page, say('navigation.profile')).click();
@@ -53,7 +53,7 @@ export const progressWalks: readonly Walk[] = [
     name: 'the profile, the avatar choice and the account deletion',
     async run(stop) {
       const { page, say, visit } = stop;
-      await onDashboard(stop, { arm: 'A', group: 2, day: 1 });
+      await onDashboard(stop, { arm: 'A', day: 1 });
       await openProfile(stop);
       await expect(page.getByRole('main').locator('img')).toBeVisible();
       await visit('profile');
@@ -147,16 +147,20 @@ export const progressWalks: readonly Walk[] = [
     name: 'the report: scores, ranking and streak, and without the service',
     async run(stop) {
       const { page, say, visit } = stop;
-      const rival = await createParticipant(page.request, { arm: 'B', group: 42, day: 20 });
-      await completeDays(page.request, rival, dayRange(1, 20, [16]));
-      await onDashboard(stop, { arm: 'B', group: 41, day: 20 });
+      // Groups of their own, with totals below the other journeys' leading groups.
+      const rival = await createParticipant(page.request, { arm: 'B', group: 62, day: 20 });
+      await completeDays(page.request, rival, dayRange(1, 5));
+      const me = await createParticipant(page.request, { arm: 'B', group: 61, day: 20 });
+      await completeDays(page.request, me, [1, 2, 3]);
+      await skipTutorial(page.context());
+      await enterAs(stop, me, /\/dashboard$/);
       await button(page, say('navigation.report')).click();
       await expect(page.getByTestId('calendar-cell')).toHaveCount(28);
       await expect(page.getByTestId('leaderboard-row').first()).toBeVisible();
       await visit('report');
 
       await page.context().clearCookies();
-      await onDashboard(stop, { arm: 'C', group: 5, day: 1 });
+      await onDashboard(stop, { arm: 'C', group: 63, day: 1 });
       await loseService(page);
       await button(page, say('navigation.report')).click();
       await expect(page.getByTestId('streak-count')).toBeVisible();
