@@ -109,30 +109,10 @@ export default function ExitTestPage() {
     );
   }
   if (alreadyCompleted) {
-    return (
-      <QuestionnaireDoneView
-        textsKey="exitTest"
-        title={t('exitTest.alreadyCompletedTitle', '¡Ya completaste el cuestionario!')}
-        message={t(
-          'exitTest.alreadyCompletedMessage',
-          'Ya respondiste el cuestionario de finalización. ¡Gracias por tu participación!',
-        )}
-        tinted={false}
-      />
-    );
+    return <QuestionnaireDoneView textsKey="exitTest" outcome="answered" />;
   }
   if (steps.submitted) {
-    return (
-      <QuestionnaireDoneView
-        textsKey="exitTest"
-        title={t('exitTest.successTitle', '¡Gracias!')}
-        message={t(
-          'exitTest.successMessage',
-          'Tus respuestas han sido registradas. ¡Gracias por tu participación!',
-        )}
-        tinted
-      />
-    );
+    return <QuestionnaireDoneView textsKey="exitTest" outcome="sent" />;
   }
 
   return (

@@ -39,27 +39,10 @@ export default function MidCycleTestPage({ testNumber }: { testNumber: MidCycleT
     });
 
   if (steps.submitted) {
-    return (
-      <QuestionnaireDoneView
-        textsKey="midCycleTest"
-        title={t('midCycleTest.successTitle', '¡Gracias!')}
-        message={t('midCycleTest.successMessage', 'Tus respuestas han sido registradas.')}
-        tinted
-      />
-    );
+    return <QuestionnaireDoneView textsKey="midCycleTest" outcome="sent" />;
   }
   if (isMidCycleTestCompleted(completed, testNumber)) {
-    return (
-      <QuestionnaireDoneView
-        textsKey="midCycleTest"
-        title={t('midCycleTest.alreadyCompletedTitle', 'Ya respondiste este cuestionario')}
-        message={t(
-          'midCycleTest.alreadyCompletedMessage',
-          'Este cuestionario ya fue completado. Tus respuestas han sido registradas correctamente.',
-        )}
-        tinted={false}
-      />
-    );
+    return <QuestionnaireDoneView textsKey="midCycleTest" outcome="answered" />;
   }
 
   return (
