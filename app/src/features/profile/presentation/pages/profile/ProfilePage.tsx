@@ -68,7 +68,7 @@ function ProfileContent(props: {
           key={content.avatar}
           src={props.avatarUrl}
           size={100}
-          alt={content.avatar}
+          alt={t('profile.avatarAlt', 'Tu avatar')}
           shadow
         />
         <Stack spacing={0.5} sx={{ alignSelf: 'stretch' }}>
