@@ -3,6 +3,7 @@ import { createParticipant } from './fixtures.ts';
 import { runDownCountdown } from './player.ts';
 import { button, enterAs, onDashboard, type Walk } from './tourSteps.ts';
 import { joiningWalks } from './walks/joiningWalks.ts';
+import { progressWalks } from './walks/progressWalks.ts';
 
 export { sayIn, useLanguage, type Language } from './tourSteps.ts';
 
@@ -128,4 +129,5 @@ export const screenTour: readonly Walk[] = [
     },
   },
   ...joiningWalks,
+  ...progressWalks,
 ];

@@ -59,7 +59,7 @@ test('the chosen avatar shows on the profile at once, and a lost service keeps t
     'aria-checked',
     'true',
   );
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'Volver al perfil' }).click();
   await expect(page).toHaveURL(/\/profile$/);
 });
 
@@ -77,7 +77,7 @@ test('without the service the profile shows its defaults and a person in place o
 
   await page.getByRole('button', { name: 'Editar Avatar' }).click();
   await expect(page.getByRole('alert')).toContainText('Error: ');
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'Volver al perfil' }).click();
   await expect(page).toHaveURL(/\/profile$/);
 });
 

@@ -15,11 +15,19 @@ const BELOW_CONTENT = 'calc(16px + env(safe-area-inset-bottom, 0px))';
 function toneColors(tone: MessageTone, theme: Theme) {
   switch (tone) {
     case 'warning':
-      return { bgcolor: ORANGE, color: 'rgba(0, 0, 0, 0.87)', border: 'none' };
+      return {
+        bgcolor: theme.fixedColor(ORANGE, '#212121'),
+        color: 'rgba(0, 0, 0, 0.87)',
+        border: 'none',
+      };
     case 'error':
-      return { bgcolor: RED, color: '#FFFFFF', border: 'none' };
+      return { bgcolor: theme.fixedColor(RED), color: '#FFFFFF', border: 'none' };
     case 'success':
-      return { bgcolor: GREEN, color: '#FFFFFF', borderColor: GREEN };
+      return {
+        bgcolor: theme.fixedColor(GREEN),
+        color: '#FFFFFF',
+        borderColor: theme.fixedColor(GREEN),
+      };
     case 'schemeError':
       return { bgcolor: theme.scheme.error, color: '#FFFFFF' };
     default:

@@ -1,6 +1,9 @@
 import { Button, Stack, Typography } from '@mui/material';
 import type { StatusAction } from './StatusAction';
 
+/** The dark green of a success text, lighter in the dark theme; both read at AA. */
+const SUCCESS_GREEN = { light: '#1B5E20', dark: '#81C784' } as const;
+
 export interface DoneCardProps {
   /** A large sign above the title, such as "🎉". */
   icon: string;
@@ -10,6 +13,9 @@ export interface DoneCardProps {
   titleAs?: 'h1' | 'h2';
   /** `strong` is the bolder, larger title. */
   titleStyle?: 'plain' | 'strong';
+  iconSize?: number;
+  /** `success` tints the text dark green. */
+  textTone?: 'plain' | 'success';
 }
 
 /** A settled state worth a card: a sign, a title, an optional text and an optional button. */
@@ -20,11 +26,13 @@ export function DoneCard({
   action,
   titleAs = 'h1',
   titleStyle = 'plain',
+  iconSize = 64,
+  textTone = 'plain',
 }: DoneCardProps) {
   const strong = titleStyle === 'strong';
   return (
     <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
-      <Typography aria-hidden sx={{ fontSize: 64, lineHeight: 1.2 }}>
+      <Typography aria-hidden sx={{ fontSize: iconSize, lineHeight: 1.2 }}>
         {icon}
       </Typography>
       <Typography
@@ -34,7 +42,20 @@ export function DoneCard({
       >
         {title}
       </Typography>
-      {text && <Typography variant="body2">{text}</Typography>}
+      {text && (
+        <Typography
+          variant="body2"
+          sx={
+            textTone === 'success'
+              ? (theme) => ({
+                  color: theme.fixedColor(SUCCESS_GREEN[theme.palette.mode], theme.scheme.surface),
+                })
+              : undefined
+          }
+        >
+          {text}
+        </Typography>
+      )}
       {action && (
         <Button variant="contained" fullWidth onClick={action.onClick}>
           {action.label}

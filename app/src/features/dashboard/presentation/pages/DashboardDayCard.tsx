@@ -4,6 +4,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { blend } from '@/core/theme/contrast';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { testNumberOf } from '@/features/dashboard/domain/dashboardRules';
 import type { CycleDay } from '@/features/dashboard/domain/entities/Cycle';
@@ -29,10 +30,14 @@ function DayTexts({
   const { t } = useTranslations();
   const theme = useTheme();
   if (testNumberOf(day) !== null) {
+    const { surface, surfaceContainerHighest } = theme.scheme;
+    const background = enabled ? surface : blend(surfaceContainerHighest, surface, 0.5);
+    const shown = (color: string, opacity = 1) =>
+      theme.fixedColor(blend(color, background, opacity), background);
     const titleColor = testDone
-      ? dashboardColors.green
+      ? shown(dashboardColors.green)
       : enabled
-        ? dashboardColors.orange
+        ? shown(dashboardColors.orange)
         : theme.scheme.onSurface;
     return (
       <>
@@ -47,7 +52,7 @@ function DayTexts({
           <Typography
             component="span"
             variant="body2"
-            sx={{ display: 'block', color: alpha(dashboardColors.green, 0.85) }}
+            sx={{ display: 'block', color: shown(dashboardColors.green, 0.85) }}
           >
             {t('dashboard.days.midCycleTestCompleted', 'Completado ✓')}
           </Typography>
@@ -55,7 +60,7 @@ function DayTexts({
           <Typography
             component="span"
             variant="body2"
-            sx={{ display: 'block', color: alpha(dashboardColors.orange, 0.8) }}
+            sx={{ display: 'block', color: shown(dashboardColors.orange, 0.8) }}
           >
             {t('dashboard.days.midCycleTestSubtitle', 'Toca para completarlo')}
           </Typography>

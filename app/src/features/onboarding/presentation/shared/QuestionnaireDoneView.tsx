@@ -1,40 +1,58 @@
-import { Button, Stack, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
+import { useTranslations } from '@/core/localization/useTranslations';
 import { routes } from '@/core/routing/routePaths';
+import { DoneCard } from '@/widgets/status/DoneCard';
+import { QuestionnaireFrame } from './QuestionnaireFrame';
+import type { QuestionnaireKey } from './QuestionnaireStepsForm';
 
-export interface QuestionnaireDoneViewProps {
-  title: string;
-  message: string;
-  /** The success view tints its message dark green; the already-completed view does not. */
-  tinted: boolean;
-  returnLabel: string;
-}
+/** `sent`: just answered on this screen; `answered`: found answered when the screen opened. */
+export type QuestionnaireOutcome = 'sent' | 'answered';
 
-/** "✅", a title, a message and the way back to the dashboard. */
-export function QuestionnaireDoneView(props: QuestionnaireDoneViewProps) {
+/** Each questionnaire's Spanish texts, for translations that lack them. */
+const FALLBACKS: Record<QuestionnaireKey, Record<string, string>> = {
+  exitTest: {
+    successTitle: '¡Gracias!',
+    successMessage: 'Tus respuestas han sido registradas. ¡Gracias por tu participación!',
+    alreadyCompletedTitle: '¡Ya completaste el cuestionario!',
+    alreadyCompletedMessage:
+      'Ya respondiste el cuestionario de finalización. ¡Gracias por tu participación!',
+  },
+  midCycleTest: {
+    successTitle: '¡Gracias!',
+    successMessage: 'Tus respuestas han sido registradas.',
+    alreadyCompletedTitle: 'Ya respondiste este cuestionario',
+    alreadyCompletedMessage:
+      'Este cuestionario ya fue completado. Tus respuestas han sido registradas correctamente.',
+  },
+};
+
+/**
+ * "✅", a title, a message (dark green once just sent) and the way back to the dashboard, on the
+ * questionnaire's card.
+ */
+export function QuestionnaireDoneView(props: {
+  textsKey: QuestionnaireKey;
+  outcome: QuestionnaireOutcome;
+}) {
   const navigate = useNavigate();
+  const { t } = useTranslations();
+  const { textsKey } = props;
+  const sent = props.outcome === 'sent';
+  const text = (entry: string) => t(`${textsKey}.${entry}`, FALLBACKS[textsKey][entry]);
   return (
-    <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
-      <Typography aria-hidden sx={{ fontSize: 48, lineHeight: 1.2 }}>
-        ✅
-      </Typography>
-      <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
-        {props.title}
-      </Typography>
-      <Typography
-        sx={(theme) =>
-          props.tinted ? { color: theme.palette.mode === 'dark' ? '#81C784' : '#1B5E20' } : {}
-        }
-      >
-        {props.message}
-      </Typography>
-      <Button
-        variant="contained"
-        fullWidth
-        onClick={() => navigate(routes.dashboard, { replace: true })}
-      >
-        {props.returnLabel}
-      </Button>
-    </Stack>
+    <QuestionnaireFrame>
+      <DoneCard
+        icon="✅"
+        iconSize={48}
+        title={text(sent ? 'successTitle' : 'alreadyCompletedTitle')}
+        titleStyle="strong"
+        text={text(sent ? 'successMessage' : 'alreadyCompletedMessage')}
+        textTone={sent ? 'success' : 'plain'}
+        action={{
+          label: t(`${textsKey}.returnButton`, 'Volver al Dashboard'),
+          onClick: () => navigate(routes.dashboard, { replace: true }),
+        }}
+      />
+    </QuestionnaireFrame>
   );
 }

@@ -3,10 +3,7 @@ import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { useEffect, useState } from 'react';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations, type Translate } from '@/core/localization/useTranslations';
-import { displayText } from '@/core/network/AppException';
 import { LoadingView } from '@/widgets/status/LoadingView';
-import { useBusy } from '@/widgets/useBusy';
-import { useMounted } from '@/widgets/useMounted';
 import {
   isVisibleFor,
   type ExitTestAnswers,
@@ -15,10 +12,10 @@ import {
 import { exitTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/exitTestProviders';
 import { QuestionHeading } from '@/features/onboarding/presentation/shared/QuestionHeading';
 import { QuestionnaireDoneView } from '@/features/onboarding/presentation/shared/QuestionnaireDoneView';
-import { QuestionnaireError } from '@/features/onboarding/presentation/shared/QuestionnaireError';
 import { QuestionnaireFrame } from '@/features/onboarding/presentation/shared/QuestionnaireFrame';
-import { StepButtons } from '@/features/onboarding/presentation/shared/StepButtons';
+import { QuestionnaireStepsForm } from '@/features/onboarding/presentation/shared/QuestionnaireStepsForm';
 import { StepProgress } from '@/features/onboarding/presentation/shared/StepProgress';
+import { useQuestionnaireSteps } from '@/features/onboarding/presentation/shared/useQuestionnaireSteps';
 import { ExitTestChoice } from './ExitTestChoice';
 import { ExitTestProfileStep } from './ExitTestProfileStep';
 import {
@@ -70,16 +67,13 @@ function ExitTestQuestionView(props: {
 export default function ExitTestPage() {
   const { t } = useTranslations();
   const source = useProvider(exitTestRemoteSourceProvider);
-  const mounted = useMounted();
   const [answers, setAnswers] = useState<ExitTestAnswers>({});
   const [birthday, setBirthday] = useState('');
   const [enrollmentNumber, setEnrollmentNumber] = useState('');
   const [checking, setChecking] = useState(true);
   const [alreadyCompleted, setAlreadyCompleted] = useState(false);
-  const [submitted, setSubmitted] = useState(false);
-  const { busy: submitting, run } = useBusy();
-  const [error, setError] = useState<string | null>(null);
-  const [step, setStep] = useState(0);
+  const values = { answers, birthday, enrollmentNumber };
+  const steps = useQuestionnaireSteps((step) => _allAnswered(step, values));
 
   useEffect(() => {
     let shown = true;
@@ -97,35 +91,15 @@ export default function ExitTestPage() {
     };
   }, [source]);
 
-  const values = { answers, birthday, enrollmentNumber };
-  const complete = _allAnswered(step, values);
-  const returnLabel = t('exitTest.returnButton', 'Volver al Dashboard');
-
-  const _handleNext = () => {
-    if (!complete) return;
-    setError(null);
-    setStep(step + 1);
-  };
-  const _handleBack = () => {
-    if (step === 0) return;
-    setError(null);
-    setStep(step - 1);
-  };
-  const _handleSubmit = async () => {
-    if (!complete) return;
-    await run(async () => {
-      setError(null);
-      try {
-        await source.submit(exitTestBody(values));
-        if (mounted.current) setSubmitted(true);
-      } catch (failure) {
-        const message = displayText(failure);
-        if (!mounted.current) return;
-        if (message.toLowerCase().includes(ALREADY_COMPLETED)) setAlreadyCompleted(true);
-        else setError(message);
-      }
-    });
-  };
+  const _handleSubmit = () =>
+    steps.submit(
+      () => source.submit(exitTestBody(values)),
+      (message) => {
+        if (!message.toLowerCase().includes(ALREADY_COMPLETED)) return false;
+        setAlreadyCompleted(true);
+        return true;
+      },
+    );
 
   if (checking) {
     return (
@@ -135,86 +109,50 @@ export default function ExitTestPage() {
     );
   }
   if (alreadyCompleted) {
-    return (
-      <QuestionnaireFrame>
-        <QuestionnaireDoneView
-          title={t('exitTest.alreadyCompletedTitle', '¡Ya completaste el cuestionario!')}
-          message={t(
-            'exitTest.alreadyCompletedMessage',
-            'Ya respondiste el cuestionario de finalización. ¡Gracias por tu participación!',
-          )}
-          tinted={false}
-          returnLabel={returnLabel}
-        />
-      </QuestionnaireFrame>
-    );
+    return <QuestionnaireDoneView textsKey="exitTest" outcome="answered" />;
   }
-  if (submitted) {
-    return (
-      <QuestionnaireFrame>
-        <QuestionnaireDoneView
-          title={t('exitTest.successTitle', '¡Gracias!')}
-          message={t(
-            'exitTest.successMessage',
-            'Tus respuestas han sido registradas. ¡Gracias por tu participación!',
-          )}
-          tinted
-          returnLabel={returnLabel}
-        />
-      </QuestionnaireFrame>
-    );
+  if (steps.submitted) {
+    return <QuestionnaireDoneView textsKey="exitTest" outcome="sent" />;
   }
 
   return (
-    <QuestionnaireFrame>
-      <Stack spacing={2.5}>
-        <Typography component="h1" sx={visuallyHidden}>
-          {t('exitTest.title', 'Test de finalización')}
-        </Typography>
-        <Typography sx={{ textAlign: 'center' }}>
-          {t(
-            'exitTest.introMessage',
-            'Este cuestionario busca recoger tu opinión sobre las características de personalización de la aplicación.',
-          )}
-        </Typography>
-        <StepProgress index={step} count={_totalSteps} />
-        {step === 0 ? (
-          <ExitTestProfileStep
-            t={t}
-            birthday={birthday}
-            enrollmentNumber={enrollmentNumber}
-            onBirthday={setBirthday}
-            onEnrollmentNumber={setEnrollmentNumber}
-          />
-        ) : (
-          _currentQuestions(step)
-            .filter((question) => isVisibleFor(question, answers))
-            .map((question) => (
-              <ExitTestQuestionView
-                key={question.id}
-                question={question}
-                answers={answers}
-                t={t}
-                onAnswer={(id, answer) => setAnswers((current) => ({ ...current, [id]: answer }))}
-              />
-            ))
+    <QuestionnaireStepsForm
+      textsKey="exitTest"
+      steps={steps}
+      isLastStep={_isLastStep(steps.step)}
+      onSubmit={_handleSubmit}
+    >
+      <Typography component="h1" sx={visuallyHidden}>
+        {t('exitTest.title', 'Test de finalización')}
+      </Typography>
+      <Typography sx={{ textAlign: 'center' }}>
+        {t(
+          'exitTest.introMessage',
+          'Este cuestionario busca recoger tu opinión sobre las características de personalización de la aplicación.',
         )}
-        {error !== null && <QuestionnaireError text={error} />}
-        <StepButtons
-          labels={{
-            back: t('exitTest.buttons.back', 'Atrás'),
-            next: t('exitTest.buttons.next', 'Siguiente'),
-            submit: t('exitTest.buttons.submit', 'Enviar'),
-          }}
-          showBack={step > 0}
-          isLastStep={_isLastStep(step)}
-          complete={complete}
-          submitting={submitting}
-          onBack={_handleBack}
-          onNext={_handleNext}
-          onSubmit={() => void _handleSubmit()}
+      </Typography>
+      <StepProgress index={steps.step} count={_totalSteps} />
+      {steps.step === 0 ? (
+        <ExitTestProfileStep
+          t={t}
+          birthday={birthday}
+          enrollmentNumber={enrollmentNumber}
+          onBirthday={setBirthday}
+          onEnrollmentNumber={setEnrollmentNumber}
         />
-      </Stack>
-    </QuestionnaireFrame>
+      ) : (
+        _currentQuestions(steps.step)
+          .filter((question) => isVisibleFor(question, answers))
+          .map((question) => (
+            <ExitTestQuestionView
+              key={question.id}
+              question={question}
+              answers={answers}
+              t={t}
+              onAnswer={(id, answer) => setAnswers((current) => ({ ...current, [id]: answer }))}
+            />
+          ))
+      )}
+    </QuestionnaireStepsForm>
   );
 }

@@ -28,7 +28,11 @@ export function ChangeAvatarContent(props: ChangeAvatarContentProps) {
         <Typography
           component="h2"
           variant="h6"
-          sx={{ fontWeight: 700, color: BLUE, textAlign: 'center' }}
+          sx={(theme) => ({
+            fontWeight: 700,
+            color: theme.fixedColor(BLUE, theme.scheme.surface),
+            textAlign: 'center',
+          })}
         >
           {t('changeAvatar.title', 'Elige tu avatar')}
         </Typography>
@@ -66,7 +70,10 @@ export function ChangeAvatarContent(props: ChangeAvatarContentProps) {
           fullWidth
           disabled={!props.onSave}
           onClick={props.onSave}
-          sx={{ bgcolor: BLUE, '&:hover': { bgcolor: BLUE } }}
+          sx={(theme) => {
+            const shown = theme.fixedColor(BLUE, theme.palette.primary.contrastText);
+            return { bgcolor: shown, '&:hover': { bgcolor: shown } };
+          }}
         >
           {t('changeAvatar.buttons.save', 'Guardar Cambios', { loading: 'Guardar' })}
         </Button>
@@ -74,7 +81,10 @@ export function ChangeAvatarContent(props: ChangeAvatarContentProps) {
           variant="outlined"
           fullWidth
           onClick={props.onCancel}
-          sx={{ color: GREY, borderColor: GREY }}
+          sx={(theme) => {
+            const shown = theme.fixedColor(GREY, theme.scheme.surface);
+            return { color: shown, borderColor: shown };
+          }}
         >
           {t('changeAvatar.buttons.cancel', 'Cancelar')}
         </Button>

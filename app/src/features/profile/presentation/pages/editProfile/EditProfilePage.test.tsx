@@ -118,7 +118,7 @@ describe('EditProfilePage', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       /^Error: Respuesta inesperada del servidor/,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Volver al perfil' }));
     expect(where()).toBe('/profile');
   });
 

@@ -103,7 +103,11 @@ export default function EditProfilePage() {
       <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <AppBar position="static" color="transparent" elevation={0}>
           <Toolbar>
-            <IconButton edge="start" aria-label="back" onClick={_toProfile}>
+            <IconButton
+              edge="start"
+              aria-label={t('editProfile.back', 'Volver al perfil')}
+              onClick={_toProfile}
+            >
               <ArrowBackIcon />
             </IconButton>
             <Typography component="h1" variant="h6" noWrap sx={{ ml: 1 }}>

@@ -1,4 +1,5 @@
 import { AppBar, Box, Button, Paper, Stack, Toolbar, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useContainer, useProvider } from '@/core/di/DependencyScope';
@@ -29,11 +30,14 @@ export function profileContentOf(user: UserDto | null | undefined) {
 }
 
 function _filledButton(color: string) {
-  return {
-    bgcolor: color,
-    color: '#fff',
-    '&:hover': { bgcolor: color, filter: 'brightness(0.95)' },
-  } as const;
+  return (theme: Theme) => {
+    const shown = theme.fixedColor(color);
+    return {
+      bgcolor: shown,
+      color: '#fff',
+      '&:hover': { bgcolor: shown, filter: 'brightness(0.95)' },
+    } as const;
+  };
 }
 
 function ProfileContent(props: {
@@ -52,7 +56,11 @@ function ProfileContent(props: {
         <Typography
           component="h1"
           variant="h6"
-          sx={{ fontWeight: 700, color: HEADING_BLUE, textAlign: 'center' }}
+          sx={(theme) => ({
+            fontWeight: 700,
+            color: theme.fixedColor(HEADING_BLUE, theme.scheme.surface),
+            textAlign: 'center',
+          })}
         >
           {t('profile.title', 'PERFIL DE USUARIO', { loading: 'Perfil' })}
         </Typography>
@@ -60,7 +68,7 @@ function ProfileContent(props: {
           key={content.avatar}
           src={props.avatarUrl}
           size={100}
-          alt={content.avatar}
+          alt={t('profile.avatarAlt', 'Tu avatar')}
           shadow
         />
         <Stack spacing={0.5} sx={{ alignSelf: 'stretch' }}>

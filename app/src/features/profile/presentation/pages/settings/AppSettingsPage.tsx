@@ -239,6 +239,7 @@ export default function AppSettingsPage() {
   );
 
   const enableLabel = t('appSettings.enableNotifications', 'Habilitar Notificaciones');
+  const saveLabel = t('appSettings.saveChanges', 'Guardar Cambios');
   return (
     <TrainingPageFrame
       appBar={
@@ -308,17 +309,19 @@ export default function AppSettingsPage() {
             variant="contained"
             fullWidth
             disabled={saving.busy}
-            sx={{
-              bgcolor: GREEN,
+            aria-busy={saving.busy}
+            aria-label={saveLabel}
+            sx={(theme) => ({
+              bgcolor: theme.fixedColor(GREEN),
               color: '#fff',
-              '&:hover': { bgcolor: GREEN },
+              '&:hover': { bgcolor: theme.fixedColor(GREEN) },
               '&.Mui-disabled': { bgcolor: '#BDBDBD', color: '#fff' },
-            }}
+            })}
           >
             {saving.busy ? (
-              <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="saving" />
+              <CircularProgress size={20} sx={{ color: '#fff' }} aria-hidden />
             ) : (
-              t('appSettings.saveChanges', 'Guardar Cambios')
+              saveLabel
             )}
           </Button>
           <Button
@@ -326,7 +329,10 @@ export default function AppSettingsPage() {
             fullWidth
             disabled={saving.busy}
             onClick={leave}
-            sx={{ color: GREY, borderColor: GREY }}
+            sx={(theme) => {
+              const shown = theme.fixedColor(GREY, theme.scheme.surface);
+              return { color: shown, borderColor: shown };
+            }}
           >
             {t('appSettings.cancel', 'Cancelar')}
           </Button>

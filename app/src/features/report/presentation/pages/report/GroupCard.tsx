@@ -34,7 +34,15 @@ export function GroupCard({
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {translations.t('profile.group', 'Tu grupo')}
           </Typography>
-          <Typography sx={{ fontWeight: 700, color: look.color, fontSize: 20 }}>{name}</Typography>
+          <Typography
+            sx={(theme) => ({
+              fontWeight: 700,
+              color: theme.fixedColor(look.color, theme.scheme.surface),
+              fontSize: 20,
+            })}
+          >
+            {name}
+          </Typography>
         </Stack>
       </Stack>
     </Paper>

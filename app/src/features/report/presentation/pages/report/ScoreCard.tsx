@@ -3,6 +3,8 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import PersonIcon from '@mui/icons-material/Person';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, CircularProgress, Divider, Paper, Stack, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { blend } from '@/core/theme/contrast';
 import type { Translate } from '@/core/localization/useTranslations';
 import type { ScoreSummaryDto, TopGroupDto } from '@/features/report/data/models/ScoreSummaryDto';
 import { formatScore } from '@/features/report/domain/scoreFormat';
@@ -33,7 +35,14 @@ function ScoreRow(props: {
         <Icon sx={{ color: props.color }} />
       </Box>
       <Typography sx={{ flex: 1 }}>{props.caption}</Typography>
-      <Typography component="span" sx={{ fontSize: 26, fontWeight: 800, color: props.color }}>
+      <Typography
+        component="span"
+        sx={(theme) => ({
+          fontSize: 26,
+          fontWeight: 800,
+          color: theme.fixedColor(props.color, theme.scheme.surface),
+        })}
+      >
         {formatScore(props.score)}
         <Typography component="span" sx={{ fontSize: 12, fontWeight: 400, color: 'text.disabled' }}>
           {'  '}
@@ -47,6 +56,9 @@ function ScoreRow(props: {
 function TopGroupRow(props: { group: TopGroupDto; rank: number; own: boolean; unit: string }) {
   const { group, rank, own } = props;
   const green = reportColors.green;
+  const theme = useTheme();
+  const rowBackground = own ? blend(green, theme.scheme.surface, 0.1) : theme.scheme.surface;
+  const shown = (color: string) => theme.fixedColor(color, rowBackground);
   return (
     <Stack
       direction="row"
@@ -63,13 +75,18 @@ function TopGroupRow(props: { group: TopGroupDto; rank: number; own: boolean; un
         bgcolor: own ? withOpacity(green, 0.1) : 'transparent',
       }}
     >
-      <Typography sx={{ width: 24, fontWeight: 800, color: rankColor(rank) }}>{rank}</Typography>
+      <Typography sx={{ width: 24, fontWeight: 800, color: shown(rankColor(rank)) }}>
+        {rank}
+      </Typography>
       <Typography
-        sx={{ flex: 1, fontWeight: own ? 700 : 400, color: own ? green : 'text.primary' }}
+        sx={{ flex: 1, fontWeight: own ? 700 : 400, color: own ? shown(green) : 'text.primary' }}
       >
         {group.groupName}
       </Typography>
-      <Typography component="span" sx={{ fontWeight: 700, color: own ? green : reportColors.blue }}>
+      <Typography
+        component="span"
+        sx={{ fontWeight: 700, color: shown(own ? green : reportColors.blue) }}
+      >
         {formatScore(group.totalScore)}
         {'  '}
         {props.unit}

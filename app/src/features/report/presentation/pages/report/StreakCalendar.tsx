@@ -125,14 +125,14 @@ export function StreakCalendarSection(props: {
           </Typography>
           <Box
             data-testid="streak-count"
-            sx={{
-              bgcolor: reportColors.green,
+            sx={(theme) => ({
+              bgcolor: theme.fixedColor(reportColors.green),
               color: '#fff',
               borderRadius: 99,
               px: 1.5,
               py: 0.25,
               fontWeight: 700,
-            }}
+            })}
           >
             {props.streak} {t('profile.days', 'días')}
           </Box>
