@@ -2,7 +2,6 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { sourceAlias } from './aliases';
-import { eagerCompileHint } from './compileHints';
 import { resolveApiBaseUrl } from './src/core/network/baseUrl';
 
 /** Writes the Content-Security-Policy into index.html; the service's origin is the only peer. */
@@ -35,7 +34,7 @@ export default defineConfig(({ mode }) => {
   const serviceOrigin = configured ? new URL(configured).origin : null;
   return {
     // Brotli and gzip copies of every text file beside it, for the service to send as they are.
-    plugins: [react(), contentSecurityPolicy(serviceOrigin), eagerCompileHint(), compression()],
+    plugins: [react(), contentSecurityPolicy(serviceOrigin), compression()],
     resolve: { alias: [sourceAlias] },
     build: { outDir: 'dist', assetsDir: '_app', emptyOutDir: true, target: 'es2022' },
   };

@@ -26,26 +26,3 @@ test('a cold visit gets the page and its code brotli-compressed, the code cached
     });
   }
 });
-
-test('the entry script opens with the eager compile hint, the pages loaded later without it', async ({
-  page,
-}) => {
-  const scripts: Response[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response);
-  });
-  await page.goto('/login');
-  await expect(page.getByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
-
-  const entry = await page.locator('script[type="module"]').getAttribute('src');
-  const firstLines = await Promise.all(
-    scripts.map(async (response) => ({
-      path: new URL(response.url()).pathname,
-      firstLine: (await response.text()).split('\n', 1)[0],
-    })),
-  );
-  expect(
-    firstLines.filter(({ firstLine }) => firstLine === '//# allFunctionsCalledOnLoad'),
-  ).toEqual([{ path: entry, firstLine: '//# allFunctionsCalledOnLoad' }]);
-  expect(firstLines.length).toBeGreaterThan(1);
-});
