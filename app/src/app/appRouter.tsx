@@ -35,7 +35,8 @@ export function AppRouter({ routes }: { routes: RouteObject[] }) {
 
 /**
  * The one route table of the run, built once; its guard reads the flags through the refresh
- * signal. The browser's history router keeps the route table's data features out of the start.
+ * signal. It is shown by `AppRouter`: the routes use no loaders or actions, so the history
+ * router serves, without the data router's code and set-up on the way to the first page.
  */
 export const appRouterProvider = provider('appRouterProvider', (c) =>
   buildRouteObjects(new GoRouterRefreshNotifier(c)),
