@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { sourceAlias } from './aliases';
 import { resolveApiBaseUrl } from './src/core/network/baseUrl';
+import { preloadStartupWebLayers } from './startupPreloads';
 
 /** Writes the Content-Security-Policy into index.html; the service's origin is the only peer. */
 function contentSecurityPolicy(serviceOrigin: string | null): Plugin {
@@ -33,8 +34,13 @@ export default defineConfig(({ mode }) => {
   if (configured) resolveApiBaseUrl(configured, 'http://localhost', mode === 'production');
   const serviceOrigin = configured ? new URL(configured).origin : null;
   return {
-    // Brotli and gzip copies of every text file beside it, for the service to send as they are.
-    plugins: [react(), contentSecurityPolicy(serviceOrigin), compression()],
+    plugins: [
+      react(),
+      contentSecurityPolicy(serviceOrigin),
+      preloadStartupWebLayers(),
+      // Brotli and gzip copies of every text file beside it, for the service to send as they are.
+      compression(),
+    ],
     resolve: { alias: [sourceAlias] },
     build: { outDir: 'dist', assetsDir: '_app', emptyOutDir: true, target: 'es2022' },
   };

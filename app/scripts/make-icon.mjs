@@ -9,6 +9,8 @@ import { printSummary, renderSvg, requireTools } from './lib/tools.mjs';
 
 const APP = fileURLToPath(new URL('..', import.meta.url));
 const APP_ICON = join(APP, 'public/assets/images/app_icon.png');
+/** The same drawing as a vector file: the login screen's and the page's icon in the browser. */
+const APP_ICON_SVG = join(APP, 'public/assets/images/app_icon.svg');
 const RES = join(APP, 'android/app/src/main/res');
 
 const BLUE = '#0A7BFF';
@@ -121,7 +123,8 @@ function writeBackgroundColour() {
 function main() {
   requireTools({ ffmpeg: ['-version'] });
   mkdirSync(join(APP, 'public/assets/images'), { recursive: true });
-  const files = [png(iconSvg(BOX, 'square', 1), APP_ICON)];
+  writeFileSync(APP_ICON_SVG, iconSvg(BOX, 'square', 1));
+  const files = [png(iconSvg(BOX, 'square', 1), APP_ICON), APP_ICON_SVG];
   for (const [density, side] of Object.entries(DENSITIES)) {
     const dir = join(RES, `mipmap-${density}`);
     mkdirSync(dir, { recursive: true });

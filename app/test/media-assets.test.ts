@@ -53,8 +53,11 @@ describe('countdown sounds', () => {
 });
 
 describe('icons', () => {
-  it('the app icon is a 1024 x 1024 PNG', () => {
+  it('the app icon is a 1024 x 1024 PNG, and a vector file of the same square', () => {
     expect(pngSize(read('images', 'app_icon.png'))).toEqual({ width: 1024, height: 1024 });
+    const vector = read('images', 'app_icon.svg').toString();
+    expect(vector).toMatch(/^<svg [^>]*width="1024" height="1024" viewBox="0 0 1024 1024">/);
+    expect(readdirSync(join(ASSETS, 'images')).sort()).toEqual(['app_icon.png', 'app_icon.svg']);
   });
 
   it.each([

@@ -21,7 +21,8 @@ const SLOW_4G = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-const THROTTLE = 4;
+/** BENCH_CPU sets the CPU throttling rate (default 4). */
+const THROTTLE = Math.max(1, Number(process.env.BENCH_CPU ?? 4));
 const PHONE = {
   viewport: { width: 412, height: 839 },
   deviceScaleFactor: 2.625,

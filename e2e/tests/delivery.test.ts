@@ -1,4 +1,4 @@
-import { expect, test, type Response } from '@playwright/test';
+import { expect, test, type Request, type Response } from '@playwright/test';
 
 test('a cold visit gets the page and its code brotli-compressed, the code cached for good', async ({
   page,
@@ -24,5 +24,38 @@ test('a cold visit gets the page and its code brotli-compressed, the code cached
       'cache-control': 'public, max-age=31536000, immutable',
       vary: expect.stringMatching(/accept-encoding/i),
     });
+  }
+});
+
+test('the web layers the start needs are fetched with the page, not after its code has run', async ({
+  page,
+}) => {
+  const events: { kind: 'request' | 'finished'; path: string }[] = [];
+  const note = (kind: 'request' | 'finished') => (request: Request) =>
+    events.push({ kind, path: new URL(request.url()).pathname });
+  page.on('request', note('request'));
+  page.on('requestfinished', note('finished'));
+  const document = await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
+
+  // As the page was served: the runtime adds preloads of its own for the pages it loads later.
+  const html = (await document?.text()) ?? '';
+  const preloaded = [
+    ...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g),
+  ].map(([, href]) => href);
+  const entry = await page.locator('script[type="module"]').getAttribute('src');
+  const indexOf = (kind: 'request' | 'finished', path: string | null) =>
+    events.findIndex((event) => event.kind === kind && event.path === path);
+  const sessionCheck = indexOf('request', '/api/auth');
+  const webLayersBeforeTheRootView = events
+    .slice(0, sessionCheck)
+    .filter((event) => event.kind === 'request' && /^\/_app\/web-.*\.js$/.test(event.path))
+    .map((event) => event.path);
+
+  expect(sessionCheck).toBeGreaterThan(0);
+  expect(webLayersBeforeTheRootView.length).toBeGreaterThan(0);
+  expect([...webLayersBeforeTheRootView].sort()).toEqual([...preloaded].sort());
+  for (const path of preloaded) {
+    expect(indexOf('request', path)).toBeLessThan(indexOf('finished', entry));
   }
 });

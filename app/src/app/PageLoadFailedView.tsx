@@ -1,13 +1,11 @@
 import { Box } from '@mui/material';
-import { useRouteError } from 'react-router';
 import { ErrorView } from '@/widgets/status/ErrorView';
 
 /**
  * What a page that could not be loaded shows (its code was not fetched, most often offline),
  * instead of the router's own error page: the failure and a retry that loads the app again.
  */
-export function PageLoadFailedView() {
-  const error = useRouteError();
+export function PageLoadFailedView({ error }: { error: unknown }) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
       <ErrorView

@@ -1,16 +1,15 @@
-import { createBrowserRouter, type RouteObject } from 'react-router';
+import { BrowserRouter, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { provider } from '@/core/di/container';
 import { appRoutes } from './appRoutes';
 import { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
 import NotFoundPage from './NotFoundPage';
-import { PageLoadFailedView } from './PageLoadFailedView';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouteGuardLayout } from './RouteGuardLayout';
 
 export function buildRouteObjects(refresh: GoRouterRefreshNotifier): RouteObject[] {
   return [
     {
       element: <RouteGuardLayout refresh={refresh} />,
-      errorElement: <PageLoadFailedView />,
       children: [
         ...appRoutes.map(({ path, name, Page }) => ({ path, id: name, element: <Page /> })),
         { path: '*', element: <NotFoundPage /> },
@@ -19,7 +18,26 @@ export function buildRouteObjects(refresh: GoRouterRefreshNotifier): RouteObject
   ];
 }
 
-/** The one router of the run; it reads the flags through its refresh signal. */
-export const appRouterProvider = provider('appRouterProvider', (c) => {
-  return createBrowserRouter(buildRouteObjects(new GoRouterRefreshNotifier(c)));
-});
+function RoutedPages({ routes }: { routes: RouteObject[] }) {
+  const location = useLocation();
+  const page = useRoutes(routes);
+  return <PageErrorBoundary location={location.pathname}>{page}</PageErrorBoundary>;
+}
+
+/** The app's routes on the browser's history, with the page-load failure view around them. */
+export function AppRouter({ routes }: { routes: RouteObject[] }) {
+  return (
+    <BrowserRouter>
+      <RoutedPages routes={routes} />
+    </BrowserRouter>
+  );
+}
+
+/**
+ * The one route table of the run, built once; its guard reads the flags through the refresh
+ * signal. It is shown by `AppRouter`: the routes use no loaders or actions, so the history
+ * router serves, without the data router's code and set-up on the way to the first page.
+ */
+export const appRouterProvider = provider('appRouterProvider', (c) =>
+  buildRouteObjects(new GoRouterRefreshNotifier(c)),
+);

@@ -2,8 +2,7 @@ import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { RouterProvider } from 'react-router';
-import { appRouterProvider } from '@/app/appRouter';
+import { AppRouter, appRouterProvider } from '@/app/appRouter';
 import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { useDocumentLanguage } from '@/core/localization/useDocumentLanguage';
 import { createQueryClient } from '@/core/query/createQueryClient';
@@ -24,7 +23,7 @@ export function OrvikApp() {
       }),
     [container],
   );
-  const router = useProvider(appRouterProvider);
+  const routes = useProvider(appRouterProvider);
   const theme = useAppTheme();
   useDocumentLanguage();
   const [queryClient] = useState(createQueryClient);
@@ -35,7 +34,7 @@ export function OrvikApp() {
     <QueryClientProvider client={queryClient}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <RouterProvider router={router} />
+        <AppRouter routes={routes} />
         <AppMessageHost />
       </ThemeProvider>
     </QueryClientProvider>

@@ -29,8 +29,8 @@ import { LanguageSelector } from './LanguageSelector';
 import { logIn } from './logIn';
 
 const APP_ICON = 'assets/images/app_icon.png';
-/** The icon at 288 px: enough for 96 px on a screen of up to three device pixels per unit. */
-const APP_ICON_SMALL = 'assets/images/app_icon_288.webp';
+/** The same drawing as a vector file: a fraction of a kilobyte, sharp at any density. */
+const APP_ICON_VECTOR = 'assets/images/app_icon.svg';
 
 function _buildLanguageSelector(translations: Translations) {
   return <LanguageSelector translations={translations} />;
@@ -118,16 +118,10 @@ export default function LoginPage() {
         <Card sx={{ width: 'min(440px, calc(100% - 32px))' }}>
           <CardContent>
             <Stack component="form" noValidate spacing={2} onSubmit={_handleLogin}>
-              <Box
-                component="img"
-                src={assets.url(APP_ICON)}
-                srcSet={`${assets.url(APP_ICON_SMALL)} 288w, ${assets.url(APP_ICON)} 1024w`}
-                sizes="96px"
-                width={96}
-                height={96}
-                alt="ORVIK"
-                sx={{ height: 96, width: 96, alignSelf: 'center' }}
-              />
+              <Box component="picture" sx={{ display: 'flex', alignSelf: 'center' }}>
+                <source srcSet={assets.url(APP_ICON_VECTOR)} type="image/svg+xml" />
+                <img src={assets.url(APP_ICON)} width={96} height={96} alt="ORVIK" />
+              </Box>
               <Typography
                 variant="h5"
                 component="h1"
