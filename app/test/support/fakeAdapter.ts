@@ -51,3 +51,14 @@ export function transportError(code: string, message = code): FakeHandler {
     throw new AxiosError(message, code, config);
   };
 }
+
+/** Transport failures and the message a source that presents messages gives for each. */
+export const TRANSPORT_FAILURES: ReadonlyArray<[string, FakeHandler, string]> = [
+  [
+    'no connection',
+    transportError('ERR_NETWORK'),
+    'No se puede conectar al servidor. Verifica tu conexión a internet.',
+  ],
+  ['a time-out', transportError('ECONNABORTED'), 'La solicitud tardó demasiado. Intenta de nuevo.'],
+  ['a cancelled request', transportError('ERR_CANCELED'), 'Error de conexión. Intenta de nuevo.'],
+];

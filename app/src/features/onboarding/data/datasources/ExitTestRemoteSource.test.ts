@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { transportError, type FakeHandler, type FakeReply } from '@test/support/fakeAdapter';
+import {
+  TRANSPORT_FAILURES,
+  transportError,
+  type FakeHandler,
+  type FakeReply,
+} from '@test/support/fakeAdapter';
 import { fakeServiceClient } from '@test/support/fakeServiceClient';
 import { captureLog } from '@/core/log/log';
 import { ExitTestRemoteSourceImpl } from './ExitTestRemoteSource';
@@ -89,17 +94,7 @@ describe('ExitTestRemoteSourceImpl.submit', () => {
       answering({ status: 500, data: '<html>' }),
       'Exit test submission failed: 500',
     ],
-    [
-      'no connection',
-      transportError('ERR_NETWORK'),
-      'No se puede conectar al servidor. Verifica tu conexión a internet.',
-    ],
-    [
-      'a time-out',
-      transportError('ECONNABORTED'),
-      'La solicitud tardó demasiado. Intenta de nuevo.',
-    ],
-    ['a cancelled request', transportError('ERR_CANCELED'), 'Error de conexión. Intenta de nuevo.'],
+    ...TRANSPORT_FAILURES,
   ])('fails on %s with %j', async (_case, handler, message) => {
     log = captureLog();
     const { source } = await exitSource(handler);
