@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { RoutineFeedbackRemoteSource } from './feedbackRemote';
+import { ScheduledConnectivity } from '@test/support/ScheduledConnectivity';
 import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
 import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
-import type { ConnectionKind, ConnectivityPort, KeyValueStore } from '@/core/platform/ports';
+import type { KeyValueStore } from '@/core/platform/ports';
 import { createFeedbackSyncService } from './FeedbackSyncService';
 import { LocalDateTime } from './LocalDateTime';
 import { PendingFeedbackItem } from './PendingFeedbackItem';
@@ -41,32 +42,6 @@ function scheduledStore(s: fc.Scheduler, memory: MemoryKeyValueStore): KeyValueS
     ),
     remove: s.scheduleFunction((key: string) => memory.remove(key)),
   };
-}
-
-class ScheduledConnectivity implements ConnectivityPort {
-  private readonly listeners = new Set<(kinds: ConnectionKind[]) => void>();
-  readonly current: () => Promise<ConnectionKind[]>;
-
-  constructor(
-    s: fc.Scheduler,
-    private online: boolean,
-  ) {
-    this.current = s.scheduleFunction(async () => this.kinds());
-  }
-
-  private kinds(): ConnectionKind[] {
-    return this.online ? ['wifi'] : ['none'];
-  }
-
-  onChange(listener: (kinds: ConnectionKind[]) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-
-  emit(online: boolean) {
-    this.online = online;
-    for (const listener of this.listeners) listener(this.kinds());
-  }
 }
 
 function storedIds(memory: MemoryKeyValueStore): number[] {

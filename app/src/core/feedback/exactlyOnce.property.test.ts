@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { RoutineFeedbackRemoteSource } from './feedbackRemote';
+import { ScheduledConnectivity } from '@test/support/ScheduledConnectivity';
 import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
 import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
-import type { ConnectionKind, ConnectivityPort, KeyValueStore } from '@/core/platform/ports';
+import type { KeyValueStore } from '@/core/platform/ports';
 import { createFeedbackSyncService, type FeedbackSyncService } from './FeedbackSyncService';
 import { LocalDateTime } from './LocalDateTime';
 import { PENDING_FEEDBACK_KEY, PendingFeedbackQueue } from './PendingFeedbackQueue';
@@ -74,37 +75,11 @@ function tabLocks() {
   });
 }
 
-class SharedConnectivity implements ConnectivityPort {
-  private readonly listeners = new Set<(kinds: ConnectionKind[]) => void>();
-  readonly current: () => Promise<ConnectionKind[]>;
-
-  constructor(
-    s: fc.Scheduler,
-    private online: boolean,
-  ) {
-    this.current = s.scheduleFunction(async () => this.kinds());
-  }
-
-  private kinds(): ConnectionKind[] {
-    return this.online ? ['cellular'] : ['none'];
-  }
-
-  onChange(listener: (kinds: ConnectionKind[]) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-
-  emit(online: boolean) {
-    this.online = online;
-    for (const listener of [...this.listeners]) listener(this.kinds());
-  }
-}
-
 interface World {
   s: fc.Scheduler;
   memory: MemoryKeyValueStore;
   service: ModelService;
-  connectivity: SharedConnectivity;
+  connectivity: ScheduledConnectivity;
   locksFor: (killed: Promise<void>) => QueueLocks;
   nextOutcome: () => Outcome;
 }
@@ -182,7 +157,7 @@ function exactlyOnce(keyed: boolean) {
         s,
         memory: new MemoryKeyValueStore(),
         service: new ModelService(keyed),
-        connectivity: new SharedConnectivity(s, onlineAtStart),
+        connectivity: new ScheduledConnectivity(s, onlineAtStart),
         locksFor: tabLocks(),
         nextOutcome: () => (settled ? 'accepted' : (outcomes[calls++] ?? 'accepted')),
       };
