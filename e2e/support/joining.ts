@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
+import { HEALTH_QUESTIONS } from '../../service/src/questionnaires/placementQuestions.ts';
 import { sayIn } from './tourSteps.ts';
 
 /** The text of a translation key in the language the page runs in. */
@@ -130,25 +131,13 @@ export async function boxesOf(page: Page): Promise<string[]> {
   );
 }
 
-const HEALTH_KEYS = [
-  'parQ_1',
-  'parQ_2',
-  'parQ_3',
-  'parQ_4',
-  'parQ_5',
-  'parQ_6',
-  'parQ_7',
-  'athlete',
-  'age',
-];
-
 /** Answers the health screen: "no" to all but "age" (yes), unless told otherwise. */
 export async function answerHealth(
   page: Page,
   say: Say = spanish,
   answers: Partial<Record<string, 'yes' | 'no'>> = {},
 ) {
-  for (const id of HEALTH_KEYS) {
+  for (const id of HEALTH_QUESTIONS) {
     const answer = answers[id] ?? (id === 'age' ? 'yes' : 'no');
     const group = page.getByRole('group', { name: say(`placementTest.questions.${id}`) });
     const label = say(

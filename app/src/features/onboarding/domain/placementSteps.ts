@@ -1,4 +1,9 @@
-import { NO_ANSWER, YES_ANSWER, type PlacementQuestion } from './placementQuestions';
+import {
+  NO_ANSWER,
+  placementQuestions,
+  YES_ANSWER,
+  type PlacementQuestion,
+} from './placementQuestions';
 
 export type PlacementAnswers = Readonly<Record<string, string>>;
 
@@ -23,16 +28,10 @@ export function _allAnswered(answers: PlacementAnswers, step: readonly Placement
   return step.every((question) => isAnswered(answers, question.id));
 }
 
-const EXCLUDING_YES = [
-  'parQ_1',
-  'parQ_2',
-  'parQ_3',
-  'parQ_4',
-  'parQ_5',
-  'parQ_6',
-  'parQ_7',
-  'athlete',
-];
+/** Every yes/no question but the age question excludes on a yes. */
+const EXCLUDING_YES = placementQuestions
+  .filter((question) => question.isYesNo && question.id !== 'age')
+  .map((question) => question.id);
 
 /** A yes to a health question or to the athlete question, or a no to the age question. */
 export function isDisqualified(answers: PlacementAnswers): boolean {
