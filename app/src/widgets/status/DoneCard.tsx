@@ -1,5 +1,6 @@
-import { Button, Stack, Typography } from '@mui/material';
+import { Stack, Typography } from '@mui/material';
 import type { StatusAction } from './StatusAction';
+import { StatusActionButton } from './StatusActionButton';
 
 /** The dark green of a success text, lighter in the dark theme; both read at AA. */
 const SUCCESS_GREEN = { light: '#1B5E20', dark: '#81C784' } as const;
@@ -56,11 +57,7 @@ export function DoneCard({
           {text}
         </Typography>
       )}
-      {action && (
-        <Button variant="contained" fullWidth onClick={action.onClick}>
-          {action.label}
-        </Button>
-      )}
+      <StatusActionButton action={action} />
     </Stack>
   );
 }

@@ -1,6 +1,7 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { Button, Stack, Typography } from '@mui/material';
+import { Stack, Typography } from '@mui/material';
 import type { StatusAction } from './StatusAction';
+import { StatusActionButton } from './StatusActionButton';
 
 /** The red of the error icons. */
 const ERROR_RED = '#F44336';
@@ -27,11 +28,7 @@ export function ErrorView({ title, text, action, titleAs = 'h1', iconSize = 56 }
       <Typography variant="caption" component="p" sx={{ wordBreak: 'break-word' }}>
         {text}
       </Typography>
-      {action && (
-        <Button variant="contained" fullWidth onClick={action.onClick}>
-          {action.label}
-        </Button>
-      )}
+      <StatusActionButton action={action} />
     </Stack>
   );
 }
