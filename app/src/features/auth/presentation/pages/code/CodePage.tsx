@@ -10,7 +10,7 @@ import { BusyButton } from '@/widgets/BusyButton';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { useElementSize } from '@/widgets/layout/useElementSize';
-import { useBusy } from '@/widgets/useBusy';
+import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
 import { registerRemoteSourceProvider } from '@/features/auth/presentation/providers/registerProviders';
 import { CodeBoxRow } from './CodeBoxRow';
@@ -47,9 +47,8 @@ export default function CodePage() {
 
   const [boxes, setBoxes] = useState<string[]>(() => Array<string>(CODE_LENGTH).fill(''));
   const [secondsLeft, setSecondsLeft] = useState(0);
-  const { busy: submitting, run } = useBusy();
+  const { busy: submitting, errorText, setErrorText, attempt } = useShownFailure();
   const [sending, setSending] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
   const ticker = useRef<number | null>(null);
   const left = useRef(0);
 
@@ -82,7 +81,7 @@ export default function CodePage() {
     } finally {
       if (mounted.current) setSending(false);
     }
-  }, [mounted, source, _startCooldown]);
+  }, [mounted, source, _startCooldown, setErrorText]);
 
   const firstSend = useRef(false);
   useEffect(() => {
@@ -99,14 +98,9 @@ export default function CodePage() {
       setErrorText(INCOMPLETE_CODE);
       return;
     }
-    await run(async () => {
-      setErrorText(null);
-      try {
-        await source.verifyCode(code);
-        if (mounted.current) navigate(routes.placementTest, { replace: true });
-      } catch (error) {
-        if (mounted.current) setErrorText(displayText(error));
-      }
+    await attempt(async () => {
+      await source.verifyCode(code);
+      if (mounted.current) navigate(routes.placementTest, { replace: true });
     });
   };
 

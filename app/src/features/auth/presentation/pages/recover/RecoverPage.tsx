@@ -5,12 +5,11 @@ import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
-import { displayText } from '@/core/network/AppException';
 import { AppTextField } from '@/widgets/AppTextField';
 import { BusyButton } from '@/widgets/BusyButton';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { AppBackground } from '@/widgets/layout/AppBackground';
-import { useBusy } from '@/widgets/useBusy';
+import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
 import { validateEmail } from '@/features/auth/domain/registrationValidators';
 import { registerRemoteSourceProvider } from '@/features/auth/presentation/providers/registerProviders';
@@ -25,9 +24,8 @@ export default function RecoverPage() {
   const source = useProvider(registerRemoteSourceProvider);
 
   const [email, setEmail] = useState('');
-  const { busy: loading, run } = useBusy();
+  const { busy: loading, errorText, attempt } = useShownFailure();
   const [submitted, setSubmitted] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
   const [fieldError, setFieldError] = useState<string | null>(null);
 
   const backToLogin = () => navigate(routes.login, { replace: true });
@@ -37,14 +35,9 @@ export default function RecoverPage() {
     const invalid = validateEmail(email);
     setFieldError(invalid);
     if (loading || invalid !== null) return;
-    await run(async () => {
-      setErrorText(null);
-      try {
-        await source.recover(email.trim());
-        if (mounted.current) setSubmitted(true);
-      } catch (error) {
-        if (mounted.current) setErrorText(displayText(error));
-      }
+    await attempt(async () => {
+      await source.recover(email.trim());
+      if (mounted.current) setSubmitted(true);
     });
   };
 

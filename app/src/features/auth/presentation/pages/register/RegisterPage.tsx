@@ -14,14 +14,13 @@ import { useId, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
-import { displayText } from '@/core/network/AppException';
 import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
 import { AppTextField } from '@/widgets/AppTextField';
 import { BusyButton } from '@/widgets/BusyButton';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { PasswordVisibilityButton } from '@/widgets/PasswordVisibilityButton';
-import { useBusy } from '@/widgets/useBusy';
+import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
 import type { GenderCode } from '@/features/auth/data/models/RegisterRequest';
 import {
@@ -61,10 +60,9 @@ export default function RegisterPage() {
   const [password, setPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
   const [enrollment, setEnrollment] = useState('');
-  const { busy: loading, run } = useBusy();
+  const { busy: loading, errorText, attempt } = useShownFailure();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [repeatHidden, setRepeatHidden] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
   const _validate = (): boolean => {
@@ -83,24 +81,19 @@ export default function RegisterPage() {
   const _handleRegister = async (event?: FormEvent) => {
     event?.preventDefault();
     if (loading || !_validate() || gender === null) return;
-    await run(async () => {
-      setErrorText(null);
-      try {
-        await source.register({
-          username: username.trim(),
-          gender,
-          birthDate,
-          email: email.trim(),
-          password,
-          repeatPassword,
-          enrollmentNumber: enrollment.trim(),
-          language: locale.code,
-        });
-        await auth.getState().login({ usernameOrEmail: email.trim(), password, rememberMe: false });
-        if (mounted.current) navigate(routes.consent, { replace: true });
-      } catch (error) {
-        if (mounted.current) setErrorText(displayText(error));
-      }
+    await attempt(async () => {
+      await source.register({
+        username: username.trim(),
+        gender,
+        birthDate,
+        email: email.trim(),
+        password,
+        repeatPassword,
+        enrollmentNumber: enrollment.trim(),
+        language: locale.code,
+      });
+      await auth.getState().login({ usernameOrEmail: email.trim(), password, rememberMe: false });
+      if (mounted.current) navigate(routes.consent, { replace: true });
     });
   };
 

@@ -23,7 +23,7 @@ import { useCurrentLocale, useTranslations } from '@/core/localization/useTransl
 import { displayText } from '@/core/network/AppException';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { AppBackground } from '@/widgets/layout/AppBackground';
-import { useBusy } from '@/widgets/useBusy';
+import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
 import type { ConsentFileDto } from '@/features/onboarding/data/models/ConsentFileDto';
 import { consentPagesFor } from '@/features/onboarding/domain/consentPages';
@@ -115,9 +115,8 @@ export default function ConsentPage() {
   const [files, setFiles] = useState<ConsentFileDto[]>([]);
   const [folderId, setFolderId] = useState<string | null>(null);
   const [generating, setGenerating] = useState(false);
-  const { busy: accepting, run } = useBusy();
+  const { busy: accepting, errorText, setErrorText, attempt } = useShownFailure();
   const [agreed, setAgreed] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
   const [pageIndex, setPageIndex] = useState(0);
 
   const _generate = useCallback(async () => {
@@ -135,7 +134,7 @@ export default function ConsentPage() {
     } finally {
       if (mounted.current) setGenerating(false);
     }
-  }, [locale, source, mounted]);
+  }, [locale, source, mounted, setErrorText]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -147,14 +146,9 @@ export default function ConsentPage() {
 
   const _handleAccept = async () => {
     if (folderId === null) return;
-    await run(async () => {
-      setErrorText(null);
-      try {
-        await source.accept(folderId);
-        if (mounted.current) navigate(routes.code, { replace: true });
-      } catch (error) {
-        if (mounted.current) setErrorText(displayText(error));
-      }
+    await attempt(async () => {
+      await source.accept(folderId);
+      if (mounted.current) navigate(routes.code, { replace: true });
     });
   };
 

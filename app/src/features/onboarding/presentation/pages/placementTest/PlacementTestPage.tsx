@@ -26,7 +26,7 @@ import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { AppBackground } from '@/widgets/layout/AppBackground';
-import { useBusy } from '@/widgets/useBusy';
+import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
 import {
   placementQuestions,
@@ -56,8 +56,7 @@ export default function PlacementTestPage() {
   const [answers, setAnswers] = useState<PlacementAnswers>({});
   const [introShown, setIntroShown] = useState(true);
   const [disqualified, setDisqualified] = useState(false);
-  const { busy: submitting, run } = useBusy();
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const { busy: submitting, errorText, attempt } = useShownFailure();
   const [stepIndex, setStepIndex] = useState(0);
   const [choosing, setChoosing] = useState(false);
 
@@ -84,18 +83,13 @@ export default function PlacementTestPage() {
 
   const _handleSubmit = async () => {
     if (!_allAnswered(answers, _currentQuestions())) return;
-    await run(async () => {
-      setErrorText(null);
-      try {
-        await source.submit(answers);
-        if (!mounted.current) return;
-        if (valueOr(tutorial.getState().completed, false)) {
-          navigate(routes.dashboard, { replace: true });
-        } else {
-          setChoosing(true);
-        }
-      } catch (error) {
-        if (mounted.current) setErrorText(displayText(error));
+    await attempt(async () => {
+      await source.submit(answers);
+      if (!mounted.current) return;
+      if (valueOr(tutorial.getState().completed, false)) {
+        navigate(routes.dashboard, { replace: true });
+      } else {
+        setChoosing(true);
       }
     });
   };
