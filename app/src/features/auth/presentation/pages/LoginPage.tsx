@@ -1,14 +1,4 @@
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  Checkbox,
-  Divider,
-  FormControlLabel,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Checkbox, Divider, FormControlLabel, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
@@ -23,7 +13,7 @@ import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { PasswordVisibilityButton } from '@/widgets/PasswordVisibilityButton';
 import { useBusy } from '@/widgets/useBusy';
 import { useMounted } from '@/widgets/useMounted';
-import { AppBackground } from '@/widgets/layout/AppBackground';
+import { CardPage } from '@/widgets/layout/CardPage';
 import { loadDemoPrefetch } from '@/features/demo';
 import { LanguageSelector } from './LanguageSelector';
 import { logIn } from './logIn';
@@ -107,87 +97,82 @@ export default function LoginPage() {
   };
 
   return (
-    <AppBackground>
-      <Box sx={{ position: 'fixed', top: 12, right: 12, zIndex: 2 }}>
-        {_buildLanguageSelector(translations)}
-      </Box>
-      <Stack
-        component="main"
-        sx={{ minHeight: '100dvh', justifyContent: 'center', alignItems: 'center', py: 4 }}
-      >
-        <Card sx={{ width: 'min(440px, calc(100% - 32px))' }}>
-          <CardContent>
-            <Stack component="form" noValidate spacing={2} onSubmit={_handleLogin}>
-              <Box component="picture" sx={{ display: 'flex', alignSelf: 'center' }}>
-                <source srcSet={assets.url(APP_ICON_VECTOR)} type="image/svg+xml" />
-                <img src={assets.url(APP_ICON)} width={96} height={96} alt="ORVIK" />
-              </Box>
-              <Typography
-                variant="h5"
-                component="h1"
-                sx={{ fontWeight: 700, color: 'primary.main', textAlign: 'center' }}
-              >
-                {t('login.title', 'INICIAR SESIÓN:')}
-              </Typography>
-              <AppTextField
-                label={t('login.email', 'EMAIL:')}
-                placeholder={t('login.emailPlaceholder', 'Ingrese su correo electrónico')}
-                inputMode="email"
-                autoComplete="username"
-                value={email}
-                onChange={setEmail}
-                error={fieldErrors.email}
-              />
-              <AppTextField
-                label={t('login.password', 'CONTRASEÑA:')}
-                placeholder={t('login.passwordPlaceholder', 'Ingrese su contraseña')}
-                type={passwordHidden ? 'password' : 'text'}
-                autoComplete="current-password"
-                value={password}
-                onChange={setPassword}
-                error={fieldErrors.password}
-                endAdornment={
-                  <PasswordVisibilityButton
-                    hidden={passwordHidden}
-                    onToggle={() => setPasswordHidden((hidden) => !hidden)}
-                  />
-                }
-              />
-              <FormControlLabel
-                control={
-                  <Checkbox
-                    checked={rememberMe}
-                    onChange={(event) => setRememberMe(event.target.checked)}
-                  />
-                }
-                label={t('login.rememberMe', 'Recuérdame')}
-              />
-              {errorText !== null && <FormErrorBox text={errorText} />}
-              <BusyButton
-                type="submit"
-                color="error"
-                spinnerColor="common.white"
-                label={t('login.continue', 'CONTINUAR')}
-                busy={loading}
-              />
-              <Button onClick={() => navigate(routes.recover, { replace: true })}>
-                {t('login.forgotPassword', '¿Olvidaste tu contraseña?')}
-              </Button>
-              <Divider />
-              <Button
-                variant="outlined"
-                fullWidth
-                onClick={() => navigate(routes.register, { replace: true })}
-              >
-                {t('home.signUp', 'SIGN UP')}
-              </Button>
-              <Button onClick={() => navigate(routes.demo, { replace: true })}>
-                {t('login.tryDemo', 'PROBAR DEMO')}
-              </Button>
-            </Stack>
-          </CardContent>
-        </Card>
+    <CardPage
+      width={440}
+      aside={
+        <Box sx={{ position: 'fixed', top: 12, right: 12, zIndex: 2 }}>
+          {_buildLanguageSelector(translations)}
+        </Box>
+      }
+    >
+      <Stack component="form" noValidate spacing={2} onSubmit={_handleLogin}>
+        <Box component="picture" sx={{ display: 'flex', alignSelf: 'center' }}>
+          <source srcSet={assets.url(APP_ICON_VECTOR)} type="image/svg+xml" />
+          <img src={assets.url(APP_ICON)} width={96} height={96} alt="ORVIK" />
+        </Box>
+        <Typography
+          variant="h5"
+          component="h1"
+          sx={{ fontWeight: 700, color: 'primary.main', textAlign: 'center' }}
+        >
+          {t('login.title', 'INICIAR SESIÓN:')}
+        </Typography>
+        <AppTextField
+          label={t('login.email', 'EMAIL:')}
+          placeholder={t('login.emailPlaceholder', 'Ingrese su correo electrónico')}
+          inputMode="email"
+          autoComplete="username"
+          value={email}
+          onChange={setEmail}
+          error={fieldErrors.email}
+        />
+        <AppTextField
+          label={t('login.password', 'CONTRASEÑA:')}
+          placeholder={t('login.passwordPlaceholder', 'Ingrese su contraseña')}
+          type={passwordHidden ? 'password' : 'text'}
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          error={fieldErrors.password}
+          endAdornment={
+            <PasswordVisibilityButton
+              hidden={passwordHidden}
+              onToggle={() => setPasswordHidden((hidden) => !hidden)}
+            />
+          }
+        />
+        <FormControlLabel
+          control={
+            <Checkbox
+              checked={rememberMe}
+              onChange={(event) => setRememberMe(event.target.checked)}
+            />
+          }
+          label={t('login.rememberMe', 'Recuérdame')}
+        />
+        {errorText !== null && <FormErrorBox text={errorText} />}
+        <BusyButton
+          type="submit"
+          color="error"
+          spinnerColor="common.white"
+          label={t('login.continue', 'CONTINUAR')}
+          busy={loading}
+        />
+        <Button onClick={() => navigate(routes.recover, { replace: true })}>
+          {t('login.forgotPassword', '¿Olvidaste tu contraseña?')}
+        </Button>
+        <Divider />
+        <Button
+          variant="outlined"
+          fullWidth
+          onClick={() => navigate(routes.register, { replace: true })}
+        >
+          {t('home.signUp', 'SIGN UP')}
+        </Button>
+        <Button onClick={() => navigate(routes.demo, { replace: true })}>
+          {t('login.tryDemo', 'PROBAR DEMO')}
+        </Button>
       </Stack>
-    </AppBackground>
+    </CardPage>
   );
 }

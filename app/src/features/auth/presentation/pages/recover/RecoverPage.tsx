@@ -1,5 +1,5 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Button, Card, CardContent, Stack, Typography } from '@mui/material';
+import { Button, Stack, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
@@ -8,7 +8,7 @@ import { useTranslations } from '@/core/localization/useTranslations';
 import { AppTextField } from '@/widgets/AppTextField';
 import { BusyButton } from '@/widgets/BusyButton';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
-import { AppBackground } from '@/widgets/layout/AppBackground';
+import { CardPage } from '@/widgets/layout/CardPage';
 import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
 import { validateEmail } from '@/features/auth/domain/registrationValidators';
@@ -42,71 +42,59 @@ export default function RecoverPage() {
   };
 
   return (
-    <AppBackground>
-      <Stack
-        component="main"
-        sx={{ minHeight: '100dvh', justifyContent: 'center', alignItems: 'center', py: 4 }}
-      >
-        <Card sx={{ width: 'min(400px, calc(100% - 32px))' }}>
-          <CardContent>
-            {submitted ? (
-              <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
-                <CheckCircleIcon sx={{ fontSize: 64, color: 'success.main' }} />
-                <Typography
-                  variant="h5"
-                  component="h1"
-                  sx={(theme) => ({
-                    fontWeight: 700,
-                    color: theme.fixedColor(DARK_GREEN, theme.scheme.surface),
-                  })}
-                >
-                  {t('recover.successTitle', 'Submission successful.')}
-                </Typography>
-                <Typography
-                  sx={(theme) => ({ color: theme.fixedColor(DARK_GREY, theme.scheme.surface) })}
-                >
-                  {t(
-                    'recover.successMessage',
-                    'Your request was successful, please check your email.',
-                  )}
-                </Typography>
-                <Button variant="contained" color="primary" fullWidth onClick={backToLogin}>
-                  {t('recover.backToLogin', 'Back to login')}
-                </Button>
-              </Stack>
-            ) : (
-              <Stack component="form" noValidate spacing={2} onSubmit={_handleRecover}>
-                <Typography
-                  variant="h5"
-                  component="h1"
-                  sx={{ fontWeight: 700, color: 'primary.main', textAlign: 'center' }}
-                >
-                  {t('recover.title', 'Recover Password')}
-                </Typography>
-                <AppTextField
-                  label={t('recover.email', 'Email')}
-                  placeholder={t('recover.emailPlaceholder', 'Enter your email')}
-                  type="email"
-                  inputMode="email"
-                  autoComplete="email"
-                  value={email}
-                  onChange={setEmail}
-                  error={fieldError ?? undefined}
-                />
-                {errorText !== null && <FormErrorBox text={errorText} />}
-                <BusyButton
-                  type="submit"
-                  color="error"
-                  spinnerColor="common.white"
-                  label={t('recover.submit', 'Send')}
-                  busy={loading}
-                />
-                <Button onClick={backToLogin}>{t('recover.backToLogin', 'Back to login')}</Button>
-              </Stack>
-            )}
-          </CardContent>
-        </Card>
-      </Stack>
-    </AppBackground>
+    <CardPage width={400}>
+      {submitted ? (
+        <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
+          <CheckCircleIcon sx={{ fontSize: 64, color: 'success.main' }} />
+          <Typography
+            variant="h5"
+            component="h1"
+            sx={(theme) => ({
+              fontWeight: 700,
+              color: theme.fixedColor(DARK_GREEN, theme.scheme.surface),
+            })}
+          >
+            {t('recover.successTitle', 'Submission successful.')}
+          </Typography>
+          <Typography
+            sx={(theme) => ({ color: theme.fixedColor(DARK_GREY, theme.scheme.surface) })}
+          >
+            {t('recover.successMessage', 'Your request was successful, please check your email.')}
+          </Typography>
+          <Button variant="contained" color="primary" fullWidth onClick={backToLogin}>
+            {t('recover.backToLogin', 'Back to login')}
+          </Button>
+        </Stack>
+      ) : (
+        <Stack component="form" noValidate spacing={2} onSubmit={_handleRecover}>
+          <Typography
+            variant="h5"
+            component="h1"
+            sx={{ fontWeight: 700, color: 'primary.main', textAlign: 'center' }}
+          >
+            {t('recover.title', 'Recover Password')}
+          </Typography>
+          <AppTextField
+            label={t('recover.email', 'Email')}
+            placeholder={t('recover.emailPlaceholder', 'Enter your email')}
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            value={email}
+            onChange={setEmail}
+            error={fieldError ?? undefined}
+          />
+          {errorText !== null && <FormErrorBox text={errorText} />}
+          <BusyButton
+            type="submit"
+            color="error"
+            spinnerColor="common.white"
+            label={t('recover.submit', 'Send')}
+            busy={loading}
+          />
+          <Button onClick={backToLogin}>{t('recover.backToLogin', 'Back to login')}</Button>
+        </Stack>
+      )}
+    </CardPage>
   );
 }

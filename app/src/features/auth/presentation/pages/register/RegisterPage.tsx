@@ -1,7 +1,5 @@
 import {
   Button,
-  Card,
-  CardContent,
   FormControl,
   FormHelperText,
   InputLabel,
@@ -18,7 +16,7 @@ import { useCurrentLocale, useTranslations } from '@/core/localization/useTransl
 import { AppTextField } from '@/widgets/AppTextField';
 import { BusyButton } from '@/widgets/BusyButton';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
-import { AppBackground } from '@/widgets/layout/AppBackground';
+import { CardPage } from '@/widgets/layout/CardPage';
 import { PasswordVisibilityButton } from '@/widgets/PasswordVisibilityButton';
 import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
@@ -99,120 +97,111 @@ export default function RegisterPage() {
 
   const genderLabel = t('register.gender', 'GENDER:');
   return (
-    <AppBackground>
-      <Stack
-        component="main"
-        sx={{ minHeight: '100dvh', justifyContent: 'center', alignItems: 'center', py: 4 }}
-      >
-        <Card sx={{ width: 'min(440px, calc(100% - 32px))' }}>
-          <CardContent>
-            <Stack component="form" noValidate spacing={2} onSubmit={_handleRegister}>
-              <Typography
-                variant="h5"
-                component="h1"
-                sx={{ fontWeight: 700, color: 'primary.main', textAlign: 'center' }}
-              >
-                {`${t('register.fillInfo1', 'FILL IN YOUR')} ${t('register.fillInfo2', 'INFORMATION:')}`}
-              </Typography>
-              <AppTextField
-                label={t('register.username', 'USERNAME:')}
-                placeholder={t('register.usernamePlaceholder', 'Enter your username')}
-                autoComplete="username"
-                value={username}
-                onChange={setUsername}
-                error={fieldErrors.username ?? undefined}
-              />
-              <FormControl fullWidth error={Boolean(fieldErrors.gender)}>
-                <InputLabel id={genderId}>{genderLabel}</InputLabel>
-                <Select
-                  labelId={genderId}
-                  label={genderLabel}
-                  value={gender ?? ''}
-                  onChange={(event) => setGender(event.target.value as GenderCode)}
-                >
-                  {GENDERS.map(([code, key, fallback]) => (
-                    <MenuItem key={code} value={code}>
-                      {t(key, fallback)}
-                    </MenuItem>
-                  ))}
-                </Select>
-                {fieldErrors.gender && <FormHelperText>{fieldErrors.gender}</FormHelperText>}
-              </FormControl>
-              <BirthDateField
-                label={`${t('register.birthDate', 'BIRTH DATE:')} (${t('register.optional', 'OPCIONAL')})`}
-                value={birthDate}
-                onChange={setBirthDate}
-              />
-              <Stack spacing={0.5}>
-                <AppTextField
-                  label={t('register.email', 'EMAIL:')}
-                  placeholder={t('register.emailPlaceholder', 'Enter your email')}
-                  type="email"
-                  inputMode="email"
-                  autoComplete="email"
-                  value={email}
-                  onChange={setEmail}
-                  error={fieldErrors.email ?? undefined}
-                />
-                <Typography variant="caption" sx={{ color: 'primary.main', px: 1 }}>
-                  {t(
-                    'register.institutionalEmailNote',
-                    'You must create your account with your institutional email.',
-                  )}
-                </Typography>
-              </Stack>
-              <AppTextField
-                label={t('register.password', 'PASSWORD:')}
-                placeholder={t('register.passwordPlaceholder', 'Enter your password')}
-                type={passwordHidden ? 'password' : 'text'}
-                autoComplete="new-password"
-                value={password}
-                onChange={setPassword}
-                error={fieldErrors.password ?? undefined}
-                endAdornment={
-                  <PasswordVisibilityButton
-                    hidden={passwordHidden}
-                    onToggle={() => setPasswordHidden((hidden) => !hidden)}
-                  />
-                }
-              />
-              <AppTextField
-                label={t('register.repeatPassword', 'REPEAT PASSWORD:')}
-                placeholder={t('register.repeatPasswordPlaceholder', 'Repeat your password')}
-                type={repeatHidden ? 'password' : 'text'}
-                autoComplete="new-password"
-                value={repeatPassword}
-                onChange={setRepeatPassword}
-                error={fieldErrors.repeatPassword ?? undefined}
-                endAdornment={
-                  <PasswordVisibilityButton
-                    hidden={repeatHidden}
-                    onToggle={() => setRepeatHidden((hidden) => !hidden)}
-                  />
-                }
-              />
-              <AppTextField
-                label={t('register.enrollment', 'ENROLLMENT NUMBER')}
-                placeholder={t('register.enrollmentPlaceholder', 'Enter your enrollment number')}
-                value={enrollment}
-                onChange={setEnrollment}
-                error={fieldErrors.enrollment ?? undefined}
-              />
-              {errorText !== null && <FormErrorBox text={errorText} />}
-              <BusyButton
-                type="submit"
-                color="error"
-                spinnerColor="common.white"
-                label={t('register.signUp', 'SIGN UP')}
-                busy={loading}
-              />
-              <Button onClick={() => navigate(routes.login, { replace: true })}>
-                {t('home.alreadyHaveAccount', 'Already have an account?')}
-              </Button>
-            </Stack>
-          </CardContent>
-        </Card>
+    <CardPage width={440}>
+      <Stack component="form" noValidate spacing={2} onSubmit={_handleRegister}>
+        <Typography
+          variant="h5"
+          component="h1"
+          sx={{ fontWeight: 700, color: 'primary.main', textAlign: 'center' }}
+        >
+          {`${t('register.fillInfo1', 'FILL IN YOUR')} ${t('register.fillInfo2', 'INFORMATION:')}`}
+        </Typography>
+        <AppTextField
+          label={t('register.username', 'USERNAME:')}
+          placeholder={t('register.usernamePlaceholder', 'Enter your username')}
+          autoComplete="username"
+          value={username}
+          onChange={setUsername}
+          error={fieldErrors.username ?? undefined}
+        />
+        <FormControl fullWidth error={Boolean(fieldErrors.gender)}>
+          <InputLabel id={genderId}>{genderLabel}</InputLabel>
+          <Select
+            labelId={genderId}
+            label={genderLabel}
+            value={gender ?? ''}
+            onChange={(event) => setGender(event.target.value as GenderCode)}
+          >
+            {GENDERS.map(([code, key, fallback]) => (
+              <MenuItem key={code} value={code}>
+                {t(key, fallback)}
+              </MenuItem>
+            ))}
+          </Select>
+          {fieldErrors.gender && <FormHelperText>{fieldErrors.gender}</FormHelperText>}
+        </FormControl>
+        <BirthDateField
+          label={`${t('register.birthDate', 'BIRTH DATE:')} (${t('register.optional', 'OPCIONAL')})`}
+          value={birthDate}
+          onChange={setBirthDate}
+        />
+        <Stack spacing={0.5}>
+          <AppTextField
+            label={t('register.email', 'EMAIL:')}
+            placeholder={t('register.emailPlaceholder', 'Enter your email')}
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            value={email}
+            onChange={setEmail}
+            error={fieldErrors.email ?? undefined}
+          />
+          <Typography variant="caption" sx={{ color: 'primary.main', px: 1 }}>
+            {t(
+              'register.institutionalEmailNote',
+              'You must create your account with your institutional email.',
+            )}
+          </Typography>
+        </Stack>
+        <AppTextField
+          label={t('register.password', 'PASSWORD:')}
+          placeholder={t('register.passwordPlaceholder', 'Enter your password')}
+          type={passwordHidden ? 'password' : 'text'}
+          autoComplete="new-password"
+          value={password}
+          onChange={setPassword}
+          error={fieldErrors.password ?? undefined}
+          endAdornment={
+            <PasswordVisibilityButton
+              hidden={passwordHidden}
+              onToggle={() => setPasswordHidden((hidden) => !hidden)}
+            />
+          }
+        />
+        <AppTextField
+          label={t('register.repeatPassword', 'REPEAT PASSWORD:')}
+          placeholder={t('register.repeatPasswordPlaceholder', 'Repeat your password')}
+          type={repeatHidden ? 'password' : 'text'}
+          autoComplete="new-password"
+          value={repeatPassword}
+          onChange={setRepeatPassword}
+          error={fieldErrors.repeatPassword ?? undefined}
+          endAdornment={
+            <PasswordVisibilityButton
+              hidden={repeatHidden}
+              onToggle={() => setRepeatHidden((hidden) => !hidden)}
+            />
+          }
+        />
+        <AppTextField
+          label={t('register.enrollment', 'ENROLLMENT NUMBER')}
+          placeholder={t('register.enrollmentPlaceholder', 'Enter your enrollment number')}
+          value={enrollment}
+          onChange={setEnrollment}
+          error={fieldErrors.enrollment ?? undefined}
+        />
+        {errorText !== null && <FormErrorBox text={errorText} />}
+        <BusyButton
+          type="submit"
+          color="error"
+          spinnerColor="common.white"
+          label={t('register.signUp', 'SIGN UP')}
+          busy={loading}
+        />
+        <Button onClick={() => navigate(routes.login, { replace: true })}>
+          {t('home.alreadyHaveAccount', 'Already have an account?')}
+        </Button>
       </Stack>
-    </AppBackground>
+    </CardPage>
   );
 }

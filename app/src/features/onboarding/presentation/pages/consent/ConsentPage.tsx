@@ -5,8 +5,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import {
   Box,
   Button,
-  Card,
-  CardContent,
   Checkbox,
   CircularProgress,
   FormControlLabel,
@@ -22,7 +20,7 @@ import { useProvider } from '@/core/di/DependencyScope';
 import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
 import { displayText } from '@/core/network/AppException';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
-import { AppBackground } from '@/widgets/layout/AppBackground';
+import { CardPage } from '@/widgets/layout/CardPage';
 import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
 import type { ConsentFileDto } from '@/features/onboarding/data/models/ConsentFileDto';
@@ -153,67 +151,55 @@ export default function ConsentPage() {
   };
 
   return (
-    <AppBackground>
-      <Stack
-        component="main"
-        sx={{ minHeight: '100dvh', alignItems: 'center', justifyContent: 'center', py: 3 }}
-      >
-        <Card sx={{ width: 'min(700px, calc(100% - 24px))' }}>
-          <CardContent>
-            <Stack spacing={2}>
-              <Typography
-                variant="h5"
-                component="h1"
-                sx={{ fontWeight: 700, color: 'primary.main', textAlign: 'center' }}
-              >
-                {t('consent.title', 'INFORMED CONSENT')}
-              </Typography>
-              {generating &&
-                _buildGeneratingState(
-                  t('consent.instruction', 'Please wait while we generate your consent document.'),
-                )}
-              {errorText !== null && !generating && <FormErrorBox text={errorText} />}
-              {!generating && files.length > 0 && (
-                <>
-                  <PageViewer files={files} pageIndex={pageIndex} onPage={setPageIndex} />
-                  <FormControlLabel
-                    control={
-                      <Checkbox
-                        checked={agreed}
-                        onChange={(event) => setAgreed(event.target.checked)}
-                      />
-                    }
-                    label={t('consent.agreeTerms', 'I have read and accept the terms.')}
-                  />
-                  <Button
-                    variant="contained"
-                    fullWidth
-                    disabled={!agreed || accepting}
-                    aria-busy={accepting}
-                    onClick={() => void _handleAccept()}
-                    sx={{ fontWeight: 700, fontSize: 16 }}
-                  >
-                    {accepting ? (
-                      <CircularProgress size={20} />
-                    ) : (
-                      t('consent.acceptAndContinue', 'ACCEPT AND CONTINUE')
-                    )}
-                  </Button>
-                </>
+    <CardPage width={700} gutter={24} spacingY={3}>
+      <Stack spacing={2}>
+        <Typography
+          variant="h5"
+          component="h1"
+          sx={{ fontWeight: 700, color: 'primary.main', textAlign: 'center' }}
+        >
+          {t('consent.title', 'INFORMED CONSENT')}
+        </Typography>
+        {generating &&
+          _buildGeneratingState(
+            t('consent.instruction', 'Please wait while we generate your consent document.'),
+          )}
+        {errorText !== null && !generating && <FormErrorBox text={errorText} />}
+        {!generating && files.length > 0 && (
+          <>
+            <PageViewer files={files} pageIndex={pageIndex} onPage={setPageIndex} />
+            <FormControlLabel
+              control={
+                <Checkbox checked={agreed} onChange={(event) => setAgreed(event.target.checked)} />
+              }
+              label={t('consent.agreeTerms', 'I have read and accept the terms.')}
+            />
+            <Button
+              variant="contained"
+              fullWidth
+              disabled={!agreed || accepting}
+              aria-busy={accepting}
+              onClick={() => void _handleAccept()}
+              sx={{ fontWeight: 700, fontSize: 16 }}
+            >
+              {accepting ? (
+                <CircularProgress size={20} />
+              ) : (
+                t('consent.acceptAndContinue', 'ACCEPT AND CONTINUE')
               )}
-              {!generating && files.length === 0 && errorText === null && (
-                <Button
-                  startIcon={<RefreshIcon />}
-                  onClick={() => void _generate()}
-                  sx={{ alignSelf: 'center' }}
-                >
-                  Retry
-                </Button>
-              )}
-            </Stack>
-          </CardContent>
-        </Card>
+            </Button>
+          </>
+        )}
+        {!generating && files.length === 0 && errorText === null && (
+          <Button
+            startIcon={<RefreshIcon />}
+            onClick={() => void _generate()}
+            sx={{ alignSelf: 'center' }}
+          >
+            Retry
+          </Button>
+        )}
       </Stack>
-    </AppBackground>
+    </CardPage>
   );
 }
