@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../e2e/support/startService.ts';
+import { nodeClientOn } from '@test/support/nodeClient';
 import { platformCookieStore } from '@/core/network/CookieStore';
 import { DioClient } from '@/core/network/DioClient';
-import { FileCookieStore } from '@/core/network/node/FileCookieStore';
 import { nodeTransport } from '@/core/network/node/nodeTransport';
 import { AuthRemoteSourceImpl } from '@/features/auth/data/datasources/AuthRemoteSource';
 import { ExitTestRemoteSourceImpl } from '@/features/onboarding/data/datasources/ExitTestRemoteSource';
@@ -22,11 +22,7 @@ afterAll(() => service?.stop());
 
 async function loggedInClient() {
   const documents = await mkdtemp(join(tmpdir(), 'orvik-docs-'));
-  const client = await DioClient.create({
-    baseUrl: `${service.url}/api`,
-    openCookieStore: () => FileCookieStore.open(join(documents, '.cookies')),
-    transport: nodeTransport(),
-  });
+  const client = await nodeClientOn(service.url, documents);
   await new AuthRemoteSourceImpl(client).login({
     usernameOrEmail: email,
     password,

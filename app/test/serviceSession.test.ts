@@ -3,9 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../e2e/support/startService.ts';
-import { DioClient } from '@/core/network/DioClient';
+import { nodeClientOn } from '@test/support/nodeClient';
 import { FileCookieStore } from '@/core/network/node/FileCookieStore';
-import { nodeTransport } from '@/core/network/node/nodeTransport';
 import { AuthRemoteSourceImpl } from '@/features/auth/data/datasources/AuthRemoteSource';
 import { SettingsRemoteSourceImpl } from '@/features/profile/data/datasources/SettingsRemoteSource';
 
@@ -18,14 +17,7 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => service?.stop());
 
-/** A client as the app builds it at start-up, on the cookie folder of a documents directory. */
-function clientOn(documents: string) {
-  return DioClient.create({
-    baseUrl: `${service.url}/api`,
-    openCookieStore: () => FileCookieStore.open(join(documents, '.cookies')),
-    transport: nodeTransport(),
-  });
-}
+const clientOn = (documents: string) => nodeClientOn(service.url, documents);
 
 describe('the session with the real service', () => {
   it('survives a restart of the client from the same cookie folder', async () => {
