@@ -1,22 +1,22 @@
 import type { KeyValueStore } from '@/core/platform/ports';
-import { feedbackKey } from './feedbackKey';
-import { PendingFeedbackItem } from './PendingFeedbackItem';
+import { QueuedSend } from './QueuedSend';
 import { defaultQueueLocks, type QueueLocks } from './queueLocks';
 
 export const PENDING_FEEDBACK_KEY = 'pending_feedback_queue_v1';
 
 /** What a drain read: the decodable items and the stored texts that do not decode. */
 export interface QueueSnapshot {
-  readonly items: readonly PendingFeedbackItem[];
+  readonly items: readonly QueuedSend[];
   readonly undecodable: readonly string[];
 }
 
-function decodeAll(stored: readonly string[]): PendingFeedbackItem[] {
-  return stored.flatMap((text) => PendingFeedbackItem.decode(text) ?? []);
+function decodeAll(stored: readonly string[]): QueuedSend[] {
+  return stored.flatMap((text) => QueuedSend.decode(text) ?? []);
 }
 
 /**
- * The offline feedback queue: a list of JSON texts in the preferences store, oldest first.
+ * The offline queue of everything the service has not confirmed (feedback, routine submissions,
+ * recordings): a list of JSON texts in the preferences store, oldest first.
  * Every read-change-write of the list runs under one lock, and one drain runs at a time; both
  * locks are shared by every instance on the store (the Web Locks API spans the browser's tabs),
  * so no instance loses another's item or sends what another is sending.
@@ -32,12 +32,12 @@ export class PendingFeedbackQueue {
     return (await this.readStored()).length;
   }
 
-  enqueue(item: PendingFeedbackItem): Promise<void> {
-    return this.changeList(async (stored) => [...stored, PendingFeedbackItem.encode(item)]);
+  enqueue(item: QueuedSend): Promise<void> {
+    return this.changeList(async (stored) => [...stored, QueuedSend.encode(item)]);
   }
 
   /** The decodable items in stored order. */
-  async getAll(): Promise<PendingFeedbackItem[]> {
+  async getAll(): Promise<QueuedSend[]> {
     return decodeAll(await this.readStored());
   }
 
@@ -51,7 +51,7 @@ export class PendingFeedbackQueue {
     const stored = await this.readStored();
     return {
       items: decodeAll(stored),
-      undecodable: stored.filter((text) => PendingFeedbackItem.decode(text) === null),
+      undecodable: stored.filter((text) => QueuedSend.decode(text) === null),
     };
   }
 
@@ -60,19 +60,16 @@ export class PendingFeedbackQueue {
    * undecodable entries leave the list; the failed items keep their places, before every entry
    * enqueued since. Answers the number of entries now stored.
    */
-  async settleDrain(
-    snapshot: QueueSnapshot,
-    failed: readonly PendingFeedbackItem[],
-  ): Promise<number> {
-    const kept = new Set(failed.map(feedbackKey));
-    const sent = new Set(snapshot.items.map(feedbackKey).filter((key) => !kept.has(key)));
+  async settleDrain(snapshot: QueueSnapshot, failed: readonly QueuedSend[]): Promise<number> {
+    const kept = new Set(failed.map(QueuedSend.keyOf));
+    const sent = new Set(snapshot.items.map(QueuedSend.keyOf).filter((key) => !kept.has(key)));
     const dropped = new Set(snapshot.undecodable);
     let length = 0;
     await this.changeList(async (stored) => {
       const next = stored.filter((text) => {
         if (dropped.has(text)) return false;
-        const item = PendingFeedbackItem.decode(text);
-        return item === null || !sent.has(feedbackKey(item));
+        const item = QueuedSend.decode(text);
+        return item === null || !sent.has(QueuedSend.keyOf(item));
       });
       length = next.length;
       return next;

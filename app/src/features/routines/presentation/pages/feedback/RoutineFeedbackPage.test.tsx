@@ -15,6 +15,7 @@ import {
   routineFeedbackRemoteSourceProvider,
   type RoutineFeedbackRemoteSource,
 } from '@/core/feedback/feedbackRemote';
+import { feedbackOnlyOverride } from '@test/support/feedbackOnlyTargets';
 import { renderPage } from '@test/support/renderPage';
 import { routineIdPath } from '@test/support/routineIdPath';
 import RoutineFeedbackPage from './RoutineFeedbackPage';
@@ -76,7 +77,7 @@ function setUp(
   const view = renderPage(<RoutineFeedbackPage routineId={options.routineId} />, {
     path,
     platform,
-    overrides: [override(routineFeedbackRemoteSourceProvider, remote)],
+    overrides: [override(routineFeedbackRemoteSourceProvider, remote), feedbackOnlyOverride()],
   });
   return { ...view, sent };
 }
