@@ -191,18 +191,6 @@ for (const { status, headers, body, shown } of [
     body: JSON.stringify({ error: true, code: 400, message: 'Rutina desconocida' }),
     shown: 'Error al enviar feedback (HTTP 400): Bad Request',
   },
-  {
-    status: 500,
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ message: 'Fallo interno del servicio' }),
-    shown: 'Fallo interno del servicio',
-  },
-  {
-    status: 503,
-    headers: {},
-    body: '',
-    shown: 'Respuesta inesperada del servidor (HTTP 503).',
-  },
 ]) {
   test(`a feedback answered ${status} shows "${shown}" and queues nothing`, async ({
     page,
@@ -222,5 +210,30 @@ for (const { status, headers, body, shown } of [
     await expect(page.getByRole('button', { name: 'Enviar' })).toBeEnabled();
     expect(await page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY)).toBeNull();
     expect(await feedbackOf(request, participant)).toEqual([]);
+  });
+}
+
+for (const status of [500, 503, 507]) {
+  test(`a feedback answered ${status} is kept, told so, and sent once when the service answers`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    const { participant, routineId } = await afterTheRoutine(page, request);
+    await page.route('**/routine-feedback/submit', (route) =>
+      route.fulfill({ status, contentType: 'application/json', body: '{"message":"Caído"}' }),
+    );
+    await openInApp(page, `/routine/feedback?routineId=${routineId}`);
+    await answerFeedback(page);
+    await expect(page.getByRole('alert').filter({ hasText: QUEUED_OFFLINE })).toBeVisible();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    expect(
+      JSON.parse((await page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY)) ?? '[]'),
+    ).toHaveLength(1);
+
+    await page.unroute('**/routine-feedback/submit');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(() => feedbackOf(request, participant)).toHaveLength(1);
   });
 }
