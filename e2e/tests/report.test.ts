@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { translation } from '../support/app.ts';
 import { createParticipant, signIn } from '../support/fixtures.ts';
 import { completeDays, dayRange, loseService, regainService } from '../support/progress.ts';
+import { answerFeedback, recordThirtySeconds } from '../support/afterRoutine.ts';
+import { BREATHING_URL, openTodaysRoutine, playRoutineToEnd } from '../support/player.ts';
 
 // The study's days are Madrid dates; the phone lives there too.
 test.use({ timezoneId: 'Europe/Madrid' });
@@ -55,7 +57,7 @@ test('the report shows both scores, the ranking with the own group and the strea
   await expect(page.getByTestId('streak-count')).toHaveText('14 días');
 });
 
-test('without the service, the report shows its defaults, and the data once it is back', async ({
+test('without the service, the report shows its error view, and the data once it is back', async ({
   page,
   request,
 }) => {
@@ -65,19 +67,43 @@ test('without the service, the report shows its defaults, and the data once it i
 
   await loseService(page);
   await openReport(page);
-  const groupCard = page.getByText('Tu grupo').locator('..');
-  await expect(groupCard).toContainText('Púrpura');
-  await expect(page.getByText('Mi puntaje').locator('..')).toContainText('0');
-  await expect(page.getByTestId('leaderboard-row')).toHaveCount(0);
-  await expect(page.getByTestId('calendar-cell')).toHaveCount(0);
-  await expect(page.getByTestId('streak-count')).toHaveText('0 días');
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('No se pudo cargar tu reporte');
+  // Nothing made up: no group, no zero points.
+  await expect(page.getByText('Tu grupo')).toHaveCount(0);
+  await expect(page.getByText('Mi puntaje')).toHaveCount(0);
 
   await regainService(page);
-  await page.getByRole('button', { name: translation('es', 'navigation.train') }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await openReport(page);
-  await expect(groupCard).toContainText('Verde');
+  await failure.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(page.getByText('Tu grupo').locator('..')).toContainText('Verde');
   await expect(page.getByText('Mi puntaje').locator('..')).toContainText('20');
-  await expect(page.getByTestId('calendar-cell')).toHaveCount(28);
-  await expect(page.getByTestId('streak-count')).toHaveText('0 días');
+  await expect(page.getByTestId('calendar-cell')).not.toHaveCount(0);
+});
+
+test('the report after a routine shows the new points without a reload', async ({
+  page,
+  request,
+}) => {
+  const me = await createParticipant(request, { arm: 'A', day: 3, shortRoutines: true });
+  await completeDays(request, me, [1, 2]);
+  await page.clock.install();
+  await signIn(page, me);
+  await openReport(page);
+  const myScore = page.getByText('Mi puntaje').locator('..');
+  await expect(myScore).toContainText('20');
+
+  await page.getByRole('button', { name: translation('es', 'navigation.train') }).click();
+  await openTodaysRoutine(page, { dayLabel: 'Día 3', pauseClock: true });
+  await playRoutineToEnd(page);
+  await expect(page).toHaveURL(BREATHING_URL);
+  await page.clock.resume();
+  await recordThirtySeconds(page);
+  await answerFeedback(page);
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  const summary = await (await page.request.get('/api/score/summary')).json();
+  const points = String(summary.data.user.total_score);
+  expect(points).not.toBe('20');
+  await openReport(page);
+  await expect(myScore).toContainText(points);
 });

@@ -9,24 +9,32 @@ import { createQueryClient } from '@/core/query/createQueryClient';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
+import { refreshProgressAfterSends } from './refreshProgressAfterSends';
 
 /** The root view: router, themes and the services that live for the whole run. */
 export function OrvikApp() {
   const container = useContainer();
-  useEffect(
-    // The feedback synchronisation lives for the whole run; its code loads after the first screen.
-    () =>
-      afterFirstFrame(async () => {
-        const { feedbackSyncServiceProvider } =
-          await import('@/core/feedback/feedbackSyncServiceProvider');
-        container.read(feedbackSyncServiceProvider);
-      }),
-    [container],
-  );
+  const [queryClient] = useState(createQueryClient);
+  useEffect(() => {
+    // The offline queue's synchronisation lives for the whole run; its code loads after the
+    // first screen.
+    let stop: (() => void) | null = null;
+    let ended = false;
+    const cancel = afterFirstFrame(async () => {
+      const { feedbackSyncServiceProvider } =
+        await import('@/core/feedback/feedbackSyncServiceProvider');
+      if (ended) return;
+      stop = refreshProgressAfterSends(container.read(feedbackSyncServiceProvider), queryClient);
+    });
+    return () => {
+      ended = true;
+      cancel();
+      stop?.();
+    };
+  }, [container, queryClient]);
   const routes = useProvider(appRouterProvider);
   const theme = useAppTheme();
   useDocumentLanguage();
-  const [queryClient] = useState(createQueryClient);
   useLayoutEffect(() => {
     document.title = 'ORVIK';
   }, []);

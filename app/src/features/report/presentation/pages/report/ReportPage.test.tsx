@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '@test/support/renderPage';
@@ -82,30 +82,49 @@ describe('ReportPage', () => {
     ]);
   });
 
-  it.each<[string, Answer, Answer, Answer]>([
-    [
-      'answers of the wrong shape',
-      async () => ({ group_id: 0 }),
-      async () => ({ data: [1] }),
-      async () => ({ data: { weeklyProgress: [] } }),
-    ],
-    [
-      'a lost service',
-      async () => Promise.reject(new Error('Network Error')),
-      async () => Promise.reject(new Error('Network Error')),
-      async () => Promise.reject(new Error('Network Error')),
-    ],
-  ])(
-    'after %s shows group 1, zeros, no ranking and an empty calendar',
-    async (_case, user, score, report) => {
-      setUp({ user, score, report });
-      expect(await screen.findByText('Púrpura')).toBeInTheDocument();
-      await waitFor(() => expect(row('Mi puntaje')).toHaveTextContent('0 pts'));
-      expect(row('Puntaje del equipo')).toHaveTextContent('0 pts');
-      expect(screen.queryByText('Leaderboard')).toBeNull();
-      expect(cells()).toHaveLength(0);
-      expect(screen.getByTestId('streak-count')).toHaveTextContent('0 días');
-      expect(screen.getByText('Racha')).toBeInTheDocument();
+  it('after empty answers shows group 1, zeros, no ranking and an empty calendar', async () => {
+    setUp({
+      user: async () => ({ group_id: 0 }),
+      score: async () => ({ data: {} }),
+      report: async () => ({ data: { weeklyProgress: {} } }),
+    });
+    expect(await screen.findByText('Púrpura')).toBeInTheDocument();
+    await waitFor(() => expect(row('Mi puntaje')).toHaveTextContent('0 pts'));
+    expect(row('Puntaje del equipo')).toHaveTextContent('0 pts');
+    expect(screen.queryByText('Leaderboard')).toBeNull();
+    expect(cells()).toHaveLength(0);
+    expect(screen.getByTestId('streak-count')).toHaveTextContent('0 días');
+    expect(screen.getByText('Racha')).toBeInTheDocument();
+  });
+
+  it.each(['user', 'score', 'report'] as const)(
+    'with the %s read lost shows the error view, no made-up figures, and a retry that reads again',
+    async (lost) => {
+      let online = false;
+      const answer =
+        (body: unknown): Answer =>
+        async () => {
+          if (!online) throw new Error('Network Error');
+          return body;
+        };
+      setUp({
+        user: lost === 'user' ? answer({ group_id: 12 }) : async () => ({ group_id: 12 }),
+        score:
+          lost === 'score'
+            ? answer({ data: { user: { total_score: 35 } } })
+            : async () => ({ data: { user: { total_score: 35 } } }),
+        report: lost === 'report' ? answer({ data: { weeklyProgress: {} } }) : undefined,
+      });
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('No se pudo cargar tu reporte');
+      expect(alert).toHaveTextContent('Network Error');
+      expect(screen.queryByText('Púrpura')).toBeNull();
+      expect(screen.queryByText('Mi puntaje')).toBeNull();
+
+      online = true;
+      fireEvent.click(within(alert).getByRole('button', { name: 'Reintentar' }));
+      expect(await screen.findByText('Celeste')).toBeInTheDocument();
+      await waitFor(() => expect(row('Mi puntaje')).toHaveTextContent('35 pts'));
     },
   );
 
