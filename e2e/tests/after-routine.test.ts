@@ -1,9 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { answerFeedback, recordThirtySeconds } from '../support/afterRoutine.ts';
-import { createParticipant, markDone, signIn, type TestParticipant } from '../support/fixtures.ts';
+import {
+  createParticipant,
+  markDone,
+  ownQueueKey,
+  signIn,
+  type TestParticipant,
+} from '../support/fixtures.ts';
 
 const PREFIX = '/api/__test__';
-const QUEUE_KEY = 'CapacitorStorage.pending_feedback_queue_v1';
 const QUEUED_OFFLINE =
   'Sin conexión. Tu feedback se guardó y se enviará automáticamente cuando recuperes el internet.';
 const MICROPHONE_REFUSED = 'Se necesita permiso del micrófono para grabar.';
@@ -109,12 +114,14 @@ test('offline, the feedback is queued and sent once when the connection returns'
   await expect(message).toHaveCSS('background-color', 'rgb(255, 152, 0)');
   await expect(page).toHaveURL(/\/dashboard$/);
   expect(await feedbackOf(request, participant)).toEqual([]);
-  const queued = await page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY);
+  const queued = await page.evaluate((key) => localStorage.getItem(key), ownQueueKey(participant));
   expect(JSON.parse(queued ?? '[]')).toHaveLength(1);
 
   await context.setOffline(false);
   await expect.poll(() => feedbackOf(request, participant)).toHaveLength(1);
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY)).toBe('[]');
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), ownQueueKey(participant)))
+    .toBe('[]');
   const [sent] = await feedbackOf(request, participant);
   expect(sent).toMatchObject({
     routineId,
@@ -208,7 +215,9 @@ for (const { status, headers, body, shown } of [
     await expect(page).toHaveURL(`/routine/feedback?routineId=${routineId}`);
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(3);
     await expect(page.getByRole('button', { name: 'Enviar' })).toBeEnabled();
-    expect(await page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY)).toBeNull();
+    expect(
+      await page.evaluate((key) => localStorage.getItem(key), ownQueueKey(participant)),
+    ).toBeNull();
     expect(await feedbackOf(request, participant)).toEqual([]);
   });
 }
@@ -228,7 +237,9 @@ for (const status of [500, 503, 507]) {
     await expect(page.getByRole('alert').filter({ hasText: QUEUED_OFFLINE })).toBeVisible();
     await expect(page).toHaveURL(/\/dashboard$/);
     expect(
-      JSON.parse((await page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY)) ?? '[]'),
+      JSON.parse(
+        (await page.evaluate((key) => localStorage.getItem(key), ownQueueKey(participant))) ?? '[]',
+      ),
     ).toHaveLength(1);
 
     await page.unroute('**/routine-feedback/submit');

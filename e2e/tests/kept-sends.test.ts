@@ -1,8 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { answerFeedback, recordThirtySeconds, startCapture } from '../support/afterRoutine.ts';
-import { createParticipant, markDone, signIn, type TestParticipant } from '../support/fixtures.ts';
+import {
+  createParticipant,
+  markDone,
+  ownQueueKey,
+  signIn,
+  type TestParticipant,
+} from '../support/fixtures.ts';
 
-const QUEUE_KEY = 'CapacitorStorage.pending_feedback_queue_v1';
 const RECORDING_KEPT =
   'Tu grabación se guardó en el teléfono y se enviará cuando el servicio vuelva a responder.';
 
@@ -12,8 +17,11 @@ async function listOf(request: APIRequestContext, what: string, who: TestPartici
   return (await response.json()).result as Array<Record<string, unknown>>;
 }
 
-const queued = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], QUEUE_KEY);
+const queued = (page: Page, who: TestParticipant) =>
+  page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[],
+    ownQueueKey(who),
+  );
 
 /** A participant whose routine of day 1 is done, on the breathing capture that follows it. */
 async function onTheBreathingCapture(page: Page, request: APIRequestContext) {
@@ -46,7 +54,7 @@ test('a recording made offline is kept, survives a killed app and arrives once',
   await expect(page.getByRole('alert')).toHaveText(RECORDING_KEPT);
   await answerFeedback(page);
   await expect(page).toHaveURL(/\/dashboard$/);
-  expect(await queued(page)).toHaveLength(2);
+  expect(await queued(page, participant)).toHaveLength(2);
   expect(await listOf(request, 'uploads', participant)).toEqual([]);
 
   // The app is killed while offline and opened again once the network is back.
@@ -56,7 +64,7 @@ test('a recording made offline is kept, survives a killed app and arrives once',
   await again.goto('/');
   await expect(again).toHaveURL(/\/dashboard$/);
   await expect.poll(() => listOf(request, 'uploads', participant)).toHaveLength(1);
-  await expect.poll(() => queued(again)).toEqual([]);
+  await expect.poll(() => queued(again, participant)).toEqual([]);
   expect(await listOf(request, 'feedback', participant)).toHaveLength(1);
   const [upload] = await listOf(request, 'uploads', participant);
   expect(upload).toMatchObject({ routineId, dayNumber: 1, userCycleId: participant.userCycleId });
@@ -83,11 +91,11 @@ test('a recording the service answers 503 is kept and sent once when it answers 
   await recordThirtySeconds(page);
   await expect(page.getByRole('alert')).toHaveText(RECORDING_KEPT);
   expect(refused).toBe(1);
-  expect(await queued(page)).toHaveLength(1);
+  expect(await queued(page, participant)).toHaveLength(1);
 
   await page.unroute('**/api/routine/upload-sound');
   await context.setOffline(true);
   await context.setOffline(false);
   await expect.poll(() => listOf(request, 'uploads', participant)).toHaveLength(1);
-  await expect.poll(() => queued(page)).toEqual([]);
+  await expect.poll(() => queued(page, participant)).toEqual([]);
 });

@@ -9,6 +9,9 @@ import { createQueryClient } from '@/core/query/createQueryClient';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
+import { log } from '@/core/log/log';
+import { participantScopeProvider } from '@/core/session/participantScope';
+import { applyOwnSettings } from '@/features/profile';
 import { refreshProgressAfterSends } from './refreshProgressAfterSends';
 
 /** The root view: router, themes and the services that live for the whole run. */
@@ -32,6 +35,18 @@ export function OrvikApp() {
       stop?.();
     };
   }, [container, queryClient]);
+  useEffect(() => {
+    // Each participant's own settings take effect when their session begins.
+    const scope = container.read(participantScopeProvider);
+    const apply = () =>
+      applyOwnSettings(container).catch((error: unknown) =>
+        log(`No se pudieron aplicar los ajustes del participante: ${String(error)}`),
+      );
+    if (scope.getState().key !== null) void apply();
+    return scope.subscribe((state, previous) => {
+      if (state.key !== null && state.key !== previous.key) void apply();
+    });
+  }, [container]);
   const routes = useProvider(appRouterProvider);
   const theme = useAppTheme();
   useDocumentLanguage();

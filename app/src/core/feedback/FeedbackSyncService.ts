@@ -28,6 +28,11 @@ export type FeedbackSyncService = StoreApi<FeedbackSyncState> & {
 export interface FeedbackSyncDependencies extends SendTargets {
   readonly queue: PendingFeedbackQueue;
   readonly connectivity: ConnectivityPort;
+  /**
+   * Told when another participant's session begins (or the session ends): the queue then
+   * holds that participant's items, which are sent under their own session only.
+   */
+  readonly onOwnerChange?: (listener: () => void) => () => void;
 }
 
 function describe(item: QueuedSend): string {
@@ -73,6 +78,11 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
     try {
       const failed: QueuedSend[] = [];
       for (const item of snapshot.items) {
+        // A logout in the middle: the rest waits for its participant's next session.
+        if (queue.listName() !== snapshot.listName) {
+          failed.push(item);
+          continue;
+        }
         try {
           await deliverQueued(item, deps);
           log(`[FeedbackSync] Enviado ${describe(item)} pendiente routineId=${item.routineId}`);
@@ -114,13 +124,27 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
     return running;
   }
 
+  async function ownerChanged(): Promise<void> {
+    const count = await queue.count();
+    if (disposed) return;
+    store.setState({ pendingCount: count });
+    if (count > 0 && hasConnection(await connectivity.current())) await requestDrain();
+  }
+
+  // From the start: a session that begins while the queue is first counted is not missed.
+  const stopOwner = deps.onOwnerChange?.(() => void ownerChanged());
+
   async function init(): Promise<void> {
     const count = await queue.count();
     if (disposed) return;
     store.setState({ pendingCount: count });
-    unsubscribe = connectivity.onChange((kinds) => {
+    const stopConnectivity = connectivity.onChange((kinds) => {
       if (hasConnection(kinds)) void requestDrain();
     });
+    unsubscribe = () => {
+      stopConnectivity();
+      stopOwner?.();
+    };
     if (count > 0 && hasConnection(await connectivity.current())) await requestDrain();
   }
 
@@ -132,6 +156,7 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
     started,
     dispose() {
       disposed = true;
+      stopOwner?.();
       unsubscribe?.();
       unsubscribe = null;
     },

@@ -6,6 +6,8 @@ export const PENDING_FEEDBACK_KEY = 'pending_feedback_queue_v1';
 
 /** What a drain read: the decodable items and the stored texts that do not decode. */
 export interface QueueSnapshot {
+  /** The stored list it was read from: the participant whose queue it is. */
+  readonly listName: string | null;
   readonly items: readonly QueuedSend[];
   readonly undecodable: readonly string[];
 }
@@ -22,23 +24,30 @@ function decodeAll(stored: readonly string[]): QueuedSend[] {
  * so no instance loses another's item or sends what another is sending.
  */
 export class PendingFeedbackQueue {
+  /**
+   * `listName` names the stored list of the participant whose session this is (null when
+   * nobody is logged in: nothing is read then, and what is kept goes to the phone's former
+   * list, which the next participant to log in takes over).
+   */
   constructor(
     private readonly store: KeyValueStore,
     private readonly locks: QueueLocks = defaultQueueLocks(),
+    readonly listName: () => string | null = () => PENDING_FEEDBACK_KEY,
   ) {}
 
   /** Number of stored entries, undecodable ones included. */
   async count(): Promise<number> {
-    return (await this.readStored()).length;
+    return (await this.readStored(this.listName())).length;
   }
 
   enqueue(item: QueuedSend): Promise<void> {
-    return this.changeList(async (stored) => [...stored, QueuedSend.encode(item)]);
+    const name = this.listName() ?? PENDING_FEEDBACK_KEY;
+    return this.changeList(name, async (stored) => [...stored, QueuedSend.encode(item)]);
   }
 
   /** The decodable items in stored order. */
   async getAll(): Promise<QueuedSend[]> {
-    return decodeAll(await this.readStored());
+    return decodeAll(await this.readStored(this.listName()));
   }
 
   /** Runs a drain while no other instance on the store runs one. */
@@ -48,8 +57,10 @@ export class PendingFeedbackQueue {
 
   /** Reads the list for a drain. */
   async snapshot(): Promise<QueueSnapshot> {
-    const stored = await this.readStored();
+    const listName = this.listName();
+    const stored = await this.readStored(listName);
     return {
+      listName,
       items: decodeAll(stored),
       undecodable: stored.filter((text) => QueuedSend.decode(text) === null),
     };
@@ -65,7 +76,8 @@ export class PendingFeedbackQueue {
     const sent = new Set(snapshot.items.map(QueuedSend.keyOf).filter((key) => !kept.has(key)));
     const dropped = new Set(snapshot.undecodable);
     let length = 0;
-    await this.changeList(async (stored) => {
+    if (snapshot.listName === null) return length;
+    await this.changeList(snapshot.listName, async (stored) => {
       const next = stored.filter((text) => {
         if (dropped.has(text)) return false;
         const item = QueuedSend.decode(text);
@@ -77,13 +89,14 @@ export class PendingFeedbackQueue {
     return length;
   }
 
-  private changeList(change: (stored: string[]) => Promise<string[]>): Promise<void> {
+  private changeList(name: string, change: (stored: string[]) => Promise<string[]>): Promise<void> {
     return this.locks.run(PENDING_FEEDBACK_KEY, async () => {
-      await this.store.setStringList(PENDING_FEEDBACK_KEY, await change(await this.readStored()));
+      await this.store.setStringList(name, await change(await this.readStored(name)));
     });
   }
 
-  private async readStored(): Promise<string[]> {
-    return (await this.store.getStringList(PENDING_FEEDBACK_KEY)) ?? [];
+  private async readStored(name: string | null): Promise<string[]> {
+    if (name === null) return [];
+    return (await this.store.getStringList(name)) ?? [];
   }
 }

@@ -5,6 +5,7 @@ import { ServiceUnavailableException } from '@/core/network/ServiceUnavailableEx
 import { FakeConnectivity } from '@/core/platform/fake/FakeConnectivity';
 import { MemoryFiles } from '@/core/platform/fake/MemoryFiles';
 import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
+import { createParticipantScope, scopedName } from '@/core/session/participantScope';
 import { createFeedbackSyncService } from './FeedbackSyncService';
 import { PendingFeedbackItem } from './PendingFeedbackItem';
 import { PENDING_FEEDBACK_KEY, PendingFeedbackQueue } from './PendingFeedbackQueue';
@@ -132,5 +133,42 @@ describe('QueuedSend', () => {
     ['a recording whose day is text', { ...recording, dayNumber: '3' }],
   ])('skips %s', (_case, json) => {
     expect(QueuedSend.decode(JSON.stringify(json))).toBeNull();
+  });
+});
+
+describe("each participant's own queue", () => {
+  it("keeps a logged-out participant's items for their next session, never sent under another's", async () => {
+    const store = new MemoryKeyValueStore();
+    const scope = createParticipantScope(store);
+    await scope.getState().enter('ana');
+    const connectivity = new FakeConnectivity(['none']);
+    const { sends, received } = scriptedSends([networkUnavailable]);
+    const service = createFeedbackSyncService({
+      queue: new PendingFeedbackQueue(store, undefined, () => {
+        const key = scope.getState().key;
+        return key === null ? null : scopedName(PENDING_FEEDBACK_KEY, key);
+      }),
+      onOwnerChange: (listener) => scope.subscribe(listener),
+      remote: { submitFeedback: () => Promise.reject(new Error('no feedback here')) },
+      sends,
+      files: new MemoryFiles(),
+      connectivity,
+    });
+    await service.started;
+    expect(await service.getState().send(routine)).toBe(false);
+    expect(service.getState().pendingCount).toBe(1);
+
+    await scope.getState().enter(null);
+    connectivity.kinds = ['wifi'];
+    await scope.getState().enter('ben');
+    connectivity.emit(['wifi']);
+    await flush();
+    expect(received).toEqual([]);
+    expect(service.getState().pendingCount).toBe(0);
+
+    await scope.getState().enter('ana');
+    await flush();
+    expect(received).toEqual([`routine ${routine.key}`]);
+    expect(await store.getStringList(scopedName(PENDING_FEEDBACK_KEY, 'ana'))).toEqual([]);
   });
 });

@@ -40,7 +40,7 @@ function setUp(options: {
       override(dioProvider, axios.create({ baseURL: `${ORIGIN}/api` })),
       override(userRemoteSourceProvider, users),
       override(authRepositoryProvider, {
-        checkAuth: async () => true,
+        checkSession: async () => ({ loggedIn: true, participantKey: '7' }),
         login: async () => {},
         logout: async () => {
           logouts += 1;

@@ -5,6 +5,7 @@ import { override } from '@/core/di/container';
 import { captureLog } from '@/core/log/log';
 import { routineFeedbackRemoteSourceProvider } from '@/core/feedback/feedbackRemote';
 import { PENDING_FEEDBACK_KEY } from '@/core/feedback/PendingFeedbackQueue';
+import { scopedName } from '@/core/session/participantScope';
 import { queuedSendRemoteProvider } from '@/core/feedback/sendRemote';
 import { AppException } from '@/core/network/AppException';
 import { ServiceUnavailableException } from '@/core/network/ServiceUnavailableException';
@@ -15,9 +16,12 @@ import { MapAssetBundle } from '@/core/platform/fake/MapAssetBundle';
 import { userCycleRepositoryProvider } from '@/features/dashboard';
 import type { RoutineRepository } from '@/features/routines/domain/repositories/RoutineRepository';
 import { routineRepositoryProvider } from '@/features/routines/presentation/providers/routineProviders';
-import { renderPage } from '@test/support/renderPage';
+import { TEST_PARTICIPANT, renderPage } from '@test/support/renderPage';
 import { routineIdPath } from '@test/support/routineIdPath';
 import BreathingCapturePage from './BreathingCapturePage';
+
+/** The queue of the participant the page runs for. */
+const OWN_QUEUE = scopedName(PENDING_FEEDBACK_KEY, TEST_PARTICIPANT);
 
 const STARTED_AT = Date.UTC(2025, 2, 5, 17, 4, 9, 30);
 const FILE = `/tmp/breathing_${STARTED_AT}.m4a`;
@@ -157,7 +161,7 @@ describe('BreathingCapturePage', () => {
       'Tu grabación se guardó en el teléfono y se enviará cuando el servicio vuelva a responder.',
     );
     expect(platform.files.files.has(FILE)).toBe(true);
-    const queued = await platform.preferences.getStringList(PENDING_FEEDBACK_KEY);
+    const queued = await platform.preferences.getStringList(OWN_QUEUE);
     expect(queued?.map((text) => JSON.parse(text) as unknown)).toEqual([
       { kind: 'recording', key: KEY, path: FILE, userCycleId: 31, routineId: 12, dayNumber: 6 },
     ]);
