@@ -18,6 +18,8 @@ function keyOf(testNumber: number): string {
 
 export interface MidCycleTestState {
   completed: AsyncValue<MidCycleFlags>;
+  /** Settles once the flags of the participant whose session this is have been read. */
+  whenLoaded(): Promise<void>;
   setCompleted(testNumber: number): Promise<void>;
 }
 
@@ -34,6 +36,7 @@ export function createMidCycleTestNotifier(
   };
   const store = createStore<MidCycleTestState>()((set, get) => ({
     completed: loading,
+    whenLoaded: () => Promise.resolve(),
     async setCompleted(testNumber) {
       const name = nameOf(testNumber);
       if (name !== null) await preferences.setBool(name, true);
@@ -43,6 +46,7 @@ export function createMidCycleTestNotifier(
     },
   }));
   let reads = 0;
+  let loaded: Promise<void> = Promise.resolve();
   const load = () => {
     const four = nameOf(4);
     const seven = nameOf(7);
@@ -50,16 +54,19 @@ export function createMidCycleTestNotifier(
     const read = reads;
     if (four === null || seven === null) {
       store.setState({ completed: data({ 4: false, 7: false }) });
+      loaded = Promise.resolve();
       return;
     }
-    store.setState({ completed: loading });
-    Promise.all([preferences.getBool(four), preferences.getBool(seven)]).then(
+    loaded = Promise.all([preferences.getBool(four), preferences.getBool(seven)]).then(
       ([done4, done7]) =>
-        read === reads &&
-        store.setState({ completed: data({ 4: done4 ?? false, 7: done7 ?? false }) }),
-      (error: unknown) => read === reads && store.setState({ completed: failed(error) }),
+        void (
+          read === reads &&
+          store.setState({ completed: data({ 4: done4 ?? false, 7: done7 ?? false }) })
+        ),
+      (error: unknown) => void (read === reads && store.setState({ completed: failed(error) })),
     );
   };
+  store.setState({ whenLoaded: () => loaded });
   scope.subscribe((state, previous) => {
     if (state.key !== previous.key) load();
   });

@@ -13,6 +13,8 @@ export const TUTORIAL_COMPLETED_KEY = 'tutorial_completed';
 
 export interface TutorialState {
   completed: AsyncValue<boolean>;
+  /** Settles once the flag of the participant whose session this is has been read. */
+  whenLoaded(): Promise<void>;
   setCompleted(): Promise<void>;
   reset(): Promise<void>;
 }
@@ -33,6 +35,7 @@ export function createTutorialNotifier(
   };
   const store = createStore<TutorialState>()((set) => ({
     completed: loading,
+    whenLoaded: () => Promise.resolve(),
     async setCompleted() {
       const key = keyNow();
       if (key !== null) await preferences.setBool(key, true);
@@ -45,20 +48,24 @@ export function createTutorialNotifier(
     },
   }));
   let reads = 0;
+  let loaded: Promise<void> = Promise.resolve();
+  // Another participant's flag replaces the shown one once read, with no loading in between:
+  // the session flag changes only after it (the guard would otherwise show its splash).
   const load = () => {
     const key = keyNow();
     reads += 1;
     const read = reads;
     if (key === null) {
       store.setState({ completed: data(false) });
+      loaded = Promise.resolve();
       return;
     }
-    store.setState({ completed: loading });
-    preferences.getBool(key).then(
-      (value) => read === reads && store.setState({ completed: data(value ?? false) }),
-      (error: unknown) => read === reads && store.setState({ completed: failed(error) }),
+    loaded = preferences.getBool(key).then(
+      (value) => void (read === reads && store.setState({ completed: data(value ?? false) })),
+      (error: unknown) => void (read === reads && store.setState({ completed: failed(error) })),
     );
   };
+  store.setState({ whenLoaded: () => loaded });
   scope.subscribe((state, previous) => {
     if (state.key !== previous.key) load();
   });

@@ -19,6 +19,7 @@ function setUp(sessions: Array<string | null>) {
   };
   const controller = createAuthController(repository, {
     scope,
+    flagsLoaded: async () => void steps.push(`flags of ${scope.getState().key}`),
     cancelReminder: async () => void steps.push('reminder cancelled'),
   });
   // Whose state is shown when the session flag changes.
@@ -30,7 +31,7 @@ describe('AuthController and the participant on the phone', () => {
   it("enters the restored session's participant before the flag turns true", async () => {
     const { steps } = setUp(['12']);
     await settle();
-    expect(steps).toEqual(['true as 12']);
+    expect(steps).toEqual(['flags of 12', 'true as 12']);
   });
 
   it('enters the new participant at login, and at logout cancels the reminder and leaves', async () => {
@@ -39,11 +40,14 @@ describe('AuthController and the participant on the phone', () => {
     await controller.getState().login({ usernameOrEmail: 'a', password: 'b', rememberMe: false });
     await controller.getState().logout();
     expect(steps).toEqual([
+      'flags of null',
       'false as null',
       'login',
+      'flags of 12',
       'true as 12',
       'logout',
       'reminder cancelled',
+      'flags of null',
       'false as null',
     ]);
   });

@@ -2,6 +2,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider, unboundProvider } from '@/core/di/container';
 import { notificationServiceProvider } from '@/core/notifications/notificationServiceProvider';
 import { notificationsEnabledProvider } from '@/core/notifications/reminderPreferences';
+import { midCycleTestCompletedProvider } from '@/core/preferences/MidCycleTestNotifier';
+import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
 import { participantScopeProvider, type ParticipantScope } from '@/core/session/participantScope';
 import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
 import type { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
@@ -22,6 +24,8 @@ export type AuthController = StoreApi<AuthState>;
 export interface SessionEffects {
   /** Whose state the phone keeps; entered before the session flag changes. */
   readonly scope: ParticipantScope;
+  /** Settles once the entered participant's own flags have been read. */
+  flagsLoaded(): Promise<void>;
   /** The daily reminder belongs to the participant who logs out. */
   cancelReminder(): Promise<void>;
 }
@@ -35,26 +39,30 @@ export function createAuthController(
   repository: AuthRepository,
   effects: SessionEffects,
 ): AuthController {
+  const enter = async (key: string | null) => {
+    await effects.scope.getState().enter(key);
+    await effects.flagsLoaded();
+  };
   const store = createStore<AuthState>()((set) => ({
     loggedIn: false,
     sessionChecked: false,
     async login(request) {
       await repository.login(request);
       const session = await repository.checkSession().catch(() => null);
-      await effects.scope.getState().enter(session?.participantKey ?? null);
+      await enter(session?.participantKey ?? null);
       set({ loggedIn: true, sessionChecked: true });
     },
     async logout() {
       await repository.logout();
       await effects.cancelReminder().catch(() => undefined);
-      await effects.scope.getState().enter(null);
+      await enter(null);
       set({ loggedIn: false, sessionChecked: true });
     },
   }));
   void repository
     .checkSession()
     .then(async (session) => {
-      await effects.scope.getState().enter(session.loggedIn ? session.participantKey : null);
+      await enter(session.loggedIn ? session.participantKey : null);
       store.setState({ loggedIn: session.loggedIn, sessionChecked: true });
     })
     .catch(() => store.setState({ loggedIn: false, sessionChecked: true }));
@@ -64,6 +72,10 @@ export function createAuthController(
 export const authStateProvider = provider('authStateProvider', (c) =>
   createAuthController(c.read(authRepositoryProvider), {
     scope: c.read(participantScopeProvider),
+    flagsLoaded: async () => {
+      await c.read(tutorialCompletedProvider).getState().whenLoaded();
+      await c.read(midCycleTestCompletedProvider).getState().whenLoaded();
+    },
     cancelReminder: async () => {
       // Also off for a restart while nobody is logged in; the next login sets it again.
       await c.read(notificationsEnabledProvider).getState().save(false);
