@@ -41,19 +41,29 @@ test('the report shows both scores, the ranking with the own group and the strea
   expect(await rows.count()).toBeLessThanOrEqual(5);
 
   const cells = page.getByTestId('calendar-cell');
-  await expect(cells).toHaveCount(28);
+  await expect(cells.first()).toBeVisible();
   const kinds = await cells.evaluateAll((all) => all.map((cell) => cell.getAttribute('data-kind')));
-  expect(kinds).toEqual([
+  // Whole weeks under the weekday headers; the places outside the programme stay empty.
+  expect(kinds.length % 7).toBe(0);
+  expect(kinds.filter((kind) => kind !== 'outside')).toEqual([
     ...Array(5).fill('completed'),
-    'open',
+    'missed',
     ...Array(9).fill('completed'),
     'rest',
     ...Array(4).fill('completed'),
-    ...Array(7).fill('open'),
+    ...Array(7).fill('upcoming'),
     'rest',
   ]);
-  await expect(cells.nth(0)).toHaveCSS('background-color', 'rgba(24, 182, 80, 0.8)');
-  await expect(cells.nth(15)).toHaveCSS('background-color', 'rgba(0, 184, 217, 0.7)');
+  const today = page.locator('[data-testid="calendar-cell"][aria-current="date"]');
+  await expect(today).toHaveAttribute('data-kind', 'completed');
+  await expect(cells.and(page.locator('[data-kind="completed"]')).first()).toHaveCSS(
+    'background-color',
+    'rgba(24, 182, 80, 0.8)',
+  );
+  await expect(cells.and(page.locator('[data-kind="rest"]')).first()).toHaveCSS(
+    'background-color',
+    'rgba(0, 184, 217, 0.7)',
+  );
   await expect(page.getByTestId('streak-count')).toHaveText('14 días');
 });
 

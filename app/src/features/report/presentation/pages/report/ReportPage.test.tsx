@@ -128,8 +128,8 @@ describe('ReportPage', () => {
     },
   );
 
-  it('lays ten days out in two rows by date, whatever their keys, with the streak', async () => {
-    // Given out of order: today and yesterday done, a rest day before them, then an open day.
+  it('lays the days out under their weekdays by date, whatever their keys, today ringed', async () => {
+    // Given out of order: today and yesterday done, a rest day before them, then a missed day.
     const progress = {
       a: day(1, false),
       b: day(-8, true),
@@ -143,11 +143,27 @@ describe('ReportPage', () => {
       j: day(-4, true),
     };
     setUp({ report: async () => ({ data: { weeklyProgress: progress } }) });
-    await waitFor(() => expect(cells()).toHaveLength(14));
-    expect(cells().map((cell) => cell.getAttribute('data-kind'))).toEqual([
-      ...['completed', 'completed', 'completed', 'completed', 'completed', 'open', 'rest'],
-      ...['completed', 'completed', 'open', 'empty', 'empty', 'empty', 'empty'],
+    await waitFor(() => expect(cells().length).toBeGreaterThan(0));
+    expect(cells().length % 7).toBe(0);
+    const at = (offset: number) =>
+      cells().find(
+        (cell) =>
+          cell.getAttribute('data-date') === DateTime.now().plus({ days: offset }).toISODate(),
+      )!;
+    // Each date sits in the column of its weekday (Sunday first, as the headers read).
+    for (const offset of [-8, 0, 1]) {
+      const column = cells().indexOf(at(offset)) % 7;
+      expect(column).toBe(DateTime.now().plus({ days: offset }).weekday % 7);
+    }
+    expect([-8, -3, -2, -1, 0, 1].map((offset) => at(offset).getAttribute('data-kind'))).toEqual([
+      'completed',
+      'missed',
+      'rest',
+      'completed',
+      'completed',
+      'upcoming',
     ]);
+    expect(at(0)).toHaveAttribute('aria-current', 'date');
     expect(screen.getByTestId('streak-count')).toHaveTextContent('3 días');
   });
 

@@ -9,7 +9,7 @@ import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { useUserProfileQuery } from '@/features/profile';
 import type { ReportDto } from '@/features/report/data/models/ReportDto';
 import type { ScoreSummaryDto } from '@/features/report/data/models/ScoreSummaryDto';
-import { currentStreak, orderedDays } from '@/features/report/domain/streakCalendar';
+import { calendarWeeks, currentStreak, orderedDays } from '@/features/report/domain/streakCalendar';
 import {
   useReportQuery,
   useScoreSummaryQuery,
@@ -27,6 +27,7 @@ function ReportContent(props: {
   scoreSummary: ScoreSummaryDto | null;
 }) {
   const days = orderedDays(props.report?.weeklyProgress ?? null);
+  const now = DateTime.now();
   const { t } = props.translations;
   return (
     <Stack spacing={2} sx={{ width: '100%', maxWidth: 480, mx: 'auto', py: 2 }}>
@@ -36,7 +37,11 @@ function ReportContent(props: {
         groupId={props.groupId}
         t={t}
       />
-      <StreakCalendarSection days={days} streak={currentStreak(days, DateTime.now())} t={t} />
+      <StreakCalendarSection
+        weeks={calendarWeeks(days, now)}
+        streak={currentStreak(days, now)}
+        t={t}
+      />
     </Stack>
   );
 }
