@@ -110,3 +110,19 @@ test('after the programme the closing card opens test 7, then the exit test', as
   await expect(page).toHaveURL(/\/exit-test$/);
   await expect(page.getByText('Información de verificación')).toBeVisible();
 });
+
+test('test 4 missed on day 16 still opens from its card on day 27, until it is answered', async ({
+  page,
+}) => {
+  const participant = await createParticipant(page.request, { arm: 'B', day: 27 });
+  await signIn(page, participant);
+  await expect(testDayCard(page)).toContainText('Toca para completarlo');
+  await testDayCard(page).click();
+  await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);
+  await answerEveryStep(page);
+  await button(page, 'Enviar').click();
+  await expect(page.getByRole('heading', { name: '¡Gracias!' })).toBeVisible();
+  expectExported(participant, 'mid_cycle_4', 65);
+  await button(page, 'Volver al Dashboard').click();
+  await expect(testDayCard(page)).toContainText('Completado ✓');
+});
