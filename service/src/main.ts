@@ -1,11 +1,11 @@
-import { loadSettings } from './settings.ts';
+import { loadSettingsOrExit } from './settings.ts';
 import { buildServer } from './server.ts';
-import { demoLoginLine, listenFailureLine } from './startupMessages.ts';
+import { demoLoginLine, listenFailureLine, startupSummary } from './startupMessages.ts';
 
 // Whatever the service writes (database, uploads, outbox) is for its own user only.
 process.umask(0o077);
 
-const settings = loadSettings();
+const settings = loadSettingsOrExit();
 const { app, demoLogin } = await buildServer(settings);
 
 let closing = false;
@@ -31,6 +31,4 @@ try {
   process.exit(1);
 }
 
-const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-console.log(`ORVIK study service: http://${shownHost}:${settings.port}`);
-if (demoLogin) console.log(demoLoginLine(demoLogin, settings));
+for (const line of startupSummary(settings, demoLogin)) console.log(line);

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { loadSettings } from '../settings.ts';
+import { loadSettingsOrExit } from '../settings.ts';
 import { createStudyClock } from '../clock.ts';
 import { databasePath, openDatabase } from '../db/database.ts';
 import { createDataAccess } from '../dataAccess.ts';
@@ -9,7 +9,7 @@ import { UsageError } from './passwordInput.ts';
 // What the admin command line writes (database, exports) is for its own user only.
 process.umask(0o077);
 
-const settings = loadSettings();
+const settings = loadSettingsOrExit();
 const wantsHelp = ['help', '--help', undefined].includes(process.argv[2]);
 if (!wantsHelp && !existsSync(databasePath(settings.dataDir))) {
   console.error(
