@@ -1,3 +1,4 @@
+import { DatabaseRefusal } from './db/database.ts';
 import { loadSettingsOrExit } from './settings.ts';
 import { buildServer } from './server.ts';
 import { demoLoginLine, listenFailureLine, startupSummary } from './startupMessages.ts';
@@ -6,7 +7,11 @@ import { demoLoginLine, listenFailureLine, startupSummary } from './startupMessa
 process.umask(0o077);
 
 const settings = loadSettingsOrExit();
-const { app, demoLogin } = await buildServer(settings);
+const { app, demoLogin } = await buildServer(settings).catch((error: unknown) => {
+  if (!(error instanceof DatabaseRefusal)) throw error;
+  console.error(error.message);
+  process.exit(2);
+});
 
 let closing = false;
 const shutdown = (signal: string) => {

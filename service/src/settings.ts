@@ -135,10 +135,15 @@ function timeoutSettings(env: Env): Timeouts {
   return timeouts;
 }
 
+/** The folder the command was typed in: npm runs scripts from the repository root. */
+export function callerFolder(env: Env = process.env): string {
+  return env.INIT_CWD || process.cwd();
+}
+
 /** A folder setting; a relative one counts from where the npm command was typed. */
 function folder(env: Env, name: string, fallback: string): string {
   const raw = env[name];
-  return raw ? path.resolve(env.INIT_CWD || process.cwd(), raw) : fallback;
+  return raw ? path.resolve(callerFolder(env), raw) : fallback;
 }
 
 function publicUrlSetting(env: Env, host: string, port: number): string {

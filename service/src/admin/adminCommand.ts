@@ -20,6 +20,8 @@ export interface AdminCommand {
   usage: string;
   summary: string;
   options: NonNullable<ParseArgsConfig['options']>;
+  /** Starts a database where DATA_DIR has none; every other command refuses there. */
+  createsStudy?: boolean;
   run(values: Record<string, unknown>, context: AdminContext): Promise<void>;
 }
 

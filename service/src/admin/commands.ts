@@ -33,15 +33,25 @@ export function helpText(): string {
   return lines.join('\n');
 }
 
+export function wantsHelp(argv: readonly string[]): boolean {
+  return argv[0] === undefined || argv[0] === 'help' || argv[0] === '--help';
+}
+
+/** The command a command line names; an unknown name is a UsageError. */
+export function commandOf(argv: readonly string[]): AdminCommand {
+  const command = commands.find((candidate) => candidate.name === argv[0]);
+  if (!command) throw new UsageError(`Unknown command "${argv[0]}". Try: npm run admin -- help`);
+  return command;
+}
+
 /** Runs one command line; mistakes and refusals become a UsageError with the reason. */
 export async function runCommand(argv: string[], context: AdminContext): Promise<void> {
-  const [name, ...rest] = argv;
-  if (name === undefined || name === 'help' || name === '--help') {
+  if (wantsHelp(argv)) {
     context.print(helpText());
     return;
   }
-  const command = commands.find((candidate) => candidate.name === name);
-  if (!command) throw new UsageError(`Unknown command "${name}". Try: npm run admin -- help`);
+  const command = commandOf(argv);
+  const rest = argv.slice(1);
   let values: Record<string, unknown>;
   try {
     ({ values } = parseArgs({ args: rest, options: command.options, strict: true }));
