@@ -1,4 +1,5 @@
 import { DatabaseRefusal } from './db/database.ts';
+import { takeFolderLock } from './db/serviceLock.ts';
 import { loadSettingsOrExit } from './settings.ts';
 import { buildServer } from './server.ts';
 import { demoLoginLine, listenFailureLine, startupSummary } from './startupMessages.ts';
@@ -7,18 +8,22 @@ import { demoLoginLine, listenFailureLine, startupSummary } from './startupMessa
 process.umask(0o077);
 
 const settings = loadSettingsOrExit();
-const { app, demoLogin } = await buildServer(settings).catch((error: unknown) => {
+function refused(error: unknown): never {
   if (!(error instanceof DatabaseRefusal)) throw error;
   console.error(error.message);
   process.exit(2);
-});
+}
+
+// One process at a time works on a data folder: a second service, or a restore, is refused.
+const lock = await takeFolderLock(settings.dataDir, 'starting the service').catch(refused);
+const { app, demoLogin } = await buildServer(settings).catch(refused);
 
 let closing = false;
 const shutdown = (signal: string) => {
   if (closing) return;
   closing = true;
   app.log.info({ signal }, 'shutting down');
-  app.close().then(
+  Promise.all([app.close(), lock.release()]).then(
     () => process.exit(0),
     () => process.exit(1),
   );

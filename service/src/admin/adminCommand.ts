@@ -25,6 +25,21 @@ export interface AdminCommand {
   run(values: Record<string, unknown>, context: AdminContext): Promise<void>;
 }
 
+/** What a command needs that works on the data folder itself, with no database open. */
+export interface FolderContext {
+  settings: Settings;
+  print(line: string): void;
+}
+
+/** A command that replaces the data folder's contents (restore): it opens no database first. */
+export interface FolderCommand {
+  name: string;
+  usage: string;
+  summary: string;
+  options: NonNullable<ParseArgsConfig['options']>;
+  run(values: Record<string, unknown>, context: FolderContext): Promise<void>;
+}
+
 export function required(values: Record<string, unknown>, name: string): string {
   const value = values[name];
   if (typeof value !== 'string' || value === '') throw new UsageError(`--${name} is required`);

@@ -2,7 +2,14 @@ import { loadSettingsOrExit } from '../settings.ts';
 import { createStudyClock } from '../clock.ts';
 import { DatabaseRefusal, openDatabase } from '../db/database.ts';
 import { createDataAccess } from '../dataAccess.ts';
-import { commandOf, helpText, runCommand, wantsHelp } from './commands.ts';
+import {
+  commandOf,
+  folderCommandOf,
+  helpText,
+  runCommand,
+  runFolderCommand,
+  wantsHelp,
+} from './commands.ts';
 import { UsageError } from './passwordInput.ts';
 
 // What the admin command line writes (database, exports) is for its own user only.
@@ -19,6 +26,12 @@ function fail(error: unknown): never {
 
 if (wantsHelp(argv)) {
   console.log(helpText());
+  process.exit(0);
+}
+
+if (folderCommandOf(argv)) {
+  // Restore replaces the database: none is opened before it.
+  await runFolderCommand(argv, { settings, print: (line) => console.log(line) }).catch(fail);
   process.exit(0);
 }
 

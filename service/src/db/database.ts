@@ -111,6 +111,36 @@ function refuseOtherHistory(file: string, applied: AppliedMigration[]): void {
   }
 }
 
+/**
+ * Checks, reading only, that a file is a whole study database this build can open (it may be
+ * older: opening it migrates it); answers its schema version.
+ */
+export function checkDatabaseFile(file: string): number {
+  let db: DatabaseSync;
+  try {
+    db = new DatabaseSync(file, { readOnly: true });
+  } catch (error) {
+    throw new DatabaseRefusal(
+      `${file} cannot be opened as a database: ${(error as Error).message}`,
+    );
+  }
+  try {
+    const integrity = db.prepare('PRAGMA integrity_check').get() as { integrity_check: string };
+    if (integrity.integrity_check !== 'ok') {
+      throw new DatabaseRefusal(`${file} is damaged: ${integrity.integrity_check}`);
+    }
+    const version = schemaVersion(db);
+    if (version === 0) throw new DatabaseRefusal(`${file} holds no study database`);
+    refuseNewer(db, file, version);
+    return version;
+  } catch (error) {
+    if (error instanceof DatabaseRefusal) throw error;
+    throw new DatabaseRefusal(`${file} is not a study database: ${(error as Error).message}`);
+  } finally {
+    db.close();
+  }
+}
+
 const noStudyIn = (dataDir: string) =>
   new DatabaseRefusal(
     `No study database in DATA_DIR (${dataDir}): set DATA_DIR to the study's data folder.`,
