@@ -37,7 +37,16 @@ const devService = process.env.ORVIK_DEV_SERVICE_URL ?? 'http://127.0.0.1:3000';
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const configured = env.VITE_API_BASE_URL?.trim() || null;
-  if (configured) resolveApiBaseUrl(configured, 'http://localhost', mode === 'production');
+  // `--mode android`: the build packaged into the phone app, which has no page origin to fall
+  // back on; its files are read from the phone, so they need no compressed copies.
+  const android = mode === 'android';
+  if (android && !configured) {
+    throw new Error(
+      'VITE_API_BASE_URL must name the study service for the Android build ' +
+        '(VITE_API_BASE_URL=https://study.example.org/api npm run -w app build:android).',
+    );
+  }
+  if (configured) resolveApiBaseUrl(configured, 'http://localhost', mode !== 'development');
   const serviceOrigin = configured ? new URL(configured).origin : null;
   return {
     plugins: [
@@ -45,7 +54,7 @@ export default defineConfig(({ mode, command }) => {
       contentSecurityPolicy(serviceOrigin, command === 'serve'),
       preloadStartupWebLayers(),
       // Brotli and gzip copies of every text file beside it, for the service to send as they are.
-      compression(),
+      ...(android ? [] : [compression()]),
     ],
     resolve: { alias: [sourceAlias] },
     build: { outDir: 'dist', assetsDir: '_app', emptyOutDir: true, target: 'es2022' },
