@@ -108,7 +108,7 @@ describe('backup and restore', () => {
     expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
     expect(result.stdout).toMatch(
-      /^Backed up DATA_DIR to .*copy: the database \(\d+ pages\), 2 recording files and 1 consent files\n$/,
+      /^Backed up DATA_DIR to .*copy: the database \(\d+ pages\), 2 recording files and 1 consent file\n$/,
     );
     expect(statSync(out).mode & 0o777).toBe(0o700);
     expect(readdirSync(backups)).toEqual(['copy']);
@@ -130,7 +130,7 @@ describe('backup and restore', () => {
     expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
     expect(result.stdout).toBe(
-      `Restored ${out} into DATA_DIR (${fresh}): 40 participants, 401 recordings; 2 recording files, 1 consent files.\n`,
+      `Restored ${out} into DATA_DIR (${fresh}): 40 participants, 401 recordings; 2 recording files, 1 consent file.\n`,
     );
     expect(rowsOf(databasePath(fresh))).toEqual(rowsOf(databasePath(dataDir)));
     expect(studyFiles(fresh)).toEqual(studyFiles(dataDir));

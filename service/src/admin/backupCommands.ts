@@ -22,6 +22,11 @@ function filesUnder(folder: string): number {
   return count;
 }
 
+/** "1 consent file", "3 consent files". */
+function counted(n: number, what: string): string {
+  return `${n} ${what}${n === 1 ? '' : 's'}`;
+}
+
 function isInside(folder: string, file: string): boolean {
   const relative = path.relative(folder, file);
   return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
@@ -56,8 +61,8 @@ const backupStudy: AdminCommand = {
       });
       renameSync(partial, out);
       print(
-        `Backed up DATA_DIR to ${out}: the database (${pages} pages), ${counts[0]} recording ` +
-          `files and ${counts[1]} consent files`,
+        `Backed up DATA_DIR to ${out}: the database (${counted(pages, 'page')}), ` +
+          `${counted(counts[0], 'recording file')} and ${counted(counts[1], 'consent file')}`,
       );
     } catch (error) {
       rmSync(partial, { recursive: true, force: true });
@@ -140,10 +145,10 @@ const restoreStudy: FolderCommand = {
       }
       // An older backup is brought up to this build's schema.
       const { db } = openDatabase(dataDir);
-      const rows = `${count(db, 'participants')} participants, ${count(db, 'recordings')} recordings`;
+      const rows = `${counted(count(db, 'participants'), 'participant')}, ${counted(count(db, 'recordings'), 'recording')}`;
       db.close();
       const files = parts.folder
-        ? `${filesUnder(path.join(dataDir, 'uploads'))} recording files, ${filesUnder(path.join(dataDir, 'consent'))} consent files`
+        ? `${counted(filesUnder(path.join(dataDir, 'uploads')), 'recording file')}, ${counted(filesUnder(path.join(dataDir, 'consent')), 'consent file')}`
         : 'recording files and consent documents left as they were (the backup holds the database alone)';
       print(`Restored ${from} into DATA_DIR (${dataDir}): ${rows}; ${files}.`);
       if (existsSync(replaced)) print(`What it replaced is in ${replaced}.`);
