@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
@@ -11,17 +10,14 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { backup, DatabaseSync } from 'node:sqlite';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databasePath, openDatabase } from '../src/db/database.ts';
 import { runAdmin } from './support/adminCli.ts';
+import { startServiceProcess } from './support/serviceProcess.ts';
 import { fillStudy } from './support/studyRows.ts';
-
-const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 
 /** Every row of every table, in a stable order. */
 function rowsOf(file: string): Record<string, unknown[]> {
@@ -55,15 +51,6 @@ const studyFiles = (dataDir: string) => ({
   uploads: filesOf(path.join(dataDir, 'uploads')),
   consent: filesOf(path.join(dataDir, 'consent')),
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function scratch(name: string): string {
   return mkdtempSync(path.join(tmpdir(), `orvik-${name}-`));
@@ -184,23 +171,8 @@ describe('backup and restore', () => {
     const out = path.join(backups, 'for-running');
     expect(runAdmin(dataDir, ['backup', '--out', out]).status).toBe(0);
     const running = scratch('running');
-    const child = spawn(process.execPath, [MAIN], {
-      env: {
-        ...process.env,
-        DATA_DIR: running,
-        PORT: String(await freePort()),
-        DEMO_PASSWORD: 'demo password',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const service = await startServiceProcess(running);
     try {
-      await new Promise<void>((resolve, reject) => {
-        child.stdout.on('data', (chunk: Buffer) => {
-          if (chunk.toString().includes('ORVIK study service:')) resolve();
-        });
-        child.stderr.on('data', (chunk: Buffer) => process.stderr.write(chunk));
-        child.once('exit', () => reject(new Error('the service stopped')));
-      });
       const before = rowsOf(databasePath(running));
       const result = runAdmin(running, ['restore', '--from', out]);
       expect(result.status).toBe(2);
@@ -209,11 +181,7 @@ describe('backup and restore', () => {
       );
       expect(rowsOf(databasePath(running))).toEqual(before);
     } finally {
-      if (child.exitCode === null) {
-        const stopped = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await stopped;
-      }
+      await service.stop();
       rmSync(running, { recursive: true, force: true });
     }
   });

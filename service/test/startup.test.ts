@@ -4,12 +4,10 @@ import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../src/settings.ts';
 import { startupSummary } from '../src/startupMessages.ts';
-
-const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+import { MAIN, startServiceProcess } from './support/serviceProcess.ts';
 
 const cleanups: Array<() => void> = [];
 afterEach(() => {
@@ -75,6 +73,26 @@ it.each([
   expect(run.stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(says)]);
   expect(run.stdout).toBe('');
   expect(existsSync(dataDir)).toBe(false);
+});
+
+it('refuses a second service on a data folder in use, and starts once the first has stopped', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'orvik-start-'));
+  cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+  const first = await startServiceProcess(dataDir);
+  try {
+    const second = spawnSync(process.execPath, [MAIN], {
+      env: { ...process.env, DATA_DIR: dataDir, PORT: String(await busyPort()) },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(second.status).toBe(2);
+    expect(second.stderr).toBe(
+      `Another process works on DATA_DIR (${dataDir}): stop the study service (or the restore) running there before starting the service.\n`,
+    );
+  } finally {
+    await first.stop();
+  }
+  await (await startServiceProcess(dataDir)).stop();
 });
 
 describe('the start-up summary', () => {
