@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
@@ -10,12 +11,6 @@ import {
   resetPageScript,
 } from '../joining/resetPage/resetPage.ts';
 
-interface ResetBody {
-  token: string;
-  password: string;
-  repeat_password: string;
-}
-
 const recoverSchema = {
   body: {
     type: 'object',
@@ -23,7 +18,7 @@ const recoverSchema = {
     required: ['email'],
     properties: { email: { type: 'string', maxLength: 320 } },
   },
-};
+} as const;
 
 const resetSchema = {
   body: {
@@ -36,7 +31,7 @@ const resetSchema = {
       repeat_password: { type: 'string', maxLength: 1024 },
     },
   },
-};
+} as const;
 
 export const RECOVERY_ANSWER =
   'Si hay una cuenta con ese correo, te hemos enviado un enlace para elegir una contraseña nueva.';
@@ -62,7 +57,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceCon
     }
   }
 
-  app.post<{ Body: { email: string } }>(
+  app.post<{ Body: BodyOf<typeof recoverSchema> }>(
     '/api/user/recover',
     { schema: recoverSchema, config: joinRateLimit(settings) },
     async (request, reply) => {
@@ -75,7 +70,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceCon
     },
   );
 
-  app.post<{ Body: ResetBody }>(
+  app.post<{ Body: BodyOf<typeof resetSchema> }>(
     '/api/user/reset_password',
     { schema: resetSchema, config: joinRateLimit(settings) },
     async (request) => {

@@ -1,25 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { participantIdOf, requireSession } from '../auth/sessionHooks.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { noBody } from '../http/jsonBodies.ts';
-import { normaliseEmail, type Language } from '../participants/participants.ts';
-import type { Gender } from '../joining/registrations.ts';
+import { normaliseEmail } from '../participants/participants.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
 import { verificationCodeMail } from '../joining/mailTexts.ts';
 import { CODE_LIFETIME_MS } from '../joining/verificationCodes.ts';
 import { currentParticipant } from './currentParticipant.ts';
-
-interface RegisterBody {
-  username: string;
-  gender: Gender;
-  birth_date?: string;
-  email: string;
-  password: string;
-  repeat_password: string;
-  enrollment_number: string;
-  language: Language;
-}
 
 const registerSchema = {
   body: {
@@ -45,7 +34,9 @@ const registerSchema = {
       language: { enum: ['es', 'en', 'nl'] },
     },
   },
-};
+} as const;
+
+type RegisterBody = BodyOf<typeof registerSchema>;
 
 const verifySchema = {
   body: {
@@ -54,7 +45,7 @@ const verifySchema = {
     required: ['code'],
     properties: { code: { type: 'string', maxLength: 32 } },
   },
-};
+} as const;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME_PATTERN = /^[^\s@]{1,64}$/;
@@ -179,7 +170,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: Servic
     },
   );
 
-  app.post<{ Body: { code: string } }>(
+  app.post<{ Body: BodyOf<typeof verifySchema> }>(
     '/api/user/verify_code',
     { schema: verifySchema, onRequest: requireSession, config: limit },
     async (request) => {
