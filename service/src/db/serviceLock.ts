@@ -10,14 +10,16 @@ const LONGEST_SOCKET_PATH = 100;
 
 /**
  * Where the process working on a data folder listens: a Unix socket in the folder (or, for a
- * folder with a long path, in the temporary folder under its hash). A socket, unlike a file with
- * a process id, vanishes from use with its process, so a crash leaves no stale lock.
+ * folder with a long path, in the temporary folder under its hash; on Windows a named pipe). A
+ * socket, unlike a file with a process id, vanishes from use with its process, so a crash leaves
+ * no stale lock.
  */
 export function lockSocketPath(dataDir: string): string {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const inFolder = path.join(realpathSync(dataDir), '.service.sock');
-  if (Buffer.byteLength(inFolder) <= LONGEST_SOCKET_PATH) return inFolder;
   const hash = createHash('sha256').update(inFolder).digest('hex').slice(0, 16);
+  if (process.platform === 'win32') return `\\\\.\\pipe\\orvik-${hash}`;
+  if (Buffer.byteLength(inFolder) <= LONGEST_SOCKET_PATH) return inFolder;
   return path.join(tmpdir(), `orvik-${hash}.sock`);
 }
 
@@ -63,8 +65,8 @@ export async function takeFolderLock(dataDir: string, what: string): Promise<Fol
         `Another process works on DATA_DIR (${dataDir}): stop the study service (or the restore) running there before ${what}.`,
       );
     }
-    // Left behind by a process that ended without closing it.
-    rmSync(socket, { force: true });
+    // A socket file left behind by a process that ended without closing it (pipes leave none).
+    if (process.platform !== 'win32') rmSync(socket, { force: true });
     await listen(server, socket);
   }
   server.unref();
