@@ -18,7 +18,7 @@ function setUp(login: (request: LoginRequest) => Promise<void> = async () => {})
     register: async (request) => {
       registered.push(request);
     },
-    initVerification: async () => {},
+    initVerification: async () => ({ sent: true, waitSeconds: 60 }),
     verifyCode: async () => {},
     recover: async () => {},
   };
