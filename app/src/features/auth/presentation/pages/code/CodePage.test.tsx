@@ -96,7 +96,7 @@ describe('CodePage', { timeout: 15_000 }, () => {
         throw new CodeRequestWait('Has pedido demasiados códigos.', 3300);
       },
       'Has pedido demasiados códigos.',
-      'Resend in 55 minutes',
+      'Resend in 55 minutos',
     ],
     [
       'a mail that could not go out: the message and the resend button at once',
@@ -113,7 +113,7 @@ describe('CodePage', { timeout: 15_000 }, () => {
     expect(screen.queryByRole('alert')?.textContent ?? null).toBe(alert);
     expect(screen.queryByRole('timer')?.textContent ?? null).toBe(timer);
     expect(screen.queryByRole('button', { name: 'RESEND CODE' }) !== null).toBe(timer === null);
-    expect(screen.queryByText(/We sent you a code a moment ago/) !== null).toBe(
+    expect(screen.queryByText(/Te enviamos un código hace un momento/) !== null).toBe(
       _case.startsWith('a code sent moments ago'),
     );
   });

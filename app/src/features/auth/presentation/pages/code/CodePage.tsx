@@ -107,7 +107,7 @@ export default function CodePage() {
     const wait = resendWait(seconds);
     return wait.unit === 'seconds'
       ? `${wait.amount} ${t('code.seconds', 'seconds')}`
-      : `${wait.amount} ${t('code.minutes', 'minutes')}`;
+      : `${wait.amount} ${t('code.minutes', 'minutos')}`;
   };
 
   const _handleSubmit = async () => {
@@ -164,7 +164,7 @@ export default function CodePage() {
                 <Typography sx={{ textAlign: 'center' }}>
                   {t(
                     'code.sentRecently',
-                    'We sent you a code a moment ago: check your e-mail, spam folder included.',
+                    'Te enviamos un código hace un momento: revisa tu correo, también la carpeta de spam.',
                   )}
                 </Typography>
               )}
