@@ -25,6 +25,9 @@ export class CodeRequestWait extends AppException {
   }
 }
 
+/** A recovery refused because this address asked for several links within the hour. */
+export class RecoveryLimitReached extends AppException {}
+
 /** The wait between two codes when the service does not say. */
 export const RESEND_COOLDOWN_SECONDS = 60;
 
@@ -96,6 +99,9 @@ export class RegisterRemoteSourceImpl implements RegisterRemoteSource {
   async recover(email: string): Promise<void> {
     log(`📤 POST /user/recover: ${email}`);
     const response = await this.post('/user/recover', { email });
+    if (response.status === 429) {
+      throw new RecoveryLimitReached(serverMessage(response.data) ?? 'Recovery request failed');
+    }
     if (failed(response)) throw new AppException('Recovery request failed');
   }
 }
