@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, messages } from './HttpError.ts';
+import { validationMessage } from './validationMessage.ts';
 import { BARE_ANSWER_HEADERS } from './securityHeaders.ts';
 import { QueueFullError } from '../auth/workQueue.ts';
 import { isDatabaseBusy } from '../db/database.ts';
@@ -19,7 +20,9 @@ function messageFor(error: FastifyError): Refusal {
   if (error instanceof QueueFullError || isDatabaseBusy(error)) {
     return { status: 503, message: messages.busy };
   }
-  if (error.validation) return { status: 400, message: `Datos no válidos: ${error.message}` };
+  if (error.validation) {
+    return { status: 400, message: validationMessage(error.validation, error.message) };
+  }
   const status = error.statusCode ?? 500;
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
