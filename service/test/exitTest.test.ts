@@ -131,19 +131,11 @@ describe('the exit test', () => {
   });
 
   it.each([
-    [
-      { improvements: 'x'.repeat(2001) },
-      'improvements',
-      '«improvements» admite como máximo 2000 caracteres.',
-    ],
-    [
-      { enrollmentNumber: '7'.repeat(65) },
-      'enrollmentNumber',
-      '«enrollmentNumber» admite como máximo 64 caracteres.',
-    ],
-    [{ favourite_colour: 'blue' }, 'favourite_colour', '«favourite_colour» no se admite.'],
-    [{ visual_appearance: 'Excelente' }, 'visual_appearance', '«visual_appearance» no es válido.'],
-  ])('names the refused field of %j', async (change, _field, problem) => {
+    [{ improvements: 'x'.repeat(2001) }, '«improvements» admite como máximo 2000 caracteres.'],
+    [{ enrollmentNumber: '7'.repeat(65) }, '«enrollmentNumber» admite como máximo 64 caracteres.'],
+    [{ favourite_colour: 'blue' }, '«favourite_colour» no se admite.'],
+    [{ visual_appearance: 'Excelente' }, '«visual_appearance» no es válido.'],
+  ])('names the refused field of %j', async (change, problem) => {
     const response = await refused.request('POST', SUBMIT, { json: { ...answers, ...change } });
     expect([response.status, response.body]).toEqual([
       400,
