@@ -189,6 +189,7 @@ test.describe('the days around training', () => {
     await expect(page.getByText(/^Tu programa empieza el .+ de \d{4}\.$/)).toBeVisible();
     await page.getByRole('button', { name: 'Ver mi perfil' }).click();
     await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByRole('heading', { name: 'PERFIL DE USUARIO' })).toBeVisible();
   });
 
   test('before the cycle starts the start screen shows the start date', async ({ page }) => {
