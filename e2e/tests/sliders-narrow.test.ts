@@ -82,7 +82,8 @@ test('at 320 px every slider step of the placement keeps its sliders on the scre
   for (let step = 2; step <= 11; step += 1) {
     await expect(page.getByLabel('Paso')).toHaveText(`${step}/11`);
     const forward = step < 11 ? next : page.getByRole('button', { name: 'Enviar', exact: true });
-    if (step === 3) await expect(page.getByText(/^Importes en .+ \(CLP\), al mes$/)).toBeVisible();
+    if (step === 3)
+      await expect(page.getByText(/^Importes en la moneda: .+ \(CLP\)$/)).toBeVisible();
     await walkSlidersOfStep(page, forward);
     await expectNoSidewaysScroll(page);
     await forward.click();

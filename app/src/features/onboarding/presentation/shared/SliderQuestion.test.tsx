@@ -61,8 +61,8 @@ describe('SliderQuestion', () => {
 
   it('names the study’s currency with the income ranges, and only there', () => {
     show(income);
-    expect(screen.getByText(/^Importes en .*\(CLP\), al mes$/)).toBeInTheDocument();
+    expect(screen.getByText(/^Importes en la moneda: .+ \(CLP\)$/)).toBeInTheDocument();
     show(household);
-    expect(screen.getAllByText(/Importes en/)).toHaveLength(1);
+    expect(screen.getAllByText(/Importes en la moneda/)).toHaveLength(1);
   });
 });

@@ -37,7 +37,7 @@ export function SliderQuestion(props: {
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {t(
             'placementTest.amountsIn',
-            `Importes en ${currencyName(STUDY_CURRENCY, language)}, al mes`,
+            `Importes en la moneda: ${currencyName(STUDY_CURRENCY, language)}`,
             {
               params: { currency: currencyName(STUDY_CURRENCY, language) },
             },
