@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
 import { passwordResetMail } from '../joining/mailTexts.ts';
+import { createRecoveryRequests } from '../joining/recoveryRequests.ts';
 import { RESET_LIFETIME_MS } from '../joining/passwordResets.ts';
 import {
   RESET_PAGE_POLICY,
@@ -35,9 +36,12 @@ const resetSchema = {
 
 export const RECOVERY_ANSWER =
   'Si hay una cuenta con ese correo, te hemos enviado un enlace para elegir una contraseña nueva.';
+export const RECOVERY_LIMIT_ANSWER =
+  'Si hay una cuenta con ese correo, ya te enviamos varios enlaces en la última hora: revisa tu correo (también la carpeta de spam) o espera una hora para pedir otro.';
 
 export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, joining, mailer, settings } = context;
+  const requests = createRecoveryRequests();
 
   /** Runs after the answer has gone, so the answer takes the same time for any address. */
   async function sendRecovery(email: string, log: FastifyInstance['log']): Promise<void> {
@@ -64,6 +68,14 @@ export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceCon
       const email = request.body.email.trim();
       if (!/^[^\s@]+@[^\s@]+$/.test(email)) {
         throw new HttpError(400, 'El correo electrónico no es válido.');
+      }
+      // Counted per address, known or not, so that the answer tells nothing about accounts.
+      const admission = requests.admit(email);
+      if (!admission.admitted) {
+        reply.header('Retry-After', String(admission.waitSeconds));
+        throw new HttpError(429, RECOVERY_LIMIT_ANSWER, {
+          retryAfterSeconds: admission.waitSeconds,
+        });
       }
       reply.raw.once('finish', () => void sendRecovery(email, request.log));
       return { message: RECOVERY_ANSWER };
