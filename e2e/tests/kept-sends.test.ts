@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { useFixedRecording } from '../support/fixedRecording.ts';
 import { answerFeedback, recordThirtySeconds, startCapture } from '../support/afterRoutine.ts';
 import {
   createParticipant,
@@ -26,6 +27,7 @@ const queued = (page: Page, who: TestParticipant) =>
 /** A participant whose routine of day 1 is done, on the breathing capture that follows it. */
 async function onTheBreathingCapture(page: Page, request: APIRequestContext) {
   const participant = await createParticipant(request, { arm: 'A', day: 1, shortRoutines: true });
+  await useFixedRecording(page);
   await page.clock.install();
   await signIn(page, participant);
   await markDone(request, participant);

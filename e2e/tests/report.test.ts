@@ -3,6 +3,7 @@ import { translation } from '../support/app.ts';
 import { createParticipant, signIn } from '../support/fixtures.ts';
 import { completeDays, dayRange, loseService, regainService } from '../support/progress.ts';
 import { answerFeedback, recordThirtySeconds } from '../support/afterRoutine.ts';
+import { useFixedRecording } from '../support/fixedRecording.ts';
 import { BREATHING_URL, openTodaysRoutine, playRoutineToEnd } from '../support/player.ts';
 
 // The study's days are Madrid dates; the phone lives there too.
@@ -96,6 +97,7 @@ test('the report after a routine shows the new points without a reload', async (
 }) => {
   const me = await createParticipant(request, { arm: 'A', day: 3, shortRoutines: true });
   await completeDays(request, me, [1, 2]);
+  await useFixedRecording(page);
   await page.clock.install();
   await signIn(page, me);
   await openReport(page);

@@ -1,14 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { idempotencyKeyOf, KEY_REUSED } from '../http/idempotencyKey.ts';
-import {
-  DIFFICULTIES,
-  FEELINGS,
-  INTENTIONS,
-  type FeedbackAnswer,
-} from '../afterRoutine/feedback.ts';
+import { DIFFICULTIES, FEELINGS, INTENTIONS } from '../afterRoutine/feedback.ts';
 import { routineById } from '../study/routines.ts';
 import { currentParticipant } from './currentParticipant.ts';
 
@@ -24,7 +20,7 @@ const feedbackSchema = {
       intention: { enum: INTENTIONS },
     },
   },
-};
+} as const;
 
 const ACCEPTED = { error: false, code: 201, message: 'Feedback guardado' } as const;
 
@@ -36,7 +32,7 @@ const ACCEPTED = { error: false, code: 201, message: 'Feedback guardado' } as co
 export function registerFeedbackRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, study, clock, feedback } = context;
 
-  app.post<{ Body: FeedbackAnswer }>(
+  app.post<{ Body: BodyOf<typeof feedbackSchema> }>(
     '/routine-feedback/submit',
     { schema: feedbackSchema, onRequest: requireSession },
     async (request, reply) => {
