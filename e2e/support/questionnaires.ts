@@ -87,3 +87,19 @@ export async function answerEveryStep(page: Page) {
     if (step < 4) await forward.click();
   }
 }
+
+/** The dashboard's card of the follow-up questionnaire's day. */
+export const testDayCard = (page: Page) =>
+  page.getByRole('button', { name: /Cuestionario de Seguimiento/ }).first();
+
+/** From the dashboard: the open test 4 card, every step, the send, and back to a green card. */
+export async function answerTestFourFromItsCard(page: Page) {
+  await expect(testDayCard(page)).toContainText('Toca para completarlo');
+  await testDayCard(page).click();
+  await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);
+  await answerEveryStep(page);
+  await button(page, 'Enviar').click();
+  await expect(page.getByRole('heading', { name: '¡Gracias!' })).toBeVisible();
+  await button(page, 'Volver al Dashboard').click();
+  await expect(testDayCard(page)).toContainText('Completado ✓');
+}
