@@ -274,6 +274,6 @@ describe('ExitTestPage', { timeout: 20_000 }, () => {
       'yes',
       'noOtherOptions',
     ]);
-    expect(page.where()).toBe('/exit-test');
+    expect(page.where()).toBe('/exit-test?step=2');
   });
 });
