@@ -54,7 +54,7 @@ export const button = (page: Page, name: string) => page.getByRole('button', { n
 export const sliders = (page: Page) => page.getByRole('slider');
 
 /** Sets a slider as a participant does: with the arrow keys, or a tap at its left end for 1. */
-async function setSlider(page: Page, index: number, value: number) {
+export async function setSlider(page: Page, index: number, value: number) {
   const slider = sliders(page).nth(index);
   if (value === 1) {
     const rail = page.locator('.MuiSlider-root').nth(index);
