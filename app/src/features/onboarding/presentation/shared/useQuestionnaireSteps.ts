@@ -55,7 +55,12 @@ export function useQuestionnaireSteps(isComplete: (step: number) => boolean, ste
     else go(step - 1, false);
   };
   const latestBack = useLatest(back);
-  useEffect(() => lifecycle.onBackButton(() => latestBack.current()), [lifecycle, latestBack]);
+  // The phone's Back steps back too; on the first step it keeps its own meaning.
+  const canStepBack = step > 0;
+  useEffect(
+    () => (canStepBack ? lifecycle.onBackButton(() => latestBack.current()) : undefined),
+    [lifecycle, latestBack, canStepBack],
+  );
 
   /** Sends the answers; a failure's message is shown unless `absorb` takes it. */
   const submit = (

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TEST_PARTICIPANT, renderPage } from '@test/support/renderPage';
 import { override } from '@/core/di/container';
@@ -160,8 +160,10 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
     const again = open(4, fakeSource(), [], first.platform, '/mid-cycle-test/4?step=2');
     expect(await screen.findByText('2/5')).toBeInTheDocument();
     expect(slider(3)).toHaveValue('2');
-    fireEvent.click(button('Atrás'));
+    // The phone's Back steps back; on the first step it is the system's own again.
+    act(() => void again.platform.lifecycle.back());
     expect(again.where()).toBe('/mid-cycle-test/4');
+    expect(again.platform.lifecycle.back()).toBe(false);
     expect(slider(0)).toHaveValue('7');
     expect(slider(2)).toHaveValue('5');
 
