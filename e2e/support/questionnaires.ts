@@ -54,7 +54,7 @@ export const button = (page: Page, name: string) => page.getByRole('button', { n
 export const sliders = (page: Page) => page.getByRole('slider');
 
 /** Sets a slider as a participant does: with the arrow keys, or a tap at its left end for 1. */
-async function setSlider(page: Page, index: number, value: number) {
+export async function setSlider(page: Page, index: number, value: number) {
   const slider = sliders(page).nth(index);
   if (value === 1) {
     const rail = page.locator('.MuiSlider-root').nth(index);
@@ -86,4 +86,20 @@ export async function answerEveryStep(page: Page) {
     await expect(forward).toBeEnabled();
     if (step < 4) await forward.click();
   }
+}
+
+/** The dashboard's card of the follow-up questionnaire's day. */
+export const testDayCard = (page: Page) =>
+  page.getByRole('button', { name: /Cuestionario de Seguimiento/ }).first();
+
+/** From the dashboard: the open test 4 card, every step, the send, and back to a green card. */
+export async function answerTestFourFromItsCard(page: Page) {
+  await expect(testDayCard(page)).toContainText('Toca para completarlo');
+  await testDayCard(page).click();
+  await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);
+  await answerEveryStep(page);
+  await button(page, 'Enviar').click();
+  await expect(page.getByRole('heading', { name: '¡Gracias!' })).toBeVisible();
+  await button(page, 'Volver al Dashboard').click();
+  await expect(testDayCard(page)).toContainText('Completado ✓');
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { finishTutorial } from '../support/app.ts';
+import { finishTutorial, translation } from '../support/app.ts';
 import {
   answerHealth,
   fillRegistration,
@@ -45,10 +45,13 @@ test('joining survives the network dropping at every step', async ({ page }) => 
   await page.getByRole('button', { name: 'Empezar' }).click();
   await answerHealth(page);
   await page.getByRole('button', { name: 'Siguiente' }).click();
+  const counter = page.getByLabel(translation('es', 'placementTest.step'));
   for (let step = 2; step < 11; step += 1) {
+    await expect(counter).toHaveText(`${step}/11`);
     await setSliders(page);
     await page.getByRole('button', { name: 'Siguiente' }).click();
   }
+  await expect(counter).toHaveText('11/11');
   await setSliders(page);
   await offlineThenOnline(page, 'Enviar');
   await page.getByRole('button', { name: 'Ver tutorial' }).click();

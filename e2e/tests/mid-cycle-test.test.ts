@@ -1,10 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { createParticipant, signIn, type TestParticipant } from '../support/fixtures.ts';
 import {
   answerEveryStep,
+  answerTestFourFromItsCard,
   button,
   exportedAnswersOf,
   sliders,
+  testDayCard,
   VALUES,
 } from '../support/questionnaires.ts';
 
@@ -16,9 +18,6 @@ function expectExported(participant: TestParticipant, questionnaire: string, fir
     VALUES.map((value, index) => [String(first + index), String(value)]),
   );
 }
-
-const testDayCard = (page: Page) =>
-  page.getByRole('button', { name: /Cuestionario de Seguimiento/ }).first();
 
 test('on day 16 test 4 is answered from the dashboard, offline first, and the day card turns green', async ({
   page,
@@ -116,13 +115,6 @@ test('test 4 missed on day 16 still opens from its card on day 27, until it is a
 }) => {
   const participant = await createParticipant(page.request, { arm: 'B', day: 27 });
   await signIn(page, participant);
-  await expect(testDayCard(page)).toContainText('Toca para completarlo');
-  await testDayCard(page).click();
-  await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);
-  await answerEveryStep(page);
-  await button(page, 'Enviar').click();
-  await expect(page.getByRole('heading', { name: '¡Gracias!' })).toBeVisible();
+  await answerTestFourFromItsCard(page);
   expectExported(participant, 'mid_cycle_4', 65);
-  await button(page, 'Volver al Dashboard').click();
-  await expect(testDayCard(page)).toContainText('Completado ✓');
 });

@@ -1,21 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { finishTutorial, logIn, translation } from '../support/app.ts';
 import { createParticipant, type TestParticipant } from '../support/fixtures.ts';
-import { answerEveryStep, button, exportedAnswersOf } from '../support/questionnaires.ts';
-
-const testDayCard = (page: Page) =>
-  page.getByRole('button', { name: /Cuestionario de Seguimiento/ }).first();
-
-async function answerTestFour(page: Page) {
-  await expect(testDayCard(page)).toContainText('Toca para completarlo');
-  await testDayCard(page).click();
-  await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);
-  await answerEveryStep(page);
-  await button(page, 'Enviar').click();
-  await expect(page.getByRole('heading', { name: '¡Gracias!' })).toBeVisible();
-  await button(page, 'Volver al Dashboard').click();
-  await expect(testDayCard(page)).toContainText('Completado ✓');
-}
+import {
+  answerTestFourFromItsCard,
+  exportedAnswersOf,
+  testDayCard,
+} from '../support/questionnaires.ts';
 
 const answersOf = (who: TestParticipant) =>
   exportedAnswersOf(who.email).filter((row) => row.questionnaire === 'mid_cycle_4');
@@ -33,7 +23,7 @@ test('a second participant on the same phone does the tutorial and answers their
 
   await logIn(page, first.email, first.password);
   await expect(page).toHaveURL(/\/dashboard$/);
-  await answerTestFour(page);
+  await answerTestFourFromItsCard(page);
   expect(answersOf(first)).toHaveLength(14);
 
   await page.getByRole('button', { name: translation('es', 'navigation.profile') }).click();
@@ -42,7 +32,7 @@ test('a second participant on the same phone does the tutorial and answers their
 
   await logIn(page, second.email, second.password);
   await finishTutorial(page, '08:30');
-  await answerTestFour(page);
+  await answerTestFourFromItsCard(page);
   expect(answersOf(second)).toHaveLength(14);
 
   // And the first one, back on the phone, finds their own state as they left it.

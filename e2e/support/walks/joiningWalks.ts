@@ -144,6 +144,7 @@ export const joiningWalks: readonly Walk[] = [
         if (stepsShown[step]) await visit(stepsShown[step]);
         await next.click();
       }
+      await expect(page.getByLabel(say('placementTest.step'))).toHaveText('11/11');
       await setSliders(page);
       await offlinePress(stop, say('placementTest.buttons.submit'));
       await visit('placement-submit-offline');

@@ -14,6 +14,15 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The value of a JSON text, or undefined when it is not JSON. */
+export function parsedJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 export const PendingFeedbackItem = {
   /** The stored JSON text, keys in a fixed order. */
   encode(item: PendingFeedbackItem): string {
@@ -40,12 +49,6 @@ export const PendingFeedbackItem = {
 
   /** The item of a stored text, or null when it is not valid JSON or not a valid item. */
   decode(text: string): PendingFeedbackItem | null {
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    return PendingFeedbackItem.fromJson(json);
+    return PendingFeedbackItem.fromJson(parsedJson(text));
   },
 };

@@ -1,5 +1,5 @@
 import { feedbackKey } from './feedbackKey';
-import { PendingFeedbackItem } from './PendingFeedbackItem';
+import { parsedJson, PendingFeedbackItem } from './PendingFeedbackItem';
 
 /** A played routine whose submission the service has not confirmed. */
 export interface QueuedRoutine {
@@ -63,12 +63,7 @@ export const QueuedSend = {
 
   /** The item of a stored text, or null when it is not valid JSON or not a valid item. */
   decode(text: string): QueuedSend | null {
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return null;
-    }
+    const json = parsedJson(text);
     if (!isObject(json)) return null;
     if (json.kind === 'routine') return routineFrom(json);
     if (json.kind === 'recording') return recordingFrom(json);

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '@test/support/renderPage';
+import { TEST_PARTICIPANT, renderPage } from '@test/support/renderPage';
 import { override } from '@/core/di/container';
 import { AppException } from '@/core/network/AppException';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import type { ExitTestRemoteSource } from '@/features/onboarding/data/datasources/ExitTestRemoteSource';
 import { exitTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/exitTestProviders';
 import spanish from '../../../../../../public/assets/langs/es.json';
@@ -33,10 +34,11 @@ function fakeSource(
   return source;
 }
 
-function open(source: ExitTestRemoteSource) {
+function open(source: ExitTestRemoteSource, platform = createFakePlatform(), path = '/exit-test') {
   return renderPage(<ExitTestPage />, {
-    path: '/exit-test',
+    path,
     spanish,
+    platform,
     overrides: [override(exitTestRemoteSourceProvider, source)],
   });
 }
@@ -108,6 +110,36 @@ const expectedAnswers = {
 
 // Each case walks up to six steps of MUI views in jsdom; on a busy machine that takes seconds.
 describe('ExitTestPage', { timeout: 20_000 }, () => {
+  it('opened again at its step after a reload, keeps the profile and the answers', async () => {
+    const platform = createFakePlatform();
+    const first = open(
+      fakeSource(async () => false),
+      platform,
+    );
+    await fillProfile();
+    expect(first.where()).toBe('/exit-test?step=2');
+    choose('¿Qué tan satisfecho/a estás con el avatar que elegiste?', 'Satisfecho/a');
+    await waitFor(() =>
+      expect(
+        platform.preferences.entries.get(`questionnaire_draft_exit:${TEST_PARTICIPANT}`),
+      ).toContain('"avatar_satisfaction":"exitTest.options.satisfied"'),
+    );
+
+    cleanup();
+    open(
+      fakeSource(async () => false),
+      platform,
+      '/exit-test?step=2',
+    );
+    const avatar = await screen.findByRole('radiogroup', {
+      name: '¿Qué tan satisfecho/a estás con el avatar que elegiste?',
+    });
+    expect(within(avatar).getByRole('radio', { name: 'Satisfecho/a' })).toBeChecked();
+    fireEvent.click(button('Atrás'));
+    expect(await screen.findByText('1990-03-05')).toBeInTheDocument();
+    expect(screen.getByLabelText('Número de matrícula')).toHaveValue('  M-17 ');
+  });
+
   it('holds a field past the service’s limit back, with its message, and sends it at the limit', async () => {
     const source = fakeSource(async () => false);
     open(source);
@@ -274,6 +306,6 @@ describe('ExitTestPage', { timeout: 20_000 }, () => {
       'yes',
       'noOtherOptions',
     ]);
-    expect(page.where()).toBe('/exit-test');
+    expect(page.where()).toBe('/exit-test?step=2');
   });
 });

@@ -17,6 +17,10 @@ import { QuestionnaireDoneView } from '@/features/onboarding/presentation/shared
 import { QuestionnaireFrame } from '@/features/onboarding/presentation/shared/QuestionnaireFrame';
 import { QuestionnaireStepsForm } from '@/features/onboarding/presentation/shared/QuestionnaireStepsForm';
 import { StepProgress } from '@/features/onboarding/presentation/shared/StepProgress';
+import {
+  textAnswersOf,
+  useQuestionnaireDraft,
+} from '@/features/onboarding/presentation/shared/useQuestionnaireDraft';
 import { useQuestionnaireSteps } from '@/features/onboarding/presentation/shared/useQuestionnaireSteps';
 import { stepHint } from '@/features/onboarding/presentation/shared/stepHint';
 import { ExitTestChoice } from './ExitTestChoice';
@@ -29,6 +33,7 @@ import {
   _withinLimits,
   exitTestBody,
   stepGaps,
+  type ExitTestFormValues,
 } from './exitTestForm';
 
 const ALREADY_COMPLETED = 'already completed';
@@ -74,18 +79,34 @@ function ExitTestQuestionView(props: {
   );
 }
 
+const NO_VALUES: ExitTestFormValues = { answers: {}, birthday: '', enrollmentNumber: '' };
+
+/** A stored draft of the exit questionnaire, or null when it is not one. */
+function exitValuesOf(json: unknown): ExitTestFormValues | null {
+  if (typeof json !== 'object' || json === null) return null;
+  const { answers, birthday, enrollmentNumber } = json as Record<string, unknown>;
+  const read = textAnswersOf(answers);
+  if (read === null || typeof birthday !== 'string' || typeof enrollmentNumber !== 'string') {
+    return null;
+  }
+  return { answers: read, birthday, enrollmentNumber };
+}
+
 /** The exit questionnaire: a profile step, then ten questions in pairs. */
 export default function ExitTestPage() {
   const { t } = useTranslations();
   const source = useProvider(exitTestRemoteSourceProvider);
-  const [answers, setAnswers] = useState<ExitTestAnswers>({});
-  const [birthday, setBirthday] = useState('');
-  const [enrollmentNumber, setEnrollmentNumber] = useState('');
+  const draft = useQuestionnaireDraft<ExitTestFormValues>('exit', NO_VALUES, exitValuesOf);
+  const { answers, birthday, enrollmentNumber } = draft.value;
+  const setBirthday = (text: string) => draft.update((now) => ({ ...now, birthday: text }));
+  const setEnrollmentNumber = (text: string) =>
+    draft.update((now) => ({ ...now, enrollmentNumber: text }));
   const [checking, setChecking] = useState(true);
   const [alreadyCompleted, setAlreadyCompleted] = useState(false);
-  const values = { answers, birthday, enrollmentNumber };
+  const values = draft.value;
   const steps = useQuestionnaireSteps(
     (step) => _allAnswered(step, values) && _withinLimits(step, values),
+    _totalSteps,
   );
 
   useEffect(() => {
@@ -106,7 +127,10 @@ export default function ExitTestPage() {
 
   const _handleSubmit = () =>
     steps.submit(
-      () => source.submit(exitTestBody(values)),
+      async () => {
+        await source.submit(exitTestBody(values));
+        draft.discard();
+      },
       (message) => {
         if (!message.toLowerCase().includes(ALREADY_COMPLETED)) return false;
         setAlreadyCompleted(true);
@@ -114,7 +138,7 @@ export default function ExitTestPage() {
       },
     );
 
-  if (checking) {
+  if (checking || !draft.ready) {
     return (
       <QuestionnaireFrame>
         <LoadingView sx={{ display: 'grid', placeItems: 'center', py: 4 }} />
@@ -163,7 +187,9 @@ export default function ExitTestPage() {
               question={question}
               answers={answers}
               t={t}
-              onAnswer={(id, answer) => setAnswers((current) => ({ ...current, [id]: answer }))}
+              onAnswer={(id, answer) =>
+                draft.update((now) => ({ ...now, answers: { ...now.answers, [id]: answer } }))
+              }
             />
           ))
       )}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TEST_PARTICIPANT, renderPage } from '@test/support/renderPage';
 import { override } from '@/core/di/container';
@@ -45,18 +45,19 @@ function open(
   testNumber: MidCycleTestNumber,
   source: MidCycleTestRemoteSource,
   completed: number[] = [],
+  platform = createFakePlatform(),
+  path = `/mid-cycle-test/${testNumber}`,
 ) {
-  const platform = createFakePlatform();
   for (const number of completed) {
     platform.preferences.entries.set(`mid_cycle_test_${number}_completed`, 'true');
   }
   const page = renderPage(<MidCycleTestPage testNumber={testNumber} />, {
-    path: `/mid-cycle-test/${testNumber}`,
+    path,
     spanish,
     platform,
     overrides: [override(midCycleTestRemoteSourceProvider, source)],
   });
-  return { ...page, preferences: platform.preferences.entries };
+  return { ...page, platform, preferences: platform.preferences.entries };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -140,6 +141,45 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
     expect(slider(0)).toHaveValue('7');
     expect(slider(2)).toHaveValue('5');
     expect(button('Siguiente')).toBeEnabled();
+  });
+
+  it('keeps the answers and the step through a reload, and drops them once sent', async () => {
+    const draftKey = `questionnaire_draft_mid_cycle_4:${TEST_PARTICIPANT}`;
+    const first = open(4, fakeSource());
+    await screen.findByText(questionText(0));
+    move(0, 7);
+    move(1, 3);
+    move(2, 5);
+    fireEvent.click(button('Siguiente'));
+    expect(first.where()).toBe('/mid-cycle-test/4?step=2');
+    move(3, 2);
+    await waitFor(() => expect(first.preferences.get(draftKey)).toContain('"ibc_am_37":"2"'));
+
+    // The page is loaded again at the address it had: same step, same answers.
+    cleanup();
+    const again = open(4, fakeSource(), [], first.platform, '/mid-cycle-test/4?step=2');
+    expect(await screen.findByText('2/5')).toBeInTheDocument();
+    expect(slider(3)).toHaveValue('2');
+    // The phone's Back steps back; on the first step it is the system's own again.
+    act(() => void again.platform.lifecycle.back());
+    expect(again.where()).toBe('/mid-cycle-test/4');
+    expect(again.platform.lifecycle.back()).toBe(false);
+    expect(slider(0)).toHaveValue('7');
+    expect(slider(2)).toHaveValue('5');
+
+    for (let step = 0; step < 5; step += 1) {
+      const last = Math.min(step * 3 + 3, midCycleQuestions.length);
+      for (let index = step * 3; index < last; index += 1) move(index, maxima[index]);
+      fireEvent.click(button(step === 4 ? 'Enviar' : 'Siguiente'));
+    }
+    expect(await screen.findByText('¡Gracias!')).toBeInTheDocument();
+    await waitFor(() => expect(again.preferences.has(draftKey)).toBe(false));
+  });
+
+  it('never shows a step past the first one not yet answered', async () => {
+    const page = open(4, fakeSource(), [], undefined, '/mid-cycle-test/4?step=4');
+    expect(await screen.findByText('1/5')).toBeInTheDocument();
+    expect(page.where()).toBe('/mid-cycle-test/4?step=4');
   });
 
   it('shows the already-completed view once the flags say the test was answered', async () => {

@@ -1,5 +1,4 @@
 import { Stack, Typography } from '@mui/material';
-import { useState } from 'react';
 import { useStore } from 'zustand';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
@@ -21,7 +20,13 @@ import { QuestionnaireStepsForm } from '@/features/onboarding/presentation/share
 import { SliderQuestion } from '@/features/onboarding/presentation/shared/SliderQuestion';
 import { StepProgress } from '@/features/onboarding/presentation/shared/StepProgress';
 import { stepHint } from '@/features/onboarding/presentation/shared/stepHint';
+import { QuestionnaireFrame } from '@/features/onboarding/presentation/shared/QuestionnaireFrame';
+import {
+  textAnswersOf,
+  useQuestionnaireDraft,
+} from '@/features/onboarding/presentation/shared/useQuestionnaireDraft';
 import { useQuestionnaireSteps } from '@/features/onboarding/presentation/shared/useQuestionnaireSteps';
+import { LoadingView } from '@/widgets/status/LoadingView';
 import { _allAnswered, _currentQuestions, _isLastStep, _steps } from './midCycleForm';
 
 /** The follow-up questionnaire asked after cycle 4 and after cycle 7. */
@@ -30,14 +35,20 @@ export default function MidCycleTestPage({ testNumber }: { testNumber: MidCycleT
   const source = useProvider(midCycleTestRemoteSourceProvider);
   const flags = useProvider(midCycleTestCompletedProvider);
   const completed = useStore(flags, (state) => state.completed);
-  const [answers, setAnswers] = useState<MidCycleAnswers>({});
-  const steps = useQuestionnaireSteps((step) => _allAnswered(step, answers));
+  const draft = useQuestionnaireDraft<MidCycleAnswers>(
+    `mid_cycle_${testNumber}`,
+    {},
+    textAnswersOf,
+  );
+  const answers = draft.value;
+  const steps = useQuestionnaireSteps((step) => _allAnswered(step, answers), _steps.length);
   const translate = (key: string) => t(key, key);
 
   const _handleSubmit = () =>
     steps.submit(async () => {
       await source.submit(mapAnswersToApiIds(answers, _startId(testNumber)));
       await flags.getState().setCompleted(testNumber);
+      draft.discard();
     });
 
   const questions = _currentQuestions(steps.step);
@@ -47,6 +58,13 @@ export default function MidCycleTestPage({ testNumber }: { testNumber: MidCycleT
   }
   if (isMidCycleTestCompleted(completed, testNumber)) {
     return <QuestionnaireDoneView textsKey="midCycleTest" outcome="answered" />;
+  }
+  if (!draft.ready) {
+    return (
+      <QuestionnaireFrame>
+        <LoadingView sx={{ display: 'grid', placeItems: 'center', py: 4 }} />
+      </QuestionnaireFrame>
+    );
   }
 
   return (
@@ -84,7 +102,9 @@ export default function MidCycleTestPage({ testNumber }: { testNumber: MidCycleT
               label={text}
               answer={answers[question.id]}
               translate={translate}
-              onAnswer={(value) => setAnswers((current) => ({ ...current, [question.id]: value }))}
+              onAnswer={(value) =>
+                draft.update((current) => ({ ...current, [question.id]: value }))
+              }
             />
           </Stack>
         );

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '@test/support/renderPage';
+import { TEST_PARTICIPANT, renderPage } from '@test/support/renderPage';
 import { override } from '@/core/di/container';
 import { AppException } from '@/core/network/AppException';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
@@ -20,12 +20,16 @@ const spanish = {
   },
 };
 
-function setUp(submit: PlacementTestRemoteSource['submit'] = async () => {}, tutorialDone = false) {
+function setUp(
+  submit: PlacementTestRemoteSource['submit'] = async () => {},
+  tutorialDone = false,
+  platform = createFakePlatform(),
+  path = '/placement-test',
+) {
   const sent: Record<string, string>[] = [];
-  const platform = createFakePlatform();
   if (tutorialDone) void platform.preferences.setBool('tutorial_completed', true);
   const view = renderPage(<PlacementTestPage />, {
-    path: '/placement-test',
+    path,
     spanish,
     platform,
     overrides: [
@@ -37,7 +41,7 @@ function setUp(submit: PlacementTestRemoteSource['submit'] = async () => {}, tut
       }),
     ],
   });
-  return { ...view, sent };
+  return { ...view, sent, platform };
 }
 
 async function start() {
@@ -72,6 +76,45 @@ async function walkToLastStep() {
 
 // Walking eleven steps renders the page some fifty times; a busy machine needs the room.
 describe('PlacementTestPage', { timeout: 30_000 }, () => {
+  it('opened again at its step after a reload, keeps the answers and sends them all', async () => {
+    const first = setUp();
+    await start();
+    answerHealth();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(first.where()).toBe('/placement-test?step=2');
+    moveSliders();
+    await waitFor(() =>
+      expect(
+        first.platform.preferences.entries.get(`questionnaire_draft_placement:${TEST_PARTICIPANT}`),
+      ).toContain('"age":"placementTest.options.yes"'),
+    );
+
+    cleanup();
+    const again = setUp(async () => {}, false, first.platform, '/placement-test?step=2');
+    expect(await screen.findByLabelText('Step')).toHaveTextContent('2/11');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByLabelText('Step')).toHaveTextContent('1/11');
+    const age = screen.getByRole('group', { name: 'age' });
+    expect(within(age).getByRole('button', { name: 'Yes' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    for (let step = 2; step < 11; step += 1) {
+      moveSliders();
+      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    }
+    moveSliders();
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(again.sent).toHaveLength(1));
+    expect(again.sent[0]).toMatchObject({ age: 'placementTest.options.yes', household_1: '10' });
+    await waitFor(() =>
+      expect(
+        again.platform.preferences.entries.has(`questionnaire_draft_placement:${TEST_PARTICIPANT}`),
+      ).toBe(false),
+    );
+  });
+
   it('prints each health question once, and says how many are still unanswered', async () => {
     setUp();
     await start();

@@ -14,7 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useMemo, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
@@ -23,6 +23,7 @@ import { displayText } from '@/core/network/AppException';
 import { valueOr } from '@/core/preferences/AsyncValue';
 import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
+import { LoadingView } from '@/widgets/status/LoadingView';
 import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { useShownFailure } from '@/widgets/useShownFailure';
@@ -44,6 +45,11 @@ import { QuestionHeading } from '@/features/onboarding/presentation/shared/Quest
 import { SliderQuestion } from '@/features/onboarding/presentation/shared/SliderQuestion';
 import { StepButtons } from '@/features/onboarding/presentation/shared/StepButtons';
 import { stepHint } from '@/features/onboarding/presentation/shared/stepHint';
+import {
+  textAnswersOf,
+  useQuestionnaireDraft,
+} from '@/features/onboarding/presentation/shared/useQuestionnaireDraft';
+import { useQuestionnaireSteps } from '@/features/onboarding/presentation/shared/useQuestionnaireSteps';
 import { InfoCard, YesNoToggle } from './PlacementControls';
 
 type TutorialChoice = 'tutorial' | 'dashboard';
@@ -56,38 +62,49 @@ export default function PlacementTestPage() {
   const tutorial = useProvider(tutorialCompletedProvider);
   const _steps = useMemo(() => _buildSteps(placementQuestions), []);
 
-  const [answers, setAnswers] = useState<PlacementAnswers>({});
-  const [introShown, setIntroShown] = useState(true);
+  const location = useLocation();
+  const draft = useQuestionnaireDraft<PlacementAnswers>('placement', {}, textAnswersOf);
+  const answers = draft.value;
+  // A reload on a later step goes straight back to it.
+  const [introShown, setIntroShown] = useState(
+    () => !new URLSearchParams(location.search).has('step'),
+  );
   const [disqualified, setDisqualified] = useState(false);
   const { busy: submitting, errorText, attempt } = useShownFailure();
-  const [stepIndex, setStepIndex] = useState(0);
+  const steps = useQuestionnaireSteps(
+    (index) => _allAnswered(answers, _steps[index]),
+    _steps.length,
+  );
+  const stepIndex = steps.step;
   const [choosing, setChoosing] = useState(false);
 
   const translate = (key: string) => t(key, key);
   const _currentQuestions = () => _steps[stepIndex];
   const _isLastStep = () => stepIndex + 1 === _steps.length;
   const answer = (id: string, value: string) =>
-    setAnswers((current) => ({ ...current, [id]: value }));
+    draft.update((current) => ({ ...current, [id]: value }));
 
   const _handleNext = () => {
     if (!_allAnswered(answers, _currentQuestions())) return;
     if (isDisqualified(answers)) {
       setDisqualified(true);
       // The health answers alone tell the study team why this participant did not join.
-      void source
-        .submit(healthAnswers(answers, placementQuestions))
-        .catch((error: unknown) => log(`❌ exclusion not recorded: ${displayText(error)}`));
+      void source.submit(healthAnswers(answers, placementQuestions)).then(
+        () => draft.discard(),
+        (error: unknown) => log(`❌ exclusion not recorded: ${displayText(error)}`),
+      );
       return;
     }
-    setStepIndex((index) => index + 1);
+    steps.next();
   };
 
-  const _handleBack = () => setStepIndex((index) => (index > 0 ? index - 1 : index));
+  const _handleBack = () => steps.back();
 
   const _handleSubmit = async () => {
     if (!_allAnswered(answers, _currentQuestions())) return;
     await attempt(async () => {
       await source.submit(answers);
+      draft.discard();
       if (!mounted.current) return;
       if (valueOr(tutorial.getState().completed, false)) {
         navigate(routes.dashboard, { replace: true });
@@ -241,7 +258,15 @@ export default function PlacementTestPage() {
       >
         <Card sx={{ m: 'auto', width: '100%', maxWidth: 520 }}>
           <CardContent>
-            {disqualified ? _buildDisqualified() : introShown ? _buildIntro() : _buildStep()}
+            {!draft.ready ? (
+              <LoadingView />
+            ) : disqualified ? (
+              _buildDisqualified()
+            ) : introShown ? (
+              _buildIntro()
+            ) : (
+              _buildStep()
+            )}
           </CardContent>
         </Card>
       </Box>
