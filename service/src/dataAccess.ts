@@ -11,6 +11,7 @@ import { createRecordingRepository } from './afterRoutine/recordings.ts';
 import { createScoreBoard } from './progress/scores.ts';
 import { createExitTestRepository } from './questionnaires/exitTestAnswers.ts';
 import { createJoiningAccess } from './joining/joiningAccess.ts';
+import { createStudyEnrolment } from './study/studyEnrolment.ts';
 
 /** The stores and the study model over one database, shared by the service and the admin tool. */
 export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: Settings) {
@@ -20,16 +21,19 @@ export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: 
     loadServiceSecret(settings.dataDir, settings.serviceSecret),
     settings.loginLimits,
   );
+  const study = createStudy({ db, clock, timeZone: settings.studyTimeZone, participants });
+  const joining = createJoiningAccess(db, settings.dataDir, settings.studyContactEmail);
   return {
     participants,
     loginThrottle,
-    study: createStudy({ db, clock, timeZone: settings.studyTimeZone, participants }),
+    study,
+    enrolment: createStudyEnrolment(study, joining),
     feedback: createFeedbackRepository(db),
     recordings: createRecordingRepository(db),
     scores: createScoreBoard(db),
     accountDeletion: createAccountDeletion(db, settings.dataDir, loginThrottle),
     exitTests: createExitTestRepository(db),
-    joining: createJoiningAccess(db, settings.dataDir, settings.studyContactEmail),
+    joining,
   };
 }
 

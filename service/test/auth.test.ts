@@ -37,7 +37,7 @@ describe('login, session and logout', () => {
 
     const login = await client.login('ana@example.test', PASSWORD);
     expect(login.status).toBe(200);
-    expect(login.body).toEqual({ message: 'OK' });
+    expect(login.body).toEqual({ message: 'OK', joiningStep: null });
     const attributes = cookieAttributes(sessionCookieLine(login.setCookies));
     expect(attributes.has('httponly')).toBe(true);
     expect(attributes.get('samesite')).toBe('Lax');
@@ -45,7 +45,7 @@ describe('login, session and logout', () => {
     expect(attributes.has('secure')).toBe(false);
     expect(attributes.has('max-age') || attributes.has('expires')).toBe(false);
 
-    expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true });
+    expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true, joiningStep: null });
     const sessionValue = client.cookies.get('orvik_session') as string;
 
     const logout = await client.post('/api/logout');
@@ -79,7 +79,7 @@ describe('login, session and logout', () => {
     const stale = new TestClient(service.baseUrl);
     stale.cookies.set('orvik_session', first);
     expect((await stale.get('/api/auth')).body).toEqual({ loggedIn: false });
-    expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true });
+    expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true, joiningStep: null });
   });
 
   it('stores only the hash of a session id', async () => {

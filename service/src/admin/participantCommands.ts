@@ -31,7 +31,14 @@ const createParticipant: AdminCommand = {
     const groupId = wholeNumberOption('group', optional(values, 'group'));
     const password = await passwordFrom(email, optional(values, 'password'), env);
     const username = optional(values, 'username');
-    const participant = await participants.create({ email, password, username, arm, groupId });
+    const participant = await participants.create({
+      email,
+      password,
+      username,
+      arm,
+      groupId,
+      emailConfirmed: true,
+    });
     print(
       `Created participant ${participant.id}: ${participant.email} ` +
         `(username ${participant.username}, arm ${participant.arm}, group ${participant.groupId})`,

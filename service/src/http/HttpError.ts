@@ -1,10 +1,13 @@
 /** A refusal with its status and the message the client is shown. */
 export class HttpError extends Error {
   statusCode: number;
+  /** Members the answer carries beside "message". */
+  details: Readonly<Record<string, unknown>>;
 
-  constructor(statusCode: number, message: string) {
+  constructor(statusCode: number, message: string, details: Record<string, unknown> = {}) {
     super(message);
     this.statusCode = statusCode;
+    this.details = details;
   }
 }
 

@@ -33,6 +33,8 @@ export interface NewParticipant {
   username?: string;
   arm?: Arm;
   groupId?: number;
+  /** Made by the study team, who know the address: it counts as confirmed. */
+  emailConfirmed?: boolean;
 }
 
 export class ParticipantError extends Error {}
@@ -84,8 +86,9 @@ export function createParticipantRepository(db: DatabaseSync) {
   // max() of the row id is one step down the table's tree, not a read of the table.
   const highestId = db.prepare('SELECT max(id) AS id FROM participants');
   const insert = db.prepare(
-    `INSERT INTO participants (email, username, password_hash, arm, group_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO participants
+       (email, username, password_hash, arm, group_id, created_at, email_verified_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const updatePassword = db.prepare('UPDATE participants SET password_hash = ? WHERE id = ?');
   const updateSettings = db.prepare(
@@ -94,6 +97,7 @@ export function createParticipantRepository(db: DatabaseSync) {
   );
   const updateAssignment = db.prepare('UPDATE participants SET arm = ?, group_id = ? WHERE id = ?');
   const updateAvatar = db.prepare('UPDATE participants SET avatar = ? WHERE id = ?');
+  const markDemo = db.prepare('UPDATE participants SET is_demo = 1 WHERE id = ? AND is_demo = 0');
 
   const read = (row: unknown) => (row ? toParticipant(row as ParticipantRow) : null);
 
@@ -138,13 +142,15 @@ export function createParticipantRepository(db: DatabaseSync) {
       }
       const passwordHash = await hashPassword(input.password);
       const username = input.username ?? derivedUsername(email);
+      const createdAt = new Date().toISOString();
       const result = insert.run(
         email,
         username,
         passwordHash,
         input.arm ?? 'A',
         groupId,
-        new Date().toISOString(),
+        createdAt,
+        input.emailConfirmed ? createdAt : null,
       );
       return read(byId.get(result.lastInsertRowid)) as Participant;
     },
@@ -170,6 +176,11 @@ export function createParticipantRepository(db: DatabaseSync) {
 
     setAvatar(id: number, avatar: number): void {
       updateAvatar.run(avatar, id);
+    },
+
+    /** Marks the demo participant of a local service: counted in no score of a group. */
+    markDemo(id: number): void {
+      markDemo.run(id);
     },
   };
 }

@@ -27,9 +27,14 @@ const loginSchema = {
 const WRONG_CREDENTIALS = 'Credenciales incorrectas';
 
 export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { participants, sessions, loginThrottle, settings } = context;
+  const { participants, sessions, loginThrottle, settings, joining } = context;
 
-  app.get('/api/auth', async (request) => ({ loggedIn: request.participantId !== null }));
+  // With a session, the answer also says which step of joining the participant has to take.
+  app.get('/api/auth', async (request) =>
+    request.participantId === null
+      ? { loggedIn: false }
+      : { loggedIn: true, ...joining.joiningRecord(request.participantId) },
+  );
 
   app.post<{ Body: LoginBody }>(
     '/api/auth',
@@ -73,7 +78,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
       if (previous) sessions.end(previous);
       setSessionCookie(request, reply, sessions.create(participant.id), rememberMe);
       request.log.info({ participantId: participant.id }, 'login accepted');
-      return { message: 'OK' };
+      return { message: 'OK', ...joining.joiningRecord(participant.id) };
     },
   );
 

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
 import { notStartedMessage } from '../study/dayState.ts';
 import { routineRecord } from '../study/routines.ts';
-import { currentParticipant } from './currentParticipant.ts';
+import { joinedParticipant } from './currentParticipant.ts';
 
 const MAX_TOTAL_SECONDS = 24 * 60 * 60;
 
@@ -31,10 +31,11 @@ const submitSchema = {
 };
 
 export function registerRoutineRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { participants, study } = context;
+  const { participants, study, joining } = context;
+  const joined = (request: FastifyRequest) => joinedParticipant(request, participants, joining);
 
   app.get('/api/routine/get', { onRequest: requireSession }, async (request, reply) => {
-    const participant = currentParticipant(request, participants);
+    const participant = joined(request);
     const state = study.stateOf(participant.id);
     if (state.kind === 'not-started') {
       // The text goes under "result" as well: the app reads a result that is not an object as
@@ -59,7 +60,7 @@ export function registerRoutineRoutes(app: FastifyInstance, context: ServiceCont
     '/api/routine/select',
     { schema: selectSchema, onRequest: requireSession },
     async (request) => {
-      study.selectRoutine(currentParticipant(request, participants), request.body.routineId);
+      study.selectRoutine(joined(request), request.body.routineId);
       return { message: 'Rutina seleccionada' };
     },
   );
@@ -68,7 +69,7 @@ export function registerRoutineRoutes(app: FastifyInstance, context: ServiceCont
     '/api/routine/submit',
     { schema: submitSchema, onRequest: requireSession },
     async (request, reply) => {
-      const participant = currentParticipant(request, participants);
+      const participant = joined(request);
       const { routineId, totalTime } = request.body;
       const stored = study.submitRoutine(participant, routineId, totalTime);
       if (!stored) return { message: 'La rutina ya estaba registrada' };

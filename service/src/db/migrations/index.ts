@@ -9,6 +9,8 @@ import { feedbackKeys } from './008-feedback-keys.ts';
 import { loginAttempts } from './009-login-attempts.ts';
 import { scoreTotals } from './010-score-totals.ts';
 import { consentFolderIndex } from './011-consent-folder-index.ts';
+import { studyRecords } from './012-study-records.ts';
+import { countedParticipants } from './012b-counted-participants.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -28,4 +30,6 @@ export const migrations: readonly Migration[] = [
   loginAttempts,
   scoreTotals,
   consentFolderIndex,
+  studyRecords,
+  countedParticipants,
 ];
