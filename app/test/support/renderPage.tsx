@@ -12,6 +12,8 @@ import type { AssetBundle, Platform } from '@/core/platform/ports';
 import { createQueryClient } from '@/core/query/createQueryClient';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
+import { authRepositoryProvider } from '@/features/auth';
+import { fakeAuthRepository } from './fakeAuthRepository';
 
 export interface PageSetup<P extends Platform = FakePlatform> {
   /** Where the page opens, with its query if any; any other path the page goes to replaces it. */
@@ -61,6 +63,8 @@ export function renderPage<P extends Platform = FakePlatform>(
     setup.spanish === 'held' ? { ...fakes, assets: heldTranslations(fakes.assets) } : fakes;
   const container = new ProviderContainer([
     override(platformProvider, platform),
+    // A logged-in participant who joined, unless the test binds a session of its own.
+    override(authRepositoryProvider, fakeAuthRepository({ loggedIn: true })),
     ...(setup.overrides ?? []),
   ]);
   const queryClient = createQueryClient();

@@ -2,11 +2,23 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { AppException } from '@/core/network/AppException';
 import { serverMessage } from '@/core/network/friendlyDioMessage';
 import { loginRequestToJson, type LoginRequest } from '@/features/auth/data/models/LoginRequest';
+import { JOINED, joiningIn, type Joining } from '@/features/auth/domain/joining';
+
+export interface SessionCheck {
+  loggedIn: boolean;
+  /** How far the logged-in participant has joined; JOINED when the service does not say. */
+  joining: Joining;
+}
 
 export interface AuthRemoteSource {
   checkAuth(): Promise<boolean>;
-  login(request: LoginRequest): Promise<void>;
+  /** GET "/auth" read whole: the session flag and the joining step. */
+  checkSession(): Promise<SessionCheck>;
+  /** Opens the session; answers the joining step the service reports with it. */
+  login(request: LoginRequest): Promise<Joining>;
   logout(): Promise<void>;
+  /** Tells the listener the step of every refusal (403) that names one, from any request. */
+  watchJoiningRefusals(listener: (joining: Joining) => void): void;
 }
 
 function failureText(response: AxiosResponse | undefined): string {
@@ -21,16 +33,22 @@ export class AuthRemoteSourceImpl implements AuthRemoteSource {
   constructor(private readonly client: AxiosInstance) {}
 
   async checkAuth(): Promise<boolean> {
+    return (await this.checkSession()).loggedIn;
+  }
+
+  async checkSession(): Promise<SessionCheck> {
     const response = await this.client.get('/auth');
     const body: unknown = response.data;
     if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
       const loggedIn = (body as Record<string, unknown>).loggedIn;
-      if (typeof loggedIn === 'boolean') return loggedIn;
+      if (typeof loggedIn === 'boolean') {
+        return { loggedIn, joining: (loggedIn && joiningIn(body)) || JOINED };
+      }
     }
-    return false;
+    return { loggedIn: false, joining: JOINED };
   }
 
-  async login(request: LoginRequest): Promise<void> {
+  async login(request: LoginRequest): Promise<Joining> {
     let response: AxiosResponse;
     try {
       response = await this.client.post('/auth', loginRequestToJson(request));
@@ -44,6 +62,15 @@ export class AuthRemoteSourceImpl implements AuthRemoteSource {
     if (response.status !== 200 && response.status !== 302) {
       throw new AppException(`Login failed: ${failureText(response)}`);
     }
+    return joiningIn(response.data) ?? JOINED;
+  }
+
+  watchJoiningRefusals(listener: (joining: Joining) => void): void {
+    this.client.interceptors.response.use((response) => {
+      const joining = response.status === 403 ? joiningIn(response.data) : null;
+      if (joining !== null && joining.step !== null) listener(joining);
+      return response;
+    });
   }
 
   async logout(): Promise<void> {

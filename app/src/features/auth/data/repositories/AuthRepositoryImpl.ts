@@ -1,6 +1,10 @@
 import type { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
-import type { AuthRemoteSource } from '@/features/auth/data/datasources/AuthRemoteSource';
+import type {
+  AuthRemoteSource,
+  SessionCheck,
+} from '@/features/auth/data/datasources/AuthRemoteSource';
 import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
+import type { Joining } from '@/features/auth/domain/joining';
 
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(private readonly remote: AuthRemoteSource) {}
@@ -8,10 +12,16 @@ export class AuthRepositoryImpl implements AuthRepository {
   checkAuth(): Promise<boolean> {
     return this.remote.checkAuth();
   }
-  login(request: LoginRequest): Promise<void> {
+  checkSession(): Promise<SessionCheck> {
+    return this.remote.checkSession();
+  }
+  login(request: LoginRequest): Promise<Joining> {
     return this.remote.login(request);
   }
   logout(): Promise<void> {
     return this.remote.logout();
+  }
+  watchJoiningRefusals(listener: (joining: Joining) => void): void {
+    this.remote.watchJoiningRefusals(listener);
   }
 }

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider, unboundProvider } from '@/core/di/container';
 import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
+import { JOINED, type Joining } from '@/features/auth/domain/joining';
 import type { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
 
 export const authRepositoryProvider = unboundProvider<AuthRepository>('authRepositoryProvider');
@@ -10,8 +11,17 @@ export interface AuthState {
   loggedIn: boolean;
   /** False until the start-up session check has answered (or a login or logout came first). */
   sessionChecked: boolean;
+  /** How far the logged-in participant has joined the study, as the service last said. */
+  joining: Joining;
   login(request: LoginRequest): Promise<void>;
   logout(): Promise<void>;
+  /** A step the service named (a refusal's step). */
+  setJoining(joining: Joining): void;
+  /**
+   * After the service accepted a step: asks it where joining stands now, or takes the expected
+   * state when it cannot be asked (offline right after the step).
+   */
+  refreshJoining(expected: Joining): Promise<void>;
 }
 
 export type AuthController = StoreApi<AuthState>;
@@ -20,17 +30,34 @@ export function createAuthController(repository: AuthRepository): AuthController
   const store = createStore<AuthState>()((set) => ({
     loggedIn: false,
     sessionChecked: false,
+    joining: JOINED,
     async login(request) {
-      await repository.login(request);
-      set({ loggedIn: true, sessionChecked: true });
+      const joining = await repository.login(request);
+      set({ loggedIn: true, sessionChecked: true, joining });
     },
     async logout() {
       await repository.logout();
-      set({ loggedIn: false, sessionChecked: true });
+      set({ loggedIn: false, sessionChecked: true, joining: JOINED });
+    },
+    setJoining(joining) {
+      set({ joining });
+    },
+    async refreshJoining(expected) {
+      let joining = expected;
+      try {
+        const session = await repository.checkSession();
+        if (session.loggedIn) joining = session.joining;
+      } catch {
+        // the step was accepted: the state it leads to stands until the service can be asked
+      }
+      set({ joining });
     },
   }));
-  void repository.checkAuth().then(
-    (loggedIn) => store.setState({ loggedIn, sessionChecked: true }),
+  repository.watchJoiningRefusals((joining) => {
+    if (store.getState().loggedIn) store.setState({ joining });
+  });
+  void repository.checkSession().then(
+    ({ loggedIn, joining }) => store.setState({ loggedIn, joining, sessionChecked: true }),
     () => store.setState({ loggedIn: false, sessionChecked: true }),
   );
   return store;

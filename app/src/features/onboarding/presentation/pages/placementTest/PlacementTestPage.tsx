@@ -1,4 +1,3 @@
-import BlockIcon from '@mui/icons-material/Block';
 import {
   Box,
   Button,
@@ -16,6 +15,7 @@ import {
 } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useStore } from 'zustand';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
@@ -37,10 +37,13 @@ import {
   _buildSteps,
   healthAnswers,
   isDisqualified,
+  isHealthExclusion,
   type PlacementAnswers,
 } from '@/features/onboarding/domain/placementSteps';
 import { placementTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/onboardingProviders';
 import { SliderQuestion } from '@/features/onboarding/presentation/shared/SliderQuestion';
+import { afterStep, authStateProvider } from '@/features/auth';
+import { ExclusionView } from './ExclusionView';
 import { InfoCard, YesNoToggle } from './PlacementControls';
 
 type TutorialChoice = 'tutorial' | 'dashboard';
@@ -51,6 +54,9 @@ export default function PlacementTestPage() {
   const mounted = useMounted();
   const source = useProvider(placementTestRemoteSourceProvider);
   const tutorial = useProvider(tutorialCompletedProvider);
+  const auth = useProvider(authStateProvider);
+  // Excluded on an earlier visit: the exclusion is final, and shown again.
+  const joining = useStore(auth, (state) => state.joining);
   const _steps = useMemo(() => _buildSteps(placementQuestions), []);
 
   const [answers, setAnswers] = useState<PlacementAnswers>({});
@@ -70,9 +76,11 @@ export default function PlacementTestPage() {
     if (!_allAnswered(answers, _currentQuestions())) return;
     if (isDisqualified(answers)) {
       setDisqualified(true);
+      const excluded = { step: 'excluded', healthExclusion: isHealthExclusion(answers) } as const;
       // The health answers alone tell the study team why this participant did not join.
       void source
         .submit(healthAnswers(answers, placementQuestions))
+        .then(() => auth.getState().refreshJoining(excluded))
         .catch((error: unknown) => log(`❌ exclusion not recorded: ${displayText(error)}`));
       return;
     }
@@ -85,6 +93,7 @@ export default function PlacementTestPage() {
     if (!_allAnswered(answers, _currentQuestions())) return;
     await attempt(async () => {
       await source.submit(answers);
+      await auth.getState().refreshJoining(afterStep('placement'));
       if (!mounted.current) return;
       if (valueOr(tutorial.getState().completed, false)) {
         navigate(routes.dashboard, { replace: true });
@@ -218,24 +227,6 @@ export default function PlacementTestPage() {
     );
   };
 
-  const _buildDisqualified = () => (
-    <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
-      <BlockIcon sx={{ fontSize: 64, color: 'error.main' }} />
-      <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: 'error.main' }}>
-        {t('placementTest.disqualifiedTitle', 'Lo sentimos mucho')}
-      </Typography>
-      <Typography>
-        {t(
-          'placementTest.disqualifiedMessage',
-          'No puedes ser parte de Pelnora en estos momentos, lo sentimos mucho.',
-        )}
-      </Typography>
-      <Button variant="contained" onClick={() => navigate(routes.login, { replace: true })}>
-        {t('placementTest.buttons.returnHome', 'Volver al Inicio')}
-      </Button>
-    </Stack>
-  );
-
   return (
     <AppBackground>
       <Box
@@ -244,7 +235,17 @@ export default function PlacementTestPage() {
       >
         <Card sx={{ m: 'auto', width: '100%', maxWidth: 520 }}>
           <CardContent>
-            {disqualified ? _buildDisqualified() : introShown ? _buildIntro() : _buildStep()}
+            {disqualified || joining.step === 'excluded' ? (
+              <ExclusionView
+                healthExclusion={
+                  disqualified ? isHealthExclusion(answers) : joining.healthExclusion
+                }
+              />
+            ) : introShown ? (
+              _buildIntro()
+            ) : (
+              _buildStep()
+            )}
           </CardContent>
         </Card>
       </Box>
