@@ -12,6 +12,7 @@ import { createScoreBoard } from './progress/scores.ts';
 import { createExitTestRepository } from './questionnaires/exitTestAnswers.ts';
 import { createJoiningAccess } from './joining/joiningAccess.ts';
 import { createStudyEnrolment } from './study/studyEnrolment.ts';
+import { createUnconfirmedExpiry } from './joining/unconfirmedExpiry.ts';
 
 /** The stores and the study model over one database, shared by the service and the admin tool. */
 export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: Settings) {
@@ -23,6 +24,7 @@ export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: 
   );
   const study = createStudy({ db, clock, timeZone: settings.studyTimeZone, participants });
   const joining = createJoiningAccess(db, settings.dataDir, settings.studyContactEmail);
+  const accountDeletion = createAccountDeletion(db, settings.dataDir, loginThrottle);
   return {
     participants,
     loginThrottle,
@@ -31,7 +33,8 @@ export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: 
     feedback: createFeedbackRepository(db),
     recordings: createRecordingRepository(db),
     scores: createScoreBoard(db),
-    accountDeletion: createAccountDeletion(db, settings.dataDir, loginThrottle),
+    accountDeletion,
+    unconfirmedExpiry: createUnconfirmedExpiry(db, participants, accountDeletion),
     exitTests: createExitTestRepository(db),
     joining,
   };

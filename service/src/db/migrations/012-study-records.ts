@@ -39,4 +39,8 @@ CREATE TABLE enrolments (
   enrolled_at TEXT NOT NULL
 );
 CREATE INDEX enrolments_participant ON enrolments (participant_id, id);
+
+-- The registrations whose address nobody confirmed, oldest first, for their expiry.
+CREATE INDEX participants_unconfirmed ON participants (created_at)
+  WHERE email_verified_at IS NULL AND self_registered = 1;
 `;
