@@ -101,8 +101,9 @@ test('a yes on the health screen shows the exclusion view and the service record
   expect(exported).toContain(
     ',yes,placementTest.options.no,placementTest.options.no,placementTest.options.no,placementTest.options.yes,',
   );
+  // Leaving the exclusion ends the session.
   await page.getByRole('button', { name: 'Volver al Inicio' }).click();
-  await expect(page).toHaveURL(/\/tutorial$/);
+  await expect(page).toHaveURL(/\/login$/);
 });
 
 test('a wrong code shows the service message and a right one goes on', async ({ page }) => {
