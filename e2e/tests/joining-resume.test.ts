@@ -100,9 +100,7 @@ test('an exclusion is final: reloads and other phones show it again, the doctor 
   expect(joiningStateOf(person.email)).toMatch(/, excluded$/);
 });
 
-test('a registration whose first login is lost is finished by pressing again', async ({
-  page,
-}) => {
+test('a registration whose first login is lost is finished by pressing again', async ({ page }) => {
   const person = newPerson();
   const registrations: string[] = [];
   page.on('request', (request) => {

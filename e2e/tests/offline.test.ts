@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { answerFeedback, startCapture } from '../support/afterRoutine.ts';
-import { createParticipant, signIn, type TestParticipant } from '../support/fixtures.ts';
+import { createParticipant, markDone, signIn, type TestParticipant } from '../support/fixtures.ts';
 import {
   BREATHING_URL,
   nextButton,
@@ -81,6 +81,8 @@ for (const { when, beforeOffline } of [
 
 test('a reply lost on the way: the queued resend is stored once', async ({ page, request }) => {
   const participant = await onTheDashboard(page, request);
+  // Today's routine (1) is done: its feedback is what the service takes.
+  await markDone(request, participant);
   // The service stores the answer, but the app never sees the reply.
   let dropped = 0;
   await page.route('**/routine-feedback/submit', async (route) => {

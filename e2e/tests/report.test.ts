@@ -27,13 +27,14 @@ test('the report shows both scores, the ranking with the own group and the strea
   await expect(page.getByText('Tu grupo')).toBeVisible();
   await expect(page.getByText('Celeste')).toHaveCSS('color', 'rgb(41, 182, 246)');
   const myScore = page.getByText('Mi puntaje').locator('..');
-  await expect(myScore).toContainText('180');
+  // 18 routines and the placement test; the rival has 19.
+  await expect(myScore).toContainText('200');
   await expect(myScore).toContainText('pts');
-  await expect(page.getByText('Puntaje del equipo').locator('..')).toContainText('180');
+  await expect(page.getByText('Puntaje del equipo').locator('..')).toContainText('200');
 
   const rows = page.getByTestId('leaderboard-row');
-  await expect(rows.nth(0)).toContainText('1Grupo 42190');
-  await expect(rows.nth(1)).toContainText('2Grupo 41180');
+  await expect(rows.nth(0)).toContainText('1Grupo 42210');
+  await expect(rows.nth(1)).toContainText('2Grupo 41200');
   await expect(rows.nth(1)).toHaveAttribute('aria-current', 'true');
   await expect(rows.nth(0)).not.toHaveAttribute('aria-current', 'true');
   expect(await rows.count()).toBeLessThanOrEqual(5);
@@ -77,7 +78,8 @@ test('without the service, the report shows its defaults, and the data once it i
   await expect(page).toHaveURL(/\/dashboard$/);
   await openReport(page);
   await expect(groupCard).toContainText('Verde');
-  await expect(page.getByText('Mi puntaje').locator('..')).toContainText('20');
+  // Two routines and the placement test.
+  await expect(page.getByText('Mi puntaje').locator('..')).toContainText('40');
   await expect(page.getByTestId('calendar-cell')).toHaveCount(28);
   await expect(page.getByTestId('streak-count')).toHaveText('0 días');
 });
