@@ -12,7 +12,6 @@ import {
   joiningStateOf,
   newPerson,
   pasteCode,
-  registeredThroughService,
   sentCode,
   typeCode,
 } from '../support/joining.ts';
@@ -172,7 +171,11 @@ test('a second registration with a used e-mail shows the service message', async
   request,
 }) => {
   const person = newPerson();
-  await registeredThroughService(request, person);
+  // An account the study team made: its address counts as confirmed.
+  const made = await request.post('/api/__test__/participants', {
+    data: { email: person.email, password: person.password },
+  });
+  expect(made.status()).toBe(201);
   await page.goto('/register');
   await fillRegistration(page, { ...person, username: `${person.username}-2` });
   await page.getByRole('button', { name: 'REGISTRARME' }).click();

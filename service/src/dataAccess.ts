@@ -13,6 +13,7 @@ import { createExitTestRepository } from './questionnaires/exitTestAnswers.ts';
 import { createJoiningAccess } from './joining/joiningAccess.ts';
 import { createStudyEnrolment } from './study/studyEnrolment.ts';
 import { createUnconfirmedExpiry } from './joining/unconfirmedExpiry.ts';
+import { createAddressOwnership } from './joining/addressOwnership.ts';
 
 /** The stores and the study model over one database, shared by the service and the admin tool. */
 export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: Settings) {
@@ -35,6 +36,7 @@ export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: 
     scores: createScoreBoard(db),
     accountDeletion,
     unconfirmedExpiry: createUnconfirmedExpiry(db, participants, accountDeletion),
+    addresses: createAddressOwnership(participants, joining.registrations, accountDeletion),
     exitTests: createExitTestRepository(db),
     joining,
   };

@@ -7,6 +7,7 @@ import {
   codeIn,
   mailTo,
   NEW_PASSWORD,
+  participantAtPlacement,
   registeredParticipant,
   registration,
 } from './support/joining.ts';
@@ -40,8 +41,8 @@ describe('registration', () => {
     });
   });
 
-  it('refuses a second account with the same e-mail or user name, saying only that', async () => {
-    await registeredParticipant(service, 'twice@uni.test');
+  it('refuses a second account with a confirmed e-mail or a taken user name, saying only that', async () => {
+    await participantAtPlacement(service, 'twice@uni.test');
     const again = await new TestClient(service.baseUrl).post(
       '/api/user/register',
       registration(' TWICE@uni.test ', { username: 'other' }),

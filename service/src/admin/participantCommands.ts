@@ -83,7 +83,9 @@ export function* participantListing({
 }: Pick<AdminContext, 'db' | 'study' | 'joining'>): Generator<TableCell[]> {
   const rows = queryRows(
     db,
-    'SELECT id, email, username, arm, group_id FROM participants ORDER BY id',
+    // A claim waiting for its code shows the address claimed.
+    `SELECT p.id, COALESCE(c.email, p.email), p.username, p.arm, p.group_id
+     FROM participants p LEFT JOIN email_claims c ON c.participant_id = p.id ORDER BY p.id`,
   );
   for (const [id, email, username, arm, groupId] of rows as Iterable<TableCell[]>) {
     const state = study.stateOf(Number(id));

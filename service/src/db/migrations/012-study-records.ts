@@ -40,6 +40,15 @@ CREATE TABLE enrolments (
 );
 CREATE INDEX enrolments_participant ON enrolments (participant_id, id);
 
+-- A registration with an address that an unconfirmed account holds: the account keeps a
+-- placeholder address until its registrant confirms the code, when it takes the address over.
+CREATE TABLE email_claims (
+  participant_id INTEGER PRIMARY KEY REFERENCES participants (id) ON DELETE CASCADE,
+  email TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX email_claims_email ON email_claims (email);
+
 -- The registrations whose address nobody confirmed, oldest first, for their expiry.
 CREATE INDEX participants_unconfirmed ON participants (created_at)
   WHERE email_verified_at IS NULL AND self_registered = 1;
