@@ -160,6 +160,12 @@ export async function setSliders(page: Page) {
 
 /** From the introduction to the final dialog: every step answered, then submitted. */
 export async function answerPlacement(page: Page, say: Say = spanish) {
+  await submitPlacement(page, say);
+  await expect(page.getByRole('dialog')).toContainText('¡Registro completado!');
+}
+
+/** From the introduction through every step to pressing "Submit". */
+export async function submitPlacement(page: Page, say: Say = spanish) {
   await expect(page).toHaveURL(/\/placement-test$/);
   await page.getByRole('button', { name: say('placementTest.buttons.start') }).click();
   await answerHealth(page, say);
@@ -173,7 +179,6 @@ export async function answerPlacement(page: Page, say: Say = spanish) {
     await setSliders(page);
     await forward.click();
   }
-  await expect(page.getByRole('dialog')).toContainText('¡Registro completado!');
 }
 
 /** Registers through the app and walks on to the given page, as a new person would. */

@@ -8,6 +8,7 @@ import {
   joinUntil,
   joiningStateOf,
   newPerson,
+  submitPlacement,
   type NewPerson,
 } from '../support/joining.ts';
 import { sayIn } from '../support/tourSteps.ts';
@@ -126,4 +127,36 @@ test('a registration whose first login is lost is finished by pressing again', a
   await acceptConsent(page);
   expect(registrations).toEqual(['POST']);
   expect(joiningStateOf(person.email)).toMatch(/registered, consented$/);
+});
+
+test('excluded on another phone meanwhile, the placement sent here is refused and the exclusion shown', async ({
+  page,
+  request,
+  browser,
+}) => {
+  const person = newPerson();
+  const made = await request.post('/api/__test__/participants', {
+    data: { email: person.email, password: person.password, joining: 'placement' },
+  });
+  expect(made.status()).toBe(201);
+  await logIn(page, person.email, person.password);
+  await expectStep(page, 'placement');
+
+  const other = await otherPhone(browser);
+  await logIn(other.page, person.email, person.password);
+  await other.page.getByRole('button', { name: 'Empezar' }).click();
+  await answerHealth(other.page, sayIn('es'), { athlete: 'yes' });
+  await other.page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(other.page.getByRole('heading', { name: 'Lo sentimos mucho' })).toBeVisible();
+  await expect.poll(() => joiningStateOf(person.email)).toMatch(/excluded$/);
+  await other.context.close();
+
+  // This phone still shows the questions; its answers are refused with the step, and the
+  // exclusion (not for health: no doctor advice) replaces them.
+  await submitPlacement(page);
+  await expect(page.getByRole('heading', { name: 'Lo sentimos mucho' })).toBeVisible();
+  await expect(page.getByText('Te recomendamos consultar a un médico')).toHaveCount(0);
+  await page.goto('/dashboard');
+  await expect(page).toHaveURL(/\/placement-test$/);
+  expect(joiningStateOf(person.email)).toMatch(/, excluded$/);
 });
