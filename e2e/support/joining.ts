@@ -68,6 +68,14 @@ export async function registeredThroughService(request: APIRequestContext, perso
   expect(response.status(), await response.text()).toBe(201);
 }
 
+/** An account the study team made (its address counts as confirmed), through the fixtures. */
+export async function confirmedAccount(request: APIRequestContext, person: NewPerson) {
+  const response = await request.post('/api/__test__/participants', {
+    data: { email: person.email, password: person.password },
+  });
+  expect(response.status(), await response.text()).toBe(201);
+}
+
 /** Fills the registration form; the birth date goes through the date picker's input. */
 export async function fillRegistration(page: Page, person: NewPerson, say: Say = spanish) {
   await page.getByLabel(say('register.username')).fill(person.username);

@@ -7,6 +7,7 @@ import {
   answerHealth,
   answerPlacement,
   boxesOf,
+  confirmedAccount,
   fillRegistration,
   joinUntil,
   joiningStateOf,
@@ -171,11 +172,7 @@ test('a second registration with a used e-mail shows the service message', async
   request,
 }) => {
   const person = newPerson();
-  // An account the study team made: its address counts as confirmed.
-  const made = await request.post('/api/__test__/participants', {
-    data: { email: person.email, password: person.password },
-  });
-  expect(made.status()).toBe(201);
+  await confirmedAccount(request, person);
   await page.goto('/register');
   await fillRegistration(page, { ...person, username: `${person.username}-2` });
   await page.getByRole('button', { name: 'REGISTRARME' }).click();
