@@ -1,7 +1,6 @@
-/** A refusal with its status and the message the client is shown. */
+/** A refusal with its status, the message the client is shown and any further members. */
 export class HttpError extends Error {
   statusCode: number;
-  /** Members the answer carries beside "message". */
   details: Readonly<Record<string, unknown>>;
 
   constructor(statusCode: number, message: string, details: Record<string, unknown> = {}) {
