@@ -38,7 +38,11 @@ describe('the demo participant', () => {
       result: { userType: 'B', currentDay: 1, nCycle: 1 },
     });
     // Seeded as having joined, marked as the demo: its points count for no group.
-    expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true, joiningStep: null });
+    expect((await client.get('/api/auth')).body).toEqual({
+      loggedIn: true,
+      participantKey: expect.stringMatching(/^\d+$/),
+      joiningStep: null,
+    });
     const { db: seen } = openDatabase(dataDir);
     expect(
       seen

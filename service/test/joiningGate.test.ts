@@ -87,7 +87,11 @@ describe('the joining gate', () => {
 
   it('lets a participant who completed joining train', async () => {
     const { client } = await participant({ day: 1 });
-    expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true, joiningStep: null });
+    expect((await client.get('/api/auth')).body).toEqual({
+      loggedIn: true,
+      participantKey: expect.stringMatching(/^\d+$/),
+      joiningStep: null,
+    });
     expect((await client.get('/api/routine/get')).status).toBe(200);
   });
 });
@@ -124,7 +128,12 @@ describe('the placement', () => {
       expect((await client.post(SUBMIT, exclusion)).status).toBe(201);
       expect({ cause, auth: (await client.get('/api/auth')).body }).toEqual({
         cause,
-        auth: { loggedIn: true, joiningStep: 'excluded', healthExclusion },
+        auth: {
+          loggedIn: true,
+          participantKey: expect.stringMatching(/^\d+$/),
+          joiningStep: 'excluded',
+          healthExclusion,
+        },
       });
       expect((await client.post(SUBMIT, exclusion)).status).toBe(200);
       const second = await client.post(SUBMIT, passingPlacement());

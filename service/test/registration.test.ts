@@ -31,7 +31,7 @@ describe('registration', () => {
 
   it('creates an account that can log in, and keeps what was told', async () => {
     const client = await registeredParticipant(service, 'Nueva@Uni.test');
-    expect((await client.get('/api/auth')).body).toEqual({
+    expect((await client.get('/api/auth')).body).toMatchObject({
       loggedIn: true,
       joiningStep: 'consent',
     });

@@ -5,6 +5,8 @@ import type { AuthRepository } from '@/features/auth/domain/repositories/AuthRep
 export interface FakeAuth {
   /** What the start-up session check answers (false unless given). */
   loggedIn?: boolean;
+  /** Whose session it is, when there is one ("1" unless given). */
+  participantKey?: string;
   /** The joining state the session check and every login answer (joined unless given). */
   joining?: Joining;
   login?(request: LoginRequest): Promise<Joining | void>;
@@ -16,8 +18,11 @@ export function fakeAuthRepository(fake: FakeAuth = {}): AuthRepository {
   const loggedIn = fake.loggedIn ?? false;
   const joining = fake.joining ?? JOINED;
   return {
-    checkAuth: async () => loggedIn,
-    checkSession: async () => ({ loggedIn, joining: loggedIn ? joining : JOINED }),
+    checkSession: async () => ({
+      loggedIn,
+      participantKey: loggedIn ? (fake.participantKey ?? '1') : null,
+      joining: loggedIn ? joining : JOINED,
+    }),
     login: async (request) => (await fake.login?.(request)) ?? joining,
     logout: async () => fake.logout?.(),
     watchJoiningRefusals: () => {},

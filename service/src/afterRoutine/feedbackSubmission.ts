@@ -1,4 +1,5 @@
 import { HttpError } from '../http/HttpError.ts';
+import { KEY_REUSED } from '../http/idempotencyKey.ts';
 import type { StudyClock } from '../clock.ts';
 import type { Submission } from '../study/dailyRoutines.ts';
 import type { Study } from '../study/study.ts';
@@ -22,7 +23,7 @@ export function createFeedbackSubmission(
         const first = feedback.underKey(participantId, key);
         if (first) {
           if (sameAnswer(first, answer)) return;
-          throw new HttpError(422, 'Esta Idempotency-Key ya se usó para otra respuesta');
+          throw new HttpError(422, KEY_REUSED);
         }
       }
       const done = study

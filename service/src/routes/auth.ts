@@ -24,11 +24,16 @@ const WRONG_CREDENTIALS = 'Credenciales incorrectas';
 export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, sessions, loginThrottle, settings, joining, addresses } = context;
 
-  // With a session, the answer also says which step of joining the participant has to take.
+  // The key names whose session this is, so that the app keeps each participant's state on a
+  // shared phone apart; the joining step says which step of joining the participant has to take.
   app.get('/api/auth', async (request) =>
     request.participantId === null
       ? { loggedIn: false }
-      : { loggedIn: true, ...joining.joiningRecord(request.participantId) },
+      : {
+          loggedIn: true,
+          participantKey: String(request.participantId),
+          ...joining.joiningRecord(request.participantId),
+        },
   );
 
   app.post<{ Body: BodyOf<typeof loginSchema> }>(

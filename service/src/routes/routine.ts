@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
+import { idempotencyKeyOf } from '../http/idempotencyKey.ts';
 import { notStartedMessage } from '../study/dayState.ts';
 import { routineRecord } from '../study/routines.ts';
 import { joinedParticipant } from './currentParticipant.ts';
@@ -71,8 +72,9 @@ export function registerRoutineRoutes(app: FastifyInstance, context: ServiceCont
     { schema: submitSchema, onRequest: requireSession },
     async (request, reply) => {
       const participant = joined(request);
+      const key = idempotencyKeyOf(request.headers['idempotency-key']);
       const { routineId, totalTime } = request.body;
-      const stored = study.submitRoutine(participant, routineId, totalTime);
+      const stored = study.submitRoutine(participant, routineId, totalTime, key);
       if (!stored) return { message: 'La rutina ya estaba registrada' };
       return reply.code(201).send({ message: 'Rutina registrada' });
     },

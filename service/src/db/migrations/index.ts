@@ -9,7 +9,8 @@ import { feedbackKeys } from './008-feedback-keys.ts';
 import { loginAttempts } from './009-login-attempts.ts';
 import { scoreTotals } from './010-score-totals.ts';
 import { consentFolderIndex } from './011-consent-folder-index.ts';
-import { studyRecords } from './012-study-records.ts';
+import { sendKeys } from './012-send-keys.ts';
+import { studyRecords } from './013-study-records.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -30,7 +31,8 @@ export const namedMigrations: ReadonlyArray<readonly [name: string, migration: M
   ['009-login-attempts', loginAttempts],
   ['010-score-totals', scoreTotals],
   ['011-consent-folder-index', consentFolderIndex],
-  ['012-study-records', studyRecords],
+  ['012-send-keys', sendKeys],
+  ['013-study-records', studyRecords],
 ];
 
 /** The migrations alone, in order: migrations[n - 1] makes schema version n. */

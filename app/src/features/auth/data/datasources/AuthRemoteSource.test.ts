@@ -46,7 +46,10 @@ describe('AuthRemoteSourceImpl', () => {
       { loggedIn: false, joining: JOINED },
     ],
   ])('checkSession reads %j as %j', async (data, expected) => {
-    expect(await (await source(() => ({ data }))).remote.checkSession()).toEqual(expected);
+    expect(await (await source(() => ({ data }))).remote.checkSession()).toEqual({
+      participantKey: null,
+      ...expected,
+    });
   });
 
   it('answers the joining step the login reports', async () => {

@@ -4,16 +4,19 @@ import { serverMessage } from '@/core/network/friendlyDioMessage';
 import { loginRequestToJson, type LoginRequest } from '@/features/auth/data/models/LoginRequest';
 import { JOINED, joiningIn, type Joining } from '@/features/auth/domain/joining';
 
-export interface SessionCheck {
+/** What the service says of the session: whether it holds one, and whose. */
+export interface SessionState {
   loggedIn: boolean;
+  /** Names the participant, so that the phone keeps each one's state apart; null when none. */
+  participantKey: string | null;
   /** How far the logged-in participant has joined; JOINED when the service does not say. */
   joining: Joining;
 }
 
 export interface AuthRemoteSource {
   checkAuth(): Promise<boolean>;
-  /** GET "/auth" read whole: the session flag and the joining step. */
-  checkSession(): Promise<SessionCheck>;
+  /** GET "/auth" read whole: the session flag, whose session it is, and the joining step. */
+  checkSession(): Promise<SessionState>;
   /** Opens the session; answers the joining step the service reports with it. */
   login(request: LoginRequest): Promise<Joining>;
   logout(): Promise<void>;
@@ -36,16 +39,17 @@ export class AuthRemoteSourceImpl implements AuthRemoteSource {
     return (await this.checkSession()).loggedIn;
   }
 
-  async checkSession(): Promise<SessionCheck> {
+  async checkSession(): Promise<SessionState> {
     const response = await this.client.get('/auth');
     const body: unknown = response.data;
     if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-      const loggedIn = (body as Record<string, unknown>).loggedIn;
+      const { loggedIn, participantKey } = body as Record<string, unknown>;
       if (typeof loggedIn === 'boolean') {
-        return { loggedIn, joining: (loggedIn && joiningIn(body)) || JOINED };
+        const key = loggedIn && typeof participantKey === 'string' ? participantKey : null;
+        return { loggedIn, participantKey: key, joining: (loggedIn && joiningIn(body)) || JOINED };
       }
     }
-    return { loggedIn: false, joining: JOINED };
+    return { loggedIn: false, participantKey: null, joining: JOINED };
   }
 
   async login(request: LoginRequest): Promise<Joining> {

@@ -1,7 +1,7 @@
 import type { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
 import type {
   AuthRemoteSource,
-  SessionCheck,
+  SessionState,
 } from '@/features/auth/data/datasources/AuthRemoteSource';
 import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
 import type { Joining } from '@/features/auth/domain/joining';
@@ -9,10 +9,7 @@ import type { Joining } from '@/features/auth/domain/joining';
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(private readonly remote: AuthRemoteSource) {}
 
-  checkAuth(): Promise<boolean> {
-    return this.remote.checkAuth();
-  }
-  checkSession(): Promise<SessionCheck> {
+  checkSession(): Promise<SessionState> {
     return this.remote.checkSession();
   }
   login(request: LoginRequest): Promise<Joining> {

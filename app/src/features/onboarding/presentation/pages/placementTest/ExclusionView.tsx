@@ -36,7 +36,7 @@ export function ExclusionView({ healthExclusion }: { healthExclusion: boolean })
       <Typography>
         {t(
           'placementTest.disqualifiedMessage',
-          'No puedes ser parte de Pelnora en estos momentos, lo sentimos mucho.',
+          'No puedes ser parte de ORVIK en estos momentos, lo sentimos mucho.',
         )}
       </Typography>
       {healthExclusion && (
