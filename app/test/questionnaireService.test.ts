@@ -16,7 +16,18 @@ const password = 'questionnaire-test-password';
 let service: RunningService;
 
 beforeAll(async () => {
-  service = await startService({ DEMO_PASSWORD: password, DEMO_EMAIL: email });
+  service = await startService({
+    DEMO_PASSWORD: password,
+    DEMO_EMAIL: email,
+    ORVIK_TEST_FIXTURES: '1',
+  });
+  // The exit test is offered once the programme is over.
+  const placed = await fetch(`${service.url}/api/__test__/place`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, position: 'after-end' }),
+  });
+  expect(placed.status).toBe(200);
 }, 60_000);
 afterAll(() => service?.stop());
 

@@ -68,6 +68,14 @@ export async function registeredThroughService(request: APIRequestContext, perso
   expect(response.status(), await response.text()).toBe(201);
 }
 
+/** An account the study team made (its address counts as confirmed), through the fixtures. */
+export async function confirmedAccount(request: APIRequestContext, person: NewPerson) {
+  const response = await request.post('/api/__test__/participants', {
+    data: { email: person.email, password: person.password },
+  });
+  expect(response.status(), await response.text()).toBe(201);
+}
+
 /** Fills the registration form; the birth date goes through the date picker's input. */
 export async function fillRegistration(page: Page, person: NewPerson, say: Say = spanish) {
   await page.getByLabel(say('register.username')).fill(person.username);
@@ -160,6 +168,12 @@ export async function setSliders(page: Page) {
 
 /** From the introduction to the final dialog: every step answered, then submitted. */
 export async function answerPlacement(page: Page, say: Say = spanish) {
+  await submitPlacement(page, say);
+  await expect(page.getByRole('dialog')).toContainText('¡Registro completado!');
+}
+
+/** From the introduction through every step to pressing "Submit". */
+export async function submitPlacement(page: Page, say: Say = spanish) {
   await expect(page).toHaveURL(/\/placement-test$/);
   await page.getByRole('button', { name: say('placementTest.buttons.start') }).click();
   await answerHealth(page, say);
@@ -173,7 +187,6 @@ export async function answerPlacement(page: Page, say: Say = spanish) {
     await setSliders(page);
     await forward.click();
   }
-  await expect(page.getByRole('dialog')).toContainText('¡Registro completado!');
 }
 
 /** Registers through the app and walks on to the given page, as a new person would. */

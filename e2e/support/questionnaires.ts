@@ -14,8 +14,11 @@ export interface ExportedAnswer {
   receivedAt: string;
 }
 
-/** The study team's questionnaire export of the journeys' service, for one participant. */
-export function exportedAnswersOf(email: string): ExportedAnswer[] {
+/**
+ * The study team's questionnaire export of the journeys' service, for one participant and, when
+ * given, one questionnaire ("exit", "mid_cycle_4", …).
+ */
+export function exportedAnswersOf(email: string, questionnaire?: string): ExportedAnswer[] {
   const csv = execFileSync(
     process.execPath,
     [resolve(root, 'service/src/admin/cli.ts'), 'export-questionnaires'],
@@ -28,13 +31,15 @@ export function exportedAnswersOf(email: string): ExportedAnswer[] {
   expect(header).toEqual([
     'participant_id',
     'email',
+    'arm',
+    'group',
     'questionnaire',
     'question_id',
     'answer',
     'received_at',
   ]);
   return rows
-    .map(([participantId, rowEmail, questionnaire, questionId, answer, receivedAt]) => ({
+    .map(([participantId, rowEmail, , , questionnaire, questionId, answer, receivedAt]) => ({
       participantId,
       email: rowEmail,
       questionnaire,
@@ -42,7 +47,8 @@ export function exportedAnswersOf(email: string): ExportedAnswer[] {
       answer,
       receivedAt,
     }))
-    .filter((row) => row.email === email);
+    .filter((row) => row.email === email)
+    .filter((row) => questionnaire === undefined || row.questionnaire === questionnaire);
 }
 
 /** Waits for the app's next question to the service about the exit test. */

@@ -88,7 +88,7 @@ test('after the programme the closing card opens the exit test; it is sent once 
     'No se puede conectar al servidor. Verifica tu conexión a internet.',
   );
   await expect(button(page, 'Enviar')).toBeEnabled();
-  expect(exportedAnswersOf(participant.email)).toEqual([]);
+  expect(exportedAnswersOf(participant.email, 'exit')).toEqual([]);
 
   await context.setOffline(false);
   await button(page, 'Enviar').click();
@@ -97,7 +97,7 @@ test('after the programme the closing card opens the exit test; it is sent once 
     page.getByText('Tus respuestas han sido registradas. ¡Gracias por tu participación!'),
   ).toBeVisible();
 
-  const exported = exportedAnswersOf(participant.email);
+  const exported = exportedAnswersOf(participant.email, 'exit');
   expect(exported.map(({ questionId, answer }) => [questionId, answer])).toEqual([
     ['birthday', '1990-03-05'],
     ['enrollmentNumber', 'M-2025-17'],
@@ -160,7 +160,7 @@ test('the avatar type stays hidden after "Sí"; a check that fails shows the for
   await expect(
     page.getByRole('heading', { name: '¡Ya completaste el cuestionario!' }),
   ).toBeVisible();
-  const exported = exportedAnswersOf(participant.email);
+  const exported = exportedAnswersOf(participant.email, 'exit');
   expect(exported.find((row) => row.questionId === 'improvements')?.answer).toBe(
     'desde otro teléfono',
   );

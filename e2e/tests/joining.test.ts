@@ -7,12 +7,12 @@ import {
   answerHealth,
   answerPlacement,
   boxesOf,
+  confirmedAccount,
   fillRegistration,
   joinUntil,
   joiningStateOf,
   newPerson,
   pasteCode,
-  registeredThroughService,
   sentCode,
   typeCode,
 } from '../support/joining.ts';
@@ -101,8 +101,9 @@ test('a yes on the health screen shows the exclusion view and the service record
   expect(exported).toContain(
     ',yes,placementTest.options.no,placementTest.options.no,placementTest.options.no,placementTest.options.yes,',
   );
+  // Leaving the exclusion ends the session.
   await page.getByRole('button', { name: 'Volver al Inicio' }).click();
-  await expect(page).toHaveURL(/\/tutorial$/);
+  await expect(page).toHaveURL(/\/login$/);
 });
 
 test('a wrong code shows the service message and a right one goes on', async ({ page }) => {
@@ -171,7 +172,7 @@ test('a second registration with a used e-mail shows the service message', async
   request,
 }) => {
   const person = newPerson();
-  await registeredThroughService(request, person);
+  await confirmedAccount(request, person);
   await page.goto('/register');
   await fillRegistration(page, { ...person, username: `${person.username}-2` });
   await page.getByRole('button', { name: 'REGISTRARME' }).click();

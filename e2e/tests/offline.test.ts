@@ -3,6 +3,7 @@ import { answerFeedback, startCapture } from '../support/afterRoutine.ts';
 import { useFixedRecording } from '../support/fixedRecording.ts';
 import {
   createParticipant,
+  markDone,
   ownQueueKey,
   signIn,
   type TestParticipant,
@@ -100,6 +101,8 @@ for (const { when, beforeOffline } of [
 
 test('a reply lost on the way: the queued resend is stored once', async ({ page, request }) => {
   const participant = await onTheDashboard(page, request);
+  // Today's routine (1) is done: its feedback is what the service takes.
+  await markDone(request, participant);
   // The service stores the answer, but the app never sees the reply.
   let dropped = 0;
   await page.route('**/routine-feedback/submit', async (route) => {

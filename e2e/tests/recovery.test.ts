@@ -35,7 +35,8 @@ test('recovery confirms alike for a known and an unknown e-mail, and the mailed 
   await logIn(page, person.email, person.password);
   await expect(page.getByRole('alert')).toBeVisible();
   await logIn(page, person.email, 'a brand new one');
-  await expect(page).toHaveURL(/\/tutorial$/);
+  // Registered and nothing more: joining goes on at the consent.
+  await expect(page).toHaveURL(/\/consent$/);
 });
 
 test('a recovery link works once', async ({ page, request }) => {

@@ -30,13 +30,14 @@ test('the report shows both scores, the ranking with the own group and the strea
   await expect(page.getByText('Tu grupo')).toBeVisible();
   await expect(page.getByText('Celeste')).toHaveCSS('color', 'rgb(41, 182, 246)');
   const myScore = page.getByText('Mi puntaje').locator('..');
-  await expect(myScore).toContainText('180');
+  // 18 routines and the placement test; the rival has 19.
+  await expect(myScore).toContainText('200');
   await expect(myScore).toContainText('pts');
-  await expect(page.getByText('Puntaje del equipo').locator('..')).toContainText('180');
+  await expect(page.getByText('Puntaje del equipo').locator('..')).toContainText('200');
 
   const rows = page.getByTestId('leaderboard-row');
-  await expect(rows.nth(0)).toContainText('1Grupo 42190');
-  await expect(rows.nth(1)).toContainText('2Grupo 41180');
+  await expect(rows.nth(0)).toContainText('1Grupo 42210');
+  await expect(rows.nth(1)).toContainText('2Grupo 41200');
   await expect(rows.nth(1)).toHaveAttribute('aria-current', 'true');
   await expect(rows.nth(0)).not.toHaveAttribute('aria-current', 'true');
   expect(await rows.count()).toBeLessThanOrEqual(5);
@@ -87,7 +88,8 @@ test('without the service, the report shows its error view, and the data once it
   await regainService(page);
   await failure.getByRole('button', { name: 'Reintentar' }).click();
   await expect(page.getByText('Tu grupo').locator('..')).toContainText('Verde');
-  await expect(page.getByText('Mi puntaje').locator('..')).toContainText('20');
+  // Two routines and the placement test.
+  await expect(page.getByText('Mi puntaje').locator('..')).toContainText('40');
   await expect(page.getByTestId('calendar-cell')).not.toHaveCount(0);
 });
 
@@ -102,7 +104,8 @@ test('the report after a routine shows the new points without a reload', async (
   await signIn(page, me);
   await openReport(page);
   const myScore = page.getByText('Mi puntaje').locator('..');
-  await expect(myScore).toContainText('20');
+  // Two routines and the placement test.
+  await expect(myScore).toContainText('40');
 
   await page.getByRole('button', { name: translation('es', 'navigation.train') }).click();
   await openTodaysRoutine(page, { dayLabel: 'Día 3', pauseClock: true });
@@ -115,7 +118,7 @@ test('the report after a routine shows the new points without a reload', async (
 
   const summary = await (await page.request.get('/api/score/summary')).json();
   const points = String(summary.data.user.total_score);
-  expect(points).not.toBe('20');
+  expect(points).not.toBe('40');
   await openReport(page);
   await expect(myScore).toContainText(points);
 });

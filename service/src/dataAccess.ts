@@ -11,6 +11,9 @@ import { createRecordingRepository } from './afterRoutine/recordings.ts';
 import { createScoreBoard } from './progress/scores.ts';
 import { createExitTestRepository } from './questionnaires/exitTestAnswers.ts';
 import { createJoiningAccess } from './joining/joiningAccess.ts';
+import { createStudyEnrolment } from './study/studyEnrolment.ts';
+import { createUnconfirmedExpiry } from './joining/unconfirmedExpiry.ts';
+import { createAddressOwnership } from './joining/addressOwnership.ts';
 
 /** The stores and the study model over one database, shared by the service and the admin tool. */
 export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: Settings) {
@@ -20,16 +23,22 @@ export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: 
     loadServiceSecret(settings.dataDir, settings.serviceSecret),
     settings.loginLimits,
   );
+  const study = createStudy({ db, clock, timeZone: settings.studyTimeZone, participants });
+  const joining = createJoiningAccess(db, settings.dataDir, settings.studyContactEmail);
+  const accountDeletion = createAccountDeletion(db, settings.dataDir, loginThrottle);
   return {
     participants,
     loginThrottle,
-    study: createStudy({ db, clock, timeZone: settings.studyTimeZone, participants }),
+    study,
+    enrolment: createStudyEnrolment(study, joining),
     feedback: createFeedbackRepository(db),
     recordings: createRecordingRepository(db),
     scores: createScoreBoard(db),
-    accountDeletion: createAccountDeletion(db, settings.dataDir, loginThrottle),
+    accountDeletion,
+    unconfirmedExpiry: createUnconfirmedExpiry(db, participants, accountDeletion),
+    addresses: createAddressOwnership(participants, joining.registrations, accountDeletion),
     exitTests: createExitTestRepository(db),
-    joining: createJoiningAccess(db, settings.dataDir, settings.studyContactEmail),
+    joining,
   };
 }
 

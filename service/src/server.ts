@@ -43,6 +43,7 @@ import { registerQuestionnaireRoutes } from './routes/questionnaire.ts';
 import { createMailer, type Mailer } from './joining/outbox.ts';
 
 const THROTTLE_CLEANING_MS = 5 * 60_000;
+const UNCONFIRMED_EXPIRY_CHECK_MS = 60 * 60_000;
 // A statement waits this long for another connection's lock, blocking the process meanwhile;
 // longer holds are waited out by installBusyRetry without blocking.
 const BUSY_TIMEOUT_MS = 20;
@@ -100,6 +101,16 @@ export async function buildServer(
     failure: 'login attempts not cleaned',
     everyMs: Math.min(settings.loginLimits.windowMs, THROTTLE_CLEANING_MS),
     run: () => context.loginThrottle.purge(),
+  });
+
+  schedulePeriodicTask(app, {
+    failure: 'unconfirmed registrations not expired',
+    everyMs: UNCONFIRMED_EXPIRY_CHECK_MS,
+    atStart: true,
+    run: () => {
+      const removed = context.unconfirmedExpiry.expire(new Date(), settings.unconfirmedExpiryDays);
+      if (removed > 0) app.log.info({ removed }, 'unconfirmed registrations expired');
+    },
   });
 
   installErrorHandling(app);

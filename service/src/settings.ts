@@ -49,6 +49,8 @@ export interface Settings {
   studyContactEmail: string;
   /** Requests per client address per window to registration, codes and recovery. */
   joinLimitPerAddress: number;
+  /** Days after which a registration whose e-mail was never confirmed is deleted. */
+  unconfirmedExpiryDays: number;
   trustProxy: TrustProxy;
   /** Key of the login throttle's hashes; null = the one kept in the data folder. */
   serviceSecret: string | null;
@@ -200,6 +202,7 @@ export function loadSettings(env: Env = process.env): Settings {
     publicUrl: publicUrlSetting(env, host, port),
     studyContactEmail: env.STUDY_CONTACT_EMAIL || 'estudio@orvik.test',
     joinLimitPerAddress: positiveInteger(env, 'JOIN_MAX_PER_ADDRESS', 20),
+    unconfirmedExpiryDays: positiveInteger(env, 'UNCONFIRMED_EXPIRY_DAYS', 7, 3650),
     trustProxy: trustProxySetting(env),
     serviceSecret: env.SERVICE_SECRET ? env.SERVICE_SECRET : null,
     studyTimeZone: timeZoneSetting(env),

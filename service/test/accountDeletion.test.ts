@@ -8,6 +8,7 @@ import { runAdmin } from './support/adminCli.ts';
 import { startService, type RunningService } from './support/testService.ts';
 import { TestClient, type RequestOptions } from './support/TestClient.ts';
 import { loggedInParticipant, TEST_PASSWORD } from './support/participants.ts';
+import { confirmEmail, passingPlacement } from './support/joining.ts';
 
 const NOW = '2025-05-14T10:00:00Z';
 const DELETE_ACCOUNT = '/api/user/delete-account';
@@ -132,11 +133,13 @@ function rowsMentioning(db: DatabaseSync, column: Column, text: string): number 
 
 /** A participant who did everything the app can do; one who leaves also asks to. */
 async function busyParticipant(email: string, username: string, leaving: boolean) {
+  // Joined but for the e-mail, which is confirmed below with its code.
   const client = await loggedInParticipant(service, email, {
     username,
     arm: 'B',
     group: 2,
     day: 5,
+    joining: 'email',
   });
   await fixtures().post('/api/__test__/completed-days', { email, days: [1, 2] });
   await client.post('/api/user/settings', {
@@ -146,7 +149,8 @@ async function busyParticipant(email: string, username: string, leaving: boolean
     theme: 'Dark',
   });
   await client.post('/api/user/avatar', { avatar: 3 });
-  expect((await client.post('/api/user/init_verification')).status).toBe(200);
+  await confirmEmail(service, client, email);
+  expect((await client.post('/api/placement-test/submit', passingPlacement())).status).toBe(201);
   const consent = await client.post('/api/consent/generate', {
     langs: ['es'],
     variants: ['check'],
@@ -154,7 +158,7 @@ async function busyParticipant(email: string, username: string, leaving: boolean
   const folderId = (consent.body as { result: Array<{ folder_id: string }> }).result[0].folder_id;
   expect((await client.post('/api/consent/accept', { folder_id: folderId })).status).toBe(200);
   await client.post('/api/routine/select', { routineId: 12 });
-  await client.post('/api/routine/submit', { routineId: 12, totalTime: 420 });
+  await client.post('/api/routine/submit', { routineId: 12, totalTime: 1500 });
   await client.post('/routine-feedback/submit', {
     routineId: 12,
     feeling: 'Normal',

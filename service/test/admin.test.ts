@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdmin } from './support/adminCli.ts';
 import { startService, type RunningService } from './support/testService.ts';
 import { TestClient } from './support/TestClient.ts';
+import { finishJoining } from './support/joining.ts';
+import { readCsvRecords } from './support/readCsv.ts';
 
 const CLOCK = { ORVIK_CLOCK: '2025-05-14T10:00:00Z' };
 const PASSWORD = 'long enough';
@@ -82,6 +84,15 @@ describe('the admin command line', () => {
   it('enrols, places and marks done, and the running service sees it', async () => {
     const email = 'study@example.test';
     runAdmin(dataDir, ['create-participant', '--email', email, '--password', PASSWORD]);
+    const client = new TestClient(service.baseUrl);
+    await client.login(email, PASSWORD);
+    const early = runAdmin(dataDir, ['enrol', '--email', email], { env: CLOCK });
+    expect([early.status, early.stderr]).toEqual([
+      2,
+      'study@example.test has not completed joining (missing: the consent)\n' +
+        'Not enrolled. To enrol all the same: --force --reason "why".\n',
+    ]);
+    await finishJoining(client);
     const enrol = runAdmin(
       dataDir,
       ['enrol', '--email', email, '--arm', 'C', '--group', '3', '--template', '16'],
@@ -95,8 +106,6 @@ describe('the admin command line', () => {
     expect(
       runAdmin(dataDir, ['place', '--email', email, '--day', '9'], { env: CLOCK }).stdout,
     ).toContain('day 9 of 16');
-    const client = new TestClient(service.baseUrl);
-    await client.login(email, PASSWORD);
     expect((await client.get('/api/routine/get')).body).toMatchObject({
       result: { userType: 'C', currentDay: 9, nCycle: 3, completed: false },
     });
@@ -122,16 +131,23 @@ describe('the admin command line', () => {
       ...['--arm', 'C', '--group', '4'],
     ];
     expect(runAdmin(dataDir, created).status).toBe(0);
-    const enrol = runAdmin(dataDir, ['enrol', '--email', email], { env: CLOCK });
+    const force = ['--force', '--reason', 'pilot run'];
+    const enrol = runAdmin(dataDir, ['enrol', '--email', email, ...force], { env: CLOCK });
     expect(enrol.stdout).toContain('(arm C, group 4)');
-    const moved = runAdmin(dataDir, ['enrol', '--email', email, '--group', '6'], { env: CLOCK });
+    const again = ['enrol', '--email', email, '--group', '6'];
+    const refused = runAdmin(dataDir, again, { env: CLOCK });
+    expect(refused.status).toBe(2);
+    expect(refused.stderr).toMatch(/keep@example\.test is already enrolled .*restarts day 1/);
+    const moved = runAdmin(dataDir, [...again, ...force], { env: CLOCK });
     expect(moved.stdout).toContain('(arm C, group 6)');
   });
 
   it('names the participant and the problem in English', () => {
     const email = 'rest@example.test';
     runAdmin(dataDir, ['create-participant', '--email', email, '--password', PASSWORD]);
-    runAdmin(dataDir, ['enrol', '--email', email, '--template', '16'], { env: CLOCK });
+    runAdmin(dataDir, ['enrol', '--email', email, '--template', '16', '--force', '--reason', 'x'], {
+      env: CLOCK,
+    });
     const cases: Array<[string[], RegExp]> = [
       [['place', '--email', email, '--day', '17'], /rest@example\.test follows a 16-day programme/],
       [['mark-done', '--email', email], /^rest@example\.test is on day 16, a rest day/],
@@ -192,7 +208,7 @@ describe('the admin command line', () => {
     }
   });
 
-  it('exports feedback and recordings as CSV', async () => {
+  it('exports feedback, recordings and routines as CSV, under the arm in force then', async () => {
     const email = 'export@example.test';
     runAdmin(dataDir, [
       'create-participant',
@@ -203,9 +219,13 @@ describe('the admin command line', () => {
       '--group',
       '5',
     ]);
-    runAdmin(dataDir, ['enrol', '--email', email, '--arm', 'B', '--group', '5'], { env: CLOCK });
     const client = new TestClient(service.baseUrl);
     await client.login(email, PASSWORD);
+    await finishJoining(client);
+    runAdmin(dataDir, ['enrol', '--email', email, '--arm', 'B', '--group', '5'], { env: CLOCK });
+    expect(
+      (await client.post('/api/routine/submit', { routineId: 1, totalTime: 1000 })).status,
+    ).toBe(201);
     const feedback = {
       routineId: 1,
       feeling: 'Agitado/a',
@@ -230,6 +250,14 @@ describe('the admin command line', () => {
       raw: { body: form },
     });
     expect(uploaded.status).toBe(201);
+    // Enrolled again in another arm and group: what came before keeps the arm of its time.
+    const again = ['enrol', '--email', email, '--arm', 'C', '--group', '6'];
+    const forced = runAdmin(dataDir, [...again, '--force', '--reason', 'wrong arm at first'], {
+      env: CLOCK,
+    });
+    expect(forced.status).toBe(0);
+    expect(forced.stdout).toContain(`Forced: ${email} is already enrolled`);
+    expect(forced.stdout).toContain('Reason: wrong arm at first');
 
     const feedbackCsv = runAdmin(dataDir, ['export-feedback']);
     expect(feedbackCsv.status).toBe(0);
@@ -247,18 +275,37 @@ describe('the admin command line', () => {
     expect(recordingsCsv.status).toBe(0);
     const [header, row] = recordingsCsv.stdout.split('\r\n');
     expect(header).toBe(
-      'participant_id,email,user_cycle_id,routine_id,day_number,received_at,file,bytes,format,declared_type',
+      'participant_id,email,arm,group,user_cycle_id,routine_id,day_number,received_at,file,bytes,format,declared_type',
     );
     const cells = row.split(',');
-    expect(cells.slice(1, 6)).toEqual([
+    expect(cells.slice(1, 8)).toEqual([
       email,
+      'B',
+      '5',
       String(userCycle.result[0].userCycleId),
       '1',
       '1',
       '2025-05-14T10:00:00.000Z',
     ]);
-    expect(existsSync(cells[6])).toBe(true);
-    expect(cells.slice(7)).toEqual([String(audio.length), 'm4a', 'audio/mp4']);
+    expect(existsSync(cells[8])).toBe(true);
+    expect(cells.slice(9)).toEqual([String(audio.length), 'm4a', 'audio/mp4']);
+
+    const routinesCsv = runAdmin(dataDir, ['export-routines']);
+    expect(routinesCsv.status).toBe(0);
+    expect(readCsvRecords(routinesCsv.stdout).filter((r) => r.email === email)).toEqual([
+      {
+        participant_id: cells[0],
+        email,
+        day_number: '1',
+        study_date: '2025-05-14',
+        routine_id: '1',
+        chosen_routine_id: '',
+        arm: 'B',
+        group: '5',
+        total_time_seconds: '1000',
+        received_at: '2025-05-14T10:00:00.000Z',
+      },
+    ]);
   });
 
   it('prints the commands with help', () => {

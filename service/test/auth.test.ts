@@ -37,7 +37,7 @@ describe('login, session and logout', () => {
 
     const login = await client.login('ana@example.test', PASSWORD);
     expect(login.status).toBe(200);
-    expect(login.body).toEqual({ message: 'OK' });
+    expect(login.body).toEqual({ message: 'OK', joiningStep: null });
     const attributes = cookieAttributes(sessionCookieLine(login.setCookies));
     expect(attributes.has('httponly')).toBe(true);
     expect(attributes.get('samesite')).toBe('Lax');
@@ -48,6 +48,7 @@ describe('login, session and logout', () => {
     expect((await client.get('/api/auth')).body).toEqual({
       loggedIn: true,
       participantKey: expect.stringMatching(/^\d+$/),
+      joiningStep: null,
     });
     const sessionValue = client.cookies.get('orvik_session') as string;
 
@@ -85,6 +86,7 @@ describe('login, session and logout', () => {
     expect((await client.get('/api/auth')).body).toEqual({
       loggedIn: true,
       participantKey: expect.stringMatching(/^\d+$/),
+      joiningStep: null,
     });
   });
 

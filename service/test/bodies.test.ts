@@ -90,6 +90,7 @@ describe('strict bodies', () => {
       expect((await client.get('/api/auth')).body).toEqual({
         loggedIn: true,
         participantKey: expect.stringMatching(/^\d+$/),
+        joiningStep: null,
       });
     });
   }

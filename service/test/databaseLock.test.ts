@@ -50,7 +50,10 @@ describe('a write lock held by another connection', () => {
         { address: '/api/routine/get', status: 200, whileLocked: true },
         { address: '/api/exercise/get', status: 200, whileLocked: true },
       ]);
-      expect((await client.get('/api/auth')).body).toMatchObject({ loggedIn: true });
+      expect((await client.get('/api/auth')).body).toMatchObject({
+        loggedIn: true,
+        joiningStep: null,
+      });
 
       const saved = await save;
       expect(saved.answer.status).toBe(200);

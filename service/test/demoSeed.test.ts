@@ -37,6 +37,24 @@ describe('the demo participant', () => {
     expect((await client.get('/api/routine/get')).body).toMatchObject({
       result: { userType: 'B', currentDay: 1, nCycle: 1 },
     });
+    // Seeded as having joined, marked as the demo: its points count for no group.
+    expect((await client.get('/api/auth')).body).toEqual({
+      loggedIn: true,
+      participantKey: expect.stringMatching(/^\d+$/),
+      joiningStep: null,
+    });
+    const { db: seen } = openDatabase(dataDir);
+    expect(
+      seen
+        .prepare('SELECT is_demo, email_verified_at IS NOT NULL AS confirmed FROM participants')
+        .all(),
+    ).toEqual([{ is_demo: 1, confirmed: 1 }]);
+    seen.close();
+    expect(((await client.get('/api/score/summary')).body as { data: unknown }).data).toMatchObject(
+      {
+        top_groups: [],
+      },
+    );
     expect(first.logText()).not.toContain(password);
     const file = path.join(dataDir, 'demo-password.txt');
     expect(first.demoLogin?.passwordFile).toBe(file);

@@ -10,10 +10,20 @@ const answer = { routineId: 11, feeling: 'Agitado/a', difficulty: 'Fácil', inte
 let service: RunningService;
 let counter = 0;
 
+/** Chooses and plays a routine of today, as the app does before its feedback. */
+async function train(client: TestClient, routineId = answer.routineId) {
+  expect((await client.post('/api/routine/select', { routineId })).status).toBe(200);
+  const submitted = await client.post('/api/routine/submit', { routineId, totalTime: 1800 });
+  expect(submitted.status).toBe(201);
+}
+
+/** A participant in arm B on day 2 who played routine 11 today. */
 async function participant(extra: Record<string, unknown> = { arm: 'B', day: 2 }) {
   counter += 1;
   const email = `f${counter}@example.test`;
-  return { email, client: await loggedInParticipant(service, email, extra) };
+  const client = await loggedInParticipant(service, email, extra);
+  await train(client);
+  return { email, client };
 }
 
 async function storedFeedback(email: string) {
@@ -31,7 +41,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 describe('the routine feedback', () => {
-  it('stores every answer with the time it arrived, also the same answer again', async () => {
+  it('stores an answer with the time it arrived, and the same answer on another day', async () => {
     const { email, client } = await participant();
     const first = await client.post(FEEDBACK, answer);
     expect(first.status).toBe(201);
@@ -45,8 +55,9 @@ describe('the routine feedback', () => {
         receivedAt: '2025-05-14T10:00:00.000Z',
       },
     ]);
-    // Placed on another day, the same answer to the same routine is a new answer.
+    // Placed on another day and played again, the same answer to the same routine is new.
     await fixtures().post('/api/__test__/place', { email, day: 3 });
+    await train(client);
     expect((await client.post(FEEDBACK, answer)).status).toBe(201);
     expect(await storedFeedback(email)).toMatchObject([{ dayNumber: 2 }, { dayNumber: 3 }]);
   });
@@ -88,10 +99,37 @@ describe('the routine feedback', () => {
     expect(await storedFeedback(email)).toEqual([]);
   });
 
-  it('is accepted after the programme is over (sent late from the offline queue)', async () => {
-    const { email, client } = await participant({ arm: 'A', position: 'after-end' });
+  it('is accepted late (from the offline queue) for the day its routine was played', async () => {
+    const { email, client } = await participant();
+    await fixtures().post('/api/__test__/place', { email, position: 'after-end' });
     expect((await client.post(FEEDBACK, answer)).status).toBe(201);
-    expect(await storedFeedback(email)).toMatchObject([{ dayNumber: null }]);
+    expect(await storedFeedback(email)).toMatchObject([{ dayNumber: 2, routineId: 11 }]);
+  });
+
+  it('takes one answer per routine played and day, and none for a routine not played', async () => {
+    const { email, client } = await participant();
+    const keyed = (key: string, body: object = answer) =>
+      client.request('POST', FEEDBACK, { json: body, headers: { 'Idempotency-Key': key } });
+    expect((await keyed('first')).status).toBe(201);
+    const cases: Array<[string, () => Promise<{ status: number }>, number]> = [
+      ['the same answer again under its key', () => keyed('first'), 201],
+      [
+        'a second answer under another key',
+        () => keyed('second', { ...answer, feeling: 'Normal' }),
+        409,
+      ],
+      ['a second answer without a key', () => client.post(FEEDBACK, answer), 409],
+      [
+        'a routine not played (an easier one)',
+        () => keyed('third', { ...answer, routineId: 1 }),
+        400,
+      ],
+      ['a routine of a later cycle', () => keyed('fourth', { ...answer, routineId: 30 }), 400],
+    ];
+    for (const [what, send, status] of cases) {
+      expect({ what, status: (await send()).status }).toEqual({ what, status });
+    }
+    expect(await storedFeedback(email)).toMatchObject([{ feeling: 'Agitado/a' }]);
   });
 
   it('is not served under /api', async () => {
@@ -107,8 +145,6 @@ describe('the routine feedback', () => {
 
   it('moves the arm B recommendation by the difficulty answered', async () => {
     const { email, client } = await participant({ arm: 'B', day: 1 });
-    await client.post('/api/routine/select', { routineId: 11 });
-    await client.post('/api/routine/submit', { routineId: 11, totalTime: 300 });
     await client.post(FEEDBACK, { ...answer, routineId: 11, difficulty: 'Difícil' });
     await fixtures().post('/api/__test__/place', { email, day: 2 });
     const day = await client.get('/api/routine/get');

@@ -3,7 +3,7 @@ import { runAdmin } from './support/adminCli.ts';
 import { readCsvRecords } from './support/readCsv.ts';
 import { startService, type RunningService } from './support/testService.ts';
 import { loggedInParticipant } from './support/participants.ts';
-import type { RequestOptions, TestClient } from './support/TestClient.ts';
+import { TestClient, type RequestOptions } from './support/TestClient.ts';
 
 const NOW = '2025-06-01T08:30:00Z';
 const SUBMIT = '/api/placement-test/submit';
@@ -28,7 +28,9 @@ async function participant(): Promise<{ email: string; client: TestClient }> {
 function exportedOf(email: string) {
   const result = runAdmin(service.dataDir, ['export-questionnaires']);
   expect(result.status).toBe(0);
-  return readCsvRecords(result.stdout).filter((row) => row.email === email);
+  return readCsvRecords(result.stdout).filter(
+    (row) => row.email === email && row.questionnaire.startsWith('mid_cycle'),
+  );
 }
 
 beforeAll(async () => {
@@ -43,6 +45,13 @@ describe('the mid-cycle tests on the placement endpoint', () => {
     expect([four.status, four.body]).toEqual([201, { message: 'Respuestas guardadas' }]);
     const again = await client.post(SUBMIT, { ...midCycle(65), '65': '7' });
     expect([again.status, again.body]).toEqual([200, { message: 'Respuestas ya registradas' }]);
+    // Test 7 opens on day 28.
+    expect((await client.post(SUBMIT, midCycle(79))).status).toBe(403);
+    const place = await new TestClient(service.baseUrl).post('/api/__test__/place', {
+      email,
+      day: 28,
+    });
+    expect(place.status).toBe(200);
     expect((await client.post(SUBMIT, midCycle(79))).status).toBe(201);
 
     const rows = exportedOf(email);

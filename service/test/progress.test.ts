@@ -37,6 +37,10 @@ describe('the score summary and the report', () => {
     cris = await loggedInParticipant(service, 'cris@example.test', { arm: 'C', group: 7, day: 17 });
     await completeDays('ana@example.test', [1, 2, 4]);
     await completeDays('cris@example.test', [1, 2]);
+    // Today, day 5, Ana plays her recommended routine and tells how it went.
+    expect((await ana.post('/api/routine/submit', { routineId: 2, totalTime: 900 })).status).toBe(
+      201,
+    );
     const feedback = {
       routineId: 2,
       feeling: 'Normal',
@@ -44,8 +48,12 @@ describe('the score summary and the report', () => {
       intention: 'Depende',
     };
     expect((await ana.post('/routine-feedback/submit', feedback)).status).toBe(201);
-    // The same routine's feedback changed on the same day counts once.
-    await ana.post('/routine-feedback/submit', { ...feedback, feeling: 'Excelente' });
+    // A second answer for the same routine and day is refused.
+    const second = await ana.post('/routine-feedback/submit', {
+      ...feedback,
+      feeling: 'Excelente',
+    });
+    expect(second.status).toBe(409);
     // Five password hashes: on a busy machine they take a while.
   }, 90_000);
 
@@ -53,11 +61,12 @@ describe('the score summary and the report', () => {
     const response = await ana.get('/api/score/summary');
     expect(response.status).toBe(200);
     const { data } = response.body as { data: Record<string, unknown> };
-    expect(data.user).toEqual({ total_score: 35 });
-    expect(data.group).toEqual({ group_id: 3, group_name: 'Azul', total_score: 17.5 });
+    // Four routines, one feedback and the placement; Ben has his placement.
+    expect(data.user).toEqual({ total_score: 65 });
+    expect(data.group).toEqual({ group_id: 3, group_name: 'Azul', total_score: 42.5 });
     expect((data.top_groups as unknown[]).slice(0, 2)).toEqual([
-      { group_id: 7, group_name: 'Turquesa', total_score: 20 },
-      { group_id: 3, group_name: 'Azul', total_score: 17.5 },
+      { group_id: 3, group_name: 'Azul', total_score: 42.5 },
+      { group_id: 7, group_name: 'Turquesa', total_score: 40 },
     ]);
   });
 
@@ -74,7 +83,7 @@ describe('the score summary and the report', () => {
       { dayNumber: 2, scheduledDate: '2025-05-11', completed: true, isRestDay: false },
       { dayNumber: 3, scheduledDate: '2025-05-12', completed: false, isRestDay: false },
       { dayNumber: 4, scheduledDate: '2025-05-13', completed: true, isRestDay: false },
-      { dayNumber: 5, scheduledDate: '2025-05-14', completed: false, isRestDay: false },
+      { dayNumber: 5, scheduledDate: '2025-05-14', completed: true, isRestDay: false },
     ]);
     expect(days[15]).toEqual({
       dayNumber: 16,
@@ -84,10 +93,10 @@ describe('the score summary and the report', () => {
     });
     expect(data).toMatchObject({
       cycleRange: { start: '2025-05-10', end: '2025-06-06', daysSinceStart: 4 },
-      totalWorkoutsCompleted: 3,
+      totalWorkoutsCompleted: 4,
       totalWorkoutsGoal: 26,
-      percentage: 12,
-      workoutsRemaining: 23,
+      percentage: 15,
+      workoutsRemaining: 22,
     });
     expect(Number.isInteger(data.avgTimePerWorkout)).toBe(true);
   });
@@ -101,7 +110,9 @@ describe('the score summary and the report', () => {
   });
 
   it('answers an empty report to a participant without a programme', async () => {
-    const loner = await loggedInParticipant(service, 'loner@example.test');
+    const loner = await loggedInParticipant(service, 'loner@example.test', {
+      joining: 'placement',
+    });
     const { data } = (await loner.get('/api/report/get')).body as { data: Record<string, unknown> };
     expect(data).toEqual({
       weeklyProgress: {},

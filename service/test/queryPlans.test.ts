@@ -17,7 +17,10 @@ function fullScans(db: DatabaseSync, sql: string): string[] {
     plan
       .map((step) => step.detail)
       // A subquery's own rows are read whole; the tables under it have steps of their own.
-      .filter((detail) => /^SCAN (?!sqlite_|\(subquery-)/.test(detail) || /AUTOMATIC/.test(detail))
+      .filter(
+        (detail) =>
+          /^SCAN (?!sqlite_|\(subquery-|CONSTANT ROW)/.test(detail) || /AUTOMATIC/.test(detail),
+      )
   );
 }
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { classifyAnswers } from '../src/questionnaires/questionnaireAnswers.ts';
 import { PLACEMENT_IDS, SLIDER_RANGES } from '../src/questionnaires/placementQuestions.ts';
 import { startService, type RunningService } from './support/testService.ts';
-import { registeredParticipant } from './support/joining.ts';
+import { participantAtPlacement } from './support/joining.ts';
 import type { TestClient } from './support/TestClient.ts';
 import { runAdmin } from './support/adminCli.ts';
 
@@ -76,7 +76,7 @@ describe('the questionnaire endpoint', () => {
 
   beforeAll(async () => {
     service = await startService({ ORVIK_CLOCK: '2025-05-14T10:00:00Z' });
-    shaper = await registeredParticipant(service, 'shapes@uni.test');
+    shaper = await participantAtPlacement(service, 'shapes@uni.test');
   });
   afterAll(() => service.close());
 
@@ -87,7 +87,7 @@ describe('the questionnaire endpoint', () => {
   }
 
   it('stores a placement as sent and the study team can export it', async () => {
-    const client = await registeredParticipant(service, 'placed@uni.test');
+    const client = await participantAtPlacement(service, 'placed@uni.test');
     const answer = await client.post('/api/placement-test/submit', complete());
     expect([answer.status, answer.body]).toEqual([201, { message: 'Respuestas guardadas' }]);
     const [header, row] = exported();
@@ -103,7 +103,7 @@ describe('the questionnaire endpoint', () => {
   });
 
   it('records an exclusion from the health answers alone', async () => {
-    const client = await registeredParticipant(service, 'excluded@uni.test');
+    const client = await participantAtPlacement(service, 'excluded@uni.test');
     expect((await client.post('/api/placement-test/submit', health({ athlete: YES }))).status).toBe(
       201,
     );
@@ -119,7 +119,7 @@ describe('the questionnaire endpoint', () => {
         .every((cell) => cell === ''),
     ).toBe(true);
     const list = runAdmin(service.dataDir, ['list-participants']);
-    expect(list.stdout).toMatch(/excluded@uni\.test.*registered, excluded/);
+    expect(list.stdout).toMatch(/excluded@uni\.test.*registered, consented, verified, excluded/);
   });
 
   it.each([

@@ -45,7 +45,7 @@ describe('export-questionnaires', () => {
     expect((await client.post('/api/exit-test/submit', body)).status).toBe(201);
     expect((await client.post('/api/exit-test/submit', body)).status).toBe(409);
 
-    const rows = exported().filter((row) => row.email === email);
+    const rows = exported().filter((row) => row.email === email && row.questionnaire === 'exit');
     expect(rows.map(({ question_id, answer }) => [question_id, answer])).toEqual([
       ['birthday', '1990-03-05'],
       ['enrollmentNumber', 'M-17'],
@@ -62,7 +62,7 @@ describe('export-questionnaires', () => {
 
   it('holds every placement answer once, under its question id', async () => {
     const email = 'placed@example.test';
-    const client = await loggedInParticipant(service, email);
+    const client = await loggedInParticipant(service, email, { joining: 'placement' });
     const placement = {
       ...Object.fromEntries(
         HEALTH_QUESTIONS.map((id) => [

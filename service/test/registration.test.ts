@@ -7,6 +7,7 @@ import {
   codeIn,
   mailTo,
   NEW_PASSWORD,
+  participantAtPlacement,
   registeredParticipant,
   registration,
 } from './support/joining.ts';
@@ -30,15 +31,18 @@ describe('registration', () => {
 
   it('creates an account that can log in, and keeps what was told', async () => {
     const client = await registeredParticipant(service, 'Nueva@Uni.test');
-    expect((await client.get('/api/auth')).body).toMatchObject({ loggedIn: true });
+    expect((await client.get('/api/auth')).body).toMatchObject({
+      loggedIn: true,
+      joiningStep: 'consent',
+    });
     const info = await client.post('/api/info', { singleResultCollapse: true });
     expect(info.body).toMatchObject({
       result: { user: { username: 'Nueva', email: 'nueva@uni.test', language: 'es' } },
     });
   });
 
-  it('refuses a second account with the same e-mail or user name, saying only that', async () => {
-    await registeredParticipant(service, 'twice@uni.test');
+  it('refuses a second account with a confirmed e-mail or a taken user name, saying only that', async () => {
+    await participantAtPlacement(service, 'twice@uni.test');
     const again = await new TestClient(service.baseUrl).post(
       '/api/user/register',
       registration(' TWICE@uni.test ', { username: 'other' }),

@@ -57,35 +57,59 @@ function compareAll(db: DatabaseSync, ids: number[], seen: Seen) {
 describe('the score board over the database', () => {
   it('counts routines, feedback once per routine and day, and each questionnaire once', () => {
     const { db } = openDatabase(newDataDir());
+    // 1 to 3 take part; 4 has not consented and 5 is the demo: their points are their own,
+    // the groups' means leave them out.
     db.exec(`
       INSERT INTO participants (id, email, password_hash, arm, group_id, created_at) VALUES
         (1, 'one@example.test', 'x', 'B', 2, '2025-05-01T00:00:00Z'),
         (2, 'two@example.test', 'x', 'B', 2, '2025-05-01T00:00:00Z'),
-        (3, 'three@example.test', 'x', 'B', 9, '2025-05-01T00:00:00Z');
+        (3, 'three@example.test', 'x', 'B', 9, '2025-05-01T00:00:00Z'),
+        (4, 'four@example.test', 'x', 'B', 9, '2025-05-01T00:00:00Z'),
+        (5, 'demo@example.test', 'x', 'B', 2, '2025-05-01T00:00:00Z');
+      UPDATE participants SET email_verified_at = created_at;
+      UPDATE participants SET is_demo = 1 WHERE id = 5;
+      INSERT INTO user_cycles (participant_id, template_id, start_date, created_at, updated_at)
+        SELECT id, 1, '2025-05-01', 'x', 'x' FROM participants;
+      INSERT INTO consent_documents (id, participant_id, language, variants, digest, created_at)
+        SELECT 'f' || id, id, 'es', 'check', 'd', 'x' FROM participants WHERE id <> 4;
+      INSERT INTO consent_acceptances (participant_id, folder_id, language, digest, accepted_at)
+        SELECT id, 'f' || id, 'es', 'd', 'x' FROM participants WHERE id <> 4;
+      INSERT INTO questionnaire_answers
+        (participant_id, kind, test_number, answers, excluded, received_at)
+        SELECT id, 'placement', NULL, '{}', 0, 'x' FROM participants WHERE id <> 2;
       INSERT INTO routine_submissions
         (participant_id, user_cycle_id, routine_id, day_number, study_date, total_time, submitted_at)
       VALUES (1, 1, 1, 1, '2025-05-01', 300, 'x'), (1, 1, 1, 2, '2025-05-02', 300, 'x'),
-             (3, 1, 1, 1, '2025-05-01', 300, 'x');
+             (3, 1, 1, 1, '2025-05-01', 300, 'x'), (4, 1, 1, 1, '2025-05-01', 300, 'x'),
+             (5, 1, 1, 1, '2025-05-01', 300, 'x');
       INSERT INTO routine_feedback
         (participant_id, routine_id, feeling, difficulty, intention, study_date, received_at)
       VALUES (1, 1, 'Normal', 'Fácil', 'Depende', '2025-05-01', 'x'),
              (1, 1, 'Excelente', 'Fácil', 'Depende', '2025-05-01', 'x'),
              (1, 1, 'Normal', 'Fácil', 'Depende', '2025-05-02', 'x');
-      INSERT INTO questionnaire_answers (participant_id, kind, test_number, answers, received_at)
-      VALUES (2, 'placement', NULL, '{}', 'x'), (2, 'placement', NULL, '{}', 'x');
+      INSERT INTO questionnaire_answers
+        (participant_id, kind, test_number, answers, excluded, received_at)
+      VALUES (2, 'placement', NULL, '{}', 0, 'x'), (2, 'placement', NULL, '{}', 0, 'x');
       INSERT INTO exit_test_submissions (participant_id, birthday, enrollment_number, received_at)
       VALUES (2, '1990-01-01', 'M-2', 'x');
     `);
     const board = createScoreBoard(db);
     expect(board.summaryFor(1)).toEqual({
-      user: { total_score: 30 },
-      group: { group_id: 2, group_name: 'Rojo', total_score: 35 },
+      user: { total_score: 50 },
+      group: { group_id: 2, group_name: 'Rojo', total_score: 45 },
       top_groups: [
-        { group_id: 2, group_name: 'Rojo', total_score: 35 },
-        { group_id: 9, group_name: 'Rosa', total_score: 10 },
+        { group_id: 2, group_name: 'Rojo', total_score: 45 },
+        { group_id: 9, group_name: 'Rosa', total_score: 30 },
       ],
     });
     expect(board.summaryFor(2).user).toEqual({ total_score: 40 });
+    expect(board.summaryFor(4).user).toEqual({ total_score: 30 });
+    expect(board.summaryFor(5).user).toEqual({ total_score: 30 });
+
+    // Excluded after all (a row the study team corrected): the group mean drops them.
+    db.exec('UPDATE questionnaire_answers SET excluded = 1 WHERE participant_id = 3');
+    expect(board.summaryFor(3).group).toEqual({ group_id: 9, group_name: 'Rosa', total_score: 0 });
+    expect(board.summaryFor(3).user).toEqual({ total_score: 30 });
     db.close();
   });
 

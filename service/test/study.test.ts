@@ -217,7 +217,7 @@ describe('submitting the routine', () => {
         await client.post('/api/routine/select', { routineId: before });
       if (before === 'done') {
         expect(
-          (await client.post('/api/routine/submit', { routineId: 3, totalTime: 60 })).status,
+          (await client.post('/api/routine/submit', { routineId: 3, totalTime: 1200 })).status,
         ).toBe(201);
       }
       const response = await client.post('/api/routine/submit', { routineId, totalTime: 60 });
@@ -234,6 +234,29 @@ describe('submitting the routine', () => {
     const response = await client.post('/api/routine/submit', { routineId: 12, totalTime: 60 });
     expect(response.status).toBe(400);
     expect(await submissions(email)).toEqual([]);
+  });
+
+  it('refuses a routine reported faster than its exercises can be played', async () => {
+    const { email, client } = await participant({ arm: 'B', day: 2 });
+    // Rests may be cut short, the countdowns not (two seconds a repetition); a second each is
+    // allowed for the player's rounding.
+    const { exercises } = (await routineDay(client)).routine as {
+      exercises: Array<{ exercise: { timeSecs: number | null; reps: number | null } }>;
+    };
+    const seconds = exercises
+      .map(({ exercise }) => exercise.timeSecs ?? (exercise.reps ?? 0) * 2)
+      .reduce((sum, each) => sum + each, 0);
+    const steps = exercises.length;
+    for (const totalTime of [0, seconds - steps - 1]) {
+      const response = await client.post('/api/routine/submit', { routineId: 1, totalTime });
+      expect({ totalTime, status: response.status }).toEqual({ totalTime, status: 400 });
+    }
+    expect(await submissions(email)).toEqual([]);
+    const fair = await client.post('/api/routine/submit', {
+      routineId: 1,
+      totalTime: seconds - steps,
+    });
+    expect(fair.status).toBe(201);
   });
 
   it('stores a routine once per day and marks the day done', async () => {

@@ -10,9 +10,9 @@ export interface RouterFlags extends GuardFlags {
 }
 
 /**
- * The router's refresh signal: tells its listeners whenever the session flag or the tutorial
- * flag changes (the session check's answer and the tutorial flag's change from loading to
- * loaded included).
+ * The router's refresh signal: tells its listeners whenever the session flag, the joining step
+ * or the tutorial flag changes (the session check's answer and the tutorial flag's change from
+ * loading to loaded included).
  */
 export class GoRouterRefreshNotifier {
   private readonly listeners = new Set<() => void>();
@@ -42,6 +42,7 @@ export class GoRouterRefreshNotifier {
     return {
       loggedIn: session.loggedIn,
       tutorialCompleted: valueOr(tutorial, false),
+      joiningStep: session.loggedIn ? session.joining.step : null,
       settled: session.sessionChecked && tutorial.status !== 'loading',
     };
   }

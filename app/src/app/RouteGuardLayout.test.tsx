@@ -14,16 +14,20 @@ import {
   authStateProvider,
   type AuthState,
 } from '../features/auth/presentation/providers/authProviders';
+import { JOINED, type Joining } from '../features/auth/domain/joining';
 import { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
 import { RouteGuardLayout } from './RouteGuardLayout';
 
 /** The session check and the stored tutorial flag, each answering when the test says. */
 function startUp() {
-  const session = createStore<AuthState>()(() => ({
+  const session = createStore<AuthState>()((set) => ({
     loggedIn: false,
     sessionChecked: false,
+    joining: JOINED,
     login: async () => {},
     logout: async () => {},
+    setJoining: (joining) => set({ joining }),
+    refreshJoining: async (joining) => set({ joining }),
   }));
   const preferences = new MemoryKeyValueStore();
   let answerFlag!: (value: boolean | null) => void;
@@ -42,17 +46,22 @@ function startUp() {
   ]);
   return {
     refresh: new GoRouterRefreshNotifier(container),
-    answerSession: (loggedIn: boolean) => session.setState({ loggedIn, sessionChecked: true }),
+    answerSession: (loggedIn: boolean, joining: Joining = JOINED) =>
+      session.setState({ loggedIn, sessionChecked: true, joining }),
+    /** A refusal of the service that names a missing step, as the shared client reports it. */
+    refuse: (joining: Joining) => session.getState().setJoining(joining),
     answerFlag: (value: boolean | null) => answerFlag(value),
     failFlag: (error: Error) => failFlag(error),
   };
 }
 
 const pages = [
-  ...['/login', '/tutorial', '/dashboard', '/report'].map((path) => ({
-    path,
-    element: <p>page {path}</p>,
-  })),
+  ...['/login', '/tutorial', '/dashboard', '/report', '/consent', '/code', '/placement-test'].map(
+    (path) => ({
+      path,
+      element: <p>page {path}</p>,
+    }),
+  ),
   { path: '*', element: <p>page not found</p> },
 ];
 
@@ -97,6 +106,39 @@ describe('the route guard at start-up', () => {
     },
   );
 
+  it.each([
+    ['the consent', 'consent', '/consent'],
+    ['the code', 'email', '/code'],
+    ['the placement', 'placement', '/placement-test'],
+    ['an exclusion', 'excluded', '/placement-test'],
+  ] as const)(
+    'resumes joining at %s before the tutorial rule, also on a phone that did the tutorial',
+    async (_case, step, expected) => {
+      const { refresh, answerSession, answerFlag } = startUp();
+      const { router } = openAt('/dashboard', refresh);
+      await act(async () => {
+        answerSession(true, { step, healthExclusion: false });
+        answerFlag(true);
+      });
+      expect(router.state.location.pathname).toBe(expected);
+    },
+  );
+
+  it('moves to the step a refusal of the service names, from wherever the participant is', async () => {
+    const { refresh, answerSession, answerFlag, refuse } = startUp();
+    const { router } = openAt('/report', refresh);
+    await act(async () => {
+      answerSession(true);
+      answerFlag(true);
+    });
+    expect(router.state.location.pathname).toBe('/report');
+    await act(async () => refuse({ step: 'placement', healthExclusion: false }));
+    expect(router.state.location.pathname).toBe('/placement-test');
+    await act(async () => refuse(JOINED));
+    await act(async () => router.navigate('/dashboard'));
+    expect(router.state.location.pathname).toBe('/dashboard');
+  });
+
   it('still follows the flags after start-up: a logout leaves for the login page', async () => {
     const { refresh, answerSession, answerFlag } = startUp();
     const { router } = openAt('/dashboard', refresh);
@@ -118,14 +160,15 @@ describe('the refresh signal', () => {
     expect(refresh.current()).toEqual({
       loggedIn: false,
       tutorialCompleted: false,
+      joiningStep: null,
       settled: false,
     });
     answerSession(true);
     answerFlag(true);
     await Promise.resolve();
     expect(seen).toEqual([
-      { loggedIn: true, tutorialCompleted: false, settled: false },
-      { loggedIn: true, tutorialCompleted: true, settled: true },
+      { loggedIn: true, tutorialCompleted: false, joiningStep: null, settled: false },
+      { loggedIn: true, tutorialCompleted: true, joiningStep: null, settled: true },
     ]);
   });
 
@@ -135,6 +178,11 @@ describe('the refresh signal', () => {
     expect(refresh.current().settled).toBe(false);
     failFlag(new Error('storage unavailable'));
     await Promise.resolve();
-    expect(refresh.current()).toEqual({ loggedIn: true, tutorialCompleted: false, settled: true });
+    expect(refresh.current()).toEqual({
+      loggedIn: true,
+      tutorialCompleted: false,
+      joiningStep: null,
+      settled: true,
+    });
   });
 });

@@ -13,6 +13,8 @@ import type { AssetBundle, Platform } from '@/core/platform/ports';
 import { createQueryClient } from '@/core/query/createQueryClient';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
+import { authRepositoryProvider } from '@/features/auth';
+import { fakeAuthRepository } from './fakeAuthRepository';
 
 /** The key of the participant whose session a rendered page runs in. */
 export const TEST_PARTICIPANT = '7';
@@ -69,6 +71,8 @@ export function renderPage<P extends Platform = FakePlatform>(
   const container = new ProviderContainer([
     override(platformProvider, platform),
     override(participantScopeProvider, scope),
+    // A logged-in participant who joined, unless the test binds a session of its own.
+    override(authRepositoryProvider, fakeAuthRepository({ loggedIn: true })),
     ...(setup.overrides ?? []),
   ]);
   const queryClient = createQueryClient();

@@ -5,7 +5,7 @@ import {
   fillRegistration,
   joinUntil,
   newPerson,
-  registeredThroughService,
+  confirmedAccount,
   sentCode,
   setSliders,
   typeCode,
@@ -85,7 +85,7 @@ export const joiningWalks: readonly Walk[] = [
       await page.keyboard.press('Escape');
 
       const taken = newPerson();
-      await registeredThroughService(page.request, taken);
+      await confirmedAccount(page.request, taken);
       await fillRegistration(page, { ...person, email: taken.email }, say);
       await button(page, say('register.signUp')).click();
       await expect(page.getByRole('alert')).toBeVisible();

@@ -32,7 +32,14 @@ const createParticipant: AdminCommand = {
     const groupId = wholeNumberOption('group', optional(values, 'group'));
     const password = await passwordFrom(email, optional(values, 'password'), env);
     const username = optional(values, 'username');
-    const participant = await participants.create({ email, password, username, arm, groupId });
+    const participant = await participants.create({
+      email,
+      password,
+      username,
+      arm,
+      groupId,
+      emailConfirmed: true,
+    });
     print(
       `Created participant ${participant.id}: ${participant.email} ` +
         `(username ${participant.username}, arm ${participant.arm}, group ${participant.groupId})`,
@@ -77,7 +84,9 @@ export function* participantListing({
 }: Pick<AdminContext, 'db' | 'study' | 'joining'>): Generator<TableCell[]> {
   const rows = queryRows(
     db,
-    'SELECT id, email, username, arm, group_id FROM participants ORDER BY id',
+    // A claim waiting for its code shows the address claimed.
+    `SELECT p.id, COALESCE(c.email, p.email), p.username, p.arm, p.group_id
+     FROM participants p LEFT JOIN email_claims c ON c.participant_id = p.id ORDER BY p.id`,
   );
   for (const [id, email, username, arm, groupId] of rows as Iterable<TableCell[]>) {
     const state = study.stateOf(Number(id));

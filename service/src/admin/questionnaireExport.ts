@@ -8,12 +8,22 @@ const exportQuestionnaires = csvExportCommand({
   name: 'export-questionnaires',
   summary:
     'Writes every placement, mid-cycle and exit test answer as CSV, one row per participant, ' +
-    'questionnaire and question, under the question ids the app sends.',
-  header: ['participant_id', 'email', 'questionnaire', 'question_id', 'answer', 'received_at'],
+    'questionnaire and question, under the question ids the app sends, with the arm and group ' +
+    'in force when it came.',
+  header: [
+    'participant_id',
+    'email',
+    'arm',
+    'group',
+    'questionnaire',
+    'question_id',
+    'answer',
+    'received_at',
+  ],
   *rows({ db }) {
     yield* queryRows(
       db,
-      `SELECT q.participant_id, p.email,
+      `SELECT q.participant_id, p.email, q.arm, q.group_id,
               CASE q.kind WHEN 'placement' THEN 'placement' ELSE 'mid_cycle_' || q.test_number END,
               a.key, a.value, q.received_at
        FROM questionnaire_answers q, json_each(q.answers) a
@@ -22,7 +32,8 @@ const exportQuestionnaires = csvExportCommand({
     );
     yield* queryRows(
       db,
-      `SELECT a.participant_id, p.email, 'exit', a.question_id, a.answer, s.received_at
+      `SELECT a.participant_id, p.email, s.arm, s.group_id, 'exit', a.question_id, a.answer,
+              s.received_at
        FROM (
          SELECT participant_id, -2 AS position, 'birthday' AS question_id, birthday AS answer
          FROM exit_test_submissions

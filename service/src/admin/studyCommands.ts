@@ -11,6 +11,7 @@ import {
 import { UsageError } from './passwordInput.ts';
 import type { DayState } from '../study/dayState.ts';
 import { onParticipant } from './studyRefusals.ts';
+import { describeRefusal } from '../study/studyEnrolment.ts';
 
 function templateOption(value: string | undefined): TemplateLength {
   if (value === undefined) return 28;
@@ -32,32 +33,60 @@ function describe(email: string, state: DayState): string {
   }
 }
 
+function forceOption(values: Record<string, unknown>): { reason: string } | undefined {
+  const reason = optional(values, 'reason')?.trim();
+  if (values.force !== true) {
+    if (reason !== undefined) throw new UsageError('--reason goes with --force');
+    return undefined;
+  }
+  if (!reason) throw new UsageError('--force needs --reason "why" (it is kept with the enrolment)');
+  return { reason };
+}
+
 const enrol: AdminCommand = {
   name: 'enrol',
-  usage: 'enrol --email E [--arm A|B|C] [--group N] [--template 28|16] [--short]',
+  usage:
+    'enrol --email E [--arm A|B|C] [--group N] [--template 28|16] [--short] ' +
+    '[--force --reason TEXT]',
   summary:
     'Starts the programme today (day 1), in the arm and group given at creation unless new ones ' +
-    'are given. --short gives two-exercise routines.',
+    'are given. --short gives two-exercise routines. Refuses a participant whose joining is ' +
+    'incomplete or who was excluded, and one already enrolled, unless --force is given with ' +
+    '--reason (both kept with the enrolment).',
   options: {
     email: { type: 'string' },
     arm: { type: 'string' },
     group: { type: 'string' },
     template: { type: 'string' },
     short: { type: 'boolean' },
+    force: { type: 'boolean' },
+    reason: { type: 'string' },
   },
   async run(values, context) {
     const participant = participantNamed(context, required(values, 'email'));
     const arm = armOption(optional(values, 'arm')) ?? participant.arm;
     const groupId = wholeNumberOption('group', optional(values, 'group')) ?? participant.groupId;
     const template = templateOption(optional(values, 'template'));
-    onParticipant(context, participant, () =>
-      context.study.enrol(participant, {
-        arm,
-        groupId,
-        template,
-        shortRoutines: values.short === true,
-      }),
-    );
+    const force = forceOption(values);
+    const outcome = context.enrolment.enrol(participant, {
+      arm,
+      groupId,
+      template,
+      shortRoutines: values.short === true,
+      force,
+    });
+    if (outcome.kind === 'refused') {
+      throw new UsageError(
+        [
+          ...outcome.refusals.map((refusal) => describeRefusal(participant.email, refusal)),
+          'Not enrolled. To enrol all the same: --force --reason "why".',
+        ].join('\n'),
+      );
+    }
+    for (const refusal of outcome.overridden) {
+      context.print(`Forced: ${describeRefusal(participant.email, refusal)}`);
+    }
+    if (force && outcome.overridden.length > 0) context.print(`Reason: ${force.reason}`);
     context.print(
       `${describe(participant.email, context.study.stateOf(participant.id))} (arm ${arm}, group ${groupId})`,
     );

@@ -1,4 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
+import { ARM_IN_FORCE_VALUES } from '../study/armInForce.ts';
 
 export const FEELINGS = ['Excelente', 'Normal', 'Agitado/a'] as const;
 export const DIFFICULTIES = ['Fácil', 'Aceptable', 'Difícil'] as const;
@@ -50,7 +51,7 @@ const COLUMNS =
 /** What storing an answer did: stored it, found it stored under its key, or found another. */
 export type StoreOutcome = 'stored' | 'repeat' | 'key-reused';
 
-function sameAnswer(a: FeedbackAnswer, b: FeedbackAnswer): boolean {
+export function sameAnswer(a: FeedbackAnswer, b: FeedbackAnswer): boolean {
   return (
     a.routineId === b.routineId &&
     a.feeling === b.feeling &&
@@ -61,7 +62,8 @@ function sameAnswer(a: FeedbackAnswer, b: FeedbackAnswer): boolean {
 
 export function createFeedbackRepository(db: DatabaseSync) {
   const insert = db.prepare(
-    `INSERT INTO routine_feedback (${COLUMNS}, idempotency_key) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO routine_feedback (${COLUMNS}, idempotency_key, arm, group_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ${ARM_IN_FORCE_VALUES})
      ON CONFLICT (participant_id, idempotency_key) DO NOTHING`,
   );
   const byKey = db.prepare(
@@ -69,6 +71,11 @@ export function createFeedbackRepository(db: DatabaseSync) {
   );
   const ofParticipant = db.prepare(
     `SELECT ${COLUMNS} FROM routine_feedback WHERE participant_id = ? ORDER BY id`,
+  );
+  const givenOn = db.prepare(
+    `SELECT 1 AS found FROM routine_feedback
+     WHERE participant_id = ? AND routine_id = ? AND study_date = ? AND day_number = ?
+     LIMIT 1`,
   );
   const lastDifficulty = db.prepare(
     `SELECT difficulty FROM routine_feedback WHERE participant_id = ? AND routine_id = ?
@@ -96,6 +103,14 @@ export function createFeedbackRepository(db: DatabaseSync) {
       const first = toFeedback(byKey.get(feedback.participantId, key) as unknown as FeedbackRow);
       return sameAnswer(first, feedback) ? 'repeat' : 'key-reused';
     },
+    /** The stored answer under a participant's key, if any. */
+    underKey(participantId: number, key: string): StoredFeedback | null {
+      const row = byKey.get(participantId, key) as FeedbackRow | undefined;
+      return row ? toFeedback(row) : null;
+    },
+    /** Whether the participant gave feedback for the routine done on that day. */
+    givenOn: (participantId: number, routineId: number, day: { date: string; dayNumber: number }) =>
+      givenOn.get(participantId, routineId, day.date, day.dayNumber) !== undefined,
     of: (participantId: number) =>
       (ofParticipant.all(participantId) as unknown as FeedbackRow[]).map(toFeedback),
     /** The difficulty last answered for a routine, if any. */

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
+import { ARM_IN_FORCE_VALUES } from '../study/armInForce.ts';
 
 /** The participant's own upload folder; file names inside it are made by the service. */
 export function uploadFolder(dataDir: string, participantId: number): string {
@@ -50,7 +51,8 @@ const COLUMNS =
 
 export function createRecordingRepository(db: DatabaseSync) {
   const insert = db.prepare(
-    `INSERT INTO recordings (${COLUMNS}, idempotency_key) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO recordings (${COLUMNS}, idempotency_key, arm, group_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${ARM_IN_FORCE_VALUES})
      ON CONFLICT (participant_id, idempotency_key) DO NOTHING`,
   );
   const byKey = db.prepare(

@@ -13,11 +13,13 @@ export interface RegistrationDetails {
 export interface JoiningFlags {
   selfRegistered: boolean;
   emailVerifiedAt: string | null;
+  demo: boolean;
 }
 
 interface FlagsRow {
   self_registered: number;
   email_verified_at: string | null;
+  is_demo: number;
 }
 
 /** What a participant told at registration, and whether the e-mail was confirmed. */
@@ -30,7 +32,7 @@ export function createRegistrations(db: DatabaseSync) {
     'UPDATE participants SET email_verified_at = ? WHERE id = ? AND email_verified_at IS NULL',
   );
   const byId = db.prepare(
-    'SELECT self_registered, email_verified_at FROM participants WHERE id = ?',
+    'SELECT self_registered, email_verified_at, is_demo FROM participants WHERE id = ?',
   );
 
   return {
@@ -55,6 +57,7 @@ export function createRegistrations(db: DatabaseSync) {
       return {
         selfRegistered: row?.self_registered === 1,
         emailVerifiedAt: row?.email_verified_at ?? null,
+        demo: row?.is_demo === 1,
       };
     },
   };

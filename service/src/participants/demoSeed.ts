@@ -41,6 +41,7 @@ export async function seedDemoParticipant(
       await participants.setPassword(existing.id, options.password);
     }
     if (options.password) rmSync(options.passwordFile, { force: true });
+    participants.markDemo(existing.id);
     enrolWhenNeeded(study, existing);
     return {
       email: existing.email,
@@ -63,7 +64,9 @@ export async function seedDemoParticipant(
     username: 'demo',
     arm: 'B',
     groupId: 1,
+    emailConfirmed: true,
   });
+  participants.markDemo(participant.id);
   enrolWhenNeeded(study, participant);
   return {
     email: participant.email,

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import { hashPassword } from '../auth/password.ts';
 
@@ -33,6 +34,13 @@ export interface NewParticipant {
   username?: string;
   arm?: Arm;
   groupId?: number;
+  /** Made by the study team, who know the address: it counts as confirmed. */
+  emailConfirmed?: boolean;
+  /**
+   * The address is held by an account nobody confirmed: this one claims it, and takes it over
+   * when its code is confirmed.
+   */
+  claimsHeldAddress?: boolean;
 }
 
 export class ParticipantError extends Error {}
@@ -50,8 +58,10 @@ interface ParticipantRow {
   theme: Theme | null;
 }
 
-const COLUMNS =
-  'id, email, username, arm, group_id, avatar, language, notifications, reminder_time, theme';
+// A participant's address is the one claimed, while a claim waits for its code (email_claims).
+const SELECT_PARTICIPANT = `SELECT p.id, COALESCE(c.email, p.email) AS email, p.username, p.arm,
+  p.group_id, p.avatar, p.language, p.notifications, p.reminder_time, p.theme
+  FROM participants p LEFT JOIN email_claims c ON c.participant_id = p.id`;
 
 function toParticipant(row: ParticipantRow): Participant {
   return {
@@ -76,16 +86,27 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 const USERNAME_PATTERN = /^[^\s@]{1,64}$/;
 
 export function createParticipantRepository(db: DatabaseSync) {
-  const byId = db.prepare(`SELECT ${COLUMNS} FROM participants WHERE id = ?`);
-  const byEmail = db.prepare(`SELECT ${COLUMNS} FROM participants WHERE email = ?`);
-  const byUsername = db.prepare(`SELECT ${COLUMNS} FROM participants WHERE username = ?`);
+  const byId = db.prepare(`${SELECT_PARTICIPANT} WHERE p.id = ?`);
+  const byEmail = db.prepare(`${SELECT_PARTICIPANT} WHERE p.email = ?`);
+  const byUsername = db.prepare(`${SELECT_PARTICIPANT} WHERE p.username = ?`);
+  const claimants = db.prepare(
+    `${SELECT_PARTICIPANT} WHERE p.id IN (SELECT participant_id FROM email_claims WHERE email = ?)
+     ORDER BY p.id`,
+  );
+  const insertClaim = db.prepare(
+    'INSERT INTO email_claims (participant_id, email, created_at) VALUES (?, ?, ?)',
+  );
+  const claimOf = db.prepare('SELECT email FROM email_claims WHERE participant_id = ?');
+  const takeAddress = db.prepare('UPDATE participants SET email = ? WHERE id = ?');
+  const dropClaim = db.prepare('DELETE FROM email_claims WHERE participant_id = ?');
   const usernameTaken = db.prepare('SELECT 1 FROM participants WHERE username = ?');
   const passwordOf = db.prepare('SELECT password_hash FROM participants WHERE id = ?');
   // max() of the row id is one step down the table's tree, not a read of the table.
   const highestId = db.prepare('SELECT max(id) AS id FROM participants');
   const insert = db.prepare(
-    `INSERT INTO participants (email, username, password_hash, arm, group_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO participants
+       (email, username, password_hash, arm, group_id, created_at, email_verified_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const updatePassword = db.prepare('UPDATE participants SET password_hash = ? WHERE id = ?');
   const updateSettings = db.prepare(
@@ -94,8 +115,12 @@ export function createParticipantRepository(db: DatabaseSync) {
   );
   const updateAssignment = db.prepare('UPDATE participants SET arm = ?, group_id = ? WHERE id = ?');
   const updateAvatar = db.prepare('UPDATE participants SET avatar = ? WHERE id = ?');
+  const markDemo = db.prepare('UPDATE participants SET is_demo = 1 WHERE id = ? AND is_demo = 0');
 
   const read = (row: unknown) => (row ? toParticipant(row as ParticipantRow) : null);
+
+  /** The placeholder address of a claim: unique, and no one's. */
+  const placeholderFor = () => `claim-${randomUUID()}@claims.invalid`;
 
   /** A free username derived from the e-mail's local part ("ana", "ana-2", …). */
   function derivedUsername(email: string): string {
@@ -128,7 +153,10 @@ export function createParticipantRepository(db: DatabaseSync) {
       if (input.username !== undefined && !USERNAME_PATTERN.test(input.username)) {
         throw new ParticipantError('A username has 1 to 64 characters, no blanks and no "@"');
       }
-      if (byEmail.get(email)) throw new ParticipantError(`A participant with ${email} exists`);
+      const claiming = input.claimsHeldAddress === true;
+      if (!claiming && byEmail.get(email)) {
+        throw new ParticipantError(`A participant with ${email} exists`);
+      }
       if (input.username !== undefined && usernameTaken.get(input.username)) {
         throw new ParticipantError(`The username ${input.username} is taken`);
       }
@@ -138,15 +166,30 @@ export function createParticipantRepository(db: DatabaseSync) {
       }
       const passwordHash = await hashPassword(input.password);
       const username = input.username ?? derivedUsername(email);
+      const createdAt = new Date().toISOString();
       const result = insert.run(
-        email,
+        claiming ? placeholderFor() : email,
         username,
         passwordHash,
         input.arm ?? 'A',
         groupId,
-        new Date().toISOString(),
+        createdAt,
+        input.emailConfirmed ? createdAt : null,
       );
+      if (claiming) insertClaim.run(result.lastInsertRowid, email, createdAt);
       return read(byId.get(result.lastInsertRowid)) as Participant;
+    },
+
+    /** The accounts waiting to take over an address, oldest first. */
+    claimantsOf: (email: string) =>
+      (claimants.all(normaliseEmail(email)) as unknown as ParticipantRow[]).map(toParticipant),
+
+    /** Gives a claimant the address it claimed (its holder gone), ending the claim. */
+    takeClaimedAddress(id: number): void {
+      const claim = claimOf.get(id) as { email: string } | undefined;
+      if (!claim) return;
+      takeAddress.run(claim.email, id);
+      dropClaim.run(id);
     },
 
     async setPassword(id: number, password: string): Promise<void> {
@@ -170,6 +213,11 @@ export function createParticipantRepository(db: DatabaseSync) {
 
     setAvatar(id: number, avatar: number): void {
       updateAvatar.run(avatar, id);
+    },
+
+    /** Marks the demo participant of a local service: counted in no score of a group. */
+    markDemo(id: number): void {
+      markDemo.run(id);
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
+import { ARM_IN_FORCE_VALUES } from '../study/armInForce.ts';
 import { transaction } from '../db/database.ts';
 import { EXIT_TEST_QUESTION_IDS } from './exitTestQuestions.ts';
 
@@ -16,7 +17,8 @@ const positions = new Map<string, number>(EXIT_TEST_QUESTION_IDS.map((id, index)
 export function createExitTestRepository(db: DatabaseSync) {
   const insertSubmission = db.prepare(
     `INSERT OR IGNORE INTO exit_test_submissions
-       (participant_id, birthday, enrollment_number, received_at) VALUES (?, ?, ?, ?)`,
+       (participant_id, birthday, enrollment_number, received_at, arm, group_id)
+     VALUES (?, ?, ?, ?, ${ARM_IN_FORCE_VALUES})`,
   );
   const insertAnswer = db.prepare(
     `INSERT INTO exit_test_answers (participant_id, question_id, position, answer)

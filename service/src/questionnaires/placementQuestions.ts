@@ -58,6 +58,11 @@ export const PLACEMENT_IDS: readonly string[] = [
   ...Object.keys(SLIDER_RANGES),
 ];
 
+/** A yes to one of the health questions proper (not the athlete or age question). */
+export function isHealthExclusion(answers: Record<string, string>): boolean {
+  return HEALTH_QUESTIONS.some((id) => id.startsWith('parQ_') && answers[id] === YES);
+}
+
 export function isExcluded(answers: Record<string, string>): boolean {
   return EXCLUDING_YES.some((id) => answers[id] === YES) || answers.age === NO;
 }

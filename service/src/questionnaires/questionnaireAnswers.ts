@@ -1,4 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
+import { ARM_IN_FORCE_VALUES } from '../study/armInForce.ts';
 import { MID_CYCLE_FIRST_ID, MID_CYCLE_ITEMS, midCycleProblem } from './midCycleQuestions.ts';
 import { isExcluded, PLACEMENT_IDS, placementProblem } from './placementQuestions.ts';
 
@@ -65,7 +66,8 @@ function toStored(row: AnswerRow): StoredAnswers {
 
 export function createQuestionnaireAnswers(db: DatabaseSync) {
   const insert = db.prepare(
-    `INSERT INTO questionnaire_answers (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO questionnaire_answers (${COLUMNS}, arm, group_id)
+     VALUES (?, ?, ?, ?, ?, ?, ${ARM_IN_FORCE_VALUES})`,
   );
   const latestPlacement = db.prepare(
     `SELECT ${COLUMNS} FROM questionnaire_answers

@@ -22,14 +22,18 @@ const loginSchema = {
 const WRONG_CREDENTIALS = 'Credenciales incorrectas';
 
 export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { participants, sessions, loginThrottle, settings } = context;
+  const { participants, sessions, loginThrottle, settings, joining, addresses } = context;
 
   // The key names whose session this is, so that the app keeps each participant's state on a
-  // shared phone apart.
+  // shared phone apart; the joining step says which step of joining the participant has to take.
   app.get('/api/auth', async (request) =>
     request.participantId === null
       ? { loggedIn: false }
-      : { loggedIn: true, participantKey: String(request.participantId) },
+      : {
+          loggedIn: true,
+          participantKey: String(request.participantId),
+          ...joining.joiningRecord(request.participantId),
+        },
   );
 
   app.post<{ Body: BodyOf<typeof loginSchema> }>(
@@ -45,9 +49,11 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     },
     async (request, reply) => {
       const { username_or_email: typed, password, remember_me: rememberMe } = request.body;
-      const participant = participants.findByLogin(typed);
+      // The account holding the address, then those waiting to take it over (each its own
+      // password).
+      const candidates = addresses.loginCandidates(typed);
       const attempt = loginThrottle.begin(
-        participant ? { participantId: participant.id } : { unknownName: typed },
+        candidates.length > 0 ? { participantId: candidates[0].id } : { unknownName: typed },
         request.ip,
       );
       if (!attempt.allowed) {
@@ -55,17 +61,22 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
         throw new HttpError(429, messages.tooManyRequests);
       }
 
-      const storedHash = participant ? participants.passwordHashOf(participant.id) : null;
-      let accepted = false;
+      let participant: (typeof candidates)[number] | null = null;
       try {
-        if (participant && storedHash) accepted = await verifyPassword(password, storedHash);
-        else await verifyAgainstDecoy(password);
+        for (const candidate of candidates) {
+          const storedHash = participants.passwordHashOf(candidate.id);
+          if (storedHash && (await verifyPassword(password, storedHash))) {
+            participant = candidate;
+            break;
+          }
+        }
+        if (candidates.length === 0) await verifyAgainstDecoy(password);
       } catch (error) {
         attempt.release();
         throw error;
       }
 
-      if (!participant || !accepted) {
+      if (!participant) {
         request.log.info('login refused');
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
@@ -74,7 +85,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
       if (previous) sessions.end(previous);
       setSessionCookie(request, reply, sessions.create(participant.id), rememberMe);
       request.log.info({ participantId: participant.id }, 'login accepted');
-      return { message: 'OK' };
+      return { message: 'OK', ...joining.joiningRecord(participant.id) };
     },
   );
 

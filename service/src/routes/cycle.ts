@@ -4,7 +4,7 @@ import { requireSession } from '../auth/sessionHooks.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { notStartedMessage, type DayState } from '../study/dayState.ts';
 import { TEMPLATE_CREATED_AT, isRestDay, type CycleTemplate } from '../study/templates.ts';
-import { currentParticipant } from './currentParticipant.ts';
+import { joinedParticipant } from './currentParticipant.ts';
 
 const templateParams = {
   params: {
@@ -39,10 +39,10 @@ function currentDayOf(state: Exclude<DayState, { kind: 'not-enrolled' }>): numbe
 }
 
 export function registerCycleRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { participants, study } = context;
+  const { participants, study, joining } = context;
 
   app.get('/api/user-cycle/get', { onRequest: requireSession }, async (request, reply) => {
-    const participant = currentParticipant(request, participants);
+    const participant = joinedParticipant(request, participants, joining);
     const state = study.stateOf(participant.id);
     if (state.kind === 'not-enrolled') return { result: [] };
     if (state.kind === 'not-started') {
@@ -70,7 +70,7 @@ export function registerCycleRoutes(app: FastifyInstance, context: ServiceContex
     '/api/cycle/get/:templateId',
     { schema: templateParams, onRequest: requireSession },
     async (request) => {
-      const participant = currentParticipant(request, participants);
+      const participant = joinedParticipant(request, participants, joining);
       const state = study.stateOf(participant.id);
       if (
         state.kind === 'not-enrolled' ||

@@ -8,7 +8,8 @@ import {
   EXIT_TEST_CHOICES,
   EXIT_TEST_OPEN_QUESTIONS,
 } from '../questionnaires/exitTestQuestions.ts';
-import { currentParticipant } from './currentParticipant.ts';
+import { joinedParticipant } from './currentParticipant.ts';
+import { isOffered, NOT_YET_OFFERED } from '../study/questionnaireWindows.ts';
 
 export const EXIT_TEST_ALREADY_COMPLETED = 'Exit test already completed';
 const EARLIEST_BIRTHDAY = '1900-01-01';
@@ -49,10 +50,10 @@ const submitSchema = {
 };
 
 export function registerExitTestRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { participants, exitTests, study, clock } = context;
+  const { participants, exitTests, study, clock, joining } = context;
 
   app.get('/api/exit-test/completed', { onRequest: requireSession }, async (request) => {
-    const participant = currentParticipant(request, participants);
+    const participant = joinedParticipant(request, participants, joining);
     return { completed: exitTests.isCompleted(participant.id) };
   });
 
@@ -60,10 +61,16 @@ export function registerExitTestRoutes(app: FastifyInstance, context: ServiceCon
     '/api/exit-test/submit',
     { schema: submitSchema, onRequest: requireSession },
     async (request, reply) => {
-      const participant = currentParticipant(request, participants);
+      const participant = joinedParticipant(request, participants, joining);
       const { birthday, enrollmentNumber, ...answers } = request.body;
       if (!isCalendarDate(birthday) || birthday < EARLIEST_BIRTHDAY || birthday > study.today()) {
         throw new HttpError(400, 'Fecha de nacimiento no válida');
+      }
+      if (
+        !exitTests.isCompleted(participant.id) &&
+        !isOffered(study.stateOf(participant.id), { kind: 'exit' })
+      ) {
+        throw new HttpError(403, NOT_YET_OFFERED);
       }
       const stored = exitTests.store({
         participantId: participant.id,

@@ -88,7 +88,7 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 export function registerRegistrationRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { participants, joining, mailer, settings, clock } = context;
+  const { participants, joining, mailer, settings, clock, addresses } = context;
   const limit = joinRateLimit(settings);
 
   app.post<{ Body: RegisterBody }>(
@@ -100,7 +100,8 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: Servic
       if (problem) throw new HttpError(400, problem);
       const email = normaliseEmail(body.email);
       const username = body.username.trim();
-      if (participants.findByEmail(email)) throw new HttpError(409, DUPLICATE_EMAIL);
+      const use = addresses.registrationFor(email);
+      if (use === 'taken') throw new HttpError(409, DUPLICATE_EMAIL);
       if (participants.findByLogin(username)) throw new HttpError(409, DUPLICATE_USERNAME);
       let participantId: number;
       try {
@@ -108,6 +109,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: Servic
           email,
           password: body.password,
           username,
+          claimsHeldAddress: use === 'claim',
         }));
       } catch (error) {
         if (isUniqueViolation(error)) throw new HttpError(409, DUPLICATE_EMAIL);
@@ -188,9 +190,12 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: Servic
       }
       const outcome = joining.verificationCodes.check(participantId, request.body.code);
       switch (outcome.kind) {
-        case 'accepted':
+        case 'accepted': {
           joining.registrations.markVerified(participantId, clock.now());
+          addresses.confirmedBy(currentParticipant(request, participants));
+          request.log.info({ participantId }, 'e-mail confirmed');
           return { message: 'Correo verificado' };
+        }
         case 'wrong':
           throw new HttpError(
             400,

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
 import { idempotencyKeyOf } from '../http/idempotencyKey.ts';
 import { notStartedMessage } from '../study/dayState.ts';
 import { routineRecord } from '../study/routines.ts';
-import { currentParticipant } from './currentParticipant.ts';
+import { joinedParticipant } from './currentParticipant.ts';
 
 const MAX_TOTAL_SECONDS = 24 * 60 * 60;
 
@@ -33,10 +33,11 @@ const submitSchema = {
 } as const;
 
 export function registerRoutineRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { participants, study } = context;
+  const { participants, study, joining } = context;
+  const joined = (request: FastifyRequest) => joinedParticipant(request, participants, joining);
 
   app.get('/api/routine/get', { onRequest: requireSession }, async (request, reply) => {
-    const participant = currentParticipant(request, participants);
+    const participant = joined(request);
     const state = study.stateOf(participant.id);
     if (state.kind === 'not-started') {
       // The text goes under "result" as well: the app reads a result that is not an object as
@@ -61,7 +62,7 @@ export function registerRoutineRoutes(app: FastifyInstance, context: ServiceCont
     '/api/routine/select',
     { schema: selectSchema, onRequest: requireSession },
     async (request) => {
-      study.selectRoutine(currentParticipant(request, participants), request.body.routineId);
+      study.selectRoutine(joined(request), request.body.routineId);
       return { message: 'Rutina seleccionada' };
     },
   );
@@ -70,7 +71,7 @@ export function registerRoutineRoutes(app: FastifyInstance, context: ServiceCont
     '/api/routine/submit',
     { schema: submitSchema, onRequest: requireSession },
     async (request, reply) => {
-      const participant = currentParticipant(request, participants);
+      const participant = joined(request);
       const key = idempotencyKeyOf(request.headers['idempotency-key']);
       const { routineId, totalTime } = request.body;
       const stored = study.submitRoutine(participant, routineId, totalTime, key);

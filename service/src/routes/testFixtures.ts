@@ -5,6 +5,7 @@ import { ParticipantError, type Arm, type Participant } from '../participants/pa
 import type { DayState } from '../study/dayState.ts';
 import type { Placement } from '../study/study.ts';
 import type { TemplateLength } from '../study/templates.ts';
+import { joinUpTo, type JoiningPosition } from '../joining/joiningFixture.ts';
 
 // Registered only with ORVIK_TEST_FIXTURES=1: they put participants into the states the
 // browser tests need and read back what the app stored.
@@ -23,6 +24,8 @@ interface NewParticipantBody {
   day?: number;
   position?: Position;
   shortRoutines?: boolean;
+  /** How far the participant has joined: done (the default) or the step they stand at. */
+  joining?: JoiningPosition;
 }
 
 interface EnrolBody {
@@ -68,6 +71,7 @@ const newParticipantSchema = {
       day,
       position,
       shortRoutines,
+      joining: { enum: ['consent', 'email', 'placement', 'excluded', 'done'] },
     },
     ['email', 'password'],
     onePlacement,
@@ -123,7 +127,7 @@ function stateSummary(state: DayState) {
 }
 
 export function registerTestFixtureRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { participants, study, clock, feedback, recordings } = context;
+  const { participants, study, clock, feedback, recordings, joining } = context;
 
   const participantNamed = (address: string): Participant => {
     const participant = participants.findByEmail(address);
@@ -149,6 +153,7 @@ export function registerTestFixtureRoutes(app: FastifyInstance, context: Service
         if (error instanceof ParticipantError) throw new HttpError(409, error.message);
         throw error;
       }
+      await joinUpTo(joining, participant, body.joining ?? 'done', clock.now());
       const placement = placementOf(body);
       if (body.template !== undefined || body.shortRoutines !== undefined || placement) {
         study.enrol(participant, {

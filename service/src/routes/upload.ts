@@ -11,7 +11,7 @@ import { AUDIO_TYPES, baseMediaType, sniffAudioFormat } from '../afterRoutine/au
 import { readBreathingForm } from '../afterRoutine/breathingForm.ts';
 import { uploadFolder } from '../afterRoutine/recordings.ts';
 import { createUploadQuota, QUOTA_REACHED } from '../afterRoutine/uploadQuota.ts';
-import { currentParticipant } from './currentParticipant.ts';
+import { joinedParticipant } from './currentParticipant.ts';
 
 async function headOf(filePath: string): Promise<Buffer> {
   const file = await open(filePath, 'r');
@@ -30,7 +30,7 @@ export async function registerUploadRoutes(
   app: FastifyInstance,
   context: ServiceContext,
 ): Promise<void> {
-  const { settings, participants, study, recordings, clock } = context;
+  const { settings, participants, study, recordings, clock, joining } = context;
   const quota = createUploadQuota(
     (participantId, since) => recordings.usageSince(participantId, since),
     { ...settings.uploadQuota, fileBytes: settings.uploadMaxBytes },
@@ -65,7 +65,7 @@ export async function registerUploadRoutes(
         },
       },
       async (request, reply) => {
-        const participant = currentParticipant(request, participants);
+        const participant = joinedParticipant(request, participants, joining);
         const key = idempotencyKeyOf(request.headers['idempotency-key']);
         if (!request.isMultipart()) {
           throw new HttpError(415, 'Se esperaba un formulario multipart/form-data');

@@ -1,4 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
+import { ARM_IN_FORCE_VALUES } from './armInForce.ts';
 
 /** A day of the programme: its calendar date and its day number. */
 export interface StudyDay {
@@ -45,16 +46,18 @@ export function createDailyRoutineRepository(db: DatabaseSync) {
      WHERE participant_id = ? AND study_date = ? AND day_number = ?`,
   );
   const select = db.prepare(
-    `INSERT INTO routine_selections (participant_id, study_date, day_number, routine_id, selected_at)
-     VALUES (?, ?, ?, ?, ?)
+    `INSERT INTO routine_selections
+       (participant_id, study_date, day_number, routine_id, selected_at, arm, group_id)
+     VALUES (?, ?, ?, ?, ?, ${ARM_IN_FORCE_VALUES})
      ON CONFLICT (participant_id, study_date, day_number) DO UPDATE
-       SET routine_id = excluded.routine_id, selected_at = excluded.selected_at`,
+       SET routine_id = excluded.routine_id, selected_at = excluded.selected_at,
+         arm = excluded.arm, group_id = excluded.group_id`,
   );
   const insertSubmission = db.prepare(
     `INSERT OR IGNORE INTO routine_submissions
        (participant_id, user_cycle_id, routine_id, day_number, study_date, total_time, submitted_at,
-        idempotency_key)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        idempotency_key, arm, group_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ${ARM_IN_FORCE_VALUES})`,
   );
   const submissionByKey = db.prepare(
     `SELECT ${SUBMISSION_COLUMNS} FROM routine_submissions

@@ -9,6 +9,17 @@ export interface Enrolment {
   shortRoutines: boolean;
 }
 
+/** What is written when a participant is enrolled. */
+export interface EnrolmentRecord {
+  templateId: number;
+  startDate: string;
+  shortRoutines: boolean;
+  arm: string;
+  groupId: number;
+  /** The refusals the study team overrode, and why; absent when nothing was forced. */
+  forced?: { overridden: readonly string[]; reason: string };
+}
+
 interface EnrolmentRow {
   id: number;
   participant_id: number;
@@ -38,6 +49,11 @@ export function createEnrolmentRepository(db: DatabaseSync) {
        start_date = excluded.start_date, short_routines = excluded.short_routines,
        updated_at = excluded.updated_at`,
   );
+  const record = db.prepare(
+    `INSERT INTO enrolments
+       (participant_id, arm, group_id, template_id, start_date, forced, reason, enrolled_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
   const moveStart = db.prepare(
     'UPDATE user_cycles SET start_date = ?, updated_at = ? WHERE participant_id = ?',
   );
@@ -47,10 +63,30 @@ export function createEnrolmentRepository(db: DatabaseSync) {
       const row = select.get(participantId) as EnrolmentRow | undefined;
       return row ? toEnrolment(row) : null;
     },
-    /** Enrols (or re-enrols, keeping the user cycle id) a participant. */
-    save(participantId: number, templateId: number, startDate: string, shortRoutines: boolean) {
+    /**
+     * Enrols (or re-enrols, keeping the user cycle id) a participant, and keeps a record of it:
+     * arm and group, and what the study team overrode, with their reason.
+     */
+    save(participantId: number, enrolment: EnrolmentRecord): void {
       const at = new Date().toISOString();
-      upsert.run(participantId, templateId, startDate, shortRoutines ? 1 : 0, at, at);
+      upsert.run(
+        participantId,
+        enrolment.templateId,
+        enrolment.startDate,
+        enrolment.shortRoutines ? 1 : 0,
+        at,
+        at,
+      );
+      record.run(
+        participantId,
+        enrolment.arm,
+        enrolment.groupId,
+        enrolment.templateId,
+        enrolment.startDate,
+        enrolment.forced ? enrolment.forced.overridden.join(', ') : null,
+        enrolment.forced ? enrolment.forced.reason : null,
+        at,
+      );
     },
     moveStart(participantId: number, startDate: string): void {
       moveStart.run(startDate, new Date().toISOString(), participantId);

@@ -134,6 +134,15 @@ function stepSecs(routineStep: RoutineStep): number {
   return routineStep.timeSecs ?? (routineStep.reps ?? 0) * SECS_PER_REP;
 }
 
+/**
+ * The fewest whole seconds a routine can be played in: every exercise's countdown runs to its
+ * end (rests may be cut short), less a second each for the player's rounding.
+ */
+export function shortestPlaySeconds(routine: Routine): number {
+  const play = routine.steps.reduce((sum, routineStep) => sum + stepSecs(routineStep), 0);
+  return Math.max(0, play - routine.steps.length);
+}
+
 /** The routine as /routine/get carries it; "totalTime" and "stopTime" are minutes. */
 export function routineRecord(routine: Routine, completed: boolean) {
   const restSecs = REST_SECS * (routine.steps.length - 1);

@@ -1,5 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { StudyClock } from '../clock.ts';
+import { transaction } from '../db/database.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { KEY_REUSED } from '../http/idempotencyKey.ts';
 import type { Arm, Participant, ParticipantRepository } from '../participants/participants.ts';
@@ -14,6 +15,7 @@ import {
   routineIdsOfCycle,
   routineRecord,
   shortened,
+  shortestPlaySeconds,
   type Routine,
 } from './routines.ts';
 import { cycleNumberOfDay, isRestDay, templateOfLength, type TemplateLength } from './templates.ts';
@@ -35,6 +37,8 @@ export interface Enrolling {
   groupId: number;
   template: TemplateLength;
   shortRoutines: boolean;
+  /** The refusals the study team overrode, and why. */
+  forced?: { overridden: readonly string[]; reason: string };
 }
 
 const DAYS_BEFORE_START = 7;
@@ -47,6 +51,7 @@ const refusals = {
   alreadyDone: 'La rutina de hoy ya está completada',
   notInCycle: 'La rutina no pertenece al ciclo actual',
   notToday: 'La rutina no es la de hoy',
+  tooFast: 'La rutina no se puede completar en tan poco tiempo',
 } as const;
 
 export interface StudyDependencies {
@@ -166,6 +171,9 @@ export function createStudy({ db, clock, timeZone, participants }: StudyDependen
         if (day.completed) throw new HttpError(409, refusals.alreadyDone);
         throw new HttpError(400, refusals.notToday);
       }
+      if (totalTime < shortestPlaySeconds(day.routine)) {
+        throw new HttpError(400, refusals.tooFast);
+      }
       return daily.submit(
         participant.id,
         {
@@ -226,9 +234,18 @@ export function createStudy({ db, clock, timeZone, participants }: StudyDependen
 
     /** Enrols a participant in a template from today (day 1), with arm and group. */
     enrol(participant: Participant, enrolling: Enrolling): void {
-      participants.assign(participant.id, enrolling.arm, enrolling.groupId);
       const template = templateOfLength(enrolling.template);
-      enrolments.save(participant.id, template.id, today(), enrolling.shortRoutines);
+      transaction(db, () => {
+        participants.assign(participant.id, enrolling.arm, enrolling.groupId);
+        enrolments.save(participant.id, {
+          templateId: template.id,
+          startDate: today(),
+          shortRoutines: enrolling.shortRoutines,
+          arm: enrolling.arm,
+          groupId: enrolling.groupId,
+          forced: enrolling.forced,
+        });
+      });
     },
 
     /** Moves the start date so that today is the given day, before the start or after the end. */

@@ -32,8 +32,8 @@ export const inMemoryExports = {
         return [
           answer.participant_id,
           participant?.email ?? null,
-          participant?.arm ?? null,
-          participant?.group_id ?? null,
+          answer.arm,
+          answer.group_id,
           answer.routine_id,
           answer.day_number,
           answer.study_date,
@@ -68,6 +68,8 @@ export const inMemoryExports = {
       (recording) => [
         recording.participant_id,
         byId.get(recording.participant_id as number)?.email ?? null,
+        recording.arm,
+        recording.group_id,
         recording.user_cycle_id,
         recording.routine_id,
         recording.day_number,
@@ -87,6 +89,8 @@ export const inMemoryExports = {
       [
         'participant_id',
         'email',
+        'arm',
+        'group',
         'user_cycle_id',
         'routine_id',
         'day_number',

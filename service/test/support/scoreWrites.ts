@@ -1,5 +1,21 @@
 import type { DatabaseSync } from 'node:sqlite';
 
+function consent(db: DatabaseSync, who: number | bigint, folder: string): void {
+  db.prepare(
+    `INSERT INTO consent_documents (id, participant_id, language, variants, digest, created_at)
+     VALUES (?, ?, 'es', 'check', 'd', ?)`,
+  ).run(folder, who, AT);
+  db.prepare(
+    `INSERT INTO consent_acceptances (participant_id, folder_id, language, digest, accepted_at)
+     VALUES (?, ?, 'es', 'd', ?)`,
+  ).run(who, folder, AT);
+}
+
+function hasColumn(db: DatabaseSync, table: string, column: string): boolean {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>;
+  return columns.some(({ name }) => name === column);
+}
+
 /** A small deterministic generator (mulberry32), so that a failing walk can be replayed. */
 export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
@@ -37,11 +53,25 @@ export function randomScoreWrite(
   const participants = ids('SELECT id FROM participants');
   const date = () => `2025-05-0${upTo(3)}`;
 
-  if (participants.length < 3 || random() < 0.12) {
-    db.prepare(
-      `INSERT INTO participants (email, password_hash, arm, group_id, created_at)
-       VALUES (?, 'x', 'B', ?, ?)`,
-    ).run(`p${Math.floor(random() * 1e9)}@example.test`, upTo(GROUPS), AT);
+  if (participants.length < 3 || random() < 0.2) {
+    const { lastInsertRowid: id } = db
+      .prepare(
+        `INSERT INTO participants (email, password_hash, arm, group_id, created_at,
+           email_verified_at) VALUES (?, 'x', 'B', ?, ?, ?)`,
+      )
+      .run(`p${Math.floor(random() * 1e9)}@example.test`, upTo(GROUPS), AT, AT);
+    // Most arrive having joined: enrolled, consented and placed.
+    if (random() < 0.8) {
+      db.prepare(
+        `INSERT OR IGNORE INTO user_cycles (participant_id, template_id, start_date, created_at,
+           updated_at) VALUES (?, 1, '2025-05-01', ?, ?)`,
+      ).run(id, AT, AT);
+      consent(db, id, `f-${Math.floor(random() * 1e9)}`);
+      db.prepare(
+        `INSERT INTO questionnaire_answers (participant_id, kind, answers, excluded, received_at)
+         VALUES (?, 'placement', '{}', 0, ?)`,
+      ).run(id, AT);
+    }
     return null;
   }
   const who = pick(participants);
@@ -66,12 +96,26 @@ export function randomScoreWrite(
         )
         .run(who, upTo(2), pick(['Normal', 'Excelente']), date(), AT),
     () => {
-      const kind = pick(['placement', 'mid-cycle']);
+      const kind = pick(['placement', 'placement', 'mid-cycle']);
+      const placement = kind === 'placement';
       db.prepare(
         `INSERT INTO questionnaire_answers (participant_id, kind, test_number, answers,
-           received_at) VALUES (?, ?, ?, '{}', ?)`,
-      ).run(who, kind, kind === 'placement' ? null : pick([4, 7]), AT);
+           excluded, received_at) VALUES (?, ?, ?, '{}', ?, ?)`,
+      ).run(who, kind, placement ? null : pick([4, 7]), placement ? pick([0, 0, 0, 1]) : null, AT);
     },
+    // What makes a participant count for the groups: enrolled, consented, confirmed.
+    () =>
+      db
+        .prepare(
+          `INSERT OR IGNORE INTO user_cycles (participant_id, template_id, start_date, created_at,
+             updated_at) VALUES (?, 1, '2025-05-01', ?, ?)`,
+        )
+        .run(who, AT, AT),
+    () => consent(db, who, `f-${Math.floor(random() * 1e9)}`),
+    () =>
+      db
+        .prepare('UPDATE participants SET email_verified_at = ? WHERE id = ?')
+        .run(pick([null, AT, AT]), who),
     () =>
       db
         .prepare(
@@ -80,11 +124,19 @@ export function randomScoreWrite(
         )
         .run(who, AT),
   ];
+  if (hasColumn(db, 'participants', 'is_demo')) {
+    writes.push(() =>
+      db.prepare('UPDATE participants SET is_demo = ? WHERE id = ?').run(pick([0, 0, 1]), who),
+    );
+  }
   const changes: Array<[table: string, change: string, value: () => unknown]> = [
     ['routine_submissions', 'participant_id', () => who],
     ['routine_feedback', 'study_date', date],
     ['routine_feedback', 'participant_id', () => who],
     ['questionnaire_answers', 'test_number', () => pick([null, 4, 7])],
+    ['questionnaire_answers', 'excluded', () => pick([0, 1])],
+    ['user_cycles', 'participant_id', () => who],
+    ['consent_acceptances', 'participant_id', () => who],
     ['exit_test_submissions', 'participant_id', () => who],
   ];
   const roll = random();

@@ -41,10 +41,27 @@ export function wholeReadSummaries(db: DatabaseSync): (participantId: number) =>
   const routines = counted(COUNTS.routines);
   const feedback = counted(COUNTS.feedback);
   const questionnaires = counted(COUNTS.questionnaires);
-  const members = db.prepare('SELECT id, group_id FROM participants').all() as Array<{
+  const everyone = db.prepare('SELECT id, group_id FROM participants').all() as Array<{
     id: number;
     group_id: number;
   }>;
+  // Only who takes part counts for the groups: enrolled, joined, not excluded, not the demo.
+  const taking = new Set(
+    (
+      db
+        .prepare(
+          `SELECT id FROM participants WHERE is_demo = 0 AND email_verified_at IS NOT NULL
+           AND id IN (SELECT participant_id FROM user_cycles)
+           AND id IN (SELECT participant_id FROM consent_acceptances)
+           AND id IN (SELECT participant_id FROM questionnaire_answers
+                      WHERE kind = 'placement' AND excluded = 0)
+           AND id NOT IN (SELECT participant_id FROM questionnaire_answers
+                          WHERE kind = 'placement' AND excluded = 1)`,
+        )
+        .all() as Array<{ id: number }>
+    ).map(({ id }) => id),
+  );
+  const members = everyone.filter(({ id }) => taking.has(id));
   const scoreOf = (id: number) =>
     participantScore({
       routines: routines.get(id) ?? 0,
@@ -66,7 +83,7 @@ export function wholeReadSummaries(db: DatabaseSync): (participantId: number) =>
     [...byGroup].map(([groupId, scores]) => ({ groupId, score: mean(scores) })),
   ).map((group) => record(group.groupId, group.score));
   return (participantId) => {
-    const own = members.find((member) => member.id === participantId);
+    const own = everyone.find((member) => member.id === participantId);
     const ownGroup = own?.group_id ?? 1;
     return {
       user: { total_score: own ? scoreOf(own.id) : 0 },

@@ -10,6 +10,7 @@ import { loginAttempts } from './009-login-attempts.ts';
 import { scoreTotals } from './010-score-totals.ts';
 import { consentFolderIndex } from './011-consent-folder-index.ts';
 import { sendKeys } from './012-send-keys.ts';
+import { studyRecords } from './013-study-records.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -31,6 +32,7 @@ export const namedMigrations: ReadonlyArray<readonly [name: string, migration: M
   ['010-score-totals', scoreTotals],
   ['011-consent-folder-index', consentFolderIndex],
   ['012-send-keys', sendKeys],
+  ['013-study-records', studyRecords],
 ];
 
 /** The migrations alone, in order: migrations[n - 1] makes schema version n. */

@@ -38,6 +38,11 @@ export function isDisqualified(answers: PlacementAnswers): boolean {
   return EXCLUDING_YES.some((id) => answers[id] === YES_ANSWER) || answers.age === NO_ANSWER;
 }
 
+/** A yes to one of the health questions proper (not the athlete or the age question). */
+export function isHealthExclusion(answers: PlacementAnswers): boolean {
+  return EXCLUDING_YES.some((id) => id.startsWith('parQ_') && answers[id] === YES_ANSWER);
+}
+
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** The slider's position: the stored answer as a whole number, else min, within min..max. */

@@ -4,6 +4,7 @@ import type {
   SessionState,
 } from '@/features/auth/data/datasources/AuthRemoteSource';
 import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
+import type { Joining } from '@/features/auth/domain/joining';
 
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(private readonly remote: AuthRemoteSource) {}
@@ -11,10 +12,13 @@ export class AuthRepositoryImpl implements AuthRepository {
   checkSession(): Promise<SessionState> {
     return this.remote.checkSession();
   }
-  login(request: LoginRequest): Promise<void> {
+  login(request: LoginRequest): Promise<Joining> {
     return this.remote.login(request);
   }
   logout(): Promise<void> {
     return this.remote.logout();
+  }
+  watchJoiningRefusals(listener: (joining: Joining) => void): void {
+    this.remote.watchJoiningRefusals(listener);
   }
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { fakeAuthRepository } from '@test/support/fakeAuthRepository';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '@test/support/renderPage';
@@ -12,14 +13,15 @@ function setUp(login: (request: LoginRequest) => Promise<void>) {
   const view = renderPage(<LoginPage />, {
     path: '/login',
     overrides: [
-      override(authRepositoryProvider, {
-        checkSession: async () => ({ loggedIn: false, participantKey: null }),
-        logout: async () => {},
-        login: (request) => {
-          requests.push(request);
-          return login(request);
-        },
-      }),
+      override(
+        authRepositoryProvider,
+        fakeAuthRepository({
+          login: (request) => {
+            requests.push(request);
+            return login(request);
+          },
+        }),
+      ),
     ],
   });
   return { ...view, requests };

@@ -1,3 +1,4 @@
+import { fakeAuthRepository } from '@test/support/fakeAuthRepository';
 import { describe, expect, it } from 'vitest';
 import { override, ProviderContainer } from '@/core/di/container';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
@@ -13,14 +14,15 @@ function setUp(login: (request: LoginRequest) => Promise<void>) {
   const requests: LoginRequest[] = [];
   const container = new ProviderContainer([
     override(platformProvider, platform),
-    override(authRepositoryProvider, {
-      checkSession: async () => ({ loggedIn: false, participantKey: null }),
-      login: (request) => {
-        requests.push(request);
-        return login(request);
-      },
-      logout: async () => {},
-    }),
+    override(
+      authRepositoryProvider,
+      fakeAuthRepository({
+        login: (request) => {
+          requests.push(request);
+          return login(request);
+        },
+      }),
+    ),
   ]);
   return { container, requests, kept: () => Object.fromEntries(platform.secureStore.entries) };
 }

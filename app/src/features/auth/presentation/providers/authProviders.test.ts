@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
 import { createParticipantScope } from '@/core/session/participantScope';
+import { JOINED } from '@/features/auth/domain/joining';
 import type { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
 import { createAuthController } from './authProviders';
 
@@ -12,10 +13,14 @@ function setUp(sessions: Array<string | null>) {
   const repository: AuthRepository = {
     checkSession: async () => {
       const key = sessions.shift() ?? null;
-      return { loggedIn: key !== null, participantKey: key };
+      return { loggedIn: key !== null, participantKey: key, joining: JOINED };
     },
-    login: async () => void steps.push('login'),
+    login: async () => {
+      steps.push('login');
+      return JOINED;
+    },
     logout: async () => void steps.push('logout'),
+    watchJoiningRefusals: () => {},
   };
   const controller = createAuthController(repository, {
     scope,

@@ -6,6 +6,7 @@ import { midCycleTestCompletedProvider } from '@/core/preferences/MidCycleTestNo
 import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
 import { participantScopeProvider, type ParticipantScope } from '@/core/session/participantScope';
 import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
+import { JOINED, type Joining } from '@/features/auth/domain/joining';
 import type { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
 
 export const authRepositoryProvider = unboundProvider<AuthRepository>('authRepositoryProvider');
@@ -15,8 +16,17 @@ export interface AuthState {
   loggedIn: boolean;
   /** False until the start-up session check has answered (or a login or logout came first). */
   sessionChecked: boolean;
+  /** How far the logged-in participant has joined the study, as the service last said. */
+  joining: Joining;
   login(request: LoginRequest): Promise<void>;
   logout(): Promise<void>;
+  /** A step the service named (a refusal's step). */
+  setJoining(joining: Joining): void;
+  /**
+   * After the service accepted a step: asks it where joining stands now, or takes the expected
+   * state when it cannot be asked (offline right after the step).
+   */
+  refreshJoining(expected: Joining): Promise<void>;
 }
 
 export type AuthController = StoreApi<AuthState>;
@@ -31,9 +41,9 @@ export interface SessionEffects {
 }
 
 /**
- * The session flag. The phone's state follows the participant of the session: it is entered
- * before the flag turns true (so that the guard reads that participant's own flags) and left
- * at logout, which also cancels the reminder.
+ * The session flag and the participant's joining step. The phone's state follows the
+ * participant of the session: it is entered before the flag turns true (so that the guard reads
+ * that participant's own flags) and left at logout, which also cancels the reminder.
  */
 export function createAuthController(
   repository: AuthRepository,
@@ -46,24 +56,45 @@ export function createAuthController(
   const store = createStore<AuthState>()((set) => ({
     loggedIn: false,
     sessionChecked: false,
+    joining: JOINED,
     async login(request) {
-      await repository.login(request);
+      const joined = await repository.login(request);
       const session = await repository.checkSession().catch(() => null);
       await enter(session?.participantKey ?? null);
-      set({ loggedIn: true, sessionChecked: true });
+      set({ loggedIn: true, sessionChecked: true, joining: session?.joining ?? joined });
     },
     async logout() {
       await repository.logout();
       await effects.cancelReminder().catch(() => undefined);
       await enter(null);
-      set({ loggedIn: false, sessionChecked: true });
+      set({ loggedIn: false, sessionChecked: true, joining: JOINED });
+    },
+    setJoining(joining) {
+      set({ joining });
+    },
+    async refreshJoining(expected) {
+      let joining = expected;
+      try {
+        const session = await repository.checkSession();
+        if (session.loggedIn) joining = session.joining;
+      } catch {
+        // the step was accepted: the state it leads to stands until the service can be asked
+      }
+      set({ joining });
     },
   }));
+  repository.watchJoiningRefusals((joining) => {
+    if (store.getState().loggedIn) store.setState({ joining });
+  });
   void repository
     .checkSession()
     .then(async (session) => {
       await enter(session.loggedIn ? session.participantKey : null);
-      store.setState({ loggedIn: session.loggedIn, sessionChecked: true });
+      store.setState({
+        loggedIn: session.loggedIn,
+        sessionChecked: true,
+        joining: session.joining,
+      });
     })
     .catch(() => store.setState({ loggedIn: false, sessionChecked: true }));
   return store;

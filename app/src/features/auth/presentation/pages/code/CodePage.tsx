@@ -13,6 +13,8 @@ import { useElementSize } from '@/widgets/layout/useElementSize';
 import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
 import { registerRemoteSourceProvider } from '@/features/auth/presentation/providers/registerProviders';
+import { authStateProvider } from '@/features/auth/presentation/providers/authProviders';
+import { afterStep } from '@/features/auth/domain/joining';
 import { CodeRequestWait } from '@/features/auth/data/datasources/RegisterRemoteSource';
 import { CodeBoxRow } from './CodeBoxRow';
 import { CODE_LENGTH, codePageInsets } from './codeBoxes';
@@ -43,6 +45,7 @@ export default function CodePage() {
   const navigate = useNavigate();
   const mounted = useMounted();
   const source = useProvider(registerRemoteSourceProvider);
+  const auth = useProvider(authStateProvider);
   const page = useRef<HTMLDivElement>(null);
   const insets = codePageInsets(useElementSize(page).width);
 
@@ -118,6 +121,7 @@ export default function CodePage() {
     }
     await attempt(async () => {
       await source.verifyCode(code);
+      await auth.getState().refreshJoining(afterStep('email'));
       if (mounted.current) navigate(routes.placementTest, { replace: true });
     });
   };

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { fakeAuthRepository } from '@test/support/fakeAuthRepository';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '@test/support/renderPage';
@@ -26,14 +27,15 @@ function setUp(login: (request: LoginRequest) => Promise<void> = async () => {})
     path: '/register',
     overrides: [
       override(registerRemoteSourceProvider, source),
-      override(authRepositoryProvider, {
-        checkSession: async () => ({ loggedIn: false, participantKey: null }),
-        logout: async () => {},
-        login: async (request) => {
-          logins.push(request);
-          return login(request);
-        },
-      }),
+      override(
+        authRepositoryProvider,
+        fakeAuthRepository({
+          login: async (request) => {
+            logins.push(request);
+            return login(request);
+          },
+        }),
+      ),
     ],
   });
   return { ...view, registered, logins };
@@ -162,7 +164,27 @@ describe('RegisterPage', () => {
     },
   );
 
-  it('shows the login’s message when the account was made but the login failed', async () => {
+  it('finishes a registration whose login failed by logging in, not registering again', async () => {
+    let connected = false;
+    const view = setUp(async () => {
+      if (!connected) throw new AppException('Error de conexión: Network Error');
+    });
+    fillForm();
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Error de conexión: Network Error');
+    expect(view.where()).toBe('/register');
+
+    connected = true;
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+    await waitFor(() => expect(view.where()).toBe('/consent'));
+    expect(view.registered).toHaveLength(1);
+    expect(view.logins.map((login) => login.usernameOrEmail)).toEqual([
+      'ana@uni.test',
+      'ana@uni.test',
+    ]);
+  });
+
+  it('registers again when the e-mail was changed after a failed login', async () => {
     const view = setUp(async () => {
       throw new AppException('Login failed: Credenciales incorrectas');
     });
@@ -171,7 +193,10 @@ describe('RegisterPage', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Login failed: Credenciales incorrectas',
     );
-    expect(view.where()).toBe('/register');
+    fill('EMAIL:', 'ana.b@uni.test');
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+    await waitFor(() => expect(view.registered).toHaveLength(2));
+    expect(view.registered[1].email).toBe('ana.b@uni.test');
   });
 
   it('asks for the gender and a long enough password before sending anything', () => {

@@ -8,7 +8,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useId, useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
@@ -65,6 +65,7 @@ export default function RegisterPage() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [repeatHidden, setRepeatHidden] = useState(true);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const registered = useRef<{ email: string; password: string } | null>(null);
 
   // What the service would refuse shows while it is typed, in the participant's language.
   const limitMessage = useLimitMessage();
@@ -96,17 +97,23 @@ export default function RegisterPage() {
     event?.preventDefault();
     if (loading || !_validate() || gender === null) return;
     await attempt(async () => {
-      await source.register({
-        username: username.trim(),
-        gender,
-        birthDate,
-        email: email.trim(),
-        password,
-        repeatPassword,
-        enrollmentNumber: enrollment.trim(),
-        language: locale.code,
-      });
-      await auth.getState().login({ usernameOrEmail: email.trim(), password, rememberMe: false });
+      const account = { email: email.trim(), password };
+      // The account was made but its login failed (the network lost): log in with it.
+      const made = registered.current;
+      if (made === null || made.email !== account.email || made.password !== account.password) {
+        await source.register({
+          username: username.trim(),
+          gender,
+          birthDate,
+          email: account.email,
+          password,
+          repeatPassword,
+          enrollmentNumber: enrollment.trim(),
+          language: locale.code,
+        });
+        registered.current = account;
+      }
+      await auth.getState().login({ usernameOrEmail: account.email, password, rememberMe: false });
       if (mounted.current) navigate(routes.consent, { replace: true });
     });
   };

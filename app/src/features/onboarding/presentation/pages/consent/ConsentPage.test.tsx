@@ -104,6 +104,31 @@ describe('ConsentPage', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('offers "Retry" beside the failure when the document could not be loaded', async () => {
+    const answers: Array<() => ConsentFileDto[]> = [
+      () => {
+        throw new AppException('No se puede conectar al servidor.');
+      },
+      () => [page('a')],
+    ];
+    const remote: ConsentRemoteSource = {
+      generate: async () => (answers.shift() as () => ConsentFileDto[])(),
+      accept: async () => {},
+    };
+    const { adapter } = fakeAdapter(() => ({ data: new ArrayBuffer(0) }));
+    renderPage(<ConsentPage />, {
+      path: '/consent',
+      overrides: [
+        override(consentRemoteSourceProvider, remote),
+        override(dioProvider, axios.create({ adapter, validateStatus: () => true })),
+      ],
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('No se puede conectar al servidor.');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText('Page')).toHaveTextContent('1 / 1');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows "Could not load page" in the frame and keeps the rest usable', async () => {
     const remote: ConsentRemoteSource = {
       generate: async () => [page('a')],

@@ -26,6 +26,7 @@ import { useMounted } from '@/widgets/useMounted';
 import type { ConsentFileDto } from '@/features/onboarding/data/models/ConsentFileDto';
 import { consentPagesFor } from '@/features/onboarding/domain/consentPages';
 import { consentRemoteSourceProvider } from '@/features/onboarding/presentation/providers/onboardingProviders';
+import { afterStep, authStateProvider } from '@/features/auth';
 import { ConsentPageImage } from './ConsentPageImage';
 
 const PAGE_FRAME_HEIGHT = 480;
@@ -109,6 +110,7 @@ export default function ConsentPage() {
   const navigate = useNavigate();
   const mounted = useMounted();
   const source = useProvider(consentRemoteSourceProvider);
+  const auth = useProvider(authStateProvider);
 
   const [files, setFiles] = useState<ConsentFileDto[]>([]);
   const [folderId, setFolderId] = useState<string | null>(null);
@@ -146,6 +148,7 @@ export default function ConsentPage() {
     if (folderId === null) return;
     await attempt(async () => {
       await source.accept(folderId);
+      await auth.getState().refreshJoining(afterStep('consent'));
       if (mounted.current) navigate(routes.code, { replace: true });
     });
   };
@@ -190,7 +193,7 @@ export default function ConsentPage() {
             </Button>
           </>
         )}
-        {!generating && files.length === 0 && errorText === null && (
+        {!generating && files.length === 0 && (
           <Button
             startIcon={<RefreshIcon />}
             onClick={() => void _generate()}

@@ -8,6 +8,8 @@ import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import type { PlacementTestRemoteSource } from '@/features/onboarding/data/datasources/PlacementTestRemoteSource';
 import { placementQuestions } from '@/features/onboarding/domain/placementQuestions';
 import { placementTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/onboardingProviders';
+import { authRepositoryProvider } from '@/features/auth';
+import { fakeAuthRepository } from '@test/support/fakeAuthRepository';
 import PlacementTestPage from './PlacementTestPage';
 
 // The question texts come from the translation file; here each question reads as its id.
@@ -176,7 +178,38 @@ describe('PlacementTestPage', { timeout: 30_000 }, () => {
     expect(Object.keys(view.sent[0])).toHaveLength(9);
     expect(view.sent[0].athlete).toBe('placementTest.options.yes');
     fireEvent.click(screen.getByRole('button', { name: 'Volver al Inicio' }));
-    expect(view.where()).toBe('/login');
+    await waitFor(() => expect(view.where()).toBe('/login'));
+  });
+
+  it.each([
+    ['a health answer', true, true],
+    ['the age or the athlete question', false, false],
+  ])(
+    'shows an exclusion caused by %s again on a later visit, the doctor advice %s',
+    async (_case, healthExclusion, advised) => {
+      renderPage(<PlacementTestPage />, {
+        path: '/placement-test',
+        overrides: [
+          override(placementTestRemoteSourceProvider, { submit: async () => {} }),
+          override(
+            authRepositoryProvider,
+            fakeAuthRepository({ loggedIn: true, joining: { step: 'excluded', healthExclusion } }),
+          ),
+        ],
+      });
+      expect(await screen.findByText('Lo sentimos mucho')).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
+      const advice = screen.queryByText(/consultar a un médico/);
+      expect(advice !== null).toBe(advised);
+    },
+  );
+
+  it('advises a doctor right after a health yes', async () => {
+    setUp();
+    await start();
+    answerHealth({ parQ_2: 'Yes' });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText(/consultar a un médico/)).toBeVisible();
   });
 
   it('sends all 38 answers as texts and offers the tutorial', async () => {

@@ -1,4 +1,3 @@
-import BlockIcon from '@mui/icons-material/Block';
 import {
   Box,
   Button,
@@ -15,6 +14,7 @@ import {
 } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { useStore } from 'zustand';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
@@ -38,6 +38,7 @@ import {
   healthAnswers,
   isAnswered,
   isDisqualified,
+  isHealthExclusion,
   type PlacementAnswers,
 } from '@/features/onboarding/domain/placementSteps';
 import { placementTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/onboardingProviders';
@@ -50,6 +51,8 @@ import {
   useQuestionnaireDraft,
 } from '@/features/onboarding/presentation/shared/useQuestionnaireDraft';
 import { useQuestionnaireSteps } from '@/features/onboarding/presentation/shared/useQuestionnaireSteps';
+import { afterStep, authStateProvider } from '@/features/auth';
+import { ExclusionView } from './ExclusionView';
 import { InfoCard, YesNoToggle } from './PlacementControls';
 
 type TutorialChoice = 'tutorial' | 'dashboard';
@@ -60,6 +63,9 @@ export default function PlacementTestPage() {
   const mounted = useMounted();
   const source = useProvider(placementTestRemoteSourceProvider);
   const tutorial = useProvider(tutorialCompletedProvider);
+  const auth = useProvider(authStateProvider);
+  // Excluded on an earlier visit: the exclusion is final, and shown again.
+  const joining = useStore(auth, (state) => state.joining);
   const _steps = useMemo(() => _buildSteps(placementQuestions), []);
 
   const location = useLocation();
@@ -88,11 +94,15 @@ export default function PlacementTestPage() {
     if (!_allAnswered(answers, _currentQuestions())) return;
     if (isDisqualified(answers)) {
       setDisqualified(true);
+      const excluded = { step: 'excluded', healthExclusion: isHealthExclusion(answers) } as const;
       // The health answers alone tell the study team why this participant did not join.
-      void source.submit(healthAnswers(answers, placementQuestions)).then(
-        () => draft.discard(),
-        (error: unknown) => log(`❌ exclusion not recorded: ${displayText(error)}`),
-      );
+      void source
+        .submit(healthAnswers(answers, placementQuestions))
+        .then(() => {
+          draft.discard();
+          return auth.getState().refreshJoining(excluded);
+        })
+        .catch((error: unknown) => log(`❌ exclusion not recorded: ${displayText(error)}`));
       return;
     }
     steps.next();
@@ -105,6 +115,7 @@ export default function PlacementTestPage() {
     await attempt(async () => {
       await source.submit(answers);
       draft.discard();
+      await auth.getState().refreshJoining(afterStep('placement'));
       if (!mounted.current) return;
       if (valueOr(tutorial.getState().completed, false)) {
         navigate(routes.dashboard, { replace: true });
@@ -232,24 +243,6 @@ export default function PlacementTestPage() {
     );
   };
 
-  const _buildDisqualified = () => (
-    <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center' }}>
-      <BlockIcon sx={{ fontSize: 64, color: 'error.main' }} />
-      <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: 'error.main' }}>
-        {t('placementTest.disqualifiedTitle', 'Lo sentimos mucho')}
-      </Typography>
-      <Typography>
-        {t(
-          'placementTest.disqualifiedMessage',
-          'No puedes ser parte de ORVIK en estos momentos, lo sentimos mucho.',
-        )}
-      </Typography>
-      <Button variant="contained" onClick={() => navigate(routes.login, { replace: true })}>
-        {t('placementTest.buttons.returnHome', 'Volver al Inicio')}
-      </Button>
-    </Stack>
-  );
-
   return (
     <AppBackground>
       <Box
@@ -258,10 +251,14 @@ export default function PlacementTestPage() {
       >
         <Card sx={{ m: 'auto', width: '100%', maxWidth: 520 }}>
           <CardContent>
-            {!draft.ready ? (
+            {disqualified || joining.step === 'excluded' ? (
+              <ExclusionView
+                healthExclusion={
+                  disqualified ? isHealthExclusion(answers) : joining.healthExclusion
+                }
+              />
+            ) : !draft.ready ? (
               <LoadingView />
-            ) : disqualified ? (
-              _buildDisqualified()
             ) : introShown ? (
               _buildIntro()
             ) : (

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { fakeAuthRepository } from '@test/support/fakeAuthRepository';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
@@ -39,13 +40,16 @@ function setUp(options: {
     overrides: [
       override(dioProvider, axios.create({ baseURL: `${ORIGIN}/api` })),
       override(userRemoteSourceProvider, users),
-      override(authRepositoryProvider, {
-        checkSession: async () => ({ loggedIn: true, participantKey: '7' }),
-        login: async () => {},
-        logout: async () => {
-          logouts += 1;
-        },
-      }),
+      override(
+        authRepositoryProvider,
+        fakeAuthRepository({
+          loggedIn: true,
+          participantKey: '7',
+          logout: async () => {
+            logouts += 1;
+          },
+        }),
+      ),
     ],
   });
   const message = () => page.container.read(appMessengerProvider).getState().current?.text;
