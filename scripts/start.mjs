@@ -27,6 +27,7 @@ function runStep(description, args) {
 
 ensureInstalled();
 runStep('Building the app', ['run', '-w', 'app', 'build']);
+runStep('Building the study console', ['run', '-w', 'console', 'build']);
 
 // Node 22.18 and later run TypeScript without a flag; earlier 22.x releases need it.
 const typeStripping = process.features.typescript ? [] : ['--experimental-strip-types'];

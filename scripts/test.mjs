@@ -7,10 +7,12 @@ const steps = [
   ['type check (app)', 'npx', ['tsc', '-p', 'app', '--noEmit']],
   ['type check (service)', 'npx', ['tsc', '-p', 'service', '--noEmit']],
   ['type check (e2e)', 'npx', ['tsc', '-p', 'e2e', '--noEmit']],
+  ['type check (console)', 'npx', ['tsc', '-p', 'console', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['formatting', 'npx', ['prettier', '--check', '.']],
   ['unit, component and service tests', 'npx', ['vitest', 'run']],
   ['build the app', 'npm', ['run', '-w', 'app', 'build']],
+  ['build the console', 'npm', ['run', '-w', 'console', 'build']],
   ['browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
 ];
 

@@ -11,19 +11,19 @@ import { createRecordingRepository } from './afterRoutine/recordings.ts';
 import { createScoreBoard } from './progress/scores.ts';
 import { createExitTestRepository } from './questionnaires/exitTestAnswers.ts';
 import { createJoiningAccess } from './joining/joiningAccess.ts';
+import { createStaffAccess } from './staff/staffAccess.ts';
 
 /** The stores and the study model over one database, shared by the service and the admin tool. */
 export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: Settings) {
   const participants = createParticipantRepository(db);
-  const loginThrottle = createLoginThrottle(
-    db,
-    loadServiceSecret(settings.dataDir, settings.serviceSecret),
-    settings.loginLimits,
-  );
+  const secret = loadServiceSecret(settings.dataDir, settings.serviceSecret);
+  const loginThrottle = createLoginThrottle(db, secret, settings.loginLimits);
+  const study = createStudy({ db, clock, timeZone: settings.studyTimeZone, participants });
   return {
     participants,
     loginThrottle,
-    study: createStudy({ db, clock, timeZone: settings.studyTimeZone, participants }),
+    study,
+    staff: createStaffAccess(db, settings, secret, study),
     feedback: createFeedbackRepository(db),
     recordings: createRecordingRepository(db),
     scores: createScoreBoard(db),

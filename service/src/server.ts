@@ -40,6 +40,7 @@ import { registerRegistrationRoutes } from './routes/registration.ts';
 import { registerRecoveryRoutes } from './routes/recovery.ts';
 import { registerConsentRoutes } from './routes/consent.ts';
 import { registerQuestionnaireRoutes } from './routes/questionnaire.ts';
+import { registerConsoleRoutes } from './routes/console/consoleRoutes.ts';
 import { createMailer, type Mailer } from './joining/outbox.ts';
 
 const THROTTLE_CLEANING_MS = 5 * 60_000;
@@ -114,6 +115,7 @@ export async function buildServer(
   });
   installSessionLookup(app, context.sessions);
   scheduleSessionPurge(app, context.sessions);
+  scheduleSessionPurge(app, context.staff.sessions);
 
   registerAuthRoutes(app, context);
   registerUserRoutes(app, context);
@@ -129,11 +131,12 @@ export async function buildServer(
   registerRecoveryRoutes(app, context);
   registerConsentRoutes(app, context);
   registerQuestionnaireRoutes(app, context);
+  await registerConsoleRoutes(app, context);
   if (settings.testFixtures) {
     app.log.warn('test fixture routes are on (ORVIK_TEST_FIXTURES=1)');
     registerTestFixtureRoutes(app, context);
   }
-  await installAppFiles(app, settings.staticDir);
+  await installAppFiles(app, settings.staticDir, settings.consoleDir);
 
   const demoLogin = await seedDemoParticipant(context.participants, context.study, {
     email: settings.demoEmail,

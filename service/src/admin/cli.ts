@@ -5,6 +5,7 @@ import { databasePath, openDatabase } from '../db/database.ts';
 import { createDataAccess } from '../dataAccess.ts';
 import { runCommand } from './commands.ts';
 import { UsageError } from './passwordInput.ts';
+import { createMailer } from '../joining/outbox.ts';
 
 // What the admin command line writes (database, exports) is for its own user only.
 process.umask(0o077);
@@ -18,11 +19,14 @@ if (!wantsHelp && !existsSync(databasePath(settings.dataDir))) {
   );
 }
 const { db } = openDatabase(settings.dataDir);
+const clock = createStudyClock(settings.fixedClock);
 try {
   await runCommand(process.argv.slice(2), {
     db,
     settings,
-    ...createDataAccess(db, createStudyClock(settings.fixedClock), settings),
+    clock,
+    mailer: createMailer(settings),
+    ...createDataAccess(db, clock, settings),
     env: process.env,
     print: (line) => console.log(line),
     stdout: process.stdout,

@@ -10,6 +10,9 @@ import { deletionCommands } from './deletionCommands.ts';
 import { questionnaireCommands } from './questionnaireExport.ts';
 import { joiningCommands } from './joiningCommands.ts';
 import { UsageError } from './passwordInput.ts';
+import { StaffError } from '../staff/staffAccounts.ts';
+import { staffCommands } from './staffCommands.ts';
+import { consoleActionCommands } from './consoleActionCommands.ts';
 
 export const commands: AdminCommand[] = [
   ...participantCommands,
@@ -19,6 +22,8 @@ export const commands: AdminCommand[] = [
   ...deletionCommands,
   ...questionnaireCommands,
   ...joiningCommands,
+  ...staffCommands,
+  ...consoleActionCommands,
 ];
 
 export function helpText(): string {
@@ -51,7 +56,11 @@ export async function runCommand(argv: string[], context: AdminContext): Promise
   try {
     await command.run(values, context);
   } catch (error) {
-    if (error instanceof ParticipantError || error instanceof HttpError) {
+    if (
+      error instanceof ParticipantError ||
+      error instanceof HttpError ||
+      error instanceof StaffError
+    ) {
       throw new UsageError(error.message);
     }
     throw error;

@@ -6,8 +6,7 @@ import { noBody } from '../http/jsonBodies.ts';
 import { normaliseEmail, type Language } from '../participants/participants.ts';
 import type { Gender } from '../joining/registrations.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
-import { verificationCodeMail } from '../joining/mailTexts.ts';
-import { CODE_LIFETIME_MS } from '../joining/verificationCodes.ts';
+import { sendVerificationCode } from '../joining/codeMail.ts';
 import { currentParticipant } from './currentParticipant.ts';
 
 interface RegisterBody {
@@ -138,41 +137,26 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: Servic
     { ...noBody, onRequest: requireSession, config: limit },
     async (request) => {
       const participant = currentParticipant(request, participants);
-      if (joining.registrations.isVerified(participant.id)) {
-        return { message: 'Tu correo ya está verificado.' };
-      }
-      const outcome = joining.verificationCodes.issue(participant.id);
-      if (outcome.kind === 'cooldown') {
-        throw new HttpError(
-          429,
-          `Ya te enviamos un código. Revisa tu correo o pide otro en ${outcome.waitSeconds} segundos.`,
-        );
-      }
-      if (outcome.kind === 'too-many') {
-        throw new HttpError(
-          429,
-          'Has pedido demasiados códigos. Inténtalo de nuevo dentro de una hora.',
-        );
-      }
-      const mail = verificationCodeMail(
-        participant.email,
-        participant.language ?? 'es',
-        participant.username ?? participant.email,
-        outcome.code,
-        CODE_LIFETIME_MS / 60_000,
-      );
-      try {
-        await mailer.send(mail);
-      } catch (error) {
-        joining.verificationCodes.withdraw(outcome.id);
-        request.log.error(
-          { code: (error as { code?: string }).code },
-          'verification mail not sent',
-        );
-        throw new HttpError(
-          502,
-          'No se pudo enviar el correo. Inténtalo de nuevo en unos minutos.',
-        );
+      const outcome = await sendVerificationCode(joining, mailer, participant);
+      switch (outcome.kind) {
+        case 'already-verified':
+          return { message: 'Tu correo ya está verificado.' };
+        case 'cooldown':
+          throw new HttpError(
+            429,
+            `Ya te enviamos un código. Revisa tu correo o pide otro en ${outcome.waitSeconds} segundos.`,
+          );
+        case 'too-many':
+          throw new HttpError(
+            429,
+            'Has pedido demasiados códigos. Inténtalo de nuevo dentro de una hora.',
+          );
+        case 'not-sent':
+          request.log.error({ code: outcome.reason }, 'verification mail not sent');
+          throw new HttpError(
+            502,
+            'No se pudo enviar el correo. Inténtalo de nuevo en unos minutos.',
+          );
       }
       request.log.info({ participantId: participant.id }, 'verification code sent');
       return { message: 'Código enviado' };

@@ -1,0 +1,12 @@
+/** The console's screens in the side bar, each shown to the roles with its permission. */
+export interface NavigationItem {
+  path: string;
+  label: string;
+  permission: string;
+}
+
+export const NAVIGATION: readonly NavigationItem[] = [
+  { path: '/participants', label: 'nav.participants', permission: 'participants.read' },
+  { path: '/staff', label: 'nav.staff', permission: 'staff.manage' },
+  { path: '/audit', label: 'nav.audit', permission: 'audit.read' },
+];

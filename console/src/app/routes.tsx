@@ -1,0 +1,22 @@
+import { Navigate, type RouteObject } from 'react-router';
+import { LoginPage } from '../features/session/LoginPage';
+import { ParticipantsPage } from '../features/participants/ParticipantsPage';
+import { ParticipantPage } from '../features/participants/ParticipantPage';
+import { StaffPage } from '../features/staff/StaffPage';
+import { AuditPage } from '../features/audit/AuditPage';
+import { ConsoleLayout } from './ConsoleLayout';
+
+/** The console's one route table; ConsoleLayout guards every screen behind the login. */
+export const routes: RouteObject[] = [
+  { path: '/login', element: <LoginPage /> },
+  {
+    element: <ConsoleLayout />,
+    children: [
+      { path: '/participants', element: <ParticipantsPage /> },
+      { path: '/participants/:code', element: <ParticipantPage /> },
+      { path: '/staff', element: <StaffPage /> },
+      { path: '/audit', element: <AuditPage /> },
+      { path: '*', element: <Navigate to="/participants" replace /> },
+    ],
+  },
+];
