@@ -83,6 +83,60 @@ const ENDPOINTS: Endpoint[] = [
   { method: 'GET', route: '/console/api/audit', url: () => '/console/api/audit', roles: admins },
   {
     method: 'GET',
+    route: '/console/api/allocation',
+    url: () => '/console/api/allocation',
+    roles: everyone,
+    unlogged: true,
+  },
+  {
+    method: 'POST',
+    route: '/console/api/allocation/table',
+    url: () => '/console/api/allocation/table',
+    body: () => ({ csv: 'stratum,sequence,arm\nall,1,A\nall,2,B' }),
+    roles: admins,
+  },
+  {
+    method: 'POST',
+    route: '/console/api/allocation/randomisation',
+    url: () => '/console/api/allocation/randomisation',
+    body: () => ({
+      arms: ['A', 'B'],
+      strata: [],
+      multiples: [1, 2],
+      seed: 'the seed of this test run',
+    }),
+    roles: admins,
+  },
+  {
+    method: 'POST',
+    route: '/console/api/allocation/verify',
+    url: () => '/console/api/allocation/verify',
+    body: () => ({ seed: 'the seed of this test run' }),
+    roles: admins,
+  },
+  {
+    method: 'POST',
+    route: '/console/api/participants/:code/allocate',
+    url: (code) => `/console/api/participants/${code}/allocate`,
+    body: () => ({}),
+    roles: managers,
+  },
+  {
+    method: 'POST',
+    route: '/console/api/participants/:code/restart',
+    url: (code) => `/console/api/participants/${code}/restart`,
+    body: () => ({ reason: 'started on the wrong day' }),
+    roles: managers,
+  },
+  {
+    method: 'POST',
+    route: '/console/api/participants/:code/change-arm',
+    url: (code) => `/console/api/participants/${code}/change-arm`,
+    body: () => ({ arm: 'C', reason: 'moved by the protocol' }),
+    roles: managers,
+  },
+  {
+    method: 'GET',
     route: '/console/api/audit.csv',
     url: () => '/console/api/audit.csv',
     roles: admins,
@@ -142,6 +196,23 @@ describe('the study console: roles, sessions and the audit log', () => {
     expect(routes.sort()).toEqual(known.sort());
   });
 
+  it('leaves an audit entry for every view, change and export a staff member makes', async () => {
+    const fresh = await newParticipantCode('fresh@example.test');
+    for (const endpoint of ENDPOINTS.filter((candidate) => !candidate.unlogged)) {
+      const before = auditRows(service).length;
+      const response = await clients.admin.request(endpoint.method, endpoint.url(fresh), {
+        json: endpoint.body?.(),
+      });
+      const added = auditRows(service).slice(before);
+      // On a fresh participant and study every call goes through.
+      expect(response.status, `${endpoint.method} ${endpoint.route}`).toBeLessThan(300);
+      expect(added.filter((row) => row.action !== 'request.refused').length).toBeGreaterThan(0);
+      expect(
+        added.every((row) => row.actor.startsWith('admin-') && row.address === '127.0.0.1'),
+      ).toBe(true);
+    }
+  });
+
   describe.each(ENDPOINTS)('$method $route', (endpoint) => {
     it('refuses a request without a console session', async () => {
       const anonymous = new ConsoleClient(service.baseUrl);
@@ -155,8 +226,17 @@ describe('the study console: roles, sessions and the audit log', () => {
       const response = await clients[role].request(endpoint.method, endpoint.url(code), {
         json: endpoint.body?.(),
       });
-      if (endpoint.roles.includes(role)) expect([401, 403]).not.toContain(response.status);
-      else expect(response.status).toBe(403);
+      if (endpoint.roles.includes(role)) {
+        expect([401, 403]).not.toContain(response.status);
+      } else {
+        const before = auditRows(service).length;
+        expect(response.status).toBe(403);
+        expect(
+          auditRows(service)
+            .slice(before - 1)
+            .map((row) => row.action),
+        ).toContain('request.refused');
+      }
     });
   });
 
@@ -204,30 +284,13 @@ describe('the study console: roles, sessions and the audit log', () => {
       { headers },
     );
     expect(response.status).toBe(403);
-    expect((await clients.admin.get('/console/api/staff')).body.staff).not.toContainEqual(
-      expect.objectContaining({ email: 'forged@team.test' }),
-    );
-  });
-
-  it('leaves an audit entry for every view, change and export a staff member makes', async () => {
-    const fresh = await newParticipantCode('fresh@example.test');
-    for (const endpoint of ENDPOINTS.filter((candidate) => !candidate.unlogged)) {
-      const before = auditRows(service).length;
-      const response = await clients.admin.request(endpoint.method, endpoint.url(fresh), {
-        json: endpoint.body?.(),
-      });
-      const added = auditRows(service).slice(before);
-      expect(response.status, `${endpoint.method} ${endpoint.route}`).toBeLessThan(300);
-      expect(added.length, `${endpoint.method} ${endpoint.route}`).toBeGreaterThan(0);
-      expect(
-        added.every((row) => row.actor.startsWith('admin-') && row.address === '127.0.0.1'),
-      ).toBe(true);
-    }
+    const { staff } = await clients.admin.read<{ staff: unknown[] }>('/console/api/staff');
+    expect(staff).not.toContainEqual(expect.objectContaining({ email: 'forged@team.test' }));
   });
 
   it('logs logins, refused ones included, and never the password', async () => {
     const client = new ConsoleClient(service.baseUrl);
-    const email = (await clients.admin.get('/console/api/session')).body.email as string;
+    const { email } = await clients.admin.read<{ email: string }>('/console/api/session');
     expect((await client.logIn(email, 'not the password')).status).toBe(401);
     const rows = auditRows(service);
     expect(rows.map((row) => row.action)).toEqual(

@@ -30,7 +30,7 @@ export function ConsoleLayout() {
   if (session.isPending) return <Loading />;
   if (session.error) return <ErrorNotice error={session.error} onRetry={() => session.refetch()} />;
   if (!session.data) return <Navigate to="/login" replace state={{ from: location.pathname }} />;
-  const { email, role, permissions } = session.data;
+  const { email, role, permissions, timeZone } = session.data;
 
   return (
     <Box sx={{ display: 'flex' }}>
@@ -39,6 +39,7 @@ export function ConsoleLayout() {
           <Typography variant="h6" component="div" sx={{ flexGrow: 1 }}>
             {t('app.title')}
           </Typography>
+          <Typography variant="body2">{t('app.timeZone', { zone: timeZone })}</Typography>
           <Typography variant="body2" data-testid="signed-in-as">
             {t('app.signedInAs', { email, role: t(`roles.${role}`) })}
           </Typography>

@@ -13,6 +13,7 @@ import { UsageError } from './passwordInput.ts';
 import { StaffError } from '../staff/staffAccounts.ts';
 import { staffCommands } from './staffCommands.ts';
 import { consoleActionCommands } from './consoleActionCommands.ts';
+import { allocationCommands } from './allocationCommands.ts';
 
 export const commands: AdminCommand[] = [
   ...participantCommands,
@@ -24,6 +25,7 @@ export const commands: AdminCommand[] = [
   ...joiningCommands,
   ...staffCommands,
   ...consoleActionCommands,
+  ...allocationCommands,
 ];
 
 export function helpText(): string {

@@ -11,6 +11,8 @@ import {
 import { UsageError } from './passwordInput.ts';
 import type { DayState } from '../study/dayState.ts';
 import { onParticipant } from './studyRefusals.ts';
+import { enrolParticipant } from '../staff/enrolment.ts';
+import { commandLineActor } from '../staff/commandLineActor.ts';
 
 function templateOption(value: string | undefined): TemplateLength {
   if (value === undefined) return 28;
@@ -51,7 +53,7 @@ const enrol: AdminCommand = {
     const groupId = wholeNumberOption('group', optional(values, 'group')) ?? participant.groupId;
     const template = templateOption(optional(values, 'template'));
     onParticipant(context, participant, () =>
-      context.study.enrol(participant, {
+      enrolParticipant(context, commandLineActor(), participant, {
         arm,
         groupId,
         template,

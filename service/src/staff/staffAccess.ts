@@ -7,6 +7,8 @@ import { createAuditLog } from './auditLog.ts';
 import { createParticipantDirectory } from './participantDirectory.ts';
 import { createStaffAccounts } from './staffAccounts.ts';
 import { createTimeline } from './timeline.ts';
+import { createAllocationStore } from './allocation/allocationStore.ts';
+import { transaction } from '../db/database.ts';
 
 const HOUR_MS = 60 * 60_000;
 /** A console left alone for this long asks for the password again. */
@@ -33,6 +35,9 @@ export function createStaffAccess(
     audit: createAuditLog(db, now),
     directory: createParticipantDirectory(db, study),
     timelineOf: createTimeline(db),
+    allocation: createAllocationStore(db, now),
+    /** Runs fn in one transaction: all of its writes, or none. */
+    atomically: <T>(fn: () => T): T => transaction(db, fn),
   };
 }
 

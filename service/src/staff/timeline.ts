@@ -54,11 +54,20 @@ UNION ALL SELECT requested_at, 'deletion-requested', json_object()
   FROM deletion_requests WHERE participant_id = :id
 ORDER BY at, kind`;
 
+// SQLite's JSON has no booleans of its own: these fields come as 0 and 1.
+const YES_NO = ['selfRegistered', 'used', 'excluded'];
+
+function readDetail(text: string): TimelineEvent['detail'] {
+  const detail = JSON.parse(text) as TimelineEvent['detail'];
+  for (const name of YES_NO) if (name in detail) detail[name] = detail[name] === 1;
+  return detail;
+}
+
 /** Everything a participant did or was sent, oldest first, from the rows the service keeps. */
 export function createTimeline(db: DatabaseSync) {
   const events = db.prepare(EVENTS);
   return (participantId: number): TimelineEvent[] =>
     (
       events.all({ id: participantId }) as Array<{ at: string; kind: TimelineKind; detail: string }>
-    ).map((row) => ({ at: row.at, kind: row.kind, detail: JSON.parse(row.detail) }));
+    ).map((row) => ({ at: row.at, kind: row.kind, detail: readDetail(row.detail) }));
 }

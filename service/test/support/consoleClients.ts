@@ -11,8 +11,15 @@ export const STAFF_PASSWORD = 'a long staff password';
 /** A client of the study console: its changes carry the service's own Origin, as a browser's do. */
 export class ConsoleClient extends TestClient {
   async request(method: string, path: string, options: Parameters<TestClient['request']>[2] = {}) {
-    const origin = method === 'GET' ? {} : { Origin: this.baseUrl };
+    const origin: Record<string, string> = method === 'GET' ? {} : { Origin: this.baseUrl };
     return super.request(method, path, { ...options, headers: { ...origin, ...options.headers } });
+  }
+
+  /** The body of a GET, as the caller knows it to be. */
+  async read<T>(path: string): Promise<T> {
+    const response = await this.get(path);
+    expect(response.status, path).toBe(200);
+    return response.body as T;
   }
 
   logIn(email: string, password = STAFF_PASSWORD) {

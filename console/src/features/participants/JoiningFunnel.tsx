@@ -19,7 +19,7 @@ export function JoiningFunnel({ funnel }: { funnel: Record<JoiningStep, number> 
             {
               scaleType: 'band',
               data: JOINING_STEPS.map((step) => t(`steps.${step}`)),
-              width: 110,
+              width: 150,
             },
           ]}
           series={[
@@ -29,6 +29,7 @@ export function JoiningFunnel({ funnel }: { funnel: Record<JoiningStep, number> 
             },
           ]}
           hideLegend
+          skipAnimation
         />
         <Typography variant="body2" color="text.secondary" data-testid="funnel-counts">
           {JOINING_STEPS.map((step) => `${t(`steps.${step}`)}: ${funnel[step]}`).join(' → ')}

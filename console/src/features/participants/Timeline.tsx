@@ -3,6 +3,12 @@ import { useI18n } from '../../shared/i18n/i18n';
 import { useTimeFormat } from '../session/sessionApi';
 import type { TimelineEvent } from './participantsApi';
 
+function shown(t: (key: string) => string, value: string | number | boolean | null): string {
+  if (value === null) return '—';
+  if (typeof value === 'boolean') return t(value ? 'common.yes' : 'common.no');
+  return String(value);
+}
+
 /** The details of an event worth a line, in words of the console's language. */
 function describe(
   t: (key: string, values?: Record<string, string | number>) => string,

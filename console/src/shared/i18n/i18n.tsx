@@ -1,30 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import es from './es.json';
-import en from './en.json';
+import { translate, type Language } from './translate';
 
-export type Language = 'es' | 'en';
-export const LANGUAGES: readonly Language[] = ['es', 'en'];
-const TEXTS: Record<Language, Record<string, unknown>> = { es, en };
+export { LANGUAGES, type Language } from './translate';
 const STORAGE_KEY = 'orvik-console-language';
-
-/** The text under a dotted key, with {name} filled in; the key itself when it has none. */
-export function translate(
-  language: Language,
-  key: string,
-  values: Record<string, string | number> = {},
-): string {
-  let node: unknown = TEXTS[language];
-  for (const part of key.split('.')) {
-    node =
-      typeof node === 'object' && node !== null
-        ? (node as Record<string, unknown>)[part]
-        : undefined;
-  }
-  if (typeof node !== 'string') return key;
-  return node.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
 
 function storedLanguage(): Language {
   const stored = localStorage.getItem(STORAGE_KEY);

@@ -10,6 +10,7 @@ import { loginAttempts } from './009-login-attempts.ts';
 import { scoreTotals } from './010-score-totals.ts';
 import { consentFolderIndex } from './011-consent-folder-index.ts';
 import { staffConsole } from './014-staff-console.ts';
+import { allocation } from './014b-allocation.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -30,4 +31,5 @@ export const migrations: readonly Migration[] = [
   scoreTotals,
   consentFolderIndex,
   staffConsole,
+  allocation,
 ];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context.ts';
 import { StaffError } from '../../staff/staffAccounts.ts';
 import { registerConsoleAuditRoutes } from './auditRoutes.ts';
+import { registerConsoleAllocationRoutes } from './allocationRoutes.ts';
 import { registerConsoleParticipantRoutes } from './participantRoutes.ts';
 import { installSameOriginCheck } from './sameOrigin.ts';
 import { registerConsoleSessionRoutes } from './sessionRoutes.ts';
@@ -13,7 +14,24 @@ export async function registerConsoleRoutes(app: FastifyInstance, context: Servi
   await app.register(async (scope) => {
     installSameOriginCheck(scope, context.settings.publicUrl);
     installStaffLookup(scope, context.staff);
-    scope.setErrorHandler((error, _request, reply) => {
+    // A staff member's refused request is logged too: who tried what, and why it was refused.
+    scope.setErrorHandler((error, request, reply) => {
+      const member = request.staffMember;
+      const status = error instanceof StaffError ? error.status : error.statusCode;
+      if (member && status !== undefined && status < 500) {
+        context.staff.audit.record(
+          { name: member.email, role: member.role, address: request.ip },
+          'request.refused',
+          `${request.method} ${request.routeOptions.url ?? request.url.split('?')[0]}`,
+          {
+            status,
+            ...(error instanceof StaffError ? { key: error.key } : {}),
+            ...((request.params as { code?: string } | undefined)?.code
+              ? { code: (request.params as { code: string }).code }
+              : {}),
+          },
+        );
+      }
       if (!(error instanceof StaffError)) throw error;
       return reply.code(error.status).send({ message: error.message, key: error.key });
     });
@@ -21,5 +39,6 @@ export async function registerConsoleRoutes(app: FastifyInstance, context: Servi
     registerConsoleParticipantRoutes(scope, context);
     registerConsoleStaffRoutes(scope, context);
     registerConsoleAuditRoutes(scope, context);
+    registerConsoleAllocationRoutes(scope, context);
   });
 }

@@ -11,11 +11,11 @@ import {
 import type { ParticipantRow } from '../../staff/participantDirectory.ts';
 import { actorOf, requirePermission, staffOf } from './staffSession.ts';
 
-interface CodeParams {
+export interface CodeParams {
   code: string;
 }
 
-const codeParams = {
+export const codeParams = {
   params: {
     type: 'object',
     additionalProperties: false,

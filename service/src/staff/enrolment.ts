@@ -1,0 +1,91 @@
+import type { Arm, Participant } from '../participants/participants.ts';
+import type { Enrolling } from '../study/study.ts';
+import { TEMPLATE_LENGTHS, type TemplateLength } from '../study/templates.ts';
+import type { Actor } from './auditLog.ts';
+import type { OperationContext } from './operationContext.ts';
+import { requireReason } from './participantOperations.ts';
+import { StaffError } from './staffAccounts.ts';
+import { studyCode } from './studyCode.ts';
+
+/**
+ * The one way the study team enrols a participant, with or without allocation: everything
+ * that starts or changes a programme comes through here and into the audit log.
+ */
+export function enrolParticipant(
+  context: OperationContext,
+  actor: Actor,
+  participant: Participant,
+  enrolling: Enrolling,
+  detail: Record<string, unknown> = {},
+): void {
+  context.study.enrol(participant, enrolling);
+  context.staff.audit.record(actor, 'participant.enrol', studyCode(participant.id), {
+    arm: enrolling.arm,
+    group: enrolling.groupId,
+    template: enrolling.template,
+    shortRoutines: enrolling.shortRoutines,
+    ...detail,
+  });
+}
+
+export function templateLength(value: number | undefined): TemplateLength {
+  if (value === undefined) return 28;
+  if ((TEMPLATE_LENGTHS as readonly number[]).includes(value)) return value as TemplateLength;
+  throw new StaffError('enrolment.errors.template', 'The programme has 28 or 16 days');
+}
+
+function enrolledState(context: OperationContext, participant: Participant) {
+  const state = context.study.stateOf(participant.id);
+  if (state.kind === 'not-enrolled') {
+    throw new StaffError('enrolment.errors.notEnrolled', 'The participant is not enrolled', 409);
+  }
+  return state;
+}
+
+/** Starts the participant's programme again from day 1 today, in the same arm and group. */
+export function restartProgramme(
+  context: OperationContext,
+  actor: Actor,
+  participant: Participant,
+  reason: string | undefined,
+): void {
+  const why = requireReason(reason);
+  const state = enrolledState(context, participant);
+  enrolParticipant(
+    context,
+    actor,
+    participant,
+    {
+      arm: participant.arm,
+      groupId: participant.groupId,
+      template: state.template.length as TemplateLength,
+      shortRoutines: state.enrolment.shortRoutines,
+    },
+    { restart: true, reason: why },
+  );
+}
+
+/** Moves an enrolled participant to another arm from now on; the programme day stays. */
+export function changeArm(
+  context: OperationContext,
+  actor: Actor,
+  participant: Participant,
+  arm: Arm,
+  reason: string | undefined,
+): void {
+  const why = requireReason(reason);
+  enrolledState(context, participant);
+  if (arm === participant.arm) {
+    throw new StaffError(
+      'enrolment.errors.sameArm',
+      `The participant is in arm ${arm} already`,
+      409,
+    );
+  }
+  context.participants.assign(participant.id, arm, participant.groupId);
+  context.staff.audit.record(actor, 'participant.change-arm', studyCode(participant.id), {
+    from: participant.arm,
+    to: arm,
+    reason: why,
+  });
+}
