@@ -223,19 +223,16 @@ describe('the study console: roles, sessions and the audit log', () => {
     });
 
     it.each(STAFF_ROLES)('answers the %s as the table says', async (role) => {
+      const before = auditRows(service).length;
       const response = await clients[role].request(endpoint.method, endpoint.url(code), {
         json: endpoint.body?.(),
       });
       if (endpoint.roles.includes(role)) {
         expect([401, 403]).not.toContain(response.status);
       } else {
-        const before = auditRows(service).length;
         expect(response.status).toBe(403);
-        expect(
-          auditRows(service)
-            .slice(before - 1)
-            .map((row) => row.action),
-        ).toContain('request.refused');
+        const added = auditRows(service).slice(before);
+        expect(added.map((row) => row.action)).toEqual(['request.refused']);
       }
     });
   });

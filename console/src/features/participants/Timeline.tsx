@@ -15,10 +15,7 @@ function describe(
   event: TimelineEvent,
 ) {
   const values = Object.fromEntries(
-    Object.entries(event.detail).map(([name, value]) => [
-      name,
-      value === null ? '—' : String(value),
-    ]),
+    Object.entries(event.detail).map(([name, value]) => [name, shown(t, value)]),
   );
   return t(`timeline.details.${event.kind}`, values);
 }
