@@ -4,6 +4,7 @@ import { ParticipantsPage } from '../features/participants/ParticipantsPage';
 import { ParticipantPage } from '../features/participants/ParticipantPage';
 import { StaffPage } from '../features/staff/StaffPage';
 import { AuditPage } from '../features/audit/AuditPage';
+import { AllocationPage } from '../features/allocation/AllocationPage';
 import { ConsoleLayout } from './ConsoleLayout';
 
 /** The console's one route table; ConsoleLayout guards every screen behind the login. */
@@ -14,6 +15,7 @@ export const routes: RouteObject[] = [
     children: [
       { path: '/participants', element: <ParticipantsPage /> },
       { path: '/participants/:code', element: <ParticipantPage /> },
+      { path: '/allocation', element: <AllocationPage /> },
       { path: '/staff', element: <StaffPage /> },
       { path: '/audit', element: <AuditPage /> },
       { path: '*', element: <Navigate to="/participants" replace /> },

@@ -27,11 +27,19 @@ export const MIN_STAFF_PASSWORD_LENGTH = 12;
 export class StaffError extends Error {
   key: string;
   status: number;
+  /** What the console fills into the text of the key. */
+  values: Record<string, string | number>;
 
-  constructor(key: string, message: string, status = 400) {
+  constructor(
+    key: string,
+    message: string,
+    status = 400,
+    values: Record<string, string | number> = {},
+  ) {
     super(message);
     this.key = key;
     this.status = status;
+    this.values = values;
   }
 }
 

@@ -4,6 +4,7 @@ import { useI18n } from '../../shared/i18n/i18n';
 import { ErrorNotice } from '../../shared/ui/ErrorNotice';
 import { ReasonDialog } from '../../shared/ui/ReasonDialog';
 import { useParticipantAction, type ParticipantRow } from './participantsApi';
+import { ProgrammeActions } from './ProgrammeActions';
 
 /** What a coordinator can do for a participant, each with its outcome said. */
 export function ParticipantActions({ row }: { row: ParticipantRow }) {
@@ -43,6 +44,7 @@ export function ParticipantActions({ row }: { row: ParticipantRow }) {
               {t('participant.actions.confirmEmail')}
             </Button>
           </Stack>
+          <ProgrammeActions row={row} />
           {confirmed ? (
             <Typography variant="body2" color="text.secondary">
               {t('participant.actions.alreadyConfirmed')}

@@ -4,11 +4,18 @@ import axios, { type AxiosResponse } from 'axios';
 export class ConsoleRequestError extends Error {
   status: number;
   key: string;
+  values: Record<string, string | number>;
 
-  constructor(status: number, key: string, message: string) {
+  constructor(
+    status: number,
+    key: string,
+    message: string,
+    values: Record<string, string | number> = {},
+  ) {
     super(message);
     this.status = status;
     this.key = key;
+    this.values = values;
   }
 }
 
@@ -36,10 +43,14 @@ function keyOfStatus(status: number): string {
 /** The body of a 2xx answer; anything else becomes a ConsoleRequestError. */
 export function answerOf<T>(response: AxiosResponse): T {
   if (response.status >= 200 && response.status < 300) return response.data as T;
-  const body = (response.data ?? {}) as { key?: unknown; message?: unknown };
+  const body = (response.data ?? {}) as { key?: unknown; message?: unknown; values?: unknown };
   const key = typeof body.key === 'string' ? body.key : keyOfStatus(response.status);
   const message = typeof body.message === 'string' ? body.message : `HTTP ${response.status}`;
-  throw new ConsoleRequestError(response.status, key, message);
+  const values =
+    typeof body.values === 'object' && body.values !== null
+      ? (body.values as Record<string, string | number>)
+      : {};
+  throw new ConsoleRequestError(response.status, key, message, values);
 }
 
 /** Sends a request; a lost connection or a time-out becomes a ConsoleRequestError too. */

@@ -21,7 +21,7 @@ export function ErrorNotice({ error, onRetry }: { error: unknown; onRetry?: () =
         ) : undefined
       }
     >
-      {t(errorKey(error))}
+      {t(errorKey(error), error instanceof ConsoleRequestError ? error.values : {})}
     </Alert>
   );
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context.ts';
 import { StaffError } from '../../staff/staffAccounts.ts';
 import { registerConsoleAuditRoutes } from './auditRoutes.ts';
@@ -15,7 +15,7 @@ export async function registerConsoleRoutes(app: FastifyInstance, context: Servi
     installSameOriginCheck(scope, context.settings.publicUrl);
     installStaffLookup(scope, context.staff);
     // A staff member's refused request is logged too: who tried what, and why it was refused.
-    scope.setErrorHandler((error, request, reply) => {
+    scope.setErrorHandler((error: FastifyError, request, reply) => {
       const member = request.staffMember;
       const status = error instanceof StaffError ? error.status : error.statusCode;
       if (member && status !== undefined && status < 500) {
@@ -33,7 +33,9 @@ export async function registerConsoleRoutes(app: FastifyInstance, context: Servi
         );
       }
       if (!(error instanceof StaffError)) throw error;
-      return reply.code(error.status).send({ message: error.message, key: error.key });
+      return reply
+        .code(error.status)
+        .send({ message: error.message, key: error.key, values: error.values });
     });
     registerConsoleSessionRoutes(scope, context);
     registerConsoleParticipantRoutes(scope, context);

@@ -129,13 +129,21 @@ export function uploadAllocationTable(
     .replace(/^\uFEFF/, '')
     .split(/\r?\n/)
     .filter((line) => line.trim() !== '');
-  const fault = (line: number, what: string): never => {
-    throw new StaffError('allocation.errors.table', `Line ${line}: ${what}`);
+  const fault = (
+    line: number,
+    what: string,
+    key: string,
+    values: Record<string, string | number> = {},
+  ): never => {
+    throw new StaffError(`allocation.errors.table.${key}`, `Line ${line}: ${what}`, 400, {
+      line,
+      ...values,
+    });
   };
   if (lines.length === 0 || lines[0].trim().toLowerCase() !== TABLE_HEADER) {
-    fault(1, `the header must be "${TABLE_HEADER}"`);
+    fault(1, `the header must be "${TABLE_HEADER}"`, 'header', { header: TABLE_HEADER });
   }
-  if (lines.length - 1 > MAX_TABLE_ROWS) fault(MAX_TABLE_ROWS + 2, 'the table is too long');
+  if (lines.length - 1 > MAX_TABLE_ROWS) fault(MAX_TABLE_ROWS + 2, 'the table is too long', 'long');
   const rows: Array<[string, number, Arm]> = [];
   const counts = new Map<string, number>();
   const arms = new Set<Arm>();
@@ -143,7 +151,7 @@ export function uploadAllocationTable(
   lines.slice(1).forEach((line, index) => {
     const number = index + 2;
     const [stratum, sequence, arm, ...extra] = line.split(',').map((cell) => cell.trim());
-    if (extra.length > 0 || arm === undefined) fault(number, 'a row has three cells');
+    if (extra.length > 0 || arm === undefined) fault(number, 'a row has three cells', 'cells');
     const names =
       stratum === 'all'
         ? ''
@@ -154,19 +162,26 @@ export function uploadAllocationTable(
     const wellFormed =
       stratum === 'all' ||
       stratum.split(';').every((part) => /^(group=\d+|gender=(M|F|N|O|none))$/.test(part));
-    if (!wellFormed) fault(number, `"${stratum}" is not a stratum (group=N;gender=X or all)`);
-    if (fields !== null && names !== fields) fault(number, 'every row names the same strata');
+    if (!wellFormed)
+      fault(number, `"${stratum}" is not a stratum (group=N;gender=X or all)`, 'stratum', {
+        stratum,
+      });
+    if (fields !== null && names !== fields)
+      fault(number, 'every row names the same strata', 'strata');
     fields = names;
     const expected = (counts.get(stratum) ?? 0) + 1;
     if (sequence !== String(expected))
-      fault(number, `the sequence of ${stratum} goes on with ${expected}`);
+      fault(number, `the sequence of ${stratum} goes on with ${expected}`, 'sequence', {
+        stratum,
+        expected,
+      });
     if (!(ARMS as readonly string[]).includes(arm))
-      fault(number, `"${arm}" is not an arm (A, B or C)`);
+      fault(number, `"${arm}" is not an arm (A, B or C)`, 'arm', { arm });
     counts.set(stratum, expected);
     arms.add(arm as Arm);
     rows.push([stratum, expected - 1, arm as Arm]);
   });
-  if (rows.length === 0) fault(2, 'the table has no rows');
+  if (rows.length === 0) fault(2, 'the table has no rows', 'empty');
   requireFreshStart(context);
   const strata = checkStrata(fields ? (fields as string).split(';') : []);
   context.staff.allocation.save({
