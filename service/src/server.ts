@@ -12,6 +12,7 @@ import { prepareDecoy } from './auth/password.ts';
 import { createSessionStore } from './auth/sessions.ts';
 import { scheduleSessionPurge } from './auth/sessionPurge.ts';
 import { installSessionLookup } from './auth/sessionHooks.ts';
+import { createTrainingHold, installTrainingHold } from './participants/trainingHold.ts';
 import { seedDemoParticipant, type DemoLogin } from './participants/demoSeed.ts';
 import {
   answerClientError,
@@ -114,6 +115,7 @@ export async function buildServer(
     errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
   });
   installSessionLookup(app, context.sessions);
+  installTrainingHold(app, createTrainingHold(db));
   scheduleSessionPurge(app, context.sessions);
   scheduleSessionPurge(app, context.staff.sessions);
 

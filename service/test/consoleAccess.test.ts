@@ -141,6 +141,26 @@ const ENDPOINTS: Endpoint[] = [
     url: () => '/console/api/audit.csv',
     roles: admins,
   },
+  {
+    method: 'GET',
+    route: '/console/api/deletions',
+    url: () => '/console/api/deletions',
+    roles: managers,
+  },
+  {
+    method: 'POST',
+    route: '/console/api/participants/:code/withdraw',
+    url: (code) => `/console/api/participants/${code}/withdraw`,
+    body: () => ({ reason: 'asked to leave by telephone' }),
+    roles: managers,
+  },
+  // Last: it deletes the participant the other calls are about.
+  {
+    method: 'POST',
+    route: '/console/api/participants/:code/delete',
+    url: (code) => `/console/api/participants/${code}/delete`,
+    roles: managers,
+  },
 ];
 /** The console's endpoints open without a session. */
 const PUBLIC = ['POST /console/api/session', 'POST /console/api/logout'];
@@ -181,7 +201,7 @@ describe('the study console: roles, sessions and the audit log', () => {
       coordinator: await staffClient(service, 'coordinator'),
       analyst: await staffClient(service, 'analyst'),
     };
-    code = await newParticipantCode('ana.lópez@example.test');
+    code = await newParticipantCode('pedro@example.test');
   });
   afterAll(() => service.close());
 
@@ -238,6 +258,7 @@ describe('the study console: roles, sessions and the audit log', () => {
   });
 
   it('shows the analyst study codes and no e-mail address', async () => {
+    const code = await newParticipantCode('ana.lópez@example.test');
     const list = await clients.analyst.get('/console/api/participants');
     const file = await clients.analyst.get(`/console/api/participants/${code}`);
     for (const text of [JSON.stringify(list.body), JSON.stringify(file.body)]) {

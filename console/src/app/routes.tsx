@@ -5,6 +5,7 @@ import { ParticipantPage } from '../features/participants/ParticipantPage';
 import { StaffPage } from '../features/staff/StaffPage';
 import { AuditPage } from '../features/audit/AuditPage';
 import { AllocationPage } from '../features/allocation/AllocationPage';
+import { DeletionsPage } from '../features/deletions/DeletionsPage';
 import { ConsoleLayout } from './ConsoleLayout';
 
 /** The console's one route table; ConsoleLayout guards every screen behind the login. */
@@ -16,6 +17,7 @@ export const routes: RouteObject[] = [
       { path: '/participants', element: <ParticipantsPage /> },
       { path: '/participants/:code', element: <ParticipantPage /> },
       { path: '/allocation', element: <AllocationPage /> },
+      { path: '/deletions', element: <DeletionsPage /> },
       { path: '/staff', element: <StaffPage /> },
       { path: '/audit', element: <AuditPage /> },
       { path: '*', element: <Navigate to="/participants" replace /> },

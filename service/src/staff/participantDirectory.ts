@@ -21,6 +21,7 @@ export interface ParticipantRow extends ProgressSummary {
   lastActiveAt: string | null;
   questionnairesDone: string[];
   deletionRequestedAt: string | null;
+  withdrawnAt: string | null;
 }
 
 export type Funnel = Record<JoiningStep, number>;
@@ -42,6 +43,7 @@ interface BaseRow {
   mid_cycle: string | null;
   exit_test: number;
   deletion_requested_at: string | null;
+  withdrawn_at: string | null;
 }
 
 const BASE = `
@@ -59,7 +61,8 @@ SELECT p.id, p.email, p.arm, p.group_id, p.gender, p.created_at, p.email_verifie
      AND q.kind = 'mid-cycle') AS mid_cycle,
   EXISTS (SELECT 1 FROM exit_test_submissions e WHERE e.participant_id = p.id) AS exit_test,
   (SELECT d.requested_at FROM deletion_requests d WHERE d.participant_id = p.id)
-     AS deletion_requested_at
+     AS deletion_requested_at,
+  (SELECT w.withdrawn_at FROM withdrawals w WHERE w.participant_id = p.id) AS withdrawn_at
 FROM participants p`;
 
 function latest(a: string | null, b: string | null): string | null {
@@ -108,6 +111,7 @@ export function createParticipantDirectory(db: DatabaseSync, study: Study) {
       lastActiveAt: latest(lastSession, base.last_submission),
       questionnairesDone: [...new Set(done)],
       deletionRequestedAt: base.deletion_requested_at,
+      withdrawnAt: base.withdrawn_at,
       ...summary,
     };
   }

@@ -9,6 +9,7 @@ import { createStaffAccounts } from './staffAccounts.ts';
 import { createTimeline } from './timeline.ts';
 import { createAllocationStore } from './allocation/allocationStore.ts';
 import { transaction } from '../db/database.ts';
+import { createWithdrawals } from './withdrawals.ts';
 
 const HOUR_MS = 60 * 60_000;
 /** A console left alone for this long asks for the password again. */
@@ -36,6 +37,9 @@ export function createStaffAccess(
     directory: createParticipantDirectory(db, study),
     timelineOf: createTimeline(db),
     allocation: createAllocationStore(db, now),
+    withdrawals: createWithdrawals(db, now),
+    /** The participants' sessions, for ending them when a participant leaves. */
+    participantSessions: createSessionStore(db),
     /** Runs fn in one transaction: all of its writes, or none. */
     atomically: <T>(fn: () => T): T => transaction(db, fn),
   };

@@ -13,7 +13,8 @@ export type TimelineKind =
   | 'recording'
   | 'questionnaire'
   | 'exit-test'
-  | 'deletion-requested';
+  | 'deletion-requested'
+  | 'withdrawn';
 
 export interface TimelineEvent {
   at: string;
@@ -52,6 +53,8 @@ UNION ALL SELECT received_at, 'exit-test', json_object()
   FROM exit_test_submissions WHERE participant_id = :id
 UNION ALL SELECT requested_at, 'deletion-requested', json_object()
   FROM deletion_requests WHERE participant_id = :id
+UNION ALL SELECT withdrawn_at, 'withdrawn', json_object('reason', reason)
+  FROM withdrawals WHERE participant_id = :id
 ORDER BY at, kind`;
 
 // SQLite's JSON has no booleans of its own: these fields come as 0 and 1.

@@ -1,5 +1,5 @@
-// Staff of the study console: accounts with a role, their own sessions, and the audit log, which
-// triggers keep append-only.
+// Staff of the study console: accounts with a role, their own sessions, the audit log (which
+// triggers keep append-only), and the participants who withdrew.
 export const staffConsole = `
 CREATE TABLE staff (
   id INTEGER PRIMARY KEY,
@@ -32,6 +32,14 @@ CREATE TABLE audit_log (
   address TEXT
 );
 CREATE INDEX audit_log_action ON audit_log (action, at);
+
+-- A participant who left the study; what they gave so far is kept.
+CREATE TABLE withdrawals (
+  participant_id INTEGER PRIMARY KEY REFERENCES participants (id) ON DELETE CASCADE,
+  withdrawn_at TEXT NOT NULL,
+  withdrawn_by TEXT NOT NULL,
+  reason TEXT NOT NULL
+);
 
 CREATE TRIGGER audit_log_no_update BEFORE UPDATE ON audit_log
 BEGIN SELECT RAISE(ABORT, 'the audit log is append-only'); END;

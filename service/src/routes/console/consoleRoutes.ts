@@ -3,6 +3,7 @@ import type { ServiceContext } from '../../context.ts';
 import { StaffError } from '../../staff/staffAccounts.ts';
 import { registerConsoleAuditRoutes } from './auditRoutes.ts';
 import { registerConsoleAllocationRoutes } from './allocationRoutes.ts';
+import { registerConsoleDeletionRoutes } from './deletionRoutes.ts';
 import { registerConsoleParticipantRoutes } from './participantRoutes.ts';
 import { installSameOriginCheck } from './sameOrigin.ts';
 import { registerConsoleSessionRoutes } from './sessionRoutes.ts';
@@ -42,5 +43,6 @@ export async function registerConsoleRoutes(app: FastifyInstance, context: Servi
     registerConsoleStaffRoutes(scope, context);
     registerConsoleAuditRoutes(scope, context);
     registerConsoleAllocationRoutes(scope, context);
+    registerConsoleDeletionRoutes(scope, context);
   });
 }
