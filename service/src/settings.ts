@@ -58,6 +58,8 @@ export interface Settings {
   loginLimits: LoginLimits;
   /** The study console's own login limits, stricter than the participants'. */
   staffLoginLimits: LoginLimits;
+  /** Missed training days after which the console flags a participant as behind. */
+  behindDays: number;
   /** Where the built console is (served at /console). */
   consoleDir: string;
   timeouts: Timeouts;
@@ -199,6 +201,7 @@ export function loadSettings(env: Env = process.env): Settings {
       perAddress: positiveInteger(env, 'STAFF_LOGIN_MAX_PER_ADDRESS', 20),
       windowMs: positiveInteger(env, 'STAFF_LOGIN_WINDOW_MINUTES', 15) * 60_000,
     },
+    behindDays: positiveInteger(env, 'BEHIND_DAYS', 2, 365),
     consoleDir: folder(env, 'CONSOLE_DIR', path.join(repoRoot, 'console', 'dist')),
     timeouts: timeoutSettings(env),
     logLevel: env.LOG_LEVEL || 'info',

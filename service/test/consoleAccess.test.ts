@@ -143,6 +143,18 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     method: 'GET',
+    route: '/console/api/adherence',
+    url: () => '/console/api/adherence?days=3',
+    roles: everyone,
+  },
+  {
+    method: 'GET',
+    route: '/console/api/adherence/behind.csv',
+    url: () => '/console/api/adherence/behind.csv',
+    roles: everyone,
+  },
+  {
+    method: 'GET',
     route: '/console/api/deletions',
     url: () => '/console/api/deletions',
     roles: managers,

@@ -7,6 +7,7 @@ export interface NavigationItem {
 
 export const NAVIGATION: readonly NavigationItem[] = [
   { path: '/participants', label: 'nav.participants', permission: 'participants.read' },
+  { path: '/adherence', label: 'nav.adherence', permission: 'participants.read' },
   { path: '/allocation', label: 'nav.allocation', permission: 'participants.read' },
   { path: '/deletions', label: 'nav.deletions', permission: 'deletions.handle' },
   { path: '/staff', label: 'nav.staff', permission: 'staff.manage' },

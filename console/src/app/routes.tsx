@@ -6,6 +6,7 @@ import { StaffPage } from '../features/staff/StaffPage';
 import { AuditPage } from '../features/audit/AuditPage';
 import { AllocationPage } from '../features/allocation/AllocationPage';
 import { DeletionsPage } from '../features/deletions/DeletionsPage';
+import { AdherencePage } from '../features/adherence/AdherencePage';
 import { ConsoleLayout } from './ConsoleLayout';
 
 /** The console's one route table; ConsoleLayout guards every screen behind the login. */
@@ -16,6 +17,7 @@ export const routes: RouteObject[] = [
     children: [
       { path: '/participants', element: <ParticipantsPage /> },
       { path: '/participants/:code', element: <ParticipantPage /> },
+      { path: '/adherence', element: <AdherencePage /> },
       { path: '/allocation', element: <AllocationPage /> },
       { path: '/deletions', element: <DeletionsPage /> },
       { path: '/staff', element: <StaffPage /> },

@@ -10,6 +10,7 @@ import { createTimeline } from './timeline.ts';
 import { createAllocationStore } from './allocation/allocationStore.ts';
 import { transaction } from '../db/database.ts';
 import { createWithdrawals } from './withdrawals.ts';
+import { createAdherence } from './adherence.ts';
 
 const HOUR_MS = 60 * 60_000;
 /** A console left alone for this long asks for the password again. */
@@ -36,6 +37,7 @@ export function createStaffAccess(
     audit: createAuditLog(db, now),
     directory: createParticipantDirectory(db, study),
     timelineOf: createTimeline(db),
+    adherenceOf: createAdherence(db, study),
     allocation: createAllocationStore(db, now),
     withdrawals: createWithdrawals(db, now),
     /** The participants' sessions, for ending them when a participant leaves. */

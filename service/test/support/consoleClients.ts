@@ -22,6 +22,14 @@ export class ConsoleClient extends TestClient {
     return response.body as T;
   }
 
+  /** The bytes of a download, as a spreadsheet would get them (fetch's text() drops the BOM). */
+  async bytes(path: string): Promise<Buffer> {
+    const cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    const response = await fetch(this.baseUrl + path, { headers: { Cookie: cookie } });
+    expect(response.status, path).toBe(200);
+    return Buffer.from(await response.arrayBuffer());
+  }
+
   logIn(email: string, password = STAFF_PASSWORD) {
     return this.post('/console/api/session', { email, password });
   }

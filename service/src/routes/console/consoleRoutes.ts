@@ -4,6 +4,7 @@ import { StaffError } from '../../staff/staffAccounts.ts';
 import { registerConsoleAuditRoutes } from './auditRoutes.ts';
 import { registerConsoleAllocationRoutes } from './allocationRoutes.ts';
 import { registerConsoleDeletionRoutes } from './deletionRoutes.ts';
+import { registerConsoleAdherenceRoutes } from './adherenceRoutes.ts';
 import { registerConsoleParticipantRoutes } from './participantRoutes.ts';
 import { installSameOriginCheck } from './sameOrigin.ts';
 import { registerConsoleSessionRoutes } from './sessionRoutes.ts';
@@ -44,5 +45,6 @@ export async function registerConsoleRoutes(app: FastifyInstance, context: Servi
     registerConsoleAuditRoutes(scope, context);
     registerConsoleAllocationRoutes(scope, context);
     registerConsoleDeletionRoutes(scope, context);
+    registerConsoleAdherenceRoutes(scope, context);
   });
 }
