@@ -155,6 +155,12 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     method: 'GET',
+    route: '/console/api/exports/:name',
+    url: () => '/console/api/exports/codebook.csv',
+    roles: everyone,
+  },
+  {
+    method: 'GET',
     route: '/console/api/deletions',
     url: () => '/console/api/deletions',
     roles: managers,

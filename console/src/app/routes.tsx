@@ -7,6 +7,7 @@ import { AuditPage } from '../features/audit/AuditPage';
 import { AllocationPage } from '../features/allocation/AllocationPage';
 import { DeletionsPage } from '../features/deletions/DeletionsPage';
 import { AdherencePage } from '../features/adherence/AdherencePage';
+import { ExportsPage } from '../features/exports/ExportsPage';
 import { ConsoleLayout } from './ConsoleLayout';
 
 /** The console's one route table; ConsoleLayout guards every screen behind the login. */
@@ -20,6 +21,7 @@ export const routes: RouteObject[] = [
       { path: '/adherence', element: <AdherencePage /> },
       { path: '/allocation', element: <AllocationPage /> },
       { path: '/deletions', element: <DeletionsPage /> },
+      { path: '/exports', element: <ExportsPage /> },
       { path: '/staff', element: <StaffPage /> },
       { path: '/audit', element: <AuditPage /> },
       { path: '*', element: <Navigate to="/participants" replace /> },

@@ -8,6 +8,8 @@ import { optional, required } from './adminCommand.ts';
 import { csvTarget, csvTargetOptions, writeCsv } from './csvExport.ts';
 import { passwordFrom, UsageError } from './passwordInput.ts';
 import { textTable } from './textTable.ts';
+import { EXPORT_NAMES, prepareExport } from '../staff/exports/exportOperations.ts';
+import { spreadsheetSafeCell } from '../staff/spreadsheetSafeCell.ts';
 
 const createStaff: AdminCommand = {
   name: 'create-staff',
@@ -81,4 +83,33 @@ const auditLog: AdminCommand = {
   },
 };
 
-export const staffCommands: AdminCommand[] = [createStaff, listStaff, closeStaff, auditLog];
+const studyExport: AdminCommand = {
+  name: 'study-export',
+  usage: `study-export --file ${EXPORT_NAMES.join('|')} [--out FILE]`,
+  summary:
+    "Writes one of the study console's exports as it downloads it: UTF-8 with its mark, times " +
+    'in the study zone, the arm in force per row, labels beside codes, formula-like cells ' +
+    'made harmless; codebook describes every column.',
+  options: { file: { type: 'string' }, out: { type: 'string' } },
+  async run(values, context) {
+    const name = required(values, 'file');
+    if (!(EXPORT_NAMES as readonly string[]).includes(name)) {
+      throw new UsageError(`--file is one of ${EXPORT_NAMES.join(', ')}`);
+    }
+    const target = { ...csvTarget(values, context.settings.dataDir), bom: true };
+    const file = prepareExport(context, commandLineActor(), name, true);
+    const rows = (function* () {
+      for (const row of file.rows) yield row.map(spreadsheetSafeCell);
+    })();
+    const count = await writeCsv(target, context.stdout, file.header, rows);
+    if (target.out !== undefined) context.print(`Wrote ${count} rows to ${target.out}`);
+  },
+};
+
+export const staffCommands: AdminCommand[] = [
+  createStaff,
+  listStaff,
+  closeStaff,
+  auditLog,
+  studyExport,
+];

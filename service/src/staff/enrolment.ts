@@ -24,6 +24,8 @@ export function enrolParticipant(
     group: enrolling.groupId,
     template: enrolling.template,
     shortRoutines: enrolling.shortRoutines,
+    // The study's own time, which the training rows carry (it is the real time but in tests).
+    inForceFrom: context.clock.now().toISOString(),
     ...detail,
   });
 }
@@ -86,6 +88,7 @@ export function changeArm(
   context.staff.audit.record(actor, 'participant.change-arm', studyCode(participant.id), {
     from: participant.arm,
     to: arm,
+    inForceFrom: context.clock.now().toISOString(),
     reason: why,
   });
 }

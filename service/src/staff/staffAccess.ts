@@ -11,6 +11,7 @@ import { createAllocationStore } from './allocation/allocationStore.ts';
 import { transaction } from '../db/database.ts';
 import { createWithdrawals } from './withdrawals.ts';
 import { createAdherence } from './adherence.ts';
+import { createArmHistory } from './exports/armHistory.ts';
 
 const HOUR_MS = 60 * 60_000;
 /** A console left alone for this long asks for the password again. */
@@ -38,6 +39,9 @@ export function createStaffAccess(
     directory: createParticipantDirectory(db, study),
     timelineOf: createTimeline(db),
     adherenceOf: createAdherence(db, study),
+    /** The arms in force over time, read afresh at each call. */
+    armHistory: createArmHistory(db),
+    db,
     allocation: createAllocationStore(db, now),
     withdrawals: createWithdrawals(db, now),
     /** The participants' sessions, for ending them when a participant leaves. */

@@ -5,6 +5,7 @@ import { registerConsoleAuditRoutes } from './auditRoutes.ts';
 import { registerConsoleAllocationRoutes } from './allocationRoutes.ts';
 import { registerConsoleDeletionRoutes } from './deletionRoutes.ts';
 import { registerConsoleAdherenceRoutes } from './adherenceRoutes.ts';
+import { registerConsoleExportRoutes } from './exportRoutes.ts';
 import { registerConsoleParticipantRoutes } from './participantRoutes.ts';
 import { installSameOriginCheck } from './sameOrigin.ts';
 import { registerConsoleSessionRoutes } from './sessionRoutes.ts';
@@ -46,5 +47,6 @@ export async function registerConsoleRoutes(app: FastifyInstance, context: Servi
     registerConsoleAllocationRoutes(scope, context);
     registerConsoleDeletionRoutes(scope, context);
     registerConsoleAdherenceRoutes(scope, context);
+    registerConsoleExportRoutes(scope, context);
   });
 }
