@@ -14,6 +14,8 @@ interface Endpoint {
   roles: readonly StaffRole[];
   /** Reads that show no participant's data (the own session, the team list) are not logged. */
   unlogged?: true;
+  /** Needs a state this file does not make; its audit entry is checked where it is made. */
+  loggedIn?: string;
 }
 
 const everyone = STAFF_ROLES;
@@ -159,6 +161,14 @@ const ENDPOINTS: Endpoint[] = [
     url: () => '/console/api/exports/codebook.csv',
     roles: everyone,
   },
+  { method: 'GET', route: '/console/api/mail', url: () => '/console/api/mail', roles: managers },
+  {
+    method: 'POST',
+    route: '/console/api/mail/failures/:id/retry',
+    url: () => '/console/api/mail/failures/999999/retry',
+    roles: managers,
+    loggedIn: 'mailOutbox.test.ts',
+  },
   {
     method: 'GET',
     route: '/console/api/deletions',
@@ -236,7 +246,9 @@ describe('the study console: roles, sessions and the audit log', () => {
 
   it('leaves an audit entry for every view, change and export a staff member makes', async () => {
     const fresh = await newParticipantCode('fresh@example.test');
-    for (const endpoint of ENDPOINTS.filter((candidate) => !candidate.unlogged)) {
+    for (const endpoint of ENDPOINTS.filter(
+      (candidate) => !candidate.unlogged && !candidate.loggedIn,
+    )) {
       const before = auditRows(service).length;
       const response = await clients.admin.request(endpoint.method, endpoint.url(fresh), {
         json: endpoint.body?.(),

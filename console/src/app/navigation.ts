@@ -10,6 +10,7 @@ export const NAVIGATION: readonly NavigationItem[] = [
   { path: '/adherence', label: 'nav.adherence', permission: 'participants.read' },
   { path: '/allocation', label: 'nav.allocation', permission: 'participants.read' },
   { path: '/deletions', label: 'nav.deletions', permission: 'deletions.handle' },
+  { path: '/mail', label: 'nav.mail', permission: 'mail.manage' },
   { path: '/exports', label: 'nav.exports', permission: 'exports.download' },
   { path: '/staff', label: 'nav.staff', permission: 'staff.manage' },
   { path: '/audit', label: 'nav.audit', permission: 'audit.read' },

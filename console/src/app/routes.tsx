@@ -8,6 +8,7 @@ import { AllocationPage } from '../features/allocation/AllocationPage';
 import { DeletionsPage } from '../features/deletions/DeletionsPage';
 import { AdherencePage } from '../features/adherence/AdherencePage';
 import { ExportsPage } from '../features/exports/ExportsPage';
+import { MailPage } from '../features/mail/MailPage';
 import { ConsoleLayout } from './ConsoleLayout';
 
 /** The console's one route table; ConsoleLayout guards every screen behind the login. */
@@ -22,6 +23,7 @@ export const routes: RouteObject[] = [
       { path: '/allocation', element: <AllocationPage /> },
       { path: '/deletions', element: <DeletionsPage /> },
       { path: '/exports', element: <ExportsPage /> },
+      { path: '/mail', element: <MailPage /> },
       { path: '/staff', element: <StaffPage /> },
       { path: '/audit', element: <AuditPage /> },
       { path: '*', element: <Navigate to="/participants" replace /> },

@@ -1,7 +1,9 @@
 import { commandLineActor } from '../staff/commandLineActor.ts';
 import { confirmEmail, participantNamedBy, resendCode } from '../staff/participantOperations.ts';
 import type { AdminCommand } from './adminCommand.ts';
-import { optional, required } from './adminCommand.ts';
+import { optional, parseWholeNumber, required } from './adminCommand.ts';
+import { mailOverview, retryMail } from '../staff/mailOperations.ts';
+import { textTable } from './textTable.ts';
 
 const resend: AdminCommand = {
   name: 'resend-code',
@@ -27,4 +29,44 @@ const confirm: AdminCommand = {
   },
 };
 
-export const consoleActionCommands: AdminCommand[] = [resend, confirm];
+const failedMail: AdminCommand = {
+  name: 'mail-failures',
+  usage: 'mail-failures',
+  summary:
+    'Lists the code and recovery mails that could not be sent, with the reason, newest first.',
+  options: {},
+  async run(_values, context) {
+    const { failures } = mailOverview(context, commandLineActor());
+    if (failures.length === 0) {
+      context.print('No mail failed.');
+      return;
+    }
+    context.print(
+      textTable(
+        ['id', 'participant', 'kind', 'reason', 'failed at', 'retried'],
+        failures.map((f) => [
+          f.id,
+          f.email ?? f.code,
+          f.kind,
+          f.reason,
+          f.failedAt,
+          f.retryOutcome,
+        ]),
+      ),
+    );
+  },
+};
+
+const retry: AdminCommand = {
+  name: 'retry-mail',
+  usage: 'retry-mail --id N',
+  summary: 'Sends a failed mail again, freshly made (a new code or recovery link).',
+  options: { id: { type: 'string' } },
+  async run(values, context) {
+    const id = parseWholeNumber('id', required(values, 'id'));
+    await retryMail(context, commandLineActor(), id);
+    context.print(`Mail ${id} was sent again.`);
+  },
+};
+
+export const consoleActionCommands: AdminCommand[] = [resend, confirm, failedMail, retry];

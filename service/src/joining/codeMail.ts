@@ -13,7 +13,8 @@ export type CodeMailOutcome =
 
 /**
  * Issues a new e-mail code and mails it in the participant's language. A code that could not be
- * sent is withdrawn again, so that the cooldown does not hold the next one back.
+ * sent is withdrawn again, so that the cooldown does not hold the next one back, and the
+ * failure is recorded for the study team.
  */
 export async function sendVerificationCode(
   joining: JoiningAccess,
@@ -34,7 +35,9 @@ export async function sendVerificationCode(
     await mailer.send(mail);
   } catch (error) {
     joining.verificationCodes.withdraw(outcome.id);
-    return { kind: 'not-sent', reason: (error as { code?: string }).code ?? 'unknown' };
+    const reason = (error as { code?: string }).code ?? 'unknown';
+    joining.mailFailures.record(participant.id, 'verification-code', reason);
+    return { kind: 'not-sent', reason };
   }
   return { kind: 'sent' };
 }

@@ -4,6 +4,7 @@ import { createQuestionnaireAnswers } from '../questionnaires/questionnaireAnswe
 import { createPasswordResets } from './passwordResets.ts';
 import { createRegistrations } from './registrations.ts';
 import { createVerificationCodes } from './verificationCodes.ts';
+import { createMailFailures } from './mailFailures.ts';
 
 /** The stores of joining the study: registration, code, consent, placement, recovery. */
 export function createJoiningAccess(db: DatabaseSync, dataDir: string, contact: string) {
@@ -14,6 +15,7 @@ export function createJoiningAccess(db: DatabaseSync, dataDir: string, contact: 
     registrations,
     verificationCodes: createVerificationCodes(db),
     passwordResets: createPasswordResets(db),
+    mailFailures: createMailFailures(db),
     consents,
     questionnaires,
     /** How far a participant got: registered, consented, verified, then placed or excluded. */

@@ -41,6 +41,20 @@ CREATE TABLE withdrawals (
   reason TEXT NOT NULL
 );
 
+-- A code or recovery mail that could not be sent: the reason, and the retry when there was one.
+-- The message itself is not kept (it held a code or a link); a retry sends a fresh one.
+CREATE TABLE mail_failures (
+  id INTEGER PRIMARY KEY,
+  participant_id INTEGER NOT NULL REFERENCES participants (id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('verification-code', 'password-reset')),
+  reason TEXT NOT NULL,
+  failed_at TEXT NOT NULL,
+  retried_at TEXT,
+  retried_by TEXT,
+  retry_outcome TEXT
+);
+CREATE INDEX mail_failures_participant ON mail_failures (participant_id);
+
 CREATE TRIGGER audit_log_no_update BEFORE UPDATE ON audit_log
 BEGIN SELECT RAISE(ABORT, 'the audit log is append-only'); END;
 CREATE TRIGGER audit_log_no_delete BEFORE DELETE ON audit_log

@@ -6,6 +6,7 @@ import { registerConsoleAllocationRoutes } from './allocationRoutes.ts';
 import { registerConsoleDeletionRoutes } from './deletionRoutes.ts';
 import { registerConsoleAdherenceRoutes } from './adherenceRoutes.ts';
 import { registerConsoleExportRoutes } from './exportRoutes.ts';
+import { registerConsoleMailRoutes } from './mailRoutes.ts';
 import { registerConsoleParticipantRoutes } from './participantRoutes.ts';
 import { installSameOriginCheck } from './sameOrigin.ts';
 import { registerConsoleSessionRoutes } from './sessionRoutes.ts';
@@ -48,5 +49,6 @@ export async function registerConsoleRoutes(app: FastifyInstance, context: Servi
     registerConsoleDeletionRoutes(scope, context);
     registerConsoleAdherenceRoutes(scope, context);
     registerConsoleExportRoutes(scope, context);
+    registerConsoleMailRoutes(scope, context);
   });
 }
