@@ -1,6 +1,7 @@
 import { devices, expect, test, type Browser } from '@playwright/test';
 import { createParticipant } from '../support/fixtures.ts';
-import { mailedCodes } from '../support/joining.ts';
+import { readFileSync } from 'node:fs';
+import { admin, mailedCodes } from '../support/joining.ts';
 import {
   CONSOLE_PASSWORD,
   consoleLogIn,
@@ -24,7 +25,7 @@ async function staffPage(browser: Browser, email: string, password = CONSOLE_PAS
   return page;
 }
 
-test('an admin creates a coordinator and an analyst; the coordinator helps a participant stuck on the code; the audit log holds every step', async ({
+test('a study run at the console: staff created, a stuck participant helped and randomised, a week of adherence, a deletion request, exports for the analyst, all in the audit log', async ({
   browser,
   request,
 }) => {
@@ -72,12 +73,88 @@ test('an admin creates a coordinator and an analyst; the coordinator helps a par
   await expect(coordinator.getByText(say('participant.actions.alreadyConfirmed'))).toBeVisible();
   await screenshot(coordinator, 'participant-es');
 
+  // The admin puts randomisation in force: stratified by group, blocks of 3 or 6.
+  await adminPage.getByRole('link', { name: say('nav.allocation') }).click();
+  await adminPage
+    .getByLabel(say('allocation.randomisation.seed'))
+    .fill('journey seed kept by the statistician');
+  await adminPage.getByRole('button', { name: say('allocation.randomisation.submit') }).click();
+  await expect(adminPage.getByTestId('seed-once')).toContainText(
+    'journey seed kept by the statistician',
+  );
+  await screenshot(adminPage, 'allocation-es');
+
+  // The coordinator enrols the participant through the randomisation.
+  await coordinator.getByRole('button', { name: say('participant.programme.allocate') }).click();
+  const allocated = coordinator.getByText(/Asignado al brazo [ABC]/);
+  await expect(allocated).toBeVisible();
+  const arm = /brazo ([ABC])/.exec((await allocated.textContent()) ?? '')?.[1] as string;
+  await expect(coordinator.getByText(say('timeline.kinds.enrolled'))).toBeVisible();
+
+  // A week later (the programme moved on by the command line), nothing was done: behind.
+  admin('place', '--email', participant.email, '--day', '8');
+  await coordinator.getByRole('link', { name: say('nav.adherence') }).click();
+  await coordinator.getByLabel(say('adherence.behindDays')).fill('3');
+  const behind = coordinator.getByRole('table', {
+    name: say('adherence.behindTitle', { days: 3 }),
+  });
+  await expect(behind.getByRole('row').filter({ hasText: participant.email })).toContainText(arm);
+  await expect(coordinator.getByRole('table', { name: say('adherence.tableTitle') })).toContainText(
+    say('adherence.armCounts', { arm }),
+  );
+  await screenshot(coordinator, 'adherence-es');
+
+  // The participant asks for deletion; the coordinator withdraws them keeping their data.
+  const leaving = await createParticipant(request);
+  expect(
+    (
+      await request.post('/api/auth', {
+        data: { username_or_email: leaving.email, password: leaving.password, remember_me: false },
+      })
+    ).ok(),
+  ).toBe(true);
+  expect(
+    (await request.delete('/api/user/delete-account', { data: { email: leaving.email } })).ok(),
+  ).toBe(true);
+  await coordinator.getByRole('link', { name: say('nav.deletions') }).click();
+  const requestRow = coordinator.getByRole('row').filter({ hasText: leaving.email });
+  await expect(requestRow).toBeVisible();
+  await screenshot(coordinator, 'deletions-es');
+  await requestRow.getByRole('button', { name: say('deletions.withdraw') }).click();
+  await coordinator.getByLabel(say('common.reason')).fill('Prefers to leave; keeps what was given');
+  await coordinator
+    .getByRole('dialog')
+    .getByRole('button', { name: say('deletions.withdraw') })
+    .click();
+  await expect(coordinator.getByText(/se ha retirado; sus datos se conservan/)).toBeVisible();
+  await expect(coordinator.getByRole('row').filter({ hasText: leaving.email })).toHaveCount(0);
+
+  await coordinator.getByRole('link', { name: say('nav.mail') }).click();
+  await expect(coordinator.getByRole('table', { name: say('mail.sentTitle') })).toContainText(
+    participant.email,
+  );
+  await screenshot(coordinator, 'mail-es');
+
+  // The analyst downloads every export and the codebook, and sees no e-mail address anywhere.
   const analyst = await staffPage(browser, analystEmail);
   await expect(analyst.getByRole('table')).toBeVisible();
   await expect(
     analyst.getByRole('columnheader', { name: say('participants.columns.email') }),
   ).toHaveCount(0);
   await expect(analyst.locator('body')).not.toContainText('@orvik.test');
+  await analyst.getByRole('link', { name: say('nav.exports') }).click();
+  await screenshot(analyst, 'exports-es');
+  for (const file of ['participants', 'routines', 'choices', 'answers', 'codebook']) {
+    const [download] = await Promise.all([
+      analyst.waitForEvent('download'),
+      analyst.getByRole('link', { name: say('exports.download', { file: `${file}.csv` }) }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(`${file}.csv`);
+    const text = readFileSync(await download.path(), 'utf8');
+    expect(text.startsWith('\uFEFF')).toBe(true);
+    expect(text).not.toContain('@orvik.test');
+    if (file === 'codebook') expect(text).toContain('arm_in_force');
+  }
 
   await adminPage.getByRole('link', { name: say('nav.audit') }).click();
   const log = adminPage.getByRole('table', { name: say('audit.title') });
@@ -88,6 +165,13 @@ test('an admin creates a coordinator and an analyst; the coordinator helps a par
     [coordinatorEmail, 'participant.resend-code'],
     [coordinatorEmail, 'participant.confirm-email'],
     [analystEmail, 'participants.list'],
+    [adminEmail, 'allocation.set-up'],
+    [coordinatorEmail, 'participant.enrol'],
+    [coordinatorEmail, 'adherence.view'],
+    [coordinatorEmail, 'deletions.list'],
+    [coordinatorEmail, 'participant.withdraw'],
+    [coordinatorEmail, 'mail.view'],
+    [analystEmail, 'export.download'],
   ]) {
     await expect(
       log
