@@ -183,14 +183,34 @@ test('a study run at the console: staff created, a stuck participant helped and 
   }
   await screenshot(adminPage, 'audit-es');
 
+  // Every screen in English too.
   await adminPage.getByRole('button', { name: 'EN' }).click();
-  await expect(
-    adminPage.getByRole('heading', { name: consoleText('en', 'audit.title') }),
-  ).toBeVisible();
-  await screenshot(adminPage, 'audit-en');
+  for (const [nav, title, shot] of [
+    ['nav.audit', 'audit.title', 'audit-en'],
+    ['nav.participants', 'participants.title', 'participants-en'],
+    ['nav.adherence', 'adherence.title', 'adherence-en'],
+    ['nav.allocation', 'allocation.title', 'allocation-en'],
+    ['nav.deletions', 'deletions.title', 'deletions-en'],
+    ['nav.mail', 'mail.title', 'mail-en'],
+    ['nav.exports', 'exports.title', 'exports-en'],
+    ['nav.staff', 'staff.title', 'staff-en'],
+  ]) {
+    await adminPage.getByRole('link', { name: consoleText('en', nav) }).click();
+    await expect(
+      adminPage.getByRole('heading', { level: 1, name: consoleText('en', title) }),
+    ).toBeVisible();
+    await screenshot(adminPage, shot);
+  }
   await adminPage.getByRole('link', { name: consoleText('en', 'nav.participants') }).click();
-  await expect(adminPage.getByText(consoleText('en', 'participants.funnel.title'))).toBeVisible();
-  await screenshot(adminPage, 'participants-en');
+  await adminPage
+    .getByLabel(consoleText('en', 'participants.filters.search'))
+    .fill(participant.email);
+  await adminPage
+    .getByRole('link', { name: /^P\d+$/ })
+    .first()
+    .click();
+  await expect(adminPage.getByText(consoleText('en', 'timeline.title'))).toBeVisible();
+  await screenshot(adminPage, 'participant-en');
 });
 
 test('the login refuses a wrong password in words, and a participant account does not open the console', async ({
