@@ -32,5 +32,7 @@ const SHOTS = resolve(import.meta.dirname, '../../test-results/console-screens')
 /** Keeps a picture of a console screen for review. */
 export async function screenshot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
+  // The bar on top is fixed: from the top of the page it covers nothing.
+  await page.evaluate(() => window.scrollTo(0, 0));
   await page.screenshot({ path: resolve(SHOTS, `${name}.png`), fullPage: true });
 }

@@ -33,6 +33,10 @@ const WHOLE_READS: Array<{ statement: RegExp; reason: string }> = [
     reason: 'the study team: a handful of accounts, listed or counted by role',
   },
   {
+    statement: /FROM mail_failures ORDER BY id DESC LIMIT 500$/,
+    reason: 'the newest 500 failed mails, read from the end of the table',
+  },
+  {
     statement: /FROM audit_log ORDER BY id$/,
     reason: 'the audit log is exported whole',
   },

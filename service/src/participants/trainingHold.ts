@@ -18,14 +18,11 @@ const refusals = {
 
 /** Why a participant may not train now: a deletion request being handled, or a withdrawal. */
 export function createTrainingHold(db: DatabaseSync) {
-  const hold = db.prepare(
-    `SELECT EXISTS (SELECT 1 FROM deletion_requests WHERE participant_id = :id) AS deletion,
-            EXISTS (SELECT 1 FROM withdrawals WHERE participant_id = :id) AS withdrawn`,
-  );
+  const withdrawn = db.prepare('SELECT 1 FROM withdrawals WHERE participant_id = ?');
+  const asked = db.prepare('SELECT 1 FROM deletion_requests WHERE participant_id = ?');
   return (participantId: number): keyof typeof refusals | null => {
-    const row = hold.get({ id: participantId }) as { deletion: number; withdrawn: number };
-    if (row.withdrawn === 1) return 'withdrawn';
-    return row.deletion === 1 ? 'deletion' : null;
+    if (withdrawn.get(participantId)) return 'withdrawn';
+    return asked.get(participantId) ? 'deletion' : null;
   };
 }
 

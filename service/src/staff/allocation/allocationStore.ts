@@ -65,7 +65,9 @@ export interface NewScheme {
 }
 
 export function createAllocationStore(db: DatabaseSync, now: () => Date) {
-  const current = db.prepare('SELECT * FROM allocation_schemes ORDER BY id DESC LIMIT 1');
+  const current = db.prepare(
+    'SELECT * FROM allocation_schemes WHERE id = (SELECT max(id) FROM allocation_schemes)',
+  );
   const insertScheme = db.prepare(
     `INSERT INTO allocation_schemes (kind, arms, strata, block_multiples, seed, seed_digest, created_at, created_by)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
