@@ -161,6 +161,13 @@ const ENDPOINTS: Endpoint[] = [
     url: () => '/console/api/exports/codebook.csv',
     roles: everyone,
   },
+  {
+    method: 'GET',
+    route: '/console/api/participants/:code/recordings/:id',
+    url: (code) => `/console/api/participants/${code}/recordings/1`,
+    roles: everyone,
+    loggedIn: 'consoleRecording.test.ts',
+  },
   { method: 'GET', route: '/console/api/mail', url: () => '/console/api/mail', roles: managers },
   {
     method: 'POST',

@@ -12,6 +12,7 @@ import { transaction } from '../db/database.ts';
 import { createWithdrawals } from './withdrawals.ts';
 import { createAdherence } from './adherence.ts';
 import { createArmHistory } from './exports/armHistory.ts';
+import { createRecordingLookup } from './recordingFile.ts';
 
 const HOUR_MS = 60 * 60_000;
 /** A console left alone for this long asks for the password again. */
@@ -41,6 +42,7 @@ export function createStaffAccess(
     adherenceOf: createAdherence(db, study),
     /** The arms in force over time, read afresh at each call. */
     armHistory: createArmHistory(db),
+    recordingOf: createRecordingLookup(db),
     db,
     allocation: createAllocationStore(db, now),
     withdrawals: createWithdrawals(db, now),

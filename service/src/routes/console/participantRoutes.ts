@@ -9,6 +9,7 @@ import {
   resendCode,
 } from '../../staff/participantOperations.ts';
 import type { ParticipantRow } from '../../staff/participantDirectory.ts';
+import { openRecording } from '../../staff/recordingFile.ts';
 import { actorOf, requirePermission, staffOf } from './staffSession.ts';
 
 export interface CodeParams {
@@ -55,6 +56,37 @@ export function registerConsoleParticipantRoutes(scope: FastifyInstance, context
       const participant = participantNamedBy(context, request.params.code);
       const file = openParticipantFile(context, actorOf(request), participant);
       return { ...file, row: shownRow(request, file.row) };
+    },
+  );
+
+  scope.get<{ Params: CodeParams & { id: string } }>(
+    '/console/api/participants/:code/recordings/:id',
+    {
+      ...read,
+      schema: {
+        params: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['code', 'id'],
+          properties: {
+            code: codeParams.params.properties.code,
+            id: { type: 'string', pattern: '^[1-9]\\d{0,15}$' },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const participant = participantNamedBy(context, request.params.code);
+      const recording = openRecording(
+        context,
+        actorOf(request),
+        participant,
+        Number(request.params.id),
+      );
+      return reply
+        .header('Content-Type', recording.type)
+        .header('Cache-Control', 'no-store')
+        .send(recording.stream);
     },
   );
 
