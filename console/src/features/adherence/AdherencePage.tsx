@@ -1,29 +1,17 @@
 import { useState } from 'react';
-import {
-  Button,
-  Card,
-  CardContent,
-  Link,
-  Paper,
-  Stack,
-  Table,
-  TableBody,
-  TableCell,
-  TableContainer,
-  TableHead,
-  TableRow,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Button, Card, CardContent, Stack, TextField, Typography } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
-import { Link as RouterLink } from 'react-router';
 import { useI18n } from '../../shared/i18n/i18n';
+import { DataTable } from '../../shared/ui/DataTable';
+import { codeColumn } from '../../shared/ui/codeColumn';
 import { ErrorNotice } from '../../shared/ui/ErrorNotice';
 import { Loading } from '../../shared/ui/Loading';
 import { useMay, useTimeFormat } from '../session/sessionApi';
 import { useAdherence, type AdherenceReport } from './adherenceApi';
 
 const ARMS = ['A', 'B', 'C'];
+
+type Behind = AdherenceReport['behind'][number];
 
 function armsIn(report: AdherenceReport): string[] {
   return ARMS.filter((arm) => report.days.some((day) => day.arms[arm]));
@@ -67,40 +55,24 @@ function AdherenceChart({ report }: { report: AdherenceReport }) {
 
 function AdherenceTable({ report }: { report: AdherenceReport }) {
   const { t } = useI18n();
-  const arms = armsIn(report);
+  const cellOf = (day: AdherenceReport['days'][number], arm: string) => {
+    const cell = day.arms[arm] ?? { done: 0, missed: 0, feedback: 0 };
+    return `${cell.done} / ${cell.missed} / ${cell.feedback}`;
+  };
   return (
-    <TableContainer component={Paper}>
-      <Table size="small" aria-label={t('adherence.tableTitle')}>
-        <TableHead>
-          <TableRow>
-            <TableCell>{t('adherence.studyDay')}</TableCell>
-            {arms.map((arm) => (
-              <TableCell key={arm}>{t('adherence.armCounts', { arm })}</TableCell>
-            ))}
-          </TableRow>
-        </TableHead>
-        <TableBody>
-          {report.days.map((day) => (
-            <TableRow key={day.day}>
-              <TableCell>{day.day}</TableCell>
-              {arms.map((arm) => {
-                const cell = day.arms[arm] ?? { done: 0, missed: 0, feedback: 0 };
-                return (
-                  <TableCell
-                    key={arm}
-                  >{`${cell.done} / ${cell.missed} / ${cell.feedback}`}</TableCell>
-                );
-              })}
-            </TableRow>
-          ))}
-          {report.days.length === 0 ? (
-            <TableRow>
-              <TableCell colSpan={arms.length + 1}>{t('adherence.noDays')}</TableCell>
-            </TableRow>
-          ) : null}
-        </TableBody>
-      </Table>
-    </TableContainer>
+    <DataTable<AdherenceReport['days'][number]>
+      label={t('adherence.tableTitle')}
+      rows={report.days}
+      rowKey={(day) => day.day}
+      empty={t('adherence.noDays')}
+      columns={[
+        { header: t('adherence.studyDay'), cell: (day) => day.day },
+        ...armsIn(report).map((arm) => ({
+          header: t('adherence.armCounts', { arm }),
+          cell: (day: AdherenceReport['days'][number]) => cellOf(day, arm),
+        })),
+      ]}
+    />
   );
 }
 
@@ -155,46 +127,31 @@ export function AdherencePage() {
               </Button>
             ) : null}
           </Stack>
-          <TableContainer component={Paper}>
-            <Table
-              size="small"
-              aria-label={t('adherence.behindTitle', { days: report.behindDays })}
-            >
-              <TableHead>
-                <TableRow>
-                  <TableCell>{t('participants.columns.code')}</TableCell>
-                  {showEmails ? <TableCell>{t('participants.columns.email')}</TableCell> : null}
-                  <TableCell>{t('participants.columns.arm')}</TableCell>
-                  <TableCell>{t('participants.columns.day')}</TableCell>
-                  <TableCell>{t('participants.columns.doneMissed')}</TableCell>
-                  <TableCell>{t('participants.columns.lastActive')}</TableCell>
-                </TableRow>
-              </TableHead>
-              <TableBody>
-                {report.behind.map((row) => (
-                  <TableRow key={row.code}>
-                    <TableCell>
-                      <Link component={RouterLink} to={`/participants/${row.code}`}>
-                        {row.code}
-                      </Link>
-                    </TableCell>
-                    {showEmails ? <TableCell>{row.email}</TableCell> : null}
-                    <TableCell>{row.arm}</TableCell>
-                    <TableCell>
-                      {row.programmeDay ? t('participants.dayOf', row.programmeDay) : '—'}
-                    </TableCell>
-                    <TableCell>{`${row.routinesDone} / ${row.routinesMissed}`}</TableCell>
-                    <TableCell>{time(row.lastActiveAt)}</TableCell>
-                  </TableRow>
-                ))}
-                {report.behind.length === 0 ? (
-                  <TableRow>
-                    <TableCell colSpan={6}>{t('adherence.nobodyBehind')}</TableCell>
-                  </TableRow>
-                ) : null}
-              </TableBody>
-            </Table>
-          </TableContainer>
+          <DataTable<Behind>
+            label={t('adherence.behindTitle', { days: report.behindDays })}
+            rows={report.behind}
+            rowKey={(row) => row.code}
+            empty={t('adherence.nobodyBehind')}
+            columns={[
+              codeColumn(t('participants.columns.code')),
+              showEmails
+                ? { header: t('participants.columns.email'), cell: (row) => row.email }
+                : null,
+              { header: t('participants.columns.arm'), cell: (row) => row.arm },
+              {
+                header: t('participants.columns.day'),
+                cell: (row) => (row.programmeDay ? t('participants.dayOf', row.programmeDay) : '—'),
+              },
+              {
+                header: t('participants.columns.doneMissed'),
+                cell: (row) => `${row.routinesDone} / ${row.routinesMissed}`,
+              },
+              {
+                header: t('participants.columns.lastActive'),
+                cell: (row) => time(row.lastActiveAt),
+              },
+            ]}
+          />
         </>
       ) : null}
     </>

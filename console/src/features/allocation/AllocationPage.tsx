@@ -1,14 +1,6 @@
-import {
-  Card,
-  CardContent,
-  Table,
-  TableBody,
-  TableCell,
-  TableHead,
-  TableRow,
-  Typography,
-} from '@mui/material';
+import { Card, CardContent, Typography } from '@mui/material';
 import { useI18n } from '../../shared/i18n/i18n';
+import { DataTable } from '../../shared/ui/DataTable';
 import { ErrorNotice } from '../../shared/ui/ErrorNotice';
 import { Loading } from '../../shared/ui/Loading';
 import { useMay, useTimeFormat } from '../session/sessionApi';
@@ -37,31 +29,19 @@ function SchemeCard({ scheme }: { scheme: AllocationSummary }) {
             ? ` ${t('allocation.blockSizes', { sizes: scheme.blockSizes.join(' / ') })}`
             : ''}
         </Typography>
-        <Table size="small" aria-label={t('allocation.countsTitle')}>
-          <TableHead>
-            <TableRow>
-              <TableCell>{t('allocation.stratum')}</TableCell>
-              {scheme.arms.map((arm) => (
-                <TableCell key={arm}>{t('allocation.arm', { arm })}</TableCell>
-              ))}
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {Object.entries(scheme.counts).map(([stratum, counts]) => (
-              <TableRow key={stratum}>
-                <TableCell>{stratum}</TableCell>
-                {scheme.arms.map((arm) => (
-                  <TableCell key={arm}>{counts[arm] ?? 0}</TableCell>
-                ))}
-              </TableRow>
-            ))}
-            {Object.keys(scheme.counts).length === 0 ? (
-              <TableRow>
-                <TableCell colSpan={scheme.arms.length + 1}>{t('allocation.noneYet')}</TableCell>
-              </TableRow>
-            ) : null}
-          </TableBody>
-        </Table>
+        <DataTable<[string, Record<string, number>]>
+          label={t('allocation.countsTitle')}
+          rows={Object.entries(scheme.counts)}
+          rowKey={([stratum]) => stratum}
+          empty={t('allocation.noneYet')}
+          columns={[
+            { header: t('allocation.stratum'), cell: ([stratum]) => stratum },
+            ...scheme.arms.map((arm) => ({
+              header: t('allocation.arm', { arm }),
+              cell: ([, counts]: [string, Record<string, number>]) => counts[arm] ?? 0,
+            })),
+          ]}
+        />
       </CardContent>
     </Card>
   );

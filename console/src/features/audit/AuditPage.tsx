@@ -1,20 +1,10 @@
-import {
-  Button,
-  Paper,
-  Stack,
-  Table,
-  TableBody,
-  TableCell,
-  TableContainer,
-  TableHead,
-  TableRow,
-  Typography,
-} from '@mui/material';
+import { Button, Stack, Typography } from '@mui/material';
 import { useI18n } from '../../shared/i18n/i18n';
+import { DataTable } from '../../shared/ui/DataTable';
 import { ErrorNotice } from '../../shared/ui/ErrorNotice';
 import { Loading } from '../../shared/ui/Loading';
 import { useTimeFormat } from '../session/sessionApi';
-import { useAuditLog } from './auditApi';
+import { useAuditLog, type AuditEntry } from './auditApi';
 
 export function AuditPage() {
   const { t } = useI18n();
@@ -38,37 +28,34 @@ export function AuditPage() {
       {log.isPending ? <Loading /> : null}
       {log.error ? <ErrorNotice error={log.error} onRetry={() => log.refetch()} /> : null}
       {log.data ? (
-        <TableContainer component={Paper}>
-          <Table size="small" aria-label={t('audit.title')}>
-            <TableHead>
-              <TableRow>
-                <TableCell>{t('audit.columns.at')}</TableCell>
-                <TableCell>{t('audit.columns.actor')}</TableCell>
-                <TableCell>{t('audit.columns.action')}</TableCell>
-                <TableCell>{t('audit.columns.subject')}</TableCell>
-                <TableCell>{t('audit.columns.detail')}</TableCell>
-                <TableCell>{t('audit.columns.address')}</TableCell>
-              </TableRow>
-            </TableHead>
-            <TableBody>
-              {entries.map((entry) => (
-                <TableRow key={entry.id}>
-                  <TableCell>{time(entry.at)}</TableCell>
-                  <TableCell>
-                    {entry.actor}
-                    {entry.role ? ` (${t(`roles.${entry.role}`)})` : ''}
-                  </TableCell>
-                  <TableCell>{t(`audit.actions.${entry.action}`)}</TableCell>
-                  <TableCell>{entry.subject ?? '—'}</TableCell>
-                  <TableCell sx={{ fontFamily: 'monospace', fontSize: 12 }}>
-                    {entry.detail ?? ''}
-                  </TableCell>
-                  <TableCell>{entry.address ?? '—'}</TableCell>
-                </TableRow>
-              ))}
-            </TableBody>
-          </Table>
-        </TableContainer>
+        <DataTable<AuditEntry>
+          label={t('audit.title')}
+          rows={entries}
+          rowKey={(entry) => entry.id}
+          empty={t('audit.none')}
+          columns={[
+            { header: t('audit.columns.at'), cell: (entry) => time(entry.at) },
+            {
+              header: t('audit.columns.actor'),
+              cell: (entry) =>
+                `${entry.actor}${entry.role ? ` (${t(`roles.${entry.role}`)})` : ''}`,
+            },
+            {
+              header: t('audit.columns.action'),
+              cell: (entry) => t(`audit.actions.${entry.action}`),
+            },
+            { header: t('audit.columns.subject'), cell: (entry) => entry.subject ?? '—' },
+            {
+              header: t('audit.columns.detail'),
+              cell: (entry) => (
+                <Typography component="span" sx={{ fontFamily: 'monospace', fontSize: 12 }}>
+                  {entry.detail ?? ''}
+                </Typography>
+              ),
+            },
+            { header: t('audit.columns.address'), cell: (entry) => entry.address ?? '—' },
+          ]}
+        />
       ) : null}
       {log.hasNextPage ? (
         <Button onClick={() => log.fetchNextPage()} disabled={log.isFetchingNextPage}>

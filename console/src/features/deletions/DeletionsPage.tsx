@@ -7,23 +7,17 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  Paper,
   Stack,
-  Table,
-  TableBody,
-  TableCell,
-  TableContainer,
-  TableHead,
-  TableRow,
   TextField,
   Typography,
 } from '@mui/material';
 import { useI18n } from '../../shared/i18n/i18n';
+import { DataTable } from '../../shared/ui/DataTable';
 import { ErrorNotice } from '../../shared/ui/ErrorNotice';
 import { Loading } from '../../shared/ui/Loading';
 import { ReasonDialog } from '../../shared/ui/ReasonDialog';
 import { useMay, useTimeFormat } from '../session/sessionApi';
-import { useDeletions, useHandleDeletion } from './deletionsApi';
+import { useDeletions, useHandleDeletion, type DeletionRequest } from './deletionsApi';
 
 /** Deleting for good asks for the study code typed again: it cannot be undone. */
 function DeleteDialog(props: {
@@ -88,42 +82,32 @@ export function DeletionsPage() {
         <ErrorNotice error={deletions.error} onRetry={() => deletions.refetch()} />
       ) : null}
       {deletions.data ? (
-        <TableContainer component={Paper}>
-          <Table size="small" aria-label={t('deletions.title')}>
-            <TableHead>
-              <TableRow>
-                <TableCell>{t('participants.columns.code')}</TableCell>
-                {showEmails ? <TableCell>{t('participants.columns.email')}</TableCell> : null}
-                <TableCell>{t('deletions.requestedAt')}</TableCell>
-                <TableCell />
-              </TableRow>
-            </TableHead>
-            <TableBody>
-              {deletions.data.requests.map((request) => (
-                <TableRow key={request.code}>
-                  <TableCell>{request.code}</TableCell>
-                  {showEmails ? <TableCell>{request.email}</TableCell> : null}
-                  <TableCell>{time(request.requestedAt)}</TableCell>
-                  <TableCell>
-                    <Stack direction="row" spacing={1}>
-                      <Button size="small" color="error" onClick={() => setDeleting(request.code)}>
-                        {t('deletions.delete')}
-                      </Button>
-                      <Button size="small" onClick={() => setWithdrawing(request.code)}>
-                        {t('deletions.withdraw')}
-                      </Button>
-                    </Stack>
-                  </TableCell>
-                </TableRow>
-              ))}
-              {deletions.data.requests.length === 0 ? (
-                <TableRow>
-                  <TableCell colSpan={4}>{t('deletions.none')}</TableCell>
-                </TableRow>
-              ) : null}
-            </TableBody>
-          </Table>
-        </TableContainer>
+        <DataTable<DeletionRequest>
+          label={t('deletions.title')}
+          rows={deletions.data.requests}
+          rowKey={(request) => request.code}
+          empty={t('deletions.none')}
+          columns={[
+            { header: t('participants.columns.code'), cell: (request) => request.code },
+            showEmails
+              ? { header: t('participants.columns.email'), cell: (request) => request.email }
+              : null,
+            { header: t('deletions.requestedAt'), cell: (request) => time(request.requestedAt) },
+            {
+              header: '',
+              cell: (request) => (
+                <Stack direction="row" spacing={1}>
+                  <Button size="small" color="error" onClick={() => setDeleting(request.code)}>
+                    {t('deletions.delete')}
+                  </Button>
+                  <Button size="small" onClick={() => setWithdrawing(request.code)}>
+                    {t('deletions.withdraw')}
+                  </Button>
+                </Stack>
+              ),
+            },
+          ]}
+        />
       ) : null}
       <DeleteDialog
         key={deleting ?? 'none'}

@@ -1,20 +1,13 @@
-import {
-  Alert,
-  Button,
-  Paper,
-  Table,
-  TableBody,
-  TableCell,
-  TableContainer,
-  TableHead,
-  TableRow,
-  Typography,
-} from '@mui/material';
+import { Alert, Button, Typography } from '@mui/material';
 import { useI18n } from '../../shared/i18n/i18n';
+import { DataTable } from '../../shared/ui/DataTable';
 import { ErrorNotice } from '../../shared/ui/ErrorNotice';
 import { Loading } from '../../shared/ui/Loading';
 import { useTimeFormat } from '../session/sessionApi';
-import { useMail, useRetryMail } from './mailApi';
+import { useMail, useRetryMail, type MailOverview } from './mailApi';
+
+type Failure = MailOverview['failures'][number];
+type Sent = MailOverview['sent'][number];
 
 export function MailPage() {
   const { t } = useI18n();
@@ -37,81 +30,59 @@ export function MailPage() {
           <Typography variant="h6" component="h2">
             {t('mail.failuresTitle')}
           </Typography>
-          <TableContainer component={Paper}>
-            <Table size="small" aria-label={t('mail.failuresTitle')}>
-              <TableHead>
-                <TableRow>
-                  <TableCell>{t('mail.columns.participant')}</TableCell>
-                  <TableCell>{t('mail.columns.kind')}</TableCell>
-                  <TableCell>{t('mail.columns.reason')}</TableCell>
-                  <TableCell>{t('mail.columns.failedAt')}</TableCell>
-                  <TableCell>{t('mail.columns.retry')}</TableCell>
-                </TableRow>
-              </TableHead>
-              <TableBody>
-                {data.failures.map((failure) => (
-                  <TableRow key={failure.id}>
-                    <TableCell>{`${failure.code} · ${failure.email ?? ''}`}</TableCell>
-                    <TableCell>{t(`mail.kinds.${failure.kind}`)}</TableCell>
-                    <TableCell>{failure.reason}</TableCell>
-                    <TableCell>{time(failure.failedAt)}</TableCell>
-                    <TableCell>
-                      {failure.retriedAt ? (
-                        t('mail.retriedBy', {
-                          at: time(failure.retriedAt),
-                          by: failure.retriedBy ?? '',
-                          outcome: t(`mail.outcomes.${failure.retryOutcome}`),
-                        })
-                      ) : (
-                        <Button
-                          size="small"
-                          disabled={retry.isPending}
-                          onClick={() => retry.mutate(failure.id)}
-                        >
-                          {t('mail.retry')}
-                        </Button>
-                      )}
-                    </TableCell>
-                  </TableRow>
-                ))}
-                {data.failures.length === 0 ? (
-                  <TableRow>
-                    <TableCell colSpan={5}>{t('mail.noFailures')}</TableCell>
-                  </TableRow>
-                ) : null}
-              </TableBody>
-            </Table>
-          </TableContainer>
+          <DataTable<Failure>
+            label={t('mail.failuresTitle')}
+            rows={data.failures}
+            rowKey={(failure) => failure.id}
+            empty={t('mail.noFailures')}
+            columns={[
+              {
+                header: t('mail.columns.participant'),
+                cell: (failure) => `${failure.code} · ${failure.email ?? ''}`,
+              },
+              {
+                header: t('mail.columns.kind'),
+                cell: (failure) => t(`mail.kinds.${failure.kind}`),
+              },
+              { header: t('mail.columns.reason'), cell: (failure) => failure.reason },
+              { header: t('mail.columns.failedAt'), cell: (failure) => time(failure.failedAt) },
+              {
+                header: t('mail.columns.retry'),
+                cell: (failure) =>
+                  failure.retriedAt ? (
+                    t('mail.retriedBy', {
+                      at: time(failure.retriedAt),
+                      by: failure.retriedBy ?? '',
+                      outcome: t(`mail.outcomes.${failure.retryOutcome}`),
+                    })
+                  ) : (
+                    <Button
+                      size="small"
+                      disabled={retry.isPending}
+                      onClick={() => retry.mutate(failure.id)}
+                    >
+                      {t('mail.retry')}
+                    </Button>
+                  ),
+              },
+            ]}
+          />
           <Typography variant="h6" component="h2">
             {t('mail.sentTitle')}
           </Typography>
           {!data.outboxKept ? <Typography>{t('mail.smtp')}</Typography> : null}
           {data.outboxKept ? (
-            <TableContainer component={Paper}>
-              <Table size="small" aria-label={t('mail.sentTitle')}>
-                <TableHead>
-                  <TableRow>
-                    <TableCell>{t('mail.columns.to')}</TableCell>
-                    <TableCell>{t('mail.columns.subject')}</TableCell>
-                    <TableCell>{t('mail.columns.at')}</TableCell>
-                  </TableRow>
-                </TableHead>
-                <TableBody>
-                  {data.sent.map((entry, index) => (
-                    <TableRow key={`${entry.at}-${index}`}>
-                      <TableCell>{entry.to}</TableCell>
-                      <TableCell>{entry.subject}</TableCell>
-                      <TableCell>{time(entry.at)}</TableCell>
-                    </TableRow>
-                  ))}
-                  {data.sent.length === 0 ? (
-                    <TableRow>
-                      <TableCell colSpan={3}>{t('mail.noneSent')}</TableCell>
-                    </TableRow>
-                  ) : null}
-                </TableBody>
-              </Table>
-            </TableContainer>
+            <DataTable<Sent>
+              label={t('mail.sentTitle')}
+              rows={data.sent}
+              rowKey={(entry, index) => `${entry.at}-${index}`}
+              empty={t('mail.noneSent')}
+              columns={[
+                { header: t('mail.columns.to'), cell: (entry) => entry.to },
+                { header: t('mail.columns.subject'), cell: (entry) => entry.subject },
+                { header: t('mail.columns.at'), cell: (entry) => time(entry.at) },
+              ]}
+            />
           ) : null}
         </>
       ) : null}

@@ -1,24 +1,15 @@
 import { useState } from 'react';
-import {
-  Link,
-  Paper,
-  Table,
-  TableBody,
-  TableCell,
-  TableContainer,
-  TableHead,
-  TableRow,
-  Typography,
-} from '@mui/material';
-import { Link as RouterLink } from 'react-router';
+import { Typography } from '@mui/material';
 import { useI18n } from '../../shared/i18n/i18n';
+import { DataTable } from '../../shared/ui/DataTable';
+import { codeColumn } from '../../shared/ui/codeColumn';
 import { ErrorNotice } from '../../shared/ui/ErrorNotice';
 import { Loading } from '../../shared/ui/Loading';
 import { useMay, useTimeFormat } from '../session/sessionApi';
 import { JoiningFunnel } from './JoiningFunnel';
 import { ParticipantFilters } from './ParticipantFilters';
 import { matches, NO_FILTER } from './participantFilter';
-import { useParticipants } from './participantsApi';
+import { useParticipants, type ParticipantRow } from './participantsApi';
 
 export function ParticipantsPage() {
   const { t } = useI18n();
@@ -44,62 +35,45 @@ export function ParticipantsPage() {
       <Typography variant="body2" color="text.secondary">
         {t('participants.shown', { shown: shown.length, total: rows.length })}
       </Typography>
-      <TableContainer component={Paper}>
-        <Table size="small" aria-label={t('participants.title')}>
-          <TableHead>
-            <TableRow>
-              <TableCell>{t('participants.columns.code')}</TableCell>
-              {showEmails ? <TableCell>{t('participants.columns.email')}</TableCell> : null}
-              <TableCell>{t('participants.columns.arm')}</TableCell>
-              <TableCell>{t('participants.columns.group')}</TableCell>
-              <TableCell>{t('participants.columns.step')}</TableCell>
-              <TableCell>{t('participants.columns.day')}</TableCell>
-              <TableCell>{t('participants.columns.doneMissed')}</TableCell>
-              <TableCell>{t('participants.columns.lastActive')}</TableCell>
-              <TableCell>{t('participants.columns.streak')}</TableCell>
-              <TableCell>{t('participants.columns.questionnaires')}</TableCell>
-              <TableCell>{t('participants.columns.deletion')}</TableCell>
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {shown.map((row) => (
-              <TableRow key={row.id} hover>
-                <TableCell>
-                  <Link component={RouterLink} to={`/participants/${row.code}`}>
-                    {row.code}
-                  </Link>
-                </TableCell>
-                {showEmails ? <TableCell>{row.email}</TableCell> : null}
-                <TableCell>{row.arm}</TableCell>
-                <TableCell>{row.group}</TableCell>
-                <TableCell>{t(`steps.${row.step}`)}</TableCell>
-                <TableCell>
-                  {row.programmeDay
-                    ? t('participants.dayOf', row.programmeDay)
-                    : t('participants.notStarted')}
-                </TableCell>
-                <TableCell>{`${row.routinesDone} / ${row.routinesMissed}`}</TableCell>
-                <TableCell>{time(row.lastActiveAt)}</TableCell>
-                <TableCell>{row.streak}</TableCell>
-                <TableCell>
-                  {t('participants.questionnairesDueDone', {
-                    due: row.questionnairesDue.length,
-                    done: row.questionnairesDone.length,
-                  })}
-                </TableCell>
-                <TableCell>
-                  {row.deletionRequestedAt ? time(row.deletionRequestedAt) : t('common.no')}
-                </TableCell>
-              </TableRow>
-            ))}
-            {shown.length === 0 ? (
-              <TableRow>
-                <TableCell colSpan={11}>{t('participants.none')}</TableCell>
-              </TableRow>
-            ) : null}
-          </TableBody>
-        </Table>
-      </TableContainer>
+      <DataTable<ParticipantRow>
+        label={t('participants.title')}
+        rows={shown}
+        rowKey={(row) => row.id}
+        empty={t('participants.none')}
+        columns={[
+          codeColumn(t('participants.columns.code')),
+          showEmails ? { header: t('participants.columns.email'), cell: (row) => row.email } : null,
+          { header: t('participants.columns.arm'), cell: (row) => row.arm },
+          { header: t('participants.columns.group'), cell: (row) => row.group },
+          { header: t('participants.columns.step'), cell: (row) => t(`steps.${row.step}`) },
+          {
+            header: t('participants.columns.day'),
+            cell: (row) =>
+              row.programmeDay
+                ? t('participants.dayOf', row.programmeDay)
+                : t('participants.notStarted'),
+          },
+          {
+            header: t('participants.columns.doneMissed'),
+            cell: (row) => `${row.routinesDone} / ${row.routinesMissed}`,
+          },
+          { header: t('participants.columns.lastActive'), cell: (row) => time(row.lastActiveAt) },
+          { header: t('participants.columns.streak'), cell: (row) => row.streak },
+          {
+            header: t('participants.columns.questionnaires'),
+            cell: (row) =>
+              t('participants.questionnairesDueDone', {
+                due: row.questionnairesDue.length,
+                done: row.questionnairesDone.length,
+              }),
+          },
+          {
+            header: t('participants.columns.deletion'),
+            cell: (row) =>
+              row.deletionRequestedAt ? time(row.deletionRequestedAt) : t('common.no'),
+          },
+        ]}
+      />
     </>
   );
 }
