@@ -13,6 +13,7 @@ import { spreadsheetSafeCell } from '../staff/spreadsheetSafeCell.ts';
 
 const createStaff: AdminCommand = {
   name: 'create-staff',
+  createsStudy: true,
   usage: 'create-staff --email E --role admin|coordinator|analyst [--password P]',
   summary:
     'Adds a study console account. The password (at least 12 characters) may instead come ' +

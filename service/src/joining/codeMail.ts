@@ -2,13 +2,12 @@ import type { Participant } from '../participants/participants.ts';
 import type { JoiningAccess } from './joiningAccess.ts';
 import { verificationCodeMail } from './mailTexts.ts';
 import type { Mailer } from './outbox.ts';
-import { CODE_LIFETIME_MS } from './verificationCodes.ts';
+import { CODE_LIFETIME_MS, type IssueOutcome } from './verificationCodes.ts';
 
 export type CodeMailOutcome =
   | { kind: 'sent' }
   | { kind: 'already-verified' }
-  | { kind: 'cooldown'; waitSeconds: number }
-  | { kind: 'too-many' }
+  | Exclude<IssueOutcome, { kind: 'issued' }>
   | { kind: 'not-sent'; reason: string };
 
 /**
