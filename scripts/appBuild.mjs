@@ -67,7 +67,7 @@ const LABELS = { app: 'the app', console: 'the study console' };
  * Builds unless app/dist was built from the same inputs. Answers what happened in one line;
  * on failure prints the build's whole report and exits.
  */
-export function buildAppIfChanged({ verbose = false, workspace = 'app' } = {}) {
+export function buildIfChanged({ verbose = false, workspace = 'app' } = {}) {
   const places = placesOf(workspace);
   const label = LABELS[workspace];
   const fingerprint = buildFingerprint(process.env, workspace);
