@@ -64,8 +64,8 @@ function readStamp({ stampFile }) {
 const LABELS = { app: 'the app', console: 'the study console' };
 
 /**
- * Builds unless app/dist was built from the same inputs. Answers what happened in one line;
- * on failure prints the build's whole report and exits.
+ * Builds a workspace (app or console) unless its dist/ was built from the same inputs. Answers
+ * what happened in one line; on failure prints the build's whole report and exits.
  */
 export function buildIfChanged({ verbose = false, workspace = 'app' } = {}) {
   const places = placesOf(workspace);
