@@ -9,6 +9,7 @@ import { feedbackKeys } from './008-feedback-keys.ts';
 import { loginAttempts } from './009-login-attempts.ts';
 import { scoreTotals } from './010-score-totals.ts';
 import { consentFolderIndex } from './011-consent-folder-index.ts';
+import { sendKeys } from './012-send-keys.ts';
 import { staffConsole } from './014-staff-console.ts';
 import { allocation } from './014b-allocation.ts';
 import type { Migration } from '../database.ts';
@@ -31,6 +32,7 @@ export const namedMigrations: ReadonlyArray<readonly [name: string, migration: M
   ['009-login-attempts', loginAttempts],
   ['010-score-totals', scoreTotals],
   ['011-consent-folder-index', consentFolderIndex],
+  ['012-send-keys', sendKeys],
   ['014-staff-console', staffConsole],
   ['014b-allocation', allocation],
 ];
