@@ -10,6 +10,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       'app/dist/**',
+      'console/dist/**',
       'app/android/**',
       '.tools/**',
       '**/test-results/**',
@@ -18,7 +19,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['app/src/**/*.{ts,tsx}', 'app/test/**/*.{ts,tsx}'],
+    files: ['app/src/**/*.{ts,tsx}', 'app/test/**/*.{ts,tsx}', 'console/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -28,7 +29,7 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{js,mjs,cjs,ts}'],
-    ignores: ['app/src/**'],
+    ignores: ['app/src/**', 'console/src/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

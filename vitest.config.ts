@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     projects: [
       'app',
+      'console',
       'service',
       { test: { name: 'scripts', include: ['scripts/test/**/*.test.ts'], environment: 'node' } },
     ],

@@ -1,10 +1,10 @@
-// npm start: installs what is missing, builds the app when it changed, and runs the study
+// npm start: installs what is missing, builds the app and the console when they changed, and runs the study
 // service on it. `npm start -- --verbose` shows the build's report. Runs with Node 24
 // (scripts/with-node.cjs sees to that).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildAppIfChanged } from './appBuild.mjs';
+import { buildIfChanged } from './appBuild.mjs';
 import { ensureInstalled } from './install.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,7 +17,8 @@ if (unknown.length > 0) {
 const verbose = options.includes('--verbose');
 
 ensureInstalled({ verbose });
-console.log(buildAppIfChanged({ verbose }));
+console.log(buildIfChanged({ verbose }));
+console.log(buildIfChanged({ verbose, workspace: 'console' }));
 
 // Node 22.18 and later run TypeScript without a flag; earlier 22.x releases need it.
 const typeStripping = process.features.typescript ? [] : ['--experimental-strip-types'];

@@ -6,7 +6,7 @@ const steps = [
   {
     id: 'types',
     name: 'type check',
-    commands: ['app', 'service', 'e2e', 'scripts'].map((project) => [
+    commands: ['app', 'console', 'service', 'e2e', 'scripts'].map((project) => [
       'npx',
       ['tsc', '-p', project, '--noEmit'],
     ]),
@@ -18,7 +18,14 @@ const steps = [
     name: 'unit, component, service and tooling tests',
     commands: [['npx', ['vitest', 'run']]],
   },
-  { id: 'build', name: 'build the app', commands: [['npm', ['run', '-w', 'app', 'build']]] },
+  {
+    id: 'build',
+    name: 'build the app and the console',
+    commands: [
+      ['npm', ['run', '-w', 'app', 'build']],
+      ['npm', ['run', '-w', 'console', 'build']],
+    ],
+  },
   {
     id: 'e2e',
     name: 'browser journeys',

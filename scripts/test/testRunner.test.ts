@@ -43,6 +43,7 @@ describe('the test runner', () => {
       words: ['types', 'lint'],
       calls: [
         'npx tsc -p app --noEmit',
+        'npx tsc -p console --noEmit',
         'npx tsc -p service --noEmit',
         'npx tsc -p e2e --noEmit',
         'npx tsc -p scripts --noEmit',

@@ -14,15 +14,13 @@ import { createJoiningAccess } from './joining/joiningAccess.ts';
 import { createStudyEnrolment } from './study/studyEnrolment.ts';
 import { createUnconfirmedExpiry } from './joining/unconfirmedExpiry.ts';
 import { createAddressOwnership } from './joining/addressOwnership.ts';
+import { createStaffAccess } from './staff/staffAccess.ts';
 
 /** The stores and the study model over one database, shared by the service and the admin tool. */
 export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: Settings) {
   const participants = createParticipantRepository(db);
-  const loginThrottle = createLoginThrottle(
-    db,
-    loadServiceSecret(settings.dataDir, settings.serviceSecret),
-    settings.loginLimits,
-  );
+  const secret = loadServiceSecret(settings.dataDir, settings.serviceSecret);
+  const loginThrottle = createLoginThrottle(db, secret, settings.loginLimits);
   const study = createStudy({ db, clock, timeZone: settings.studyTimeZone, participants });
   const joining = createJoiningAccess(db, settings.dataDir, settings.studyContactEmail);
   const accountDeletion = createAccountDeletion(db, settings.dataDir, loginThrottle);
@@ -31,6 +29,7 @@ export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: 
     loginThrottle,
     study,
     enrolment: createStudyEnrolment(study, joining),
+    staff: createStaffAccess(db, settings, secret, study),
     feedback: createFeedbackRepository(db),
     recordings: createRecordingRepository(db),
     scores: createScoreBoard(db),

@@ -12,6 +12,7 @@ import { prepareDecoy } from './auth/password.ts';
 import { createSessionStore } from './auth/sessions.ts';
 import { scheduleSessionPurge } from './auth/sessionPurge.ts';
 import { installSessionLookup } from './auth/sessionHooks.ts';
+import { createTrainingHold, installTrainingHold } from './participants/trainingHold.ts';
 import { seedDemoParticipant, type DemoLogin } from './participants/demoSeed.ts';
 import {
   answerClientError,
@@ -40,6 +41,7 @@ import { registerRegistrationRoutes } from './routes/registration.ts';
 import { registerRecoveryRoutes } from './routes/recovery.ts';
 import { registerConsentRoutes } from './routes/consent.ts';
 import { registerQuestionnaireRoutes } from './routes/questionnaire.ts';
+import { registerConsoleRoutes } from './routes/console/consoleRoutes.ts';
 import { createMailer, type Mailer } from './joining/outbox.ts';
 
 const THROTTLE_CLEANING_MS = 5 * 60_000;
@@ -124,7 +126,9 @@ export async function buildServer(
     errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
   });
   installSessionLookup(app, context.sessions);
+  installTrainingHold(app, createTrainingHold(db));
   scheduleSessionPurge(app, context.sessions);
+  scheduleSessionPurge(app, context.staff.sessions);
 
   registerAuthRoutes(app, context);
   registerUserRoutes(app, context);
@@ -140,11 +144,12 @@ export async function buildServer(
   registerRecoveryRoutes(app, context);
   registerConsentRoutes(app, context);
   registerQuestionnaireRoutes(app, context);
+  await registerConsoleRoutes(app, context);
   if (settings.testFixtures) {
     app.log.warn('test fixture routes are on (ORVIK_TEST_FIXTURES=1)');
     registerTestFixtureRoutes(app, context);
   }
-  await installAppFiles(app, settings.staticDir);
+  await installAppFiles(app, settings.staticDir, settings.consoleDir);
 
   const demoLogin = await seedDemoParticipant(context.participants, context.study, {
     email: settings.demoEmail,

@@ -58,6 +58,12 @@ export interface Settings {
   uploadMaxBytes: number;
   uploadQuota: UploadQuotaSettings;
   loginLimits: LoginLimits;
+  /** The study console's own login limits, stricter than the participants'. */
+  staffLoginLimits: LoginLimits;
+  /** Missed training days after which the console flags a participant as behind. */
+  behindDays: number;
+  /** Where the built console is (served at /console). */
+  consoleDir: string;
   timeouts: Timeouts;
   logLevel: string;
 }
@@ -217,6 +223,13 @@ export function loadSettings(env: Env = process.env): Settings {
       perAddress: positiveInteger(env, 'LOGIN_MAX_PER_ADDRESS', 30),
       windowMs: positiveInteger(env, 'LOGIN_WINDOW_MINUTES', 15) * 60_000,
     },
+    staffLoginLimits: {
+      perAccount: positiveInteger(env, 'STAFF_LOGIN_MAX_PER_ACCOUNT', 5),
+      perAddress: positiveInteger(env, 'STAFF_LOGIN_MAX_PER_ADDRESS', 20),
+      windowMs: positiveInteger(env, 'STAFF_LOGIN_WINDOW_MINUTES', 15) * 60_000,
+    },
+    behindDays: positiveInteger(env, 'BEHIND_DAYS', 2, 365),
+    consoleDir: folder(env, 'CONSOLE_DIR', path.join(repoRoot, 'console', 'dist')),
     timeouts: timeoutSettings(env),
     logLevel: logLevelSetting(env),
   };

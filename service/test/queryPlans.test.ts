@@ -27,6 +27,23 @@ function fullScans(db: DatabaseSync, sql: string): string[] {
 /** Statements that read a whole table on purpose, each with the reason. */
 const WHOLE_READS: Array<{ statement: RegExp; reason: string }> = [
   {
+    statement: /FROM participants p ORDER BY p\.id$/,
+    reason: "the study console's participants table shows every participant",
+  },
+  {
+    statement:
+      /FROM staff ORDER BY email$|^SELECT COUNT\(\*\) AS n FROM staff WHERE role = 'admin'/,
+    reason: 'the study team: a handful of accounts, listed or counted by role',
+  },
+  {
+    statement: /FROM mail_failures ORDER BY id DESC LIMIT 500$/,
+    reason: 'the newest 500 failed mails, read from the end of the table',
+  },
+  {
+    statement: /FROM audit_log ORDER BY id$/,
+    reason: 'the audit log is exported whole',
+  },
+  {
     statement: /FROM deletion_requests ORDER BY requested_at/,
     reason: 'the study team lists every deletion request (admin command)',
   },
@@ -53,7 +70,8 @@ function triggerStatements(db: DatabaseSync): string[] {
       .slice(sql.search(/\bBEGIN\b/) + 'BEGIN'.length, sql.lastIndexOf('END'))
       .split(';')
       .map((statement) => statement.trim().replace(/\b(NEW|OLD)\.\w+/g, '?'))
-      .filter((statement) => statement !== ''),
+      // A statement that only refuses the write (RAISE) reads nothing.
+      .filter((statement) => statement !== '' && !/^SELECT RAISE\(/.test(statement)),
   );
 }
 

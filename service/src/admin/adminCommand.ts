@@ -1,11 +1,11 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { ParseArgsConfig } from 'node:util';
 import { ARMS, type Arm, type Participant } from '../participants/participants.ts';
-import type { DataAccess } from '../dataAccess.ts';
 import type { Settings } from '../settings.ts';
+import type { OperationContext } from '../staff/operationContext.ts';
 import { UsageError } from './passwordInput.ts';
 
-export interface AdminContext extends DataAccess {
+export interface AdminContext extends OperationContext {
   db: DatabaseSync;
   settings: Settings;
   env: Record<string, string | undefined>;

@@ -11,6 +11,7 @@ import {
   wantsHelp,
 } from './commands.ts';
 import { UsageError } from './passwordInput.ts';
+import { createMailer } from '../joining/outbox.ts';
 
 // What the admin command line writes (database, exports) is for its own user only.
 process.umask(0o077);
@@ -36,6 +37,7 @@ if (folderCommandOf(argv)) {
 }
 
 let db;
+const clock = createStudyClock(settings.fixedClock);
 try {
   // Only a command that starts a study may make a database; the others refuse an empty folder.
   const opened = openDatabase(settings.dataDir, { mustExist: !commandOf(argv).createsStudy });
@@ -49,7 +51,9 @@ try {
   await runCommand(argv, {
     db,
     settings,
-    ...createDataAccess(db, createStudyClock(settings.fixedClock), settings),
+    clock,
+    mailer: createMailer(settings),
+    ...createDataAccess(db, clock, settings),
     env: process.env,
     print: (line) => console.log(line),
     stdout: process.stdout,

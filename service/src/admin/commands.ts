@@ -10,6 +10,10 @@ import { deletionCommands } from './deletionCommands.ts';
 import { questionnaireCommands } from './questionnaireExport.ts';
 import { joiningCommands } from './joiningCommands.ts';
 import { UsageError } from './passwordInput.ts';
+import { StaffError } from '../staff/staffAccounts.ts';
+import { staffCommands } from './staffCommands.ts';
+import { consoleActionCommands } from './consoleActionCommands.ts';
+import { allocationCommands } from './allocationCommands.ts';
 
 export const commands: AdminCommand[] = [
   ...participantCommands,
@@ -19,6 +23,9 @@ export const commands: AdminCommand[] = [
   ...deletionCommands,
   ...questionnaireCommands,
   ...joiningCommands,
+  ...staffCommands,
+  ...consoleActionCommands,
+  ...allocationCommands,
 ];
 
 export function helpText(): string {
@@ -79,7 +86,11 @@ export async function runCommand(argv: string[], context: AdminContext): Promise
   try {
     await command.run(values, context);
   } catch (error) {
-    if (error instanceof ParticipantError || error instanceof HttpError) {
+    if (
+      error instanceof ParticipantError ||
+      error instanceof HttpError ||
+      error instanceof StaffError
+    ) {
       throw new UsageError(error.message);
     }
     throw error;

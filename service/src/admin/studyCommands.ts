@@ -12,6 +12,8 @@ import { UsageError } from './passwordInput.ts';
 import type { DayState } from '../study/dayState.ts';
 import { onParticipant } from './studyRefusals.ts';
 import { describeRefusal } from '../study/studyEnrolment.ts';
+import { enrolParticipant } from '../staff/enrolment.ts';
+import { commandLineActor } from '../staff/commandLineActor.ts';
 
 function templateOption(value: string | undefined): TemplateLength {
   if (value === undefined) return 28;
@@ -68,13 +70,15 @@ const enrol: AdminCommand = {
     const groupId = wholeNumberOption('group', optional(values, 'group')) ?? participant.groupId;
     const template = templateOption(optional(values, 'template'));
     const force = forceOption(values);
-    const outcome = context.enrolment.enrol(participant, {
-      arm,
-      groupId,
-      template,
-      shortRoutines: values.short === true,
-      force,
-    });
+    const outcome = onParticipant(context, participant, () =>
+      enrolParticipant(context, commandLineActor(), participant, {
+        arm,
+        groupId,
+        template,
+        shortRoutines: values.short === true,
+        force,
+      }),
+    );
     if (outcome.kind === 'refused') {
       throw new UsageError(
         [

@@ -35,16 +35,26 @@ export interface LoginRefusal {
   retryAfterSeconds: number;
 }
 
-/** The account a login names: a participant (by username or e-mail alike) or an unknown name. */
-export type LoginAccount = { participantId: number } | { unknownName: string };
+/**
+ * The account a login names: a participant (by username or e-mail alike) or an unknown name;
+ * or, at the study console, a staff member or an unknown staff name.
+ */
+export type LoginAccount =
+  | { participantId: number }
+  | { unknownName: string }
+  | { staffId: number }
+  | { unknownStaffName: string };
 
 export const FIRST_DELAY_MS = 1_000;
 export const LONGEST_DELAY_MS = 60_000;
 
 function accountText(account: LoginAccount): string {
-  return 'participantId' in account
-    ? `participant:${account.participantId}`
-    : `name:${account.unknownName.trim().toLowerCase()}`;
+  if ('participantId' in account) return `participant:${account.participantId}`;
+  if ('staffId' in account) return `staff:${account.staffId}`;
+  if ('unknownStaffName' in account) {
+    return `staff-name:${account.unknownStaffName.trim().toLowerCase()}`;
+  }
+  return `name:${account.unknownName.trim().toLowerCase()}`;
 }
 
 interface Limits {

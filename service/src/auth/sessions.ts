@@ -13,38 +13,60 @@ function hashSessionId(sessionId: string): string {
 }
 
 interface SessionRow {
-  participant_id: number;
+  owner: number;
   last_seen_at: number;
   expires_at: number;
 }
 
+/** Where a kind of session is kept: the participants' or the study staff's. */
+export interface SessionTable {
+  table: 'sessions' | 'staff_sessions';
+  owner: 'participant_id' | 'staff_id';
+  idleMs: number;
+  absoluteMs: number;
+}
+
+const PARTICIPANT_SESSIONS: SessionTable = {
+  table: 'sessions',
+  owner: 'participant_id',
+  idleMs: SESSION_IDLE_MS,
+  absoluteMs: SESSION_ABSOLUTE_MS,
+};
+
 /** Server-side sessions; the database holds only the sha-256 of each session id. */
 export interface SessionStore {
   /** Starts a session and answers its new random id (the cookie value). */
-  create(participantId: number): string;
-  /** The participant of a live session, or null; refreshes the idle expiry. */
+  create(ownerId: number): string;
+  /** The owner (participant or staff member) of a live session, or null; refreshes the idle expiry. */
   participantOf(sessionId: string): number | null;
+  /** Ends every session of the owner (a disabled staff account). */
+  endAllOf(ownerId: number): void;
   end(sessionId: string): void;
   /** Removes the sessions past their idle or absolute expiry; answers how many. */
   purgeExpired(): number;
 }
 
-export function createSessionStore(db: DatabaseSync, now: () => number = Date.now): SessionStore {
+export function createSessionStore(
+  db: DatabaseSync,
+  now: () => number = Date.now,
+  { table, owner, idleMs, absoluteMs }: SessionTable = PARTICIPANT_SESSIONS,
+): SessionStore {
   const insert = db.prepare(
-    'INSERT INTO sessions (id_hash, participant_id, created_at, last_seen_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO ${table} (id_hash, ${owner}, created_at, last_seen_at, expires_at) VALUES (?, ?, ?, ?, ?)`,
   );
   const select = db.prepare(
-    'SELECT participant_id, last_seen_at, expires_at FROM sessions WHERE id_hash = ?',
+    `SELECT ${owner} AS owner, last_seen_at, expires_at FROM ${table} WHERE id_hash = ?`,
   );
-  const touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id_hash = ?');
-  const remove = db.prepare('DELETE FROM sessions WHERE id_hash = ?');
-  const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ? OR last_seen_at <= ?');
+  const touch = db.prepare(`UPDATE ${table} SET last_seen_at = ? WHERE id_hash = ?`);
+  const remove = db.prepare(`DELETE FROM ${table} WHERE id_hash = ?`);
+  const removeAll = db.prepare(`DELETE FROM ${table} WHERE ${owner} = ?`);
+  const purge = db.prepare(`DELETE FROM ${table} WHERE expires_at <= ? OR last_seen_at <= ?`);
 
   return {
-    create(participantId) {
+    create(ownerId) {
       const at = now();
       const sessionId = randomBytes(32).toString('base64url');
-      insert.run(hashSessionId(sessionId), participantId, at, at, at + SESSION_ABSOLUTE_MS);
+      insert.run(hashSessionId(sessionId), ownerId, at, at, at + absoluteMs);
       return sessionId;
     },
     participantOf(sessionId) {
@@ -52,7 +74,7 @@ export function createSessionStore(db: DatabaseSync, now: () => number = Date.no
       const row = select.get(idHash) as SessionRow | undefined;
       if (!row) return null;
       const at = now();
-      if (at >= row.expires_at || at - row.last_seen_at >= SESSION_IDLE_MS) {
+      if (at >= row.expires_at || at - row.last_seen_at >= idleMs) {
         remove.run(idHash);
         return null;
       }
@@ -64,14 +86,17 @@ export function createSessionStore(db: DatabaseSync, now: () => number = Date.no
           if (!isDatabaseBusy(error)) throw error;
         }
       }
-      return row.participant_id;
+      return row.owner;
     },
     end(sessionId) {
       remove.run(hashSessionId(sessionId));
     },
+    endAllOf(ownerId) {
+      removeAll.run(ownerId);
+    },
     purgeExpired() {
       const at = now();
-      return Number(purge.run(at, at - SESSION_IDLE_MS).changes);
+      return Number(purge.run(at, at - idleMs).changes);
     },
   };
 }

@@ -23,22 +23,46 @@ function cacheControlFor(filePath: string, staticDir: string): string {
   return cachePolicies.named;
 }
 
-function wantsAppPage(request: FastifyRequest): boolean {
+/** Which single-page app a page address belongs to, or null for an address of no page. */
+function pageOf(request: FastifyRequest): 'app' | 'console' | null {
   const pathname = request.url.split('?')[0];
   const isRead = request.method === 'GET' || request.method === 'HEAD';
-  const underApi = pathname === '/api' || pathname.startsWith('/api/');
+  const under = (prefix: string) => pathname === prefix || pathname.startsWith(`${prefix}/`);
   const accept = request.headers.accept ?? '';
-  return isRead && !underApi && accept.includes('text/html');
+  if (!isRead || under('/api') || under('/console/api') || !accept.includes('text/html')) {
+    return null;
+  }
+  return under('/console') ? 'console' : 'app';
 }
 
 /**
- * Serves the built app from staticDir at "/", and answers index.html for any other page
- * address (the app routes in the browser). Unknown addresses otherwise get a JSON 404.
+ * Serves the built app from staticDir at "/" and the built console from consoleDir at
+ * "/console/", and answers the index.html of either for its other page addresses (each routes
+ * in the browser). Unknown addresses otherwise get a JSON 404.
  * The build writes brotli and gzip copies of its text files; they are sent as they are to a
  * browser that accepts them.
  */
-export async function installAppFiles(app: FastifyInstance, staticDir: string): Promise<void> {
+export async function installAppFiles(
+  app: FastifyInstance,
+  staticDir: string,
+  consoleDir: string,
+): Promise<void> {
   const hasApp = existsSync(path.join(staticDir, 'index.html'));
+  const hasConsole = existsSync(path.join(consoleDir, 'index.html'));
+  if (hasConsole) {
+    await app.register(fastifyStatic, {
+      root: consoleDir,
+      prefix: '/console/',
+      decorateReply: !hasApp,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        reply.header('Cache-Control', cacheControlFor(filePath, consoleDir));
+      },
+    });
+  } else {
+    app.log.warn({ consoleDir }, 'the study console is not built; /console is not served');
+  }
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: staticDir,
@@ -54,7 +78,11 @@ export async function installAppFiles(app: FastifyInstance, staticDir: string): 
   }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    if (hasApp && wantsAppPage(request)) return reply.sendFile('index.html');
+    const page = pageOf(request);
+    if (page === 'console' && hasConsole) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', consoleDir);
+    }
+    if (page === 'app' && hasApp) return reply.sendFile('index.html');
     return reply.code(404).send({ message: messages.notFound });
   });
 }

@@ -6,6 +6,7 @@ import { createPasswordResets } from './passwordResets.ts';
 import { createRegistrations } from './registrations.ts';
 import { createVerificationCodes } from './verificationCodes.ts';
 import { joiningRefusal, nextJoiningStep, type JoiningStep } from './joiningStep.ts';
+import { createMailFailures } from './mailFailures.ts';
 
 /** The stores of joining the study: registration, code, consent, placement, recovery. */
 export function createJoiningAccess(db: DatabaseSync, dataDir: string, contact: string) {
@@ -51,6 +52,7 @@ export function createJoiningAccess(db: DatabaseSync, dataDir: string, contact: 
     registrations,
     verificationCodes: createVerificationCodes(db),
     passwordResets: createPasswordResets(db),
+    mailFailures: createMailFailures(db),
     consents,
     questionnaires,
     /** How far a participant got: registered, consented, verified, then placed or excluded. */

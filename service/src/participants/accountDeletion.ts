@@ -84,12 +84,18 @@ export function createAccountDeletion(
     'SELECT participant_id, email, requested_at FROM deletion_requests ORDER BY requested_at, participant_id',
   );
   const requestOf = db.prepare('SELECT 1 FROM deletion_requests WHERE participant_id = ?');
+  const dropRequest = db.prepare('DELETE FROM deletion_requests WHERE participant_id = ?');
   const removeParticipant = db.prepare('DELETE FROM participants WHERE id = ?');
 
   return {
     /** Records a request; a repeated request keeps the time of the first. */
     request(participant: Participant, at: Date): void {
       record.run(participant.id, participant.email, at.toISOString());
+    },
+
+    /** Ends a request without deleting (the participant withdrew keeping their data). */
+    dropRequest(participantId: number): void {
+      dropRequest.run(participantId);
     },
 
     requests(): DeletionRequest[] {

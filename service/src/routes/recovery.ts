@@ -3,9 +3,8 @@ import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
-import { passwordResetMail } from '../joining/mailTexts.ts';
+import { sendPasswordReset } from '../joining/resetMail.ts';
 import { createRecoveryRequests } from '../joining/recoveryRequests.ts';
-import { RESET_LIFETIME_MS } from '../joining/passwordResets.ts';
 import {
   RESET_PAGE_POLICY,
   resetPageHtml,
@@ -47,18 +46,9 @@ export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceCon
   async function sendRecovery(email: string, log: FastifyInstance['log']): Promise<void> {
     const participant = participants.findByEmail(email);
     if (!participant) return;
-    const token = joining.passwordResets.issue(participant.id);
-    if (!token) return;
-    const language = participant.language ?? 'es';
-    const link = `${settings.publicUrl}/reset-password?lang=${language}#${token}`;
-    try {
-      await mailer.send(
-        passwordResetMail(participant.email, language, link, RESET_LIFETIME_MS / 60_000),
-      );
-      log.info({ participantId: participant.id }, 'recovery mail sent');
-    } catch (error) {
-      log.error({ code: (error as { code?: string }).code }, 'recovery mail not sent');
-    }
+    const outcome = await sendPasswordReset(joining, mailer, settings, participant);
+    if (outcome.kind === 'sent') log.info({ participantId: participant.id }, 'recovery mail sent');
+    if (outcome.kind === 'not-sent') log.error({ code: outcome.reason }, 'recovery mail not sent');
   }
 
   app.post<{ Body: BodyOf<typeof recoverSchema> }>(

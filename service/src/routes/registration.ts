@@ -6,8 +6,8 @@ import { HttpError } from '../http/HttpError.ts';
 import { noBody } from '../http/jsonBodies.ts';
 import { normaliseEmail } from '../participants/participants.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
-import { verificationCodeMail } from '../joining/mailTexts.ts';
-import { CODE_LIFETIME_MS, RESEND_COOLDOWN_MS } from '../joining/verificationCodes.ts';
+import { sendVerificationCode } from '../joining/codeMail.ts';
+import { RESEND_COOLDOWN_MS } from '../joining/verificationCodes.ts';
 import { currentParticipant } from './currentParticipant.ts';
 
 const registerSchema = {
@@ -131,10 +131,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: Servic
     { ...noBody, onRequest: requireSession, config: limit },
     async (request, reply) => {
       const participant = currentParticipant(request, participants);
-      if (joining.registrations.isVerified(participant.id)) {
-        return { message: 'Tu correo ya está verificado.' };
-      }
-      const outcome = joining.verificationCodes.issue(participant.id);
+      const outcome = await sendVerificationCode(joining, mailer, participant);
       // The wait is told in seconds, in the header and in the body, so that the app counts it down.
       if (outcome.kind === 'cooldown' || outcome.kind === 'too-many') {
         reply.header('Retry-After', String(outcome.waitSeconds));
@@ -152,21 +149,9 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: Servic
           wait,
         );
       }
-      const mail = verificationCodeMail(
-        participant.email,
-        participant.language ?? 'es',
-        participant.username ?? participant.email,
-        outcome.code,
-        CODE_LIFETIME_MS / 60_000,
-      );
-      try {
-        await mailer.send(mail);
-      } catch (error) {
-        joining.verificationCodes.withdraw(outcome.id);
-        request.log.error(
-          { code: (error as { code?: string }).code },
-          'verification mail not sent',
-        );
+      if (outcome.kind === 'already-verified') return { message: 'Tu correo ya está verificado.' };
+      if (outcome.kind === 'not-sent') {
+        request.log.error({ code: outcome.reason }, 'verification mail not sent');
         throw new HttpError(
           502,
           'No se pudo enviar el correo. Inténtalo de nuevo en unos minutos.',

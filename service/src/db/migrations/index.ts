@@ -11,6 +11,8 @@ import { scoreTotals } from './010-score-totals.ts';
 import { consentFolderIndex } from './011-consent-folder-index.ts';
 import { sendKeys } from './012-send-keys.ts';
 import { studyRecords } from './013-study-records.ts';
+import { staffConsole } from './014-staff-console.ts';
+import { allocation } from './015-allocation.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -33,6 +35,8 @@ export const namedMigrations: ReadonlyArray<readonly [name: string, migration: M
   ['011-consent-folder-index', consentFolderIndex],
   ['012-send-keys', sendKeys],
   ['013-study-records', studyRecords],
+  ['014-staff-console', staffConsole],
+  ['015-allocation', allocation],
 ];
 
 /** The migrations alone, in order: migrations[n - 1] makes schema version n. */

@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../../context.ts';
+import { verifyAgainstDecoy, verifyPassword } from '../../auth/password.ts';
+import { HttpError, messages } from '../../http/HttpError.ts';
+import { permissionsOf } from '../../staff/roles.ts';
+import type { StaffMember } from '../../staff/staffAccounts.ts';
+import {
+  clearStaffCookie,
+  requirePermission,
+  setStaffCookie,
+  staffOf,
+  staffSessionIdOf,
+} from './staffSession.ts';
+
+interface LoginBody {
+  email: string;
+  password: string;
+}
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['email', 'password'],
+    properties: {
+      email: { type: 'string', maxLength: 320 },
+      password: { type: 'string', maxLength: 1024 },
+    },
+  },
+};
+
+export function registerConsoleSessionRoutes(scope: FastifyInstance, context: ServiceContext) {
+  const { staff, settings } = context;
+  const sessionAnswer = (member: StaffMember) => ({
+    email: member.email,
+    role: member.role,
+    permissions: permissionsOf(member.role),
+    timeZone: settings.studyTimeZone,
+  });
+
+  scope.get(
+    '/console/api/session',
+    { onRequest: requirePermission('participants.read') },
+    async (request) => {
+      return sessionAnswer(staffOf(request));
+    },
+  );
+
+  scope.post<{ Body: LoginBody }>(
+    '/console/api/session',
+    {
+      schema: loginSchema,
+      config: {
+        rateLimit: {
+          max: settings.staffLoginLimits.perAddress,
+          timeWindow: settings.staffLoginLimits.windowMs,
+        },
+      },
+    },
+    async (request, reply) => {
+      const member = staff.accounts.findByEmail(request.body.email);
+      const usable = member && member.disabledAt === null ? member : null;
+      const attempt = staff.loginThrottle.begin(
+        usable ? { staffId: usable.id } : { unknownStaffName: request.body.email },
+        request.ip,
+      );
+      const refused = (detail: string) =>
+        staff.audit.record(
+          {
+            name: request.body.email.trim().toLowerCase().slice(0, 320),
+            role: null,
+            address: request.ip,
+          },
+          'staff.login-refused',
+          null,
+          { why: detail },
+        );
+      if (!attempt.allowed) {
+        refused('too many attempts');
+        reply.header('Retry-After', String(attempt.retryAfterSeconds));
+        throw new HttpError(429, messages.tooManyRequests);
+      }
+      const hash = usable ? staff.accounts.passwordHashOf(usable.id) : null;
+      let accepted = false;
+      try {
+        if (usable && hash) accepted = await verifyPassword(request.body.password, hash);
+        else await verifyAgainstDecoy(request.body.password);
+      } catch (error) {
+        attempt.release();
+        throw error;
+      }
+      if (!usable || !accepted) {
+        refused('wrong e-mail or password');
+        throw new HttpError(401, 'Wrong e-mail or password');
+      }
+      attempt.release();
+      const previous = staffSessionIdOf(request);
+      if (previous) staff.sessions.end(previous);
+      setStaffCookie(request, reply, staff.sessions.create(usable.id));
+      staff.audit.record(
+        { name: usable.email, role: usable.role, address: request.ip },
+        'staff.login',
+      );
+      return sessionAnswer(usable);
+    },
+  );
+
+  scope.post('/console/api/logout', async (request, reply) => {
+    const sessionId = staffSessionIdOf(request);
+    const member = request.staffMember;
+    if (sessionId) staff.sessions.end(sessionId);
+    clearStaffCookie(request, reply);
+    if (member) {
+      staff.audit.record(
+        { name: member.email, role: member.role, address: request.ip },
+        'staff.logout',
+      );
+    }
+    return { message: 'OK' };
+  });
+}
