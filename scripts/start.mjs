@@ -1,9 +1,11 @@
-// npm start: installs what is missing, builds the app, and runs the study service on it.
+// npm start: installs what is missing, builds the app, and runs the study service on it,
+// starting it again should it ever end by itself.
 // Runs with Node 24 (scripts/with-node.cjs sees to that).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureInstalled } from './install.mjs';
+import { supervise } from './supervise.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -30,26 +32,8 @@ runStep('Building the app', ['run', '-w', 'app', 'build']);
 
 // Node 22.18 and later run TypeScript without a flag; earlier 22.x releases need it.
 const typeStripping = process.features.typescript ? [] : ['--experimental-strip-types'];
-const service = spawn(
-  process.execPath,
-  [...typeStripping, path.join(root, 'service', 'src', 'main.ts')],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: process.env,
-  },
-);
-
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    if (service.exitCode === null) service.kill(signal);
-  });
-}
-
-service.on('error', (error) => {
-  console.error(`The study service could not start: ${error.message}`);
-  process.exit(1);
-});
-service.on('exit', (code, signal) => {
-  process.exit(code ?? (signal ? 0 : 1));
+supervise(process.execPath, [...typeStripping, path.join(root, 'service', 'src', 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: process.env,
 });

@@ -8,6 +8,17 @@ process.umask(0o077);
 const settings = loadSettings();
 const { app, demoLogin } = await buildServer(settings);
 
+// A fault outside every request: a promise nobody waited for is logged and the service goes
+// on; an uncaught exception leaves its state unknown, so the service ends and the supervisor
+// (npm start) starts it again.
+process.on('unhandledRejection', (reason) => {
+  app.log.error({ err: reason }, 'unhandled promise rejection; the service goes on');
+});
+process.on('uncaughtException', (error) => {
+  app.log.fatal({ err: error }, 'uncaught exception; the service ends');
+  process.exit(1);
+});
+
 let closing = false;
 const shutdown = (signal: string) => {
   if (closing) return;

@@ -4,6 +4,8 @@ import { databasePath } from '../src/db/database.ts';
 import { startService, type RunningService } from './support/testService.ts';
 import { loggedInParticipant } from './support/participants.ts';
 import type { TestClient } from './support/TestClient.ts';
+import { TestClient as Client } from './support/TestClient.ts';
+import { mailTo, registeredParticipant } from './support/joining.ts';
 
 const HOLD_MS = 3000;
 
@@ -13,7 +15,7 @@ describe('a write lock held by another connection', () => {
   let admin: DatabaseSync;
 
   beforeAll(async () => {
-    service = await startService({ ORVIK_TEST_FIXTURES: '1' });
+    service = await startService({ ORVIK_TEST_FIXTURES: '1', JOIN_MAX_PER_ADDRESS: '1000' });
     client = await loggedInParticipant(service, 'reader@example.test', { arm: 'B', day: 3 });
     admin = new DatabaseSync(databasePath(service.dataDir));
   });
@@ -79,5 +81,33 @@ describe('a write lock held by another connection', () => {
     } finally {
       admin.exec('ROLLBACK');
     }
+  }, 15_000);
+
+  it('answers a recovery during a five-second lock, stays up and sends the mail once it is free', async () => {
+    await registeredParticipant(service, 'locked-out@example.test');
+    admin.exec('BEGIN IMMEDIATE');
+    admin.exec("UPDATE participants SET theme = 'Dark' WHERE email = 'someone-else'");
+    let locked = true;
+    const released = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        admin.exec('COMMIT');
+        locked = false;
+        resolve();
+      }, 5000),
+    );
+    try {
+      const stranger = new Client(service.baseUrl);
+      const recovered = await stranger.post('/api/user/recover', {
+        email: 'locked-out@example.test',
+      });
+      expect(recovered.status).toBe(200);
+      // The follow-up meets the lock again and again while the service keeps answering.
+      await new Promise((resolve) => setTimeout(resolve, 4500));
+      expect([(await client.get('/api/auth')).body, locked]).toEqual([{ loggedIn: true }, true]);
+    } finally {
+      await released;
+    }
+    expect(await mailTo(service, 'locked-out@example.test')).toHaveLength(1);
+    expect(service.logText()).not.toMatch(/recovery not sent/);
   }, 15_000);
 });

@@ -43,8 +43,9 @@ export function openDatabase(dataDir: string, options: OpenOptions = {}): Opened
   const file = databasePath(dataDir);
   closeSync(openSync(file, 'a', 0o600));
   const db = new DatabaseSync(file);
-  db.exec('PRAGMA journal_mode = WAL');
+  // First of all: switching the journal mode takes a lock that another connection may hold.
   db.exec(`PRAGMA busy_timeout = ${Math.round(options.busyTimeoutMs ?? 5000)}`);
+  db.exec('PRAGMA journal_mode = WAL');
   db.exec('PRAGMA foreign_keys = ON');
   const version = Number(
     (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { HttpError } from '../http/HttpError.ts';
+import { afterReply } from '../http/afterReply.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
 import { passwordResetMail } from '../joining/mailTexts.ts';
 import { RESET_LIFETIME_MS } from '../joining/passwordResets.ts';
@@ -44,7 +45,7 @@ export const RECOVERY_ANSWER =
 export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, joining, mailer, settings } = context;
 
-  /** Runs after the answer has gone, so the answer takes the same time for any address. */
+  /** Runs after the answer has gone, so that it takes the same time for any address. */
   async function sendRecovery(email: string, log: FastifyInstance['log']): Promise<void> {
     const participant = participants.findByEmail(email);
     if (!participant) return;
@@ -70,7 +71,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceCon
       if (!/^[^\s@]+@[^\s@]+$/.test(email)) {
         throw new HttpError(400, 'El correo electrónico no es válido.');
       }
-      reply.raw.once('finish', () => void sendRecovery(email, request.log));
+      afterReply(reply, request.log, 'recovery not sent', () => sendRecovery(email, request.log));
       return { message: RECOVERY_ANSWER };
     },
   );
