@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/password.ts';
+import { deviceTokenOf, setDeviceCookie } from '../auth/deviceTokens.ts';
 import { clearSessionCookie, sessionIdOf, setSessionCookie } from '../auth/sessionCookie.ts';
 import { HttpError, messages } from '../http/HttpError.ts';
 import { JSON_BODY_LIMIT } from '../http/jsonBodies.ts';
@@ -27,7 +28,7 @@ const loginSchema = {
 const WRONG_CREDENTIALS = 'Credenciales incorrectas';
 
 export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { participants, sessions, loginThrottle, settings } = context;
+  const { participants, sessions, loginThrottle, deviceTokens, settings } = context;
 
   app.get('/api/auth', async (request) => ({ loggedIn: request.participantId !== null }));
 
@@ -45,16 +46,21 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     async (request, reply) => {
       const { username_or_email: typed, password, remember_me: rememberMe } = request.body;
       const participant = participants.findByLogin(typed);
+      const storedHash = participant ? participants.passwordHashOf(participant.id) : null;
+      const knownDevice =
+        participant && storedHash
+          ? deviceTokens.deviceOf(deviceTokenOf(request), participant.id, storedHash)
+          : null;
       const attempt = loginThrottle.begin(
         participant ? { participantId: participant.id } : { unknownName: typed },
         request.ip,
+        knownDevice,
       );
       if (!attempt.allowed) {
         reply.header('Retry-After', String(attempt.retryAfterSeconds));
         throw new HttpError(429, messages.tooManyRequests);
       }
 
-      const storedHash = participant ? participants.passwordHashOf(participant.id) : null;
       let accepted = false;
       try {
         if (participant && storedHash) accepted = await verifyPassword(password, storedHash);
@@ -64,7 +70,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
         throw error;
       }
 
-      if (!participant || !accepted) {
+      if (!participant || !storedHash || !accepted) {
         request.log.info('login refused');
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
@@ -72,6 +78,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
       const previous = sessionIdOf(request);
       if (previous) sessions.end(previous);
       setSessionCookie(request, reply, sessions.create(participant.id), rememberMe);
+      if (knownDevice === null) {
+        setDeviceCookie(request, reply, deviceTokens.issue(participant.id, storedHash));
+      }
       request.log.info({ participantId: participant.id }, 'login accepted');
       return { message: 'OK' };
     },

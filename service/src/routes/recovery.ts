@@ -94,6 +94,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceCon
       }
       await participants.setPassword(participantId, password);
       joining.passwordResets.endSessionsOf(participantId);
+      context.loginThrottle.forget({ participantId });
       request.log.info({ participantId }, 'password reset');
       return { message: 'Contraseña guardada' };
     },
