@@ -25,12 +25,23 @@ export interface OpenOptions {
 }
 
 const SQLITE_BUSY = 5;
+const SQLITE_FULL = 13;
+
+function hasPrimaryCode(error: unknown, primary: number): boolean {
+  const code = (error as { errcode?: unknown } | null)?.errcode;
+  // Extended codes (SQLITE_BUSY_SNAPSHOT, …) keep the primary code in their low byte.
+  return typeof code === 'number' && (code & 0xff) === primary;
+}
 
 /** True for the error of a statement that met a lock held by another connection. */
 export function isDatabaseBusy(error: unknown): boolean {
-  const code = (error as { errcode?: unknown } | null)?.errcode;
-  // Extended codes (SQLITE_BUSY_SNAPSHOT, …) keep the primary code in their low byte.
-  return typeof code === 'number' && (code & 0xff) === SQLITE_BUSY;
+  return hasPrimaryCode(error, SQLITE_BUSY);
+}
+
+/** True for a write refused because the disk (or the file system's quota) is full. */
+export function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return hasPrimaryCode(error, SQLITE_FULL) || code === 'ENOSPC' || code === 'EDQUOT';
 }
 
 /**

@@ -20,5 +20,7 @@ export const messages = {
   timedOut: 'La solicitud tardó demasiado',
   headersTooLarge: 'Las cabeceras de la solicitud son demasiado grandes',
   busy: 'El servicio está ocupado. Inténtalo de nuevo en unos segundos.',
+  storageFull:
+    'El servicio no puede guardar nada ahora mismo. Lo que ya está guardado sigue a salvo; inténtalo de nuevo más tarde.',
   internal: 'Error interno del servidor',
 } as const;

@@ -4,13 +4,14 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { HttpError, messages } from './HttpError.ts';
 import { BARE_ANSWER_HEADERS } from './securityHeaders.ts';
 import { QueueFullError } from '../auth/workQueue.ts';
-import { isDatabaseBusy } from '../db/database.ts';
+import { isDatabaseBusy, isStorageFull } from '../db/database.ts';
 
 function messageFor(error: FastifyError): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
   if (error instanceof QueueFullError || isDatabaseBusy(error)) {
     return { status: 503, message: messages.busy };
   }
+  if (isStorageFull(error)) return { status: 507, message: messages.storageFull };
   if (error.validation) return { status: 400, message: `Datos no válidos: ${error.message}` };
   const status = error.statusCode ?? 500;
   switch (error.code) {
@@ -33,7 +34,10 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = messageFor(error);
     if (status === 503) reply.header('Retry-After', '2');
-    else if (status >= 500) request.log.error({ err: error }, 'request failed');
+    else if (status === 507) {
+      reply.header('Retry-After', '60');
+      request.log.error({ err: error }, 'a write was refused: the disk is full');
+    } else if (status >= 500) request.log.error({ err: error }, 'request failed');
     reply.code(status).send({ message });
   });
 }
