@@ -20,6 +20,7 @@ import {
 } from './http/errorHandling.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { installBusyRetry } from './http/busyRetry.ts';
+import { installForgeryRefusal } from './http/forgeryRefusal.ts';
 import { HttpError, messages } from './http/HttpError.ts';
 import { installJsonBodies, JSON_BODY_LIMIT } from './http/jsonBodies.ts';
 import { installAppFiles } from './http/appFiles.ts';
@@ -112,6 +113,7 @@ export async function buildServer(
     global: false,
     errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
   });
+  installForgeryRefusal(app, settings.publicUrl);
   installSessionLookup(app, context.sessions);
   scheduleSessionPurge(app, context.sessions);
 

@@ -19,6 +19,7 @@ export const messages = {
   badAddress: 'La dirección no es válida',
   timedOut: 'La solicitud tardó demasiado',
   headersTooLarge: 'Las cabeceras de la solicitud son demasiado grandes',
+  foreignOrigin: 'Solicitud rechazada: no viene de la app del estudio.',
   busy: 'El servicio está ocupado. Inténtalo de nuevo en unos segundos.',
   storageFull:
     'El servicio no puede guardar nada ahora mismo. Lo que ya está guardado sigue a salvo; inténtalo de nuevo más tarde.',
