@@ -28,6 +28,10 @@ const WHOLE_READS: Array<{ statement: RegExp; reason: string }> = [
     reason: 'the study team lists every deletion request (admin command)',
   },
   {
+    statement: /^SELECT id, email FROM participants$/,
+    reason: 'the migration that stores the skeleton of every address reads each participant once',
+  },
+  {
     statement: /^SELECT group_id, members, routines, feedback, questionnaires FROM group_scores$/,
     reason:
       "the ranking reads one row per group that has members: the study's teams, whatever " +

@@ -5,6 +5,7 @@ import { databasePath, openDatabase } from '../db/database.ts';
 import { createDataAccess } from '../dataAccess.ts';
 import { runCommand } from './commands.ts';
 import { UsageError } from './passwordInput.ts';
+import { terminalText } from './terminalText.ts';
 
 // What the admin command line writes (database, exports) is for its own user only.
 process.umask(0o077);
@@ -24,11 +25,11 @@ try {
     settings,
     ...createDataAccess(db, createStudyClock(settings.fixedClock), settings),
     env: process.env,
-    print: (line) => console.log(line),
+    print: (line) => console.log(terminalText(line)),
     stdout: process.stdout,
   });
 } catch (error) {
-  console.error(error instanceof UsageError ? error.message : error);
+  console.error(error instanceof UsageError ? terminalText(error.message) : error);
   process.exitCode = error instanceof UsageError ? 2 : 1;
 } finally {
   db.close();

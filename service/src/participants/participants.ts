@@ -1,5 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { hashPassword } from '../auth/password.ts';
+import { emailSkeleton, hasHiddenCharacters, normaliseEmail } from './identities.ts';
 
 export type Arm = 'A' | 'B' | 'C';
 export const ARMS: readonly Arm[] = ['A', 'B', 'C'];
@@ -68,24 +69,24 @@ function toParticipant(row: ParticipantRow): Participant {
   };
 }
 
-export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 const USERNAME_PATTERN = /^[^\s@]{1,64}$/;
 
 export function createParticipantRepository(db: DatabaseSync) {
   const byId = db.prepare(`SELECT ${COLUMNS} FROM participants WHERE id = ?`);
   const byEmail = db.prepare(`SELECT ${COLUMNS} FROM participants WHERE email = ?`);
+  const bySkeleton = db.prepare(
+    `SELECT ${COLUMNS} FROM participants WHERE email_skeleton = ? AND email <> ? LIMIT 1`,
+  );
   const byUsername = db.prepare(`SELECT ${COLUMNS} FROM participants WHERE username = ?`);
   const usernameTaken = db.prepare('SELECT 1 FROM participants WHERE username = ?');
   const passwordOf = db.prepare('SELECT password_hash FROM participants WHERE id = ?');
   // max() of the row id is one step down the table's tree, not a read of the table.
   const highestId = db.prepare('SELECT max(id) AS id FROM participants');
   const insert = db.prepare(
-    `INSERT INTO participants (email, username, password_hash, arm, group_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO participants
+       (email, email_skeleton, username, password_hash, arm, group_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const updatePassword = db.prepare('UPDATE participants SET password_hash = ? WHERE id = ?');
   const updateSettings = db.prepare(
@@ -108,6 +109,11 @@ export function createParticipantRepository(db: DatabaseSync) {
   return {
     findById: (id: number) => read(byId.get(id)),
     findByEmail: (email: string) => read(byEmail.get(normaliseEmail(email))),
+    /** Another participant whose address looks like this one (Cyrillic letters, accents, …). */
+    lookAlikeOf(email: string): Participant | null {
+      const normalised = normaliseEmail(email);
+      return read(bySkeleton.get(emailSkeleton(normalised), normalised));
+    },
     /** The participant named by an e-mail (case-insensitive) or a username. */
     findByLogin(usernameOrEmail: string): Participant | null {
       const typed = usernameOrEmail.trim();
@@ -123,12 +129,23 @@ export function createParticipantRepository(db: DatabaseSync) {
 
     async create(input: NewParticipant): Promise<Participant> {
       const email = normaliseEmail(input.email);
-      if (!EMAIL_PATTERN.test(email)) throw new ParticipantError(`Not an e-mail address: ${email}`);
+      if (!EMAIL_PATTERN.test(email) || hasHiddenCharacters(email)) {
+        throw new ParticipantError(`Not an e-mail address: ${JSON.stringify(email)}`);
+      }
       if (input.password.length === 0) throw new ParticipantError('The password must not be empty');
-      if (input.username !== undefined && !USERNAME_PATTERN.test(input.username)) {
-        throw new ParticipantError('A username has 1 to 64 characters, no blanks and no "@"');
+      if (
+        input.username !== undefined &&
+        (!USERNAME_PATTERN.test(input.username) || hasHiddenCharacters(input.username))
+      ) {
+        throw new ParticipantError(
+          'A username has 1 to 64 characters, no blanks, no "@" and no control characters',
+        );
       }
       if (byEmail.get(email)) throw new ParticipantError(`A participant with ${email} exists`);
+      const lookAlike = read(bySkeleton.get(emailSkeleton(email), email));
+      if (lookAlike) {
+        throw new ParticipantError(`${email} looks like the address of ${lookAlike.email}`);
+      }
       if (input.username !== undefined && usernameTaken.get(input.username)) {
         throw new ParticipantError(`The username ${input.username} is taken`);
       }
@@ -140,6 +157,7 @@ export function createParticipantRepository(db: DatabaseSync) {
       const username = input.username ?? derivedUsername(email);
       const result = insert.run(
         email,
+        emailSkeleton(email),
         username,
         passwordHash,
         input.arm ?? 'A',

@@ -3,12 +3,8 @@ import type { ServiceContext } from '../context.ts';
 import { participantIdOf, requireSession } from '../auth/sessionHooks.ts';
 import { clearSessionCookie, sessionIdOf } from '../auth/sessionCookie.ts';
 import { HttpError } from '../http/HttpError.ts';
-import {
-  normaliseEmail,
-  type Language,
-  type Participant,
-  type Theme,
-} from '../participants/participants.ts';
+import type { Language, Participant, Theme } from '../participants/participants.ts';
+import { normaliseEmail } from '../participants/identities.ts';
 import { currentParticipant } from './currentParticipant.ts';
 
 interface SettingsBody {
