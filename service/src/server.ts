@@ -21,6 +21,7 @@ import {
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { installBusyRetry } from './http/busyRetry.ts';
 import { installForgeryRefusal } from './http/forgeryRefusal.ts';
+import { createAnswerLimit } from './http/answerLimit.ts';
 import { HttpError, messages } from './http/HttpError.ts';
 import { installJsonBodies, JSON_BODY_LIMIT } from './http/jsonBodies.ts';
 import { installAppFiles } from './http/appFiles.ts';
@@ -95,6 +96,7 @@ export async function buildServer(
     clock,
     sessions: createSessionStore(db),
     mailer: options.mailer ?? createMailer(settings),
+    answerLimit: createAnswerLimit(settings.answerLimit),
     ...createDataAccess(db, clock, settings),
   };
   schedulePeriodicTask(app, {

@@ -30,6 +30,8 @@ export interface UploadQuotaSettings {
 export type TrustProxy = false | number | string[];
 
 export interface Settings {
+  /** Feedback and questionnaires a participant may send at once, and again per hour. */
+  answerLimit: { burst: number; perHour: number };
   port: number;
   host: string;
   dataDir: string;
@@ -180,6 +182,10 @@ export function loadSettings(env: Env = process.env): Settings {
     serviceSecret: env.SERVICE_SECRET ? env.SERVICE_SECRET : null,
     studyTimeZone: timeZoneSetting(env),
     uploadMaxBytes: positiveInteger(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
+    answerLimit: {
+      burst: positiveInteger(env, 'ANSWER_MAX_BURST', 30),
+      perHour: positiveInteger(env, 'ANSWER_MAX_PER_HOUR', 30),
+    },
     uploadQuota: {
       perDay: positiveInteger(env, 'UPLOAD_MAX_PER_DAY', 20),
       bytesPerDay: positiveInteger(env, 'UPLOAD_MAX_BYTES_PER_DAY', 50 * 1024 * 1024),

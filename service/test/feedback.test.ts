@@ -134,3 +134,27 @@ describe('the routine feedback', () => {
     expect(await storedFeedback(email)).toEqual([]);
   });
 });
+
+describe('a flood of feedback', () => {
+  it('stores a bounded number from one participant and keeps serving the others', async () => {
+    const { email, client } = await participant();
+    const statuses = new Map<number, number>();
+    let sent = 0;
+    const worker = async () => {
+      while (sent < 10_000) {
+        sent += 1;
+        const { status } = await client.post(FEEDBACK, answer);
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      }
+    };
+    await Promise.all(Array.from({ length: 50 }, worker));
+    expect(Object.fromEntries(statuses)).toEqual({ 201: 30, 429: 9_970 });
+    expect(await storedFeedback(email)).toHaveLength(30);
+    const refused = await client.post(FEEDBACK, answer);
+    expect(refused.body).toEqual({ message: expect.stringMatching(/respuestas seguidas/) });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+
+    const other = await participant();
+    expect((await other.client.post(FEEDBACK, answer)).status).toBe(201);
+  }, 20_000);
+});

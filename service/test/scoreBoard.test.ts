@@ -168,3 +168,58 @@ describe('the running totals of an older database', () => {
     db.close();
   });
 });
+
+describe('the cost of a write that earns points', () => {
+  it('is the same for a participant with 50 answers as with 50,000', () => {
+    const { db } = openDatabase(newDataDir());
+    db.exec(`INSERT INTO participants (id, email, password_hash, arm, group_id, created_at)
+      VALUES (1, 'busy@example.test', 'x', 'B', 1, '2025-05-01T00:00:00Z')`);
+    const feedback = createDataAccess(
+      db,
+      createStudyClock(null),
+      loadSettings({ DATA_DIR: newDataDir() }),
+    ).feedback;
+    // Answers first to last, each for its own routine and day.
+    const fill = (first: number, last: number) =>
+      db.exec(`
+        WITH RECURSIVE n(i) AS (SELECT ${first} UNION ALL SELECT i + 1 FROM n WHERE i < ${last})
+        INSERT INTO routine_feedback (participant_id, routine_id, feeling, difficulty, intention,
+          study_date, received_at)
+        SELECT 1, 1 + i % 40, 'Normal', 'Fácil', 'Depende',
+          date('2000-01-01', '+' || (i / 40) || ' days'), '2025-05-01T00:00:00Z' FROM n`);
+    // Median time of 400 answers (new routine and day pairs and repeats), undone each round.
+    const writeTime = () => {
+      const rounds = Array.from({ length: 7 }, () => {
+        db.exec('BEGIN');
+        const start = performance.now();
+        for (let index = 0; index < 400; index += 1) {
+          feedback.store(
+            {
+              participantId: 1,
+              routineId: 100 + (index % 20),
+              feeling: 'Normal',
+              difficulty: 'Difícil',
+              intention: 'Depende',
+              studyDate: `2030-01-${String(1 + (index % 28)).padStart(2, '0')}`,
+              dayNumber: 1,
+              receivedAt: '2030-01-01T00:00:00Z',
+            },
+            null,
+          );
+        }
+        const ms = performance.now() - start;
+        db.exec('ROLLBACK');
+        return ms;
+      });
+      return rounds.sort((a, b) => a - b)[3];
+    };
+    fill(1, 50);
+    const small = writeTime();
+    fill(51, 50_000);
+    const large = writeTime();
+    const score = db.prepare('SELECT feedback FROM participant_scores WHERE participant_id = 1');
+    expect(score.get()).toEqual({ feedback: 50_000 });
+    db.close();
+    expect(large).toBeLessThan(small * 1.5);
+  });
+});

@@ -15,6 +15,7 @@ export const messages = {
   unsupportedType: 'Tipo de contenido no admitido',
   tooLarge: 'El cuerpo de la solicitud es demasiado grande',
   tooManyRequests: 'Demasiados intentos. Inténtalo de nuevo más tarde.',
+  tooManyAnswers: 'Has enviado muchas respuestas seguidas. Inténtalo de nuevo en unos minutos.',
   badRequest: 'Solicitud no válida',
   badAddress: 'La dirección no es válida',
   timedOut: 'La solicitud tardó demasiado',

@@ -58,7 +58,7 @@ export function registerExitTestRoutes(app: FastifyInstance, context: ServiceCon
 
   app.post<{ Body: ExitTestBody }>(
     '/api/exit-test/submit',
-    { schema: submitSchema, onRequest: requireSession },
+    { schema: submitSchema, onRequest: [requireSession, context.answerLimit] },
     async (request, reply) => {
       const participant = currentParticipant(request, participants);
       const { birthday, enrollmentNumber, ...answers } = request.body;

@@ -49,7 +49,7 @@ export function registerFeedbackRoutes(app: FastifyInstance, context: ServiceCon
 
   app.post<{ Body: FeedbackAnswer }>(
     '/routine-feedback/submit',
-    { schema: feedbackSchema, onRequest: requireSession },
+    { schema: feedbackSchema, onRequest: [requireSession, context.answerLimit] },
     async (request, reply) => {
       const participant = currentParticipant(request, participants);
       const key = idempotencyKeyOf(request.headers['idempotency-key']);

@@ -10,6 +10,7 @@ import { loginAttempts } from './009-login-attempts.ts';
 import { scoreTotals } from './010-score-totals.ts';
 import { consentFolderIndex } from './011-consent-folder-index.ts';
 import { emailSkeletons } from './013-email-skeletons.ts';
+import { scoreIncrements } from './013b-score-increments.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -30,4 +31,5 @@ export const migrations: readonly Migration[] = [
   scoreTotals,
   consentFolderIndex,
   emailSkeletons,
+  scoreIncrements,
 ];
