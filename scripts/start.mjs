@@ -2,6 +2,7 @@
 // starting it again should it ever end by itself.
 // Runs with Node 24 (scripts/with-node.cjs sees to that).
 import { spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureInstalled } from './install.mjs';
@@ -32,8 +33,11 @@ runStep('Building the app', ['run', '-w', 'app', 'build']);
 
 // Node 22.18 and later run TypeScript without a flag; earlier 22.x releases need it.
 const typeStripping = process.features.typescript ? [] : ['--experimental-strip-types'];
+// Password hashes run on libuv's thread pool: one thread per processor (up to eight, each
+// hash holds 128 MiB) and two more for file reads, unless UV_THREADPOOL_SIZE is set.
+const threadPool = String(Math.min(availableParallelism(), 8) + 2);
 supervise(process.execPath, [...typeStripping, path.join(root, 'service', 'src', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: process.env,
+  env: { UV_THREADPOOL_SIZE: threadPool, ...process.env },
 });

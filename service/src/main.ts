@@ -19,11 +19,18 @@ process.on('uncaughtException', (error) => {
   process.exit(1);
 });
 
+// Requests still running when the service is told to stop get this long to finish.
+const STOP_WITHIN_MS = 5000;
+
 let closing = false;
 const shutdown = (signal: string) => {
   if (closing) return;
   closing = true;
   app.log.info({ signal }, 'shutting down');
+  setTimeout(() => {
+    app.log.warn('requests still running after 5 s; stopping anyway');
+    process.exit(0);
+  }, STOP_WITHIN_MS).unref();
   app.close().then(
     () => process.exit(0),
     () => process.exit(1),

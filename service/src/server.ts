@@ -8,7 +8,7 @@ import type { ServiceContext } from './context.ts';
 import { createDataAccess } from './dataAccess.ts';
 import { openDatabase } from './db/database.ts';
 import { loggerOptions } from './logging.ts';
-import { prepareDecoy } from './auth/password.ts';
+import { prepareDecoy, refuseWaitingHashes } from './auth/password.ts';
 import { createSessionStore } from './auth/sessions.ts';
 import { scheduleSessionPurge } from './auth/sessionPurge.ts';
 import { installSessionLookup } from './auth/sessionHooks.ts';
@@ -89,6 +89,16 @@ export async function buildServer(
     clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => db.close());
+  // A stopping service answers the logins still waiting for a hash at once (503, Retry-After),
+  // and closes each connection after its answer instead of keeping it for the next request.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+    refuseWaitingHashes();
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('Connection', 'close');
+  });
 
   const clock = createStudyClock(settings.fixedClock);
   const context: ServiceContext = {

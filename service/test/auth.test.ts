@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -276,6 +277,40 @@ describe('secure cookie', () => {
       expect(cookieAttributes(sessionCookieLine(login.setCookies)).has('secure')).toBe(secure);
     } finally {
       await service.close();
+    }
+  });
+});
+
+describe('a stop during a burst of logins', () => {
+  it('answers the logins still waiting for a hash at once, and ends within a second or two', async () => {
+    const service = await startService({
+      ORVIK_TEST_FIXTURES: '1',
+      LOGIN_MAX_PER_ADDRESS: '100',
+      LOGIN_MAX_PER_ACCOUNT: '100',
+    });
+    let closed = false;
+    try {
+      await addParticipant(service, 'burst@example.test');
+      const logins = Array.from({ length: 30 }, () =>
+        new TestClient(service.baseUrl).login('burst@example.test', PASSWORD),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      const started = performance.now();
+      await service.app.close();
+      closed = true;
+      const stopMs = performance.now() - started;
+      const answers = await Promise.all(logins);
+      const statuses = answers.map((answer) => answer.status);
+      expect(statuses.filter((status) => status !== 200 && status !== 503)).toEqual([]);
+      expect(statuses.filter((status) => status === 503).length).toBeGreaterThan(10);
+      for (const refused of answers.filter((answer) => answer.status === 503)) {
+        expect(refused.headers.get('retry-after')).toBe('2');
+        expect(refused.body).toEqual({ message: expect.any(String) });
+      }
+      expect(stopMs).toBeLessThan(2000);
+    } finally {
+      if (!closed) await service.app.close();
+      rmSync(service.dataDir, { recursive: true, force: true });
     }
   });
 });

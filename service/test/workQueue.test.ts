@@ -57,3 +57,39 @@ describe('work queue', () => {
     expect(await queue.run(async () => 'next')).toBe('next');
   });
 });
+
+describe('work queue lanes', () => {
+  it('serves the lanes in turn, so that a crowded lane never starves a quiet one', async () => {
+    const queue = createWorkQueue(1, 100, 4);
+    const jobs = controlledJobs();
+    const results = [
+      queue.run(jobs.job(0), 'flood'),
+      ...[1, 2, 3, 4].map((id) => queue.run(jobs.job(id), 'flood')),
+      queue.run(jobs.job(10), 'owner'),
+      queue.run(jobs.job(20), 'other'),
+    ];
+    // A lane holds at most four waiting jobs.
+    await expect(queue.run(jobs.job(5), 'flood')).rejects.toBeInstanceOf(QueueFullError);
+    while (jobs.started.length < 7) {
+      await settle();
+      jobs.finishers.shift()?.();
+    }
+    jobs.finishers.splice(0).forEach((finish) => finish());
+    await Promise.all(results);
+    expect(jobs.started).toEqual([0, 1, 10, 20, 2, 3, 4]);
+  });
+
+  it('refuses the waiting jobs when told, and runs new ones afterwards', async () => {
+    const queue = createWorkQueue(1, 10);
+    const jobs = controlledJobs();
+    const first = queue.run(jobs.job(1));
+    const waiting = [queue.run(jobs.job(2), 'a'), queue.run(jobs.job(3), 'b')];
+    queue.refuseWaiting();
+    for (const refused of waiting) await expect(refused).rejects.toBeInstanceOf(QueueFullError);
+    expect(queue.load()).toEqual({ running: 1, waiting: 0 });
+    await settle();
+    jobs.finishers.shift()?.();
+    expect(await first).toBe(1);
+    expect(await queue.run(async () => 'next')).toBe('next');
+  });
+});

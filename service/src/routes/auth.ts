@@ -63,8 +63,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
 
       let accepted = false;
       try {
-        if (participant && storedHash) accepted = await verifyPassword(password, storedHash);
-        else await verifyAgainstDecoy(password);
+        if (participant && storedHash) {
+          accepted = await verifyPassword(password, storedHash, request.ip);
+        } else await verifyAgainstDecoy(password, request.ip);
       } catch (error) {
         attempt.release();
         throw error;
