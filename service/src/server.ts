@@ -22,6 +22,7 @@ import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { installBusyRetry } from './http/busyRetry.ts';
 import { installForgeryRefusal } from './http/forgeryRefusal.ts';
 import { createAnswerLimit } from './http/answerLimit.ts';
+import { limitConnections } from './http/connectionLimits.ts';
 import { HttpError, messages } from './http/HttpError.ts';
 import { installJsonBodies, JSON_BODY_LIMIT } from './http/jsonBodies.ts';
 import { installAppFiles } from './http/appFiles.ts';
@@ -89,6 +90,11 @@ export async function buildServer(
     clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => db.close());
+  // Behind a trusted proxy every connection comes from the proxy: only the total counts there.
+  limitConnections(app.server, {
+    perAddress: settings.trustProxy === false ? settings.connections.perAddress : null,
+    total: settings.connections.total,
+  });
   // A stopping service answers the logins still waiting for a hash at once (503, Retry-After),
   // and closes each connection after its answer instead of keeping it for the next request.
   let closing = false;

@@ -30,6 +30,8 @@ export interface UploadQuotaSettings {
 export type TrustProxy = false | number | string[];
 
 export interface Settings {
+  /** Open connections per client address (not counted behind a trusted proxy) and in all. */
+  connections: { perAddress: number; total: number };
   /** Feedback and questionnaires a participant may send at once, and again per hour. */
   answerLimit: { burst: number; perHour: number };
   port: number;
@@ -197,6 +199,10 @@ export function loadSettings(env: Env = process.env): Settings {
       windowMs: positiveInteger(env, 'LOGIN_WINDOW_MINUTES', 15) * 60_000,
     },
     timeouts: timeoutSettings(env),
+    connections: {
+      perAddress: positiveInteger(env, 'CONNECTIONS_PER_ADDRESS', 64),
+      total: positiveInteger(env, 'CONNECTIONS_MAX', 4096),
+    },
     logLevel: env.LOG_LEVEL || 'info',
   };
 }
