@@ -44,6 +44,7 @@ import { registerRecoveryRoutes } from './routes/recovery.ts';
 import { registerConsentRoutes } from './routes/consent.ts';
 import { registerQuestionnaireRoutes } from './routes/questionnaire.ts';
 import { createMailer, type Mailer } from './joining/outbox.ts';
+import { sweepUploads } from './afterRoutine/uploadSweep.ts';
 
 const THROTTLE_CLEANING_MS = 5 * 60_000;
 // A statement waits this long for another connection's lock, blocking the process meanwhile;
@@ -154,6 +155,10 @@ export async function buildServer(
     registerTestFixtureRoutes(app, context);
   }
   await installAppFiles(app, settings.staticDir);
+
+  // Nothing uploads yet: whatever an earlier run left half-done goes, whatever its age.
+  const swept = await sweepUploads(settings.dataDir, context.recordings, 0);
+  if (swept.files > 0) app.log.warn(swept, 'removed unfinished uploads left by an earlier run');
 
   const demoLogin = await seedDemoParticipant(context.participants, context.study, {
     email: settings.demoEmail,

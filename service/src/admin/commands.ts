@@ -9,6 +9,7 @@ import { backupCommands } from './backupCommands.ts';
 import { deletionCommands } from './deletionCommands.ts';
 import { questionnaireCommands } from './questionnaireExport.ts';
 import { joiningCommands } from './joiningCommands.ts';
+import { uploadCommands } from './uploadCommands.ts';
 import { UsageError } from './passwordInput.ts';
 
 export const commands: AdminCommand[] = [
@@ -19,6 +20,7 @@ export const commands: AdminCommand[] = [
   ...deletionCommands,
   ...questionnaireCommands,
   ...joiningCommands,
+  ...uploadCommands,
 ];
 
 export function helpText(): string {

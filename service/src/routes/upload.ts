@@ -9,6 +9,7 @@ import { HttpError } from '../http/HttpError.ts';
 import { AUDIO_TYPES, baseMediaType, sniffAudioFormat } from '../afterRoutine/audioFormat.ts';
 import { readBreathingForm } from '../afterRoutine/breathingForm.ts';
 import { uploadFolder } from '../afterRoutine/recordings.ts';
+import { INCOMING_PREFIX } from '../afterRoutine/uploadSweep.ts';
 import { createUploadQuota, QUOTA_REACHED } from '../afterRoutine/uploadQuota.ts';
 import { currentParticipant } from './currentParticipant.ts';
 
@@ -69,7 +70,7 @@ export async function registerUploadRoutes(
         const reservation = quota.reserve(participant.id);
         const folder = uploadFolder(settings.dataDir, participant.id);
         await mkdir(folder, { recursive: true, mode: 0o700 });
-        const incoming = path.join(folder, `.incoming-${randomUUID()}`);
+        const incoming = path.join(folder, `${INCOMING_PREFIX}${randomUUID()}`);
         try {
           const form = await readBreathingForm(
             request,
@@ -87,18 +88,25 @@ export async function registerUploadRoutes(
           const format = sniffAudioFormat(await headOf(incoming));
           if (!format) throw new HttpError(415, 'El archivo no es un audio admitido');
           const fileName = `${randomUUID()}.${format}`;
-          await rename(incoming, path.join(folder, fileName));
-          recordings.store({
-            participantId: participant.id,
-            userCycleId: form.userCycleId,
-            routineId: form.routineId,
-            dayNumber: form.dayNumber,
-            fileName,
-            bytes: form.bytes,
-            audioFormat: format,
-            declaredType: baseMediaType(form.declaredType),
-            receivedAt: clock.now().toISOString(),
-          });
+          const stored = path.join(folder, fileName);
+          await rename(incoming, stored);
+          // Listed once complete; a file whose listing fails goes too (a sweep finds the rest).
+          try {
+            recordings.store({
+              participantId: participant.id,
+              userCycleId: form.userCycleId,
+              routineId: form.routineId,
+              dayNumber: form.dayNumber,
+              fileName,
+              bytes: form.bytes,
+              audioFormat: format,
+              declaredType: baseMediaType(form.declaredType),
+              receivedAt: clock.now().toISOString(),
+            });
+          } catch (error) {
+            await rm(stored, { force: true });
+            throw error;
+          }
           return reply.code(201).send({ message: 'Audio recibido' });
         } finally {
           reservation.release();
