@@ -23,6 +23,7 @@ import { installBusyRetry } from './http/busyRetry.ts';
 import { installForgeryRefusal } from './http/forgeryRefusal.ts';
 import { createAnswerLimit } from './http/answerLimit.ts';
 import { limitConnections } from './http/connectionLimits.ts';
+import { warnOfUntrustedProxy } from './http/forwardedHeaders.ts';
 import { HttpError, messages } from './http/HttpError.ts';
 import { installJsonBodies, JSON_BODY_LIMIT } from './http/jsonBodies.ts';
 import { installAppFiles } from './http/appFiles.ts';
@@ -132,6 +133,7 @@ export async function buildServer(
     global: false,
     errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
   });
+  if (settings.trustProxy === false) warnOfUntrustedProxy(app);
   installForgeryRefusal(app, settings.publicUrl);
   installSessionLookup(app, context.sessions);
   scheduleSessionPurge(app, context.sessions);

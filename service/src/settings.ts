@@ -179,7 +179,7 @@ export function loadSettings(env: Env = process.env): Settings {
     mailFrom: env.MAIL_FROM || 'ORVIK <no-reply@orvik.test>',
     publicUrl: publicUrlSetting(env, host, port),
     studyContactEmail: env.STUDY_CONTACT_EMAIL || 'estudio@orvik.test',
-    joinLimitPerAddress: positiveInteger(env, 'JOIN_MAX_PER_ADDRESS', 20),
+    joinLimitPerAddress: positiveInteger(env, 'JOIN_MAX_PER_ADDRESS', 200),
     trustProxy: trustProxySetting(env),
     serviceSecret: env.SERVICE_SECRET ? env.SERVICE_SECRET : null,
     studyTimeZone: timeZoneSetting(env),

@@ -275,6 +275,9 @@ describe('secure cookie', () => {
       });
       expect(login.status).toBe(200);
       expect(cookieAttributes(sessionCookieLine(login.setCookies)).has('secure')).toBe(secure);
+      await client.get('/api/auth', { headers: { 'X-Forwarded-For': '198.51.100.9' } });
+      const warnings = service.logText().match(/TRUST_PROXY is off/g) ?? [];
+      expect(warnings).toHaveLength(secure ? 0 : 1);
     } finally {
       await service.close();
     }

@@ -225,6 +225,11 @@ describe('the limits per address', () => {
       statuses.push(answer.status);
     }
     expect(statuses).toEqual([201, 201, 201, 429, 429]);
+    const refused = await new TestClient(service.baseUrl).post(
+      '/api/user/register',
+      registration('one.more@uni.test'),
+    );
+    expect(refused.body).toEqual({ message: expect.stringMatching(/desde esta misma red/) });
     const login = await new TestClient(service.baseUrl).login('many0@uni.test', NEW_PASSWORD);
     expect(login.status).toBe(200);
   });

@@ -16,6 +16,8 @@ export const messages = {
   tooLarge: 'El cuerpo de la solicitud es demasiado grande',
   tooManyRequests: 'Demasiados intentos. Inténtalo de nuevo más tarde.',
   tooManyAnswers: 'Has enviado muchas respuestas seguidas. Inténtalo de nuevo en unos minutos.',
+  busyNetwork:
+    'Ahora mismo se están registrando muchas personas desde esta misma red. Espera unos minutos y vuelve a intentarlo.',
   badRequest: 'Solicitud no válida',
   badAddress: 'La dirección no es válida',
   timedOut: 'La solicitud tardó demasiado',
