@@ -85,8 +85,8 @@ export function createParticipantRepository(db: DatabaseSync) {
   const highestId = db.prepare('SELECT max(id) AS id FROM participants');
   const insert = db.prepare(
     `INSERT INTO participants
-       (email, email_skeleton, username, password_hash, arm, group_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+       (id, email, email_skeleton, username, password_hash, arm, group_id, created_at)
+     VALUES ((SELECT last + 1 FROM participant_id_high WHERE only = 1), ?, ?, ?, ?, ?, ?, ?)`,
   );
   const updatePassword = db.prepare('UPDATE participants SET password_hash = ? WHERE id = ?');
   const updateSettings = db.prepare(

@@ -11,6 +11,7 @@ import { scoreTotals } from './010-score-totals.ts';
 import { consentFolderIndex } from './011-consent-folder-index.ts';
 import { emailSkeletons } from './013-email-skeletons.ts';
 import { scoreIncrements } from './013b-score-increments.ts';
+import { participantIds } from './013c-participant-ids.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -32,4 +33,5 @@ export const migrations: readonly Migration[] = [
   consentFolderIndex,
   emailSkeletons,
   scoreIncrements,
+  participantIds,
 ];
