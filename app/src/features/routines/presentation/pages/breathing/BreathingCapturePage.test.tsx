@@ -111,7 +111,8 @@ describe('BreathingCapturePage', () => {
     await advance(0);
     captured.stop();
     expect(uploads).toEqual([[FILE, 6, 12, 31]]);
-    expect(platform.files.files.has(FILE)).toBe(true);
+    // The service has it: the phone keeps no copy.
+    expect(platform.files.files.has(FILE)).toBe(false);
     expect(where()).toBe('/routine/feedback?routineId=12');
     expect(platform.orientation.current).toBe('portrait');
     expect(platform.wakeLock.awake).toBe(false);

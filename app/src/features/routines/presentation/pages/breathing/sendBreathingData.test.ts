@@ -25,8 +25,11 @@ interface Case {
   userCycle?: () => Promise<UserCycle | null>;
   routineDay?: () => Promise<RoutineDayResponse | null>;
   upload?: () => Promise<void>;
+  deleteFails?: boolean;
   lines: string[];
   uploaded: boolean;
+  /** Whether the file is gone from the phone afterwards. */
+  removed?: boolean;
 }
 
 const ready = `🎤 [Breathing] Archivo listo: ${PATH} (47.1 KB)`;
@@ -36,6 +39,18 @@ const cases: Case[] = [
   {
     name: 'uploads with the cycle, routine and day',
     lines: [ready, sending, '🎤 [Breathing] Audio enviado correctamente'],
+    uploaded: true,
+    removed: true,
+  },
+  {
+    name: 'the sent file cannot be removed',
+    deleteFails: true,
+    lines: [
+      ready,
+      sending,
+      '🎤 [Breathing] Audio enviado correctamente',
+      '🎤 [Breathing] No se pudo borrar el audio enviado: Error: read-only',
+    ],
     uploaded: true,
   },
   {
@@ -102,13 +117,20 @@ const cases: Case[] = [
 describe('_sendBreathingData', () => {
   it.each(cases)('$name', async (c) => {
     const uploads: unknown[][] = [];
+    const deleted: string[] = [];
     const captured = captureLog();
     await expect(
       _sendBreathingData(
         c.recording === undefined ? RECORDING : c.recording,
         'routineId' in c ? c.routineId : '12',
         {
-          files: { exists: async (path) => path === PATH && (c.exists ?? true) },
+          files: {
+            exists: async (path) => path === PATH && (c.exists ?? true),
+            delete: async (path) => {
+              if (c.deleteFails) throw new Error('read-only');
+              deleted.push(path);
+            },
+          },
           userCycle: c.userCycle ?? (async () => CYCLE),
           routineDay: c.routineDay ?? (async () => DAY),
           upload: (...args) => {
@@ -121,5 +143,6 @@ describe('_sendBreathingData', () => {
     captured.stop();
     expect(captured.lines).toEqual(c.lines);
     expect(uploads).toEqual(c.uploaded ? [[PATH, 31, 12, 6]] : []);
+    expect(deleted).toEqual(c.removed ? [PATH] : []);
   });
 });

@@ -11,7 +11,7 @@ export interface SavedRecording {
 }
 
 export interface BreathingUpload {
-  files: Pick<FilesPort, 'exists'>;
+  files: Pick<FilesPort, 'exists' | 'delete'>;
   /** The provider's value, awaited once per upload. */
   userCycle(): Promise<UserCycle | null>;
   routineDay(): Promise<RoutineDayResponse | null>;
@@ -24,7 +24,19 @@ function kilobytes(bytes: number): string {
   return (bytes / 1024).toFixed(1);
 }
 
-/** Uploads the recording when everything it needs is there; every outcome is one log line. */
+/** The service has the recording: the phone keeps no copy of it. */
+async function removeSent(files: Pick<FilesPort, 'delete'>, path: string): Promise<void> {
+  try {
+    await files.delete(path);
+  } catch (error) {
+    log(`${PREFIX}No se pudo borrar el audio enviado: ${String(error)}`);
+  }
+}
+
+/**
+ * Uploads the recording when everything it needs is there, and removes it from the phone once
+ * the service has it; every outcome is one log line.
+ */
 export async function _sendBreathingData(
   recording: SavedRecording | null,
   routineIdText: string | undefined,
@@ -59,6 +71,7 @@ export async function _sendBreathingData(
     );
     await deps.upload(recording.path, userCycleId, routineId, dayNumber);
     log(`${PREFIX}Audio enviado correctamente`);
+    await removeSent(deps.files, recording.path);
   } catch (error) {
     log(`${PREFIX}Error al enviar el audio: ${String(error)}`);
   }
