@@ -28,8 +28,17 @@ export const HASH_CONCURRENCY = Math.max(
   Math.min(THREAD_POOL_SIZE - 1, availableParallelism() - 1, 8),
 );
 const HASHES_WAITING = 40 * HASH_CONCURRENCY;
-const HASHES_WAITING_PER_ADDRESS = 20;
-const hashing = createWorkQueue(HASH_CONCURRENCY, HASHES_WAITING, HASHES_WAITING_PER_ADDRESS);
+// One address (a class behind one network) may fill half of the room, never all of it.
+const HASHES_WAITING_PER_ADDRESS = HASHES_WAITING / 2;
+// Longer than this a login is not kept waiting: it is answered 503 with Retry-After instead
+// (and its connection would soon be closed as idle).
+const LONGEST_HASH_WAIT_MS = 10_000;
+const hashing = createWorkQueue({
+  concurrency: HASH_CONCURRENCY,
+  maxWaiting: HASHES_WAITING,
+  maxWaitingPerLane: HASHES_WAITING_PER_ADDRESS,
+  maxWaitMs: LONGEST_HASH_WAIT_MS,
+});
 
 /** Refuses the hashes still waiting: the service is stopping and will not get to them. */
 export function refuseWaitingHashes(): void {

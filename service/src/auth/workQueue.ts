@@ -17,18 +17,29 @@ export interface WorkQueue {
 interface Waiter {
   start(): void;
   refuse(error: Error): void;
+  since: number;
+}
+
+export interface QueueLimits {
+  concurrency: number;
+  /** Jobs waiting in all, and in one lane. */
+  maxWaiting: number;
+  maxWaitingPerLane?: number;
+  /** A job that waited longer is refused when its turn comes (its client has likely gone). */
+  maxWaitMs?: number;
 }
 
 /**
  * Runs at most `concurrency` jobs at once. Waiting jobs stand in lanes, in order within each,
  * and the lanes take turns: a lane with many jobs (one address sending many logins) waits for
- * its own, never ahead of a lane with one. At most `maxWaiting` jobs wait in all and
- * `maxWaitingPerLane` in one lane; beyond that a job is refused.
+ * its own, never ahead of a lane with one. At most `maxWaitingPerLane` jobs wait in one lane
+ * and `maxWaiting` in all; when all the room is taken, a job of a shorter lane takes the place
+ * of the newest job of the longest one (which is refused), so that many crowded lanes cannot
+ * keep a quiet one out either. A job whose turn comes after more than `maxWaitMs` is refused.
  */
 export function createWorkQueue(
-  concurrency: number,
-  maxWaiting: number,
-  maxWaitingPerLane = maxWaiting,
+  { concurrency, maxWaiting, maxWaitingPerLane = maxWaiting, maxWaitMs = Infinity }: QueueLimits,
+  now: () => number = () => performance.now(),
 ): WorkQueue {
   let running = 0;
   let waitingCount = 0;
@@ -47,13 +58,31 @@ export function createWorkQueue(
     return waiter;
   }
 
+  /** The lane with the most jobs waiting. */
+  function longestLane(): Waiter[] {
+    let longest: Waiter[] = [];
+    for (const waiters of lanes.values()) if (waiters.length > longest.length) longest = waiters;
+    return longest;
+  }
+
+  /** Makes room for a job of a lane with `length` waiting, or says there is none for it. */
+  function makeRoom(length: number): boolean {
+    if (waitingCount < maxWaiting) return true;
+    const longest = longestLane();
+    if (longest.length <= length + 1) return false;
+    // The longest lane keeps at least one job, so its place in the turns stays right.
+    (longest.pop() as Waiter).refuse(new QueueFullError());
+    waitingCount -= 1;
+    return true;
+  }
+
   return {
     async run(work, lane = '') {
       if (running < concurrency) {
         running += 1;
       } else {
         const waiters = lanes.get(lane) ?? [];
-        if (waitingCount >= maxWaiting || waiters.length >= maxWaitingPerLane) {
+        if (waiters.length >= maxWaitingPerLane || !makeRoom(waiters.length)) {
           throw new QueueFullError();
         }
         // The finishing job hands its slot over, so nobody can slip in between.
@@ -62,14 +91,18 @@ export function createWorkQueue(
             lanes.set(lane, waiters);
             turns.push(lane);
           }
-          waiters.push({ start, refuse });
+          waiters.push({ start, refuse, since: now() });
           waitingCount += 1;
         });
       }
       try {
         return await work();
       } finally {
-        const handOver = nextWaiter();
+        let handOver = nextWaiter();
+        while (handOver && now() - handOver.since > maxWaitMs) {
+          handOver.refuse(new QueueFullError());
+          handOver = nextWaiter();
+        }
         if (handOver) handOver.start();
         else running -= 1;
       }
