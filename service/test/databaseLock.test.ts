@@ -9,6 +9,21 @@ import { mailTo, registeredParticipant } from './support/joining.ts';
 
 const HOLD_MS = 3000;
 
+/** Takes the database's write lock on another connection and lets it go after `ms`. */
+function holdWriteLock(admin: DatabaseSync, ms: number) {
+  admin.exec('BEGIN IMMEDIATE');
+  admin.exec("UPDATE participants SET theme = 'Dark' WHERE email = 'someone-else'");
+  let held = true;
+  const released = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      admin.exec('COMMIT');
+      held = false;
+      resolve();
+    }, ms),
+  );
+  return { released, held: () => held };
+}
+
 describe('a write lock held by another connection', () => {
   let service: RunningService;
   let client: TestClient;
@@ -27,24 +42,15 @@ describe('a write lock held by another connection', () => {
   it('neither freezes reads nor loses a write, which waits for the lock', async () => {
     // The session is due for its last-seen update, a write on the way of every read.
     admin.exec('UPDATE sessions SET last_seen_at = last_seen_at - 120000');
-    admin.exec('BEGIN IMMEDIATE');
-    admin.exec("UPDATE participants SET theme = 'Dark' WHERE email = 'someone-else'");
-    let locked = true;
-    const released = new Promise<void>((resolve) =>
-      setTimeout(() => {
-        admin.exec('COMMIT');
-        locked = false;
-        resolve();
-      }, HOLD_MS),
-    );
+    const lock = holdWriteLock(admin, HOLD_MS);
     try {
       const save = client
         .post('/api/user/settings', { language: 'en', notifications: true, reminder_time: '08:15' })
-        .then((answer) => ({ answer, whileLocked: locked }));
+        .then((answer) => ({ answer, whileLocked: lock.held() }));
       const reads = await Promise.all(
         ['/api/auth', '/api/routine/get', '/api/exercise/get'].map(async (address) => {
           const answer = await client.get(address);
-          return { address, status: answer.status, whileLocked: locked };
+          return { address, status: answer.status, whileLocked: lock.held() };
         }),
       );
       expect(reads).toEqual([
@@ -58,7 +64,7 @@ describe('a write lock held by another connection', () => {
       expect(saved.answer.status).toBe(200);
       expect(saved.whileLocked).toBe(false);
     } finally {
-      await released;
+      await lock.released;
     }
     const settings = await client.get(
       '/api/__test__/participants/settings?email=reader@example.test',
@@ -85,16 +91,7 @@ describe('a write lock held by another connection', () => {
 
   it('answers a recovery during a five-second lock, stays up and sends the mail once it is free', async () => {
     await registeredParticipant(service, 'locked-out@example.test');
-    admin.exec('BEGIN IMMEDIATE');
-    admin.exec("UPDATE participants SET theme = 'Dark' WHERE email = 'someone-else'");
-    let locked = true;
-    const released = new Promise<void>((resolve) =>
-      setTimeout(() => {
-        admin.exec('COMMIT');
-        locked = false;
-        resolve();
-      }, 5000),
-    );
+    const lock = holdWriteLock(admin, 5000);
     try {
       const stranger = new Client(service.baseUrl);
       const recovered = await stranger.post('/api/user/recover', {
@@ -103,9 +100,12 @@ describe('a write lock held by another connection', () => {
       expect(recovered.status).toBe(200);
       // The follow-up meets the lock again and again while the service keeps answering.
       await new Promise((resolve) => setTimeout(resolve, 4500));
-      expect([(await client.get('/api/auth')).body, locked]).toEqual([{ loggedIn: true }, true]);
+      expect([(await client.get('/api/auth')).body, lock.held()]).toEqual([
+        { loggedIn: true },
+        true,
+      ]);
     } finally {
-      await released;
+      await lock.released;
     }
     expect(await mailTo(service, 'locked-out@example.test')).toHaveLength(1);
     expect(service.logText()).not.toMatch(/recovery not sent/);
