@@ -3,8 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databasePath } from '../src/db/database.ts';
 import { startService, type RunningService } from './support/testService.ts';
 import { loggedInParticipant } from './support/participants.ts';
-import type { TestClient } from './support/TestClient.ts';
-import { TestClient as Client } from './support/TestClient.ts';
+import { TestClient } from './support/TestClient.ts';
 import { mailTo, registeredParticipant } from './support/joining.ts';
 
 const HOLD_MS = 3000;
@@ -93,7 +92,7 @@ describe('a write lock held by another connection', () => {
     await registeredParticipant(service, 'locked-out@example.test');
     const lock = holdWriteLock(admin, 5000);
     try {
-      const stranger = new Client(service.baseUrl);
+      const stranger = new TestClient(service.baseUrl);
       const recovered = await stranger.post('/api/user/recover', {
         email: 'locked-out@example.test',
       });
