@@ -200,8 +200,8 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     timeouts: timeoutSettings(env),
     connections: {
-      perAddress: positiveInteger(env, 'CONNECTIONS_PER_ADDRESS', 64),
-      total: positiveInteger(env, 'CONNECTIONS_MAX', 4096),
+      perAddress: positiveInteger(env, 'CONNECTIONS_PER_ADDRESS', 128),
+      total: positiveInteger(env, 'CONNECTIONS_MAX', 8192),
     },
     logLevel: env.LOG_LEVEL || 'info',
   };

@@ -147,7 +147,8 @@ describe('a flood of feedback', () => {
         statuses.set(status, (statuses.get(status) ?? 0) + 1);
       }
     };
-    await Promise.all(Array.from({ length: 50 }, worker));
+    // Twenty at a time: well within the connections one address may hold.
+    await Promise.all(Array.from({ length: 20 }, worker));
     expect(Object.fromEntries(statuses)).toEqual({ 201: 30, 429: 9_970 });
     expect(await storedFeedback(email)).toHaveLength(30);
     const refused = await client.post(FEEDBACK, answer);
