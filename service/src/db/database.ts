@@ -58,18 +58,29 @@ export function openDatabase(dataDir: string, options: OpenOptions = {}): Opened
   db.exec(`PRAGMA busy_timeout = ${Math.round(options.busyTimeoutMs ?? 5000)}`);
   db.exec('PRAGMA journal_mode = WAL');
   db.exec('PRAGMA foreign_keys = ON');
-  const version = Number(
-    (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version,
-  );
-  for (let index = version; index < migrations.length; index += 1) {
-    const migration = migrations[index];
-    transaction(db, () => {
+  // An up-to-date database is opened without taking the write lock. Otherwise each step reads
+  // the version inside its own transaction: another process opening the same database at the
+  // same moment may have applied that migration meanwhile.
+  if (userVersion(db) >= migrations.length) return { db, created: false };
+  let created = false;
+  for (;;) {
+    const applied = transaction(db, () => {
+      const version = userVersion(db);
+      if (version >= migrations.length) return null;
+      const migration = migrations[version];
       if (typeof migration === 'string') db.exec(migration);
       else migration(db);
-      db.exec(`PRAGMA user_version = ${index + 1}`);
+      db.exec(`PRAGMA user_version = ${version + 1}`);
+      return version;
     });
+    if (applied === null) break;
+    if (applied === 0) created = true;
   }
-  return { db, created: version === 0 };
+  return { db, created };
+}
+
+function userVersion(db: DatabaseSync): number {
+  return Number((db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version);
 }
 
 /** Runs fn inside one transaction; rolls back when it throws. */
