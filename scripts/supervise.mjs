@@ -30,6 +30,8 @@ export function supervise(command, args, options) {
     });
     child.on('exit', (code, signal) => {
       if (stopping) process.exit(code ?? 0);
+      // 2: the service refused to start (a bad setting, a data folder in use) and said why.
+      if (code === 2) process.exit(2);
       const ran = Date.now() - startedAt;
       const how = signal ? `signal ${signal}` : `exit code ${code}`;
       shortRuns = ran < SHORT_RUN_MS ? shortRuns + 1 : 0;

@@ -1,12 +1,22 @@
-import { loadSettings } from './settings.ts';
+import { DatabaseRefusal } from './db/database.ts';
+import { takeFolderLock } from './db/serviceLock.ts';
+import { loadSettingsOrExit } from './settings.ts';
 import { buildServer } from './server.ts';
-import { demoLoginLine, listenFailureLine } from './startupMessages.ts';
+import { demoLoginLine, listenFailureLine, startupSummary } from './startupMessages.ts';
 
 // Whatever the service writes (database, uploads, outbox) is for its own user only.
 process.umask(0o077);
 
-const settings = loadSettings();
-const { app, demoLogin } = await buildServer(settings);
+const settings = loadSettingsOrExit();
+function refused(error: unknown): never {
+  if (!(error instanceof DatabaseRefusal)) throw error;
+  console.error(error.message);
+  process.exit(2);
+}
+
+// One process at a time works on a data folder: a second service, or a restore, is refused.
+const lock = await takeFolderLock(settings.dataDir, 'starting the service').catch(refused);
+const { app, demoLogin } = await buildServer(settings).catch(refused);
 
 // A fault outside every request: a promise nobody waited for is logged and the service goes
 // on; an uncaught exception leaves its state unknown, so the service ends and the supervisor
@@ -31,7 +41,7 @@ const shutdown = (signal: string) => {
     app.log.warn('requests still running after 5 s; stopping anyway');
     process.exit(0);
   }, STOP_WITHIN_MS).unref();
-  app.close().then(
+  Promise.all([app.close(), lock.release()]).then(
     () => process.exit(0),
     () => process.exit(1),
   );
@@ -49,6 +59,4 @@ try {
   process.exit(1);
 }
 
-const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-console.log(`ORVIK study service: http://${shownHost}:${settings.port}`);
-if (demoLogin) console.log(demoLoginLine(demoLogin, settings));
+for (const line of startupSummary(settings, demoLogin)) console.log(line);

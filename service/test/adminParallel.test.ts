@@ -30,9 +30,7 @@ it('runs commands side by side over a new database, none meeting the lock unprep
   // Each opens the database, switches its journal mode and applies the migrations at once.
   const runs = await Promise.all(
     Array.from({ length: 8 }, (_, index) =>
-      index % 2
-        ? admin(dataDir, ['create-participant', '--email', `p${index}@example.test`])
-        : admin(dataDir, ['list-participants']),
+      admin(dataDir, ['create-participant', '--email', `p${index}@example.test`]),
     ),
   );
   expect(runs.filter((run) => run.status !== 0)).toEqual([]);

@@ -6,6 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from './support/testService.ts';
 import { cookieAttributes, TestClient } from './support/TestClient.ts';
 import { mailTo } from './support/joining.ts';
+import {
+  LOWEST_LOG2_COST,
+  PRODUCTION_LOG2_COST,
+  setHashCostForTests,
+} from '../src/auth/password.ts';
 
 const PASSWORD = ' correct horse ';
 
@@ -292,6 +297,8 @@ describe('a stop during a burst of logins', () => {
       LOGIN_MAX_PER_ACCOUNT: '100',
     });
     let closed = false;
+    // Logins that take real time to hash, so that some are still waiting when the stop comes.
+    setHashCostForTests(PRODUCTION_LOG2_COST);
     try {
       await addParticipant(service, 'burst@example.test');
       const logins = Array.from({ length: 30 }, () =>
@@ -312,6 +319,7 @@ describe('a stop during a burst of logins', () => {
       }
       expect(stopMs).toBeLessThan(2000);
     } finally {
+      setHashCostForTests(LOWEST_LOG2_COST);
       if (!closed) await service.app.close();
       rmSync(service.dataDir, { recursive: true, force: true });
     }
