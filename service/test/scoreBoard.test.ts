@@ -171,55 +171,63 @@ describe('the running totals of an older database', () => {
 
 describe('the cost of a write that earns points', () => {
   it('is the same for a participant with 50 answers as with 50,000', () => {
-    const { db } = openDatabase(newDataDir());
-    db.exec(`INSERT INTO participants (id, email, password_hash, arm, group_id, created_at)
-      VALUES (1, 'busy@example.test', 'x', 'B', 1, '2025-05-01T00:00:00Z')`);
-    const feedback = createDataAccess(
-      db,
-      createStudyClock(null),
-      loadSettings({ DATA_DIR: newDataDir() }),
-    ).feedback;
-    // Answers first to last, each for its own routine and day.
-    const fill = (first: number, last: number) =>
+    /** A database whose one participant has `answers` answers, each for its own routine and day. */
+    const study = (answers: number) => {
+      const dataDir = newDataDir();
+      const { db } = openDatabase(dataDir);
+      db.exec(`INSERT INTO participants (id, email, password_hash, arm, group_id, created_at)
+        VALUES (1, 'busy@example.test', 'x', 'B', 1, '2025-05-01T00:00:00Z')`);
       db.exec(`
-        WITH RECURSIVE n(i) AS (SELECT ${first} UNION ALL SELECT i + 1 FROM n WHERE i < ${last})
+        WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${answers})
         INSERT INTO routine_feedback (participant_id, routine_id, feeling, difficulty, intention,
           study_date, received_at)
         SELECT 1, 1 + i % 40, 'Normal', 'Fácil', 'Depende',
           date('2000-01-01', '+' || (i / 40) || ' days'), '2025-05-01T00:00:00Z' FROM n`);
-    // Median time of 400 answers (new routine and day pairs and repeats), undone each round.
-    const writeTime = () => {
-      const rounds = Array.from({ length: 7 }, () => {
-        db.exec('BEGIN');
-        const start = performance.now();
-        for (let index = 0; index < 400; index += 1) {
-          feedback.store(
-            {
-              participantId: 1,
-              routineId: 100 + (index % 20),
-              feeling: 'Normal',
-              difficulty: 'Difícil',
-              intention: 'Depende',
-              studyDate: `2030-01-${String(1 + (index % 28)).padStart(2, '0')}`,
-              dayNumber: 1,
-              receivedAt: '2030-01-01T00:00:00Z',
-            },
-            null,
-          );
-        }
-        const ms = performance.now() - start;
-        db.exec('ROLLBACK');
-        return ms;
-      });
-      return rounds.sort((a, b) => a - b)[3];
+      const { feedback } = createDataAccess(
+        db,
+        createStudyClock(null),
+        loadSettings({ DATA_DIR: dataDir }),
+      );
+      return { db, feedback };
     };
-    fill(1, 50);
-    const small = writeTime();
-    fill(51, 50_000);
-    const large = writeTime();
-    const score = db.prepare('SELECT feedback FROM participant_scores WHERE participant_id = 1');
+    // 400 answers (new routine and day pairs and repeats), undone afterwards.
+    const writeTime = ({ db, feedback }: ReturnType<typeof study>) => {
+      db.exec('BEGIN');
+      const start = performance.now();
+      for (let index = 0; index < 400; index += 1) {
+        feedback.store(
+          {
+            participantId: 1,
+            routineId: 100 + (index % 20),
+            feeling: 'Normal',
+            difficulty: 'Difícil',
+            intention: 'Depende',
+            studyDate: `2030-01-${String(1 + (index % 28)).padStart(2, '0')}`,
+            dayNumber: 1,
+            receivedAt: '2030-01-01T00:00:00Z',
+          },
+          null,
+        );
+      }
+      const ms = performance.now() - start;
+      db.exec('ROLLBACK');
+      return ms;
+    };
+    const small = study(50);
+    const large = study(50_000);
+    const score = large.db.prepare(
+      'SELECT feedback FROM participant_scores WHERE participant_id = 1',
+    );
     expect(score.get()).toEqual({ feedback: 50_000 });
-    db.close();
-    expect(large).toBeLessThan(small * 1.5);
+    // Rounds taken in turn, so that whatever else the machine does weighs on both alike.
+    const times = { small: [] as number[], large: [] as number[] };
+    for (let round = 0; round < 11; round += 1) {
+      times.small.push(writeTime(small));
+      times.large.push(writeTime(large));
+    }
+    small.db.close();
+    large.db.close();
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[5];
+    expect(median(times.large)).toBeLessThan(median(times.small) * 1.5);
   });
 });
