@@ -17,6 +17,16 @@ function slowConnection(port: number, from: string): Promise<{ socket: Socket; c
   });
 }
 
+/** Waits (at most 3 s) until `count` of the connections are closed, then a little longer. */
+async function closedOnes(connections: Array<{ closed: boolean }>, count: number) {
+  const deadline = Date.now() + 3000;
+  while (connections.filter(({ closed }) => closed).length < count && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  return connections.filter(({ closed }) => closed).length;
+}
+
 function getFrom(port: number, from: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const sent = request(
@@ -50,7 +60,7 @@ describe('connection limits', () => {
       Array.from({ length: 7 }, () => slowConnection(port, '127.0.0.2')),
     );
     held.push(...flood.map(({ socket }) => socket));
-    expect(flood.filter(({ closed }) => closed)).toHaveLength(2);
+    expect(await closedOnes(flood, 2)).toBe(2);
     // Another client is served meanwhile.
     expect(await getFrom(port, '127.0.0.3')).toBe(200);
 
@@ -58,11 +68,19 @@ describe('connection limits', () => {
       Array.from({ length: 4 }, () => slowConnection(port, '127.0.0.4')),
     );
     held.push(...second.map(({ socket }) => socket));
-    expect(second.filter(({ closed }) => closed)).toHaveLength(1);
+    expect(await closedOnes(second, 1)).toBe(1);
     await expect(getFrom(port, '127.0.0.5')).rejects.toThrow();
 
+    // Once they are gone there is room again (as soon as the service has seen them close).
     for (const { socket } of second) socket.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const connections = () =>
+      new Promise<number>((resolve) =>
+        service.app.server.getConnections((_error, count) => resolve(count)),
+      );
+    const deadline = Date.now() + 3000;
+    while ((await connections()) > 5 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     expect(await getFrom(port, '127.0.0.5')).toBe(200);
   });
 });
