@@ -43,6 +43,11 @@ const hashing = createWorkQueue({
   maxWaitMs: LONGEST_HASH_WAIT_MS,
 });
 
+/** Hashes running and waiting now. */
+export function hashingLoad(): { running: number; waiting: number } {
+  return hashing.load();
+}
+
 /** Refuses the hashes still waiting: the service is stopping and will not get to them. */
 export function refuseWaitingHashes(): void {
   hashing.refuseWaiting();
