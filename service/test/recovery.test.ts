@@ -125,7 +125,7 @@ describe('password recovery', () => {
     ]);
     expect(answers.unknown).toEqual(answers.known);
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(await mailTo(service, 'often@uni.test')).toHaveLength(3);
+    expect(await mailTo(service, 'often@uni.test', 3)).toHaveLength(3);
   });
 
   it.each([
