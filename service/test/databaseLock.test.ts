@@ -57,7 +57,7 @@ describe('a write lock held by another connection', () => {
         { address: '/api/routine/get', status: 200, whileLocked: true },
         { address: '/api/exercise/get', status: 200, whileLocked: true },
       ]);
-      expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true });
+      expect((await client.get('/api/auth')).body).toMatchObject({ loggedIn: true });
 
       const saved = await save;
       expect(saved.answer.status).toBe(200);
@@ -100,7 +100,7 @@ describe('a write lock held by another connection', () => {
       // The follow-up meets the lock again and again while the service keeps answering.
       await new Promise((resolve) => setTimeout(resolve, 4500));
       expect([(await client.get('/api/auth')).body, lock.held()]).toEqual([
-        { loggedIn: true },
+        expect.objectContaining({ loggedIn: true }),
         true,
       ]);
     } finally {

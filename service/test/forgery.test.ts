@@ -36,7 +36,7 @@ describe('requests made by another site', () => {
         { message: expect.any(String) },
       ]);
     }
-    expect((await client.get('/api/auth', { headers: headers() })).body).toEqual({
+    expect((await client.get('/api/auth', { headers: headers() })).body).toMatchObject({
       loggedIn: true,
     });
   });

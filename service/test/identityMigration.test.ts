@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.ts';
 import { migrations } from '../src/db/migrations/index.ts';
-import { emailSkeletons } from '../src/db/migrations/012-email-skeletons.ts';
+import { emailSkeletons } from '../src/db/migrations/013-email-skeletons.ts';
 import { createParticipantRepository } from '../src/participants/participants.ts';
 import { olderDatabase } from './support/olderDatabase.ts';
 

@@ -6,7 +6,7 @@ import { createStudyClock } from '../src/clock.ts';
 import { createDataAccess } from '../src/dataAccess.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { migrations } from '../src/db/migrations/index.ts';
-import { participantIds } from '../src/db/migrations/014-participant-ids.ts';
+import { participantIds } from '../src/db/migrations/015-participant-ids.ts';
 import { loadSettings } from '../src/settings.ts';
 import { olderDatabase } from './support/olderDatabase.ts';
 

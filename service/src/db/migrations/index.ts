@@ -9,9 +9,10 @@ import { feedbackKeys } from './008-feedback-keys.ts';
 import { loginAttempts } from './009-login-attempts.ts';
 import { scoreTotals } from './010-score-totals.ts';
 import { consentFolderIndex } from './011-consent-folder-index.ts';
-import { emailSkeletons } from './012-email-skeletons.ts';
-import { scoreIncrements } from './013-score-increments.ts';
-import { participantIds } from './014-participant-ids.ts';
+import { sendKeys } from './012-send-keys.ts';
+import { emailSkeletons } from './013-email-skeletons.ts';
+import { scoreIncrements } from './014-score-increments.ts';
+import { participantIds } from './015-participant-ids.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -32,9 +33,10 @@ export const namedMigrations: ReadonlyArray<readonly [name: string, migration: M
   ['009-login-attempts', loginAttempts],
   ['010-score-totals', scoreTotals],
   ['011-consent-folder-index', consentFolderIndex],
-  ['012-email-skeletons', emailSkeletons],
-  ['013-score-increments', scoreIncrements],
-  ['014-participant-ids', participantIds],
+  ['012-send-keys', sendKeys],
+  ['013-email-skeletons', emailSkeletons],
+  ['014-score-increments', scoreIncrements],
+  ['015-participant-ids', participantIds],
 ];
 
 /** The migrations alone, in order: migrations[n - 1] makes schema version n. */
