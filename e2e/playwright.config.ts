@@ -42,6 +42,8 @@ export default defineConfig({
       DEMO_PASSWORD: TEST_DEMO_PASSWORD,
       LOGIN_MAX_PER_ADDRESS: '10000',
       JOIN_MAX_PER_ADDRESS: '10000',
+      // Every browser of the run connects from this one address.
+      CONNECTIONS_PER_ADDRESS: '1000',
     },
   },
 });

@@ -1,11 +1,12 @@
-// npm start: installs what is missing, builds the app and the console when they changed, and runs the study
-// service on it. `npm start -- --verbose` shows the build's report. Runs with Node 24
-// (scripts/with-node.cjs sees to that).
-import { spawn } from 'node:child_process';
+// npm start: installs what is missing, builds the app and the console when they changed, and runs
+// the study service on it, starting it again should it ever end by itself. `npm start --
+// --verbose` shows the build's report. Runs with Node 24 (scripts/with-node.cjs sees to that).
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildIfChanged } from './appBuild.mjs';
 import { ensureInstalled } from './install.mjs';
+import { supervise } from './supervise.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const options = process.argv.slice(2);
@@ -22,26 +23,11 @@ console.log(buildIfChanged({ verbose, workspace: 'console' }));
 
 // Node 22.18 and later run TypeScript without a flag; earlier 22.x releases need it.
 const typeStripping = process.features.typescript ? [] : ['--experimental-strip-types'];
-const service = spawn(
-  process.execPath,
-  [...typeStripping, path.join(root, 'service', 'src', 'main.ts')],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: process.env,
-  },
-);
-
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    if (service.exitCode === null) service.kill(signal);
-  });
-}
-
-service.on('error', (error) => {
-  console.error(`The study service could not start: ${error.message}`);
-  process.exit(1);
-});
-service.on('exit', (code, signal) => {
-  process.exit(code ?? (signal ? 0 : 1));
+// Password hashes run on libuv's thread pool: one thread per processor (up to eight, each
+// hash holds 128 MiB) and two more for file reads, unless UV_THREADPOOL_SIZE is set.
+const threadPool = String(Math.min(availableParallelism(), 8) + 2);
+supervise(process.execPath, [...typeStripping, path.join(root, 'service', 'src', 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { UV_THREADPOOL_SIZE: threadPool, ...process.env },
 });

@@ -98,28 +98,11 @@ describe('Android manifest', () => {
 });
 
 describe('file provider', () => {
-  const PATH_KINDS = [
-    'root-path',
-    'files-path',
-    'cache-path',
-    'external-path',
-    'external-files-path',
-    'external-cache-path',
-    'external-media-path',
-  ];
-
-  it('shares the cache folder only', () => {
+  it('is not declared: the app shares no file with another app', () => {
     const providers = elements(application.inner, 'provider').filter(
       (provider) => provider.attributes['android:name'] === 'androidx.core.content.FileProvider',
     );
-    expect(providers).toHaveLength(1);
-    expect(providers[0].attributes['android:exported']).toBe('false');
-    const [pathsMeta] = elements(providers[0].inner, 'meta-data');
-    const paths = xmlResource(pathsMeta?.attributes['android:resource']);
-    const shared = PATH_KINDS.flatMap((kind) =>
-      elements(paths, kind).map((entry) => `${kind} ${entry.attributes.path}`),
-    );
-    expect(shared).toEqual(['cache-path .']);
+    expect(providers).toEqual([]);
   });
 });
 

@@ -1,9 +1,11 @@
 // The study service under a burst of logins: latency of a static file of the app and of a
 // routine read (median, p99) on their own and while 30 logins run at once, and how many logins
-// per second the service gets through. Needs the built app (npm run -w app build).
+// per second the service gets through; then the attacks of serviceAttacks.ts. Needs the built
+// app (npm run -w app build). BENCH_PORT: the first of the ports to use (else free ones).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startService } from '../support/startService.ts';
+import { benchAttacks } from './serviceAttacks.ts';
 
 const BURST = 30;
 const SAMPLES_ALONE = 200;
@@ -20,6 +22,7 @@ const service = await startService({
   ORVIK_TEST_FIXTURES: '1',
   LOG_LEVEL: 'warn',
   LOGIN_MAX_PER_ADDRESS: '100000',
+  ...(process.env.BENCH_PORT ? { PORT: process.env.BENCH_PORT } : {}),
 });
 
 async function send(path: string, init: RequestInit = {}): Promise<Response> {
@@ -120,3 +123,4 @@ try {
 } finally {
   await service.stop();
 }
+await benchAttacks();

@@ -24,10 +24,13 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
-/** Starts the study service with a fresh database, for benchmarks and tools. */
+/**
+ * Starts the study service with a fresh database (or the DATA_DIR given), for benchmarks and
+ * tools, on the PORT given or a free one.
+ */
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvik-bench-'));
+  const port = env.PORT ? Number(env.PORT) : await freePort();
+  const dataDir = env.DATA_DIR ?? mkdtempSync(join(tmpdir(), 'orvik-bench-'));
   const child = spawn(process.execPath, [join(root, 'service/src/main.ts')], {
     cwd: root,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },

@@ -4,6 +4,7 @@ import type { Settings } from './settings.ts';
 import { createParticipantRepository } from './participants/participants.ts';
 import { createAccountDeletion } from './participants/accountDeletion.ts';
 import { createLoginThrottle } from './auth/loginThrottle.ts';
+import { createDeviceTokens } from './auth/deviceTokens.ts';
 import { loadServiceSecret } from './auth/serviceSecret.ts';
 import { createStudy } from './study/study.ts';
 import { createFeedbackRepository } from './afterRoutine/feedback.ts';
@@ -27,6 +28,7 @@ export function createDataAccess(db: DatabaseSync, clock: StudyClock, settings: 
   return {
     participants,
     loginThrottle,
+    deviceTokens: createDeviceTokens(secret),
     study,
     enrolment: createStudyEnrolment(study, joining),
     staff: createStaffAccess(db, settings, secret, study),

@@ -18,11 +18,29 @@ function refused(error: unknown): never {
 const lock = await takeFolderLock(settings.dataDir, 'starting the service').catch(refused);
 const { app, demoLogin } = await buildServer(settings).catch(refused);
 
+// A fault outside every request: a promise nobody waited for is logged and the service goes
+// on; an uncaught exception leaves its state unknown, so the service ends and the supervisor
+// (npm start) starts it again.
+process.on('unhandledRejection', (reason) => {
+  app.log.error({ err: reason }, 'unhandled promise rejection; the service goes on');
+});
+process.on('uncaughtException', (error) => {
+  app.log.fatal({ err: error }, 'uncaught exception; the service ends');
+  process.exit(1);
+});
+
+// Requests still running when the service is told to stop get this long to finish.
+const STOP_WITHIN_MS = 5000;
+
 let closing = false;
 const shutdown = (signal: string) => {
   if (closing) return;
   closing = true;
   app.log.info({ signal }, 'shutting down');
+  setTimeout(() => {
+    app.log.warn('requests still running after 5 s; stopping anyway');
+    process.exit(0);
+  }, STOP_WITHIN_MS).unref();
   Promise.all([app.close(), lock.release()]).then(
     () => process.exit(0),
     () => process.exit(1),

@@ -8,7 +8,7 @@ import type { ServiceContext } from './context.ts';
 import { createDataAccess } from './dataAccess.ts';
 import { openDatabase } from './db/database.ts';
 import { loggerOptions } from './logging.ts';
-import { prepareDecoy } from './auth/password.ts';
+import { prepareDecoy, refuseWaitingHashes } from './auth/password.ts';
 import { createSessionStore } from './auth/sessions.ts';
 import { scheduleSessionPurge } from './auth/sessionPurge.ts';
 import { installSessionLookup } from './auth/sessionHooks.ts';
@@ -21,6 +21,10 @@ import {
 } from './http/errorHandling.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { installBusyRetry } from './http/busyRetry.ts';
+import { installForgeryRefusal } from './http/forgeryRefusal.ts';
+import { createAnswerLimit } from './http/answerLimit.ts';
+import { limitConnections } from './http/connectionLimits.ts';
+import { warnOfUntrustedProxy } from './http/forwardedHeaders.ts';
 import { HttpError, messages } from './http/HttpError.ts';
 import { installJsonBodies, JSON_BODY_LIMIT } from './http/jsonBodies.ts';
 import { installAppFiles } from './http/appFiles.ts';
@@ -43,6 +47,7 @@ import { registerConsentRoutes } from './routes/consent.ts';
 import { registerQuestionnaireRoutes } from './routes/questionnaire.ts';
 import { registerConsoleRoutes } from './routes/console/consoleRoutes.ts';
 import { createMailer, type Mailer } from './joining/outbox.ts';
+import { sweepUploads } from './afterRoutine/uploadSweep.ts';
 
 const THROTTLE_CLEANING_MS = 5 * 60_000;
 const UNCONFIRMED_EXPIRY_CHECK_MS = 60 * 60_000;
@@ -90,6 +95,21 @@ export async function buildServer(
     clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => db.close());
+  // Behind a trusted proxy every connection comes from the proxy: only the total counts there.
+  limitConnections(app.server, {
+    perAddress: settings.trustProxy === false ? settings.connections.perAddress : null,
+    total: settings.connections.total,
+  });
+  // A stopping service answers the logins still waiting for a hash at once (503, Retry-After),
+  // and closes each connection after its answer instead of keeping it for the next request.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+    refuseWaitingHashes();
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('Connection', 'close');
+  });
 
   const clock = createStudyClock(settings.fixedClock);
   const context: ServiceContext = {
@@ -97,6 +117,7 @@ export async function buildServer(
     clock,
     sessions: createSessionStore(db),
     mailer: options.mailer ?? createMailer(settings),
+    answerLimit: createAnswerLimit(settings.answerLimit),
     ...createDataAccess(db, clock, settings),
   };
   schedulePeriodicTask(app, {
@@ -125,6 +146,8 @@ export async function buildServer(
     global: false,
     errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
   });
+  if (settings.trustProxy === false) warnOfUntrustedProxy(app);
+  installForgeryRefusal(app, settings.publicUrl);
   installSessionLookup(app, context.sessions);
   installTrainingHold(app, createTrainingHold(db));
   scheduleSessionPurge(app, context.sessions);
@@ -150,6 +173,10 @@ export async function buildServer(
     registerTestFixtureRoutes(app, context);
   }
   await installAppFiles(app, settings.staticDir, settings.consoleDir);
+
+  // Nothing uploads yet: whatever an earlier run left half-done goes, whatever its age.
+  const swept = await sweepUploads(settings.dataDir, context.recordings, 0);
+  if (swept.files > 0) app.log.warn(swept, 'removed unfinished uploads left by an earlier run');
 
   const demoLogin = await seedDemoParticipant(context.participants, context.study, {
     email: settings.demoEmail,

@@ -30,6 +30,10 @@ export interface UploadQuotaSettings {
 export type TrustProxy = false | number | string[];
 
 export interface Settings {
+  /** Open connections per client address (not counted behind a trusted proxy) and in all. */
+  connections: { perAddress: number; total: number };
+  /** Feedback and questionnaires a participant may send at once, and again per hour. */
+  answerLimit: { burst: number; perHour: number };
   port: number;
   host: string;
   dataDir: string;
@@ -207,12 +211,16 @@ export function loadSettings(env: Env = process.env): Settings {
     mailFrom: env.MAIL_FROM || 'ORVIK <no-reply@orvik.test>',
     publicUrl: publicUrlSetting(env, host, port),
     studyContactEmail: env.STUDY_CONTACT_EMAIL || 'estudio@orvik.test',
-    joinLimitPerAddress: positiveInteger(env, 'JOIN_MAX_PER_ADDRESS', 20),
+    joinLimitPerAddress: positiveInteger(env, 'JOIN_MAX_PER_ADDRESS', 200),
     unconfirmedExpiryDays: positiveInteger(env, 'UNCONFIRMED_EXPIRY_DAYS', 7, 3650),
     trustProxy: trustProxySetting(env),
     serviceSecret: env.SERVICE_SECRET ? env.SERVICE_SECRET : null,
     studyTimeZone: timeZoneSetting(env),
     uploadMaxBytes: positiveInteger(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
+    answerLimit: {
+      burst: positiveInteger(env, 'ANSWER_MAX_BURST', 30),
+      perHour: positiveInteger(env, 'ANSWER_MAX_PER_HOUR', 30),
+    },
     uploadQuota: {
       perDay: positiveInteger(env, 'UPLOAD_MAX_PER_DAY', 20),
       bytesPerDay: positiveInteger(env, 'UPLOAD_MAX_BYTES_PER_DAY', 50 * 1024 * 1024),
@@ -231,6 +239,10 @@ export function loadSettings(env: Env = process.env): Settings {
     behindDays: positiveInteger(env, 'BEHIND_DAYS', 2, 365),
     consoleDir: folder(env, 'CONSOLE_DIR', path.join(repoRoot, 'console', 'dist')),
     timeouts: timeoutSettings(env),
+    connections: {
+      perAddress: positiveInteger(env, 'CONNECTIONS_PER_ADDRESS', 128),
+      total: positiveInteger(env, 'CONNECTIONS_MAX', 8192),
+    },
     logLevel: logLevelSetting(env),
   };
 }

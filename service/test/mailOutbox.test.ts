@@ -36,6 +36,7 @@ describe('failed mail at the study console', () => {
     await new TestClient(service.baseUrl).post('/api/__test__/participants', {
       email,
       password: 'x',
+      joining: 'email',
     });
     const { rows } = await coordinator.read<{ rows: Array<{ code: string; email: string }> }>(
       '/console/api/participants',

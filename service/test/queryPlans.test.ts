@@ -24,6 +24,43 @@ function fullScans(db: DatabaseSync, sql: string): string[] {
   );
 }
 
+/**
+ * The columns a single-table statement asks to equal a value that the index it searches leaves
+ * out: each of the participant's rows is then read to find the few that match.
+ */
+function unindexedEqualities(db: DatabaseSync, sql: string): string[] {
+  const flat = sql.replace(/\s+/g, ' ');
+  const where =
+    /^(?:SELECT|UPDATE|DELETE)\b(?!.*\b(?:JOIN|SELECT .* FROM .* FROM)\b).* WHERE (.*?)(?: ORDER BY .*| LIMIT .*| RETURNING .*)?$/i.exec(
+      flat,
+    );
+  if (!where) return [];
+  const wanted = [...where[1].matchAll(/\b(\w+) = \?/g)].map((match) => match[1]);
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as Array<{ detail: string }>;
+  const search = plan.map((step) => step.detail).find((detail) => detail.startsWith('SEARCH '));
+  // A key finds its one row.
+  if (!search || /PRIMARY KEY/.test(search)) return [];
+  const used = [...search.matchAll(/\b(\w+)=\?/g)].map((match) => match[1]);
+  return wanted.filter((column) => !used.includes(column));
+}
+
+/** Searches that leave a value to be checked row by row, each with why the rows are few. */
+const NARROWED_BY_FEW: Array<{ statement: RegExp; reason: string }> = [
+  {
+    statement:
+      /FROM routine_submissions WHERE participant_id = \? AND study_date = \? AND day_number/,
+    reason: "a participant's submissions, one per training day, read from their latest",
+  },
+  {
+    statement: /FROM consent_documents WHERE participant_id = \? AND id = \?/,
+    reason: "the document's id is its key; the participant is checked on its one row",
+  },
+  {
+    statement: /FROM questionnaire_answers WHERE participant_id = \? AND kind = 'mid-cycle'/,
+    reason: 'a participant sends two mid-cycle questionnaires',
+  },
+];
+
 /** Statements that read a whole table on purpose, each with the reason. */
 const WHOLE_READS: Array<{ statement: RegExp; reason: string }> = [
   {
@@ -46,6 +83,10 @@ const WHOLE_READS: Array<{ statement: RegExp; reason: string }> = [
   {
     statement: /FROM deletion_requests ORDER BY requested_at/,
     reason: 'the study team lists every deletion request (admin command)',
+  },
+  {
+    statement: /^SELECT id, email FROM participants$/,
+    reason: 'the migration that stores the skeleton of every address reads each participant once',
   },
   {
     statement: /FROM schema_migrations( ORDER BY version)?$/,
@@ -122,6 +163,14 @@ describe('the query plans of the service', () => {
       .filter((statement) => statement.scans.length > 0)
       .filter(({ sql }) => !WHOLE_READS.some(({ statement }) => statement.test(sql)));
     expect(scans).toEqual([]);
+  });
+
+  it('narrows every search by each value it asks for', () => {
+    const loose = [...prepared]
+      .map((sql) => ({ sql: sql.replace(/\s+/g, ' '), unindexed: unindexedEqualities(db, sql) }))
+      .filter((statement) => statement.unindexed.length > 0)
+      .filter(({ sql }) => !NARROWED_BY_FEW.some(({ statement }) => statement.test(sql)));
+    expect(loose).toEqual([]);
   });
 
   it.each([

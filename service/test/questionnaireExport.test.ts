@@ -49,7 +49,7 @@ describe('export-questionnaires', () => {
     expect(rows.map(({ question_id, answer }) => [question_id, answer])).toEqual([
       ['birthday', '1990-03-05'],
       ['enrollmentNumber', 'M-17'],
-      ...Object.entries(exitAnswers),
+      ...Object.entries({ ...exitAnswers, improvements: `'${improvements}` }),
     ]);
     for (const row of rows) {
       expect(row).toMatchObject({

@@ -56,7 +56,7 @@ describe('password recovery', () => {
     expect(Math.abs(median(times.known) - median(times.unknown))).toBeLessThan(200);
     expect(await mailTo(slowService, 'known@uni.test', 3)).toHaveLength(3);
     expect(await mailTo(slowService, 'nobody0@uni.test')).toHaveLength(0);
-    expect(known.cookies.size).toBe(1);
+    expect(known.cookies.has('orvik_session')).toBe(true);
   });
 
   it('sends a link that sets a new password once, ends the sessions and never shows in the log', async () => {
@@ -125,7 +125,7 @@ describe('password recovery', () => {
     ]);
     expect(answers.unknown).toEqual(answers.known);
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(await mailTo(service, 'often@uni.test')).toHaveLength(3);
+    expect(await mailTo(service, 'often@uni.test', 3)).toHaveLength(3);
   });
 
   it.each([

@@ -25,7 +25,10 @@ describe('registration', () => {
   let service: RunningService;
 
   beforeAll(async () => {
-    service = await startService({ ORVIK_CLOCK: '2025-05-14T10:00:00Z' });
+    service = await startService({
+      ORVIK_CLOCK: '2025-05-14T10:00:00Z',
+      JOIN_MAX_PER_ADDRESS: '1000',
+    });
   });
   afterAll(() => service.close());
 
@@ -55,6 +58,26 @@ describe('registration', () => {
     );
     expect(sameName.status).toBe(409);
     expect(sameName.body).toEqual({ message: 'Ese nombre de usuario ya está en uso. Elige otro.' });
+  });
+
+  it('refuses an address that is, or only looks like, one already registered', async () => {
+    // Confirmed: an address held only by an unconfirmed account may be claimed by another.
+    await participantAtPlacement(service, 'josé.garcía@uni.test');
+    const register = (email: string, username: string) =>
+      new TestClient(service.baseUrl).post('/api/user/register', registration(email, { username }));
+    const same = 'Ya existe una cuenta con este correo electrónico.';
+    const lookAlike = expect.stringMatching(/se confunde/);
+    const cases: Array<[string, string, unknown]> = [
+      ['fullwidth letters', 'ｊｏｓé.ｇａｒｃíａ@ｕｎｉ.ｔｅｓｔ', same],
+      ['decomposed accents', 'jose\u0301.garci\u0301a@uni.test', same],
+      ['a Cyrillic о', 'j\u043esé.garcía@uni.test', lookAlike],
+      ['the accents left out', 'jose.garcia@uni.test', lookAlike],
+    ];
+    for (const [variant, email, message] of cases) {
+      const answer = await register(email, `variant${cases.findIndex((c) => c[0] === variant)}`);
+      expect([variant, answer.status, answer.body]).toEqual([variant, 409, { message }]);
+    }
+    expect((await register('josefa.garcia@uni.test', 'josefa')).status).toBe(201);
   });
 
   it('accepts a registration without a birth date', async () => {
@@ -89,6 +112,10 @@ describe('registration', () => {
     ['a birth date in the future', registration('x11@uni.test', { birth_date: '2030-01-01' }), 400],
     ['a birth date before 1900', registration('x12@uni.test', { birth_date: '1899-12-31' }), 400],
     ['a language outside the list', registration('x13@uni.test', { language: 'fr' }), 400],
+    ['an escape in the user name', registration('x14@uni.test', { username: 'a\u001b[2J' }), 400],
+    ['a NUL in the user name', registration('x15@uni.test', { username: 'a\u0000b' }), 400],
+    ['a bell in the e-mail', registration('x16\u0007@uni.test'), 400],
+    ['a zero-width space in the e-mail', registration('x\u200b17@uni.test'), 400],
   ])('refuses %s with a message and stores nothing', async (_case, body, status) => {
     const before = participantCount(service);
     const answer = await new TestClient(service.baseUrl).request('POST', '/api/user/register', {
@@ -210,6 +237,11 @@ describe('the limits per address', () => {
       statuses.push(answer.status);
     }
     expect(statuses).toEqual([201, 201, 201, 429, 429]);
+    const refused = await new TestClient(service.baseUrl).post(
+      '/api/user/register',
+      registration('one.more@uni.test'),
+    );
+    expect(refused.body).toEqual({ message: expect.stringMatching(/desde esta misma red/) });
     const login = await new TestClient(service.baseUrl).login('many0@uni.test', NEW_PASSWORD);
     expect(login.status).toBe(200);
   });

@@ -192,3 +192,69 @@ describe('the running totals of an older database', () => {
     db.close();
   });
 });
+
+describe('the cost of a write that earns points', () => {
+  it('is the same for a participant with 50 answers as with 50,000', () => {
+    /** A database whose one participant has `answers` answers, each for its own routine and day. */
+    const study = (answers: number) => {
+      const dataDir = newDataDir();
+      const { db } = openDatabase(dataDir);
+      // Room for the whole file in SQLite's own cache: what is compared is the work of a write,
+      // not how fast a busy machine serves the pages of the larger file.
+      db.exec('PRAGMA cache_size = -65536');
+      db.exec(`INSERT INTO participants (id, email, password_hash, arm, group_id, created_at)
+        VALUES (1, 'busy@example.test', 'x', 'B', 1, '2025-05-01T00:00:00Z')`);
+      db.exec(`
+        WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${answers})
+        INSERT INTO routine_feedback (participant_id, routine_id, feeling, difficulty, intention,
+          study_date, received_at)
+        SELECT 1, 1 + i % 40, 'Normal', 'Fácil', 'Depende',
+          date('2000-01-01', '+' || (i / 40) || ' days'), '2025-05-01T00:00:00Z' FROM n`);
+      const { feedback } = createDataAccess(
+        db,
+        createStudyClock(null),
+        loadSettings({ DATA_DIR: dataDir }),
+      );
+      return { db, feedback };
+    };
+    // 400 answers (new routine and day pairs and repeats), undone afterwards.
+    const writeTime = ({ db, feedback }: ReturnType<typeof study>) => {
+      db.exec('BEGIN');
+      const start = performance.now();
+      for (let index = 0; index < 400; index += 1) {
+        feedback.store(
+          {
+            participantId: 1,
+            routineId: 100 + (index % 20),
+            feeling: 'Normal',
+            difficulty: 'Difícil',
+            intention: 'Depende',
+            studyDate: `2030-01-${String(1 + (index % 28)).padStart(2, '0')}`,
+            dayNumber: 1,
+            receivedAt: '2030-01-01T00:00:00Z',
+          },
+          null,
+        );
+      }
+      const ms = performance.now() - start;
+      db.exec('ROLLBACK');
+      return ms;
+    };
+    const small = study(50);
+    const large = study(50_000);
+    const score = large.db.prepare(
+      'SELECT feedback FROM participant_scores WHERE participant_id = 1',
+    );
+    expect(score.get()).toEqual({ feedback: 50_000 });
+    // Rounds taken in turn, so that whatever else the machine does weighs on both alike.
+    const times = { small: [] as number[], large: [] as number[] };
+    for (let round = 0; round < 11; round += 1) {
+      times.small.push(writeTime(small));
+      times.large.push(writeTime(large));
+    }
+    small.db.close();
+    large.db.close();
+    // The quickest round of each: the least disturbed by the machine's other work.
+    expect(Math.min(...times.large)).toBeLessThan(Math.min(...times.small) * 1.5);
+  });
+});

@@ -43,6 +43,8 @@ describe('request time-outs', () => {
       REQUEST_TIMEOUT_SECONDS: String(REQUEST_TIMEOUT_MS / 1000),
       HEADERS_TIMEOUT_SECONDS: '1',
       IDLE_TIMEOUT_SECONDS: '1',
+      // The stalled bodies all come from one address here: what the time-outs do is the point.
+      CONNECTIONS_PER_ADDRESS: '1000',
     });
     port = Number(new URL(service.baseUrl).port);
   });

@@ -72,7 +72,10 @@ export function renderPage<P extends Platform = FakePlatform>(
     override(platformProvider, platform),
     override(participantScopeProvider, scope),
     // A logged-in participant who joined, unless the test binds a session of its own.
-    override(authRepositoryProvider, fakeAuthRepository({ loggedIn: true })),
+    override(
+      authRepositoryProvider,
+      fakeAuthRepository({ loggedIn: true, participantKey: TEST_PARTICIPANT }),
+    ),
     ...(setup.overrides ?? []),
   ]);
   const queryClient = createQueryClient();

@@ -12,6 +12,7 @@ import {
 } from './commands.ts';
 import { UsageError } from './passwordInput.ts';
 import { createMailer } from '../joining/outbox.ts';
+import { terminalText } from './terminalText.ts';
 
 // What the admin command line writes (database, exports) is for its own user only.
 process.umask(0o077);
@@ -55,12 +56,12 @@ try {
     mailer: createMailer(settings),
     ...createDataAccess(db, clock, settings),
     env: process.env,
-    print: (line) => console.log(line),
+    print: (line) => console.log(terminalText(line)),
     stdout: process.stdout,
   });
 } catch (error) {
   process.exitCode = error instanceof UsageError ? 2 : 1;
-  console.error(error instanceof UsageError ? error.message : error);
+  console.error(error instanceof UsageError ? terminalText(error.message) : error);
 } finally {
   db.close();
 }

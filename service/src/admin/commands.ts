@@ -9,6 +9,7 @@ import { backupCommands, folderCommands } from './backupCommands.ts';
 import { deletionCommands } from './deletionCommands.ts';
 import { questionnaireCommands } from './questionnaireExport.ts';
 import { joiningCommands } from './joiningCommands.ts';
+import { uploadCommands } from './uploadCommands.ts';
 import { UsageError } from './passwordInput.ts';
 import { StaffError } from '../staff/staffAccounts.ts';
 import { staffCommands } from './staffCommands.ts';
@@ -26,6 +27,7 @@ export const commands: AdminCommand[] = [
   ...staffCommands,
   ...consoleActionCommands,
   ...allocationCommands,
+  ...uploadCommands,
 ];
 
 export function helpText(): string {

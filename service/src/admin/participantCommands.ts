@@ -50,7 +50,8 @@ const createParticipant: AdminCommand = {
 const setPassword: AdminCommand = {
   name: 'set-password',
   usage: 'set-password --email E [--password P]',
-  summary: 'Gives a participant a new password (or from PARTICIPANT_PASSWORD / standard input).',
+  summary:
+    'Gives a participant a new password (or from PARTICIPANT_PASSWORD / standard input) and clears their login limits.',
   options: { email: { type: 'string' }, password: { type: 'string' } },
   async run(values, context) {
     const participant = participantNamed(context, required(values, 'email'));
@@ -60,6 +61,7 @@ const setPassword: AdminCommand = {
       context.env,
     );
     await context.participants.setPassword(participant.id, password);
+    context.loginThrottle.forget({ participantId: participant.id });
     context.print(`New password set for ${participant.email}`);
   },
 };

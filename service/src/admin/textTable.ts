@@ -1,6 +1,8 @@
+import { terminalCell } from './terminalText.ts';
+
 export type TableCell = string | number | null;
 
-const shown = (cell: TableCell) => (cell === null ? '-' : String(cell));
+const shown = (cell: TableCell) => (cell === null ? '-' : terminalCell(String(cell)));
 
 /**
  * Lays rows out in columns separated by two blanks, under a header row, one line at a time.

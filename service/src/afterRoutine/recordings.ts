@@ -61,6 +61,7 @@ export function createRecordingRepository(db: DatabaseSync) {
   const usage = db.prepare(
     'SELECT COUNT(*) AS count, COALESCE(SUM(bytes), 0) AS bytes FROM recordings WHERE participant_id = ? AND received_at > ?',
   );
+  const fileNames = db.prepare('SELECT file_name FROM recordings WHERE participant_id = ?');
   const ofParticipant = db.prepare(
     `SELECT ${COLUMNS} FROM recordings WHERE participant_id = ? ORDER BY id`,
   );
@@ -91,6 +92,9 @@ export function createRecordingRepository(db: DatabaseSync) {
       const row = usage.get(participantId, since.toISOString()) as { count: number; bytes: number };
       return { count: Number(row.count), bytes: Number(row.bytes) };
     },
+    /** The files the participant's recordings name, in their upload folder. */
+    fileNamesOf: (participantId: number) =>
+      (fileNames.all(participantId) as Array<{ file_name: string }>).map((row) => row.file_name),
     of: (participantId: number) =>
       (ofParticipant.all(participantId) as unknown as RecordingRow[]).map(toRecording),
   };

@@ -10,17 +10,27 @@ import type { DatabaseSync } from 'node:sqlite';
  *   until the window has passed.
  * - All addresses together may fail `perAccount` times per account; after that each attempt
  *   waits for a delay that doubles with every further failure (up to a cap) after the last
- *   one. Strangers thereby slow an account down instead of locking its owner out.
+ *   one. Strangers thereby slow guessing down.
+ * - A device that has logged in to the account before (deviceTokens.ts) is judged by its own
+ *   attempts only, in place of its address, and never waits for the account-wide delay: what
+ *   strangers do cannot keep the owner's phone out.
  *
  * Only keyed hashes (HMAC with the service's secret) of accounts and addresses are stored:
  * people sometimes type their password into the account field.
  */
 export interface LoginThrottle {
-  /** Records an attempt for the account from the address, or says how long to wait first. */
-  begin(account: LoginAccount, address: string): LoginAttempt | LoginRefusal;
+  /**
+   * Records an attempt for the account from the address (or from a device known to the
+   * account), or says how long to wait first.
+   */
+  begin(
+    account: LoginAccount,
+    address: string,
+    knownDevice?: string | null,
+  ): LoginAttempt | LoginRefusal;
   /** Drops the records that have left the window. */
   purge(): void;
-  /** Drops every record of the account (its participant is deleted). */
+  /** Drops every record of the account (its participant is deleted, or set a new password). */
   forget(account: LoginAccount): void;
 }
 
@@ -87,11 +97,12 @@ export function createLoginThrottle(
   const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
   return {
-    begin(account, address) {
+    begin(account, address, knownDevice = null) {
       const at = now();
       const since = at - limits.windowMs;
       const key = accountKey(account);
-      const pairKey = keyed(`pair\0${address}\0${accountText(account)}`);
+      const source = knownDevice === null ? address : `device\0${knownDevice}`;
+      const pairKey = keyed(`pair\0${source}\0${accountText(account)}`);
 
       const pair = pairStats.get(pairKey, since) as { attempts: number; first: number | null };
       if (pair.attempts >= limits.perAccount) {
@@ -99,7 +110,7 @@ export function createLoginThrottle(
       }
       const all = accountStats.get(key, since) as { attempts: number; last: number | null };
       const beyond = all.attempts - limits.perAccount;
-      if (beyond >= 0 && all.last !== null) {
+      if (knownDevice === null && beyond >= 0 && all.last !== null) {
         const delay = Math.min(FIRST_DELAY_MS * 2 ** Math.min(beyond, 30), LONGEST_DELAY_MS);
         const wait = all.last + delay - at;
         if (wait > 0) return { allowed: false, retryAfterSeconds: seconds(wait) };

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { createWorkQueue } from './workQueue.ts';
 
 // OWASP's scrypt parameters: N = 2^17, r = 8, p = 1.
@@ -18,15 +19,47 @@ function memoryFor(cost: number, blockSize: number): number {
   return 128 * cost * blockSize * 2;
 }
 
-// scrypt runs on libuv's thread pool (4 threads unless UV_THREADPOOL_SIZE says otherwise),
-// which also serves file reads: half of it at most goes to hashing, so that a burst of logins
-// cannot stall the app's files. A burst larger than the queue is refused (QueueFullError).
+// scrypt runs on libuv's thread pool (4 threads unless UV_THREADPOOL_SIZE says otherwise;
+// npm start sizes it to the machine), which also serves file reads: one thread is always left
+// for those. Each hash holds 128 MiB, so at most eight run at once. Waiting hashes stand in
+// one lane per client address, served in turn, so that one address (or many, each guessing
+// names that do not exist) cannot hold the others' logins back; beyond the lanes' room a
+// login is refused (QueueFullError: 503 with Retry-After).
 const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-const HASH_CONCURRENCY = Math.max(1, Math.floor(THREAD_POOL_SIZE / 2));
-const HASHES_WAITING = 50;
-const hashing = createWorkQueue(HASH_CONCURRENCY, HASHES_WAITING);
+export const HASH_CONCURRENCY = Math.max(
+  1,
+  Math.min(THREAD_POOL_SIZE - 1, availableParallelism() - 1, 8),
+);
+const HASHES_WAITING = 40 * HASH_CONCURRENCY;
+// One address (a class behind one network) may fill half of the room, never all of it.
+const HASHES_WAITING_PER_ADDRESS = HASHES_WAITING / 2;
+// Longer than this a login is not kept waiting: it is answered 503 with Retry-After instead
+// (and its connection would soon be closed as idle).
+const LONGEST_HASH_WAIT_MS = 10_000;
+const hashing = createWorkQueue({
+  concurrency: HASH_CONCURRENCY,
+  maxWaiting: HASHES_WAITING,
+  maxWaitingPerLane: HASHES_WAITING_PER_ADDRESS,
+  maxWaitMs: LONGEST_HASH_WAIT_MS,
+});
 
-function derive(password: string, salt: Buffer, keyLength: number, options: ScryptOptions) {
+/** Hashes running and waiting now. */
+export function hashingLoad(): { running: number; waiting: number } {
+  return hashing.load();
+}
+
+/** Refuses the hashes still waiting: the service is stopping and will not get to them. */
+export function refuseWaitingHashes(): void {
+  hashing.refuseWaiting();
+}
+
+function derive(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: ScryptOptions,
+  lane?: string,
+) {
   return hashing.run(
     () =>
       new Promise<Buffer>((resolve, reject) => {
@@ -34,6 +67,7 @@ function derive(password: string, salt: Buffer, keyLength: number, options: Scry
           error ? reject(error) : resolve(key),
         );
       }),
+    lane,
   );
 }
 
@@ -80,8 +114,15 @@ function parseHash(stored: string): ParsedHash | null {
   };
 }
 
-/** Checks a password against a stored hash in constant time; a malformed hash never matches. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/**
+ * Checks a password against a stored hash in constant time; a malformed hash never matches.
+ * lane: where the check waits its turn (the client's address).
+ */
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  lane?: string,
+): Promise<boolean> {
   const parsed = parseHash(stored);
   if (
     !parsed ||
@@ -92,12 +133,18 @@ export async function verifyPassword(password: string, stored: string): Promise<
     return false;
   }
   const cost = 2 ** parsed.log2Cost;
-  const key = await derive(password, parsed.salt, parsed.key.length, {
-    N: cost,
-    r: parsed.blockSize,
-    p: parsed.parallelism,
-    maxmem: memoryFor(cost, parsed.blockSize),
-  });
+  const key = await derive(
+    password,
+    parsed.salt,
+    parsed.key.length,
+    {
+      N: cost,
+      r: parsed.blockSize,
+      p: parsed.parallelism,
+      maxmem: memoryFor(cost, parsed.blockSize),
+    },
+    lane,
+  );
   return timingSafeEqual(key, parsed.key);
 }
 
@@ -113,7 +160,7 @@ export function prepareDecoy(): void {
   void decoyHash();
 }
 
-/** Spends the same time as a real check, for logins naming an unknown account. */
-export async function verifyAgainstDecoy(password: string): Promise<void> {
-  await verifyPassword(password, await decoyHash());
+/** Spends the same time, in the same lane, as a real check, for logins naming an unknown account. */
+export async function verifyAgainstDecoy(password: string, lane?: string): Promise<void> {
+  await verifyPassword(password, await decoyHash(), lane);
 }

@@ -1,12 +1,24 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
-import { isDatabaseBusy } from '../db/database.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const SESSION_IDLE_MS = 14 * DAY_MS;
 export const SESSION_ABSOLUTE_MS = 60 * DAY_MS;
 // Last-seen times are refreshed at most this often, to spare a write per request.
 const TOUCH_INTERVAL_MS = 60_000;
+
+/**
+ * The writes a session lookup makes on the way of every request, reads included: when one
+ * fails (another connection holds the lock, the disk is full) the request goes on, and a
+ * later one does the write (the purge removes an expired session in any case).
+ */
+function bestEffort(write: () => unknown): void {
+  try {
+    write();
+  } catch {
+    // Nothing is lost but a last-seen time or an early removal.
+  }
+}
 
 function hashSessionId(sessionId: string): string {
   return createHash('sha256').update(sessionId).digest('hex');
@@ -75,17 +87,10 @@ export function createSessionStore(
       if (!row) return null;
       const at = now();
       if (at >= row.expires_at || at - row.last_seen_at >= idleMs) {
-        remove.run(idHash);
+        bestEffort(() => remove.run(idHash));
         return null;
       }
-      if (at - row.last_seen_at >= TOUCH_INTERVAL_MS) {
-        // Another connection holds the write lock: the read goes on, a later request touches.
-        try {
-          touch.run(at, idHash);
-        } catch (error) {
-          if (!isDatabaseBusy(error)) throw error;
-        }
-      }
+      if (at - row.last_seen_at >= TOUCH_INTERVAL_MS) bestEffort(() => touch.run(at, idHash));
       return row.owner;
     },
     end(sessionId) {

@@ -62,6 +62,13 @@ export function createConsentDocuments(db: DatabaseSync, dataDir: string, contac
     `INSERT INTO consent_documents (id, participant_id, language, variants, digest, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
+  // The participant's earlier documents in a language that nobody accepted: a new one
+  // replaces them. Accepted ones stay, as the record of what was agreed to.
+  const unaccepted = db.prepare(
+    `SELECT id FROM consent_documents d WHERE participant_id = ? AND language = ? AND id <> ?
+     AND NOT EXISTS (SELECT 1 FROM consent_acceptances a WHERE a.folder_id = d.id)`,
+  );
+  const removeDocument = db.prepare('DELETE FROM consent_documents WHERE id = ?');
   const insertAcceptance = db.prepare(
     `INSERT INTO consent_acceptances (participant_id, folder_id, language, digest, accepted_at)
      VALUES (?, ?, ?, ?, ?) ON CONFLICT (participant_id, folder_id) DO NOTHING`,
@@ -150,7 +157,17 @@ export function createConsentDocuments(db: DatabaseSync, dataDir: string, contac
       sha256(hash.join('\n')),
       now.toISOString(),
     );
+    await removeReplaced(participant.id, language, folderId);
     return files;
+  }
+
+  async function removeReplaced(participantId: number, language: Language, newest: string) {
+    const root = consentRoot(dataDir, participantId);
+    const replaced = unaccepted.all(participantId, language, newest) as Array<{ id: string }>;
+    for (const { id } of replaced) {
+      removeDocument.run(id);
+      await rm(path.join(root, id), { recursive: true, force: true });
+    }
   }
 
   return {

@@ -71,8 +71,13 @@ interface Line {
   before: number;
 }
 
+// What XML 1.0 allows in no form: C0 controls but tab and line ends, lone surrogates, U+FFFE/F.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const NOT_IN_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]|\p{Cs}/gu;
+
 export function escapeXml(text: string): string {
   return text
+    .replace(NOT_IN_XML, '\ufffd')
     .replaceAll('&', '&amp;')
     .replaceAll('<', '&lt;')
     .replaceAll('>', '&gt;')

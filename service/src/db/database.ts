@@ -32,12 +32,23 @@ export class DatabaseRefusal extends Error {
 }
 
 const SQLITE_BUSY = 5;
+const SQLITE_FULL = 13;
+
+function hasPrimaryCode(error: unknown, primary: number): boolean {
+  const code = (error as { errcode?: unknown } | null)?.errcode;
+  // Extended codes (SQLITE_BUSY_SNAPSHOT, …) keep the primary code in their low byte.
+  return typeof code === 'number' && (code & 0xff) === primary;
+}
 
 /** True for the error of a statement that met a lock held by another connection. */
 export function isDatabaseBusy(error: unknown): boolean {
-  const code = (error as { errcode?: unknown } | null)?.errcode;
-  // Extended codes (SQLITE_BUSY_SNAPSHOT, …) keep the primary code in their low byte.
-  return typeof code === 'number' && (code & 0xff) === SQLITE_BUSY;
+  return hasPrimaryCode(error, SQLITE_BUSY);
+}
+
+/** True for a write refused because the disk (or the file system's quota) is full. */
+export function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return hasPrimaryCode(error, SQLITE_FULL) || code === 'ENOSPC' || code === 'EDQUOT';
 }
 
 interface AppliedMigration {
@@ -160,8 +171,9 @@ export function openDatabase(dataDir: string, options: OpenOptions = {}): Opened
   closeSync(openSync(file, 'a', 0o600));
   const db = new DatabaseSync(file);
   try {
-    db.exec('PRAGMA journal_mode = WAL');
+    // First of all: switching the journal mode takes a lock that another connection may hold.
     db.exec(`PRAGMA busy_timeout = ${Math.round(options.busyTimeoutMs ?? 5000)}`);
+    db.exec('PRAGMA journal_mode = WAL');
     db.exec('PRAGMA foreign_keys = ON');
     const version = schemaVersion(db);
     if (options.mustExist && version === 0) {
@@ -172,24 +184,36 @@ export function openDatabase(dataDir: string, options: OpenOptions = {}): Opened
     const record = db.prepare(
       'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
     );
-    for (let index = version; index < namedMigrations.length; index += 1) {
-      const [name, migration] = namedMigrations[index];
-      transaction(db, () => {
+    // Each step reads the version inside its own transaction: another process opening the same
+    // database at the same moment (two admin commands) may have applied it meanwhile.
+    let created = false;
+    for (;;) {
+      const applied = transaction(db, () => {
+        const current = schemaVersion(db);
+        if (current >= namedMigrations.length) return null;
+        const [name, migration] = namedMigrations[current];
         if (typeof migration === 'string') db.exec(migration);
         else migration(db);
-        record.run(index + 1, name, new Date().toISOString());
-        db.exec(`PRAGMA user_version = ${index + 1}`);
+        record.run(current + 1, name, new Date().toISOString());
+        db.exec(`PRAGMA user_version = ${current + 1}`);
+        return current;
       });
+      if (applied === null) break;
+      if (applied === 0) created = true;
     }
-    return { db, created: version === 0 };
+    return { db, created };
   } catch (error) {
     db.close();
     throw error;
   }
 }
 
-/** Runs fn inside one transaction; rolls back when it throws. */
+/**
+ * Runs fn inside one transaction; rolls back when it throws. Inside a transaction already, fn
+ * becomes part of it (the outer one commits or rolls back the whole).
+ */
 export function transaction<T>(db: DatabaseSync, fn: () => T): T {
+  if (db.isTransaction) return fn();
   db.exec('BEGIN IMMEDIATE');
   try {
     const result = fn();

@@ -17,10 +17,16 @@ export const messages = {
   unsupportedType: 'Tipo de contenido no admitido',
   tooLarge: 'El cuerpo de la solicitud es demasiado grande',
   tooManyRequests: 'Demasiados intentos. Inténtalo de nuevo más tarde.',
+  tooManyAnswers: 'Has enviado muchas respuestas seguidas. Inténtalo de nuevo en unos minutos.',
+  busyNetwork:
+    'Ahora mismo se están registrando muchas personas desde esta misma red. Espera unos minutos y vuelve a intentarlo.',
   badRequest: 'Solicitud no válida',
   badAddress: 'La dirección no es válida',
   timedOut: 'La solicitud tardó demasiado',
   headersTooLarge: 'Las cabeceras de la solicitud son demasiado grandes',
+  foreignOrigin: 'Solicitud rechazada: no viene de la app del estudio.',
   busy: 'El servicio está ocupado. Inténtalo de nuevo en unos segundos.',
+  storageFull:
+    'El servicio no puede guardar nada ahora mismo. Lo que ya está guardado sigue a salvo; inténtalo de nuevo más tarde.',
   internal: 'Error interno del servidor',
 } as const;

@@ -5,7 +5,7 @@ import { HttpError, messages } from './HttpError.ts';
 import { validationMessage } from './validationMessage.ts';
 import { BARE_ANSWER_HEADERS } from './securityHeaders.ts';
 import { QueueFullError } from '../auth/workQueue.ts';
-import { isDatabaseBusy } from '../db/database.ts';
+import { isDatabaseBusy, isStorageFull } from '../db/database.ts';
 
 interface Refusal {
   status: number;
@@ -20,6 +20,7 @@ function messageFor(error: FastifyError): Refusal {
   if (error instanceof QueueFullError || isDatabaseBusy(error)) {
     return { status: 503, message: messages.busy };
   }
+  if (isStorageFull(error)) return { status: 507, message: messages.storageFull };
   if (error.validation) {
     return { status: 400, message: validationMessage(error.validation, error.message) };
   }
@@ -44,7 +45,10 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message, details } = messageFor(error);
     if (status === 503) reply.header('Retry-After', '2');
-    else if (status >= 500) request.log.error({ err: error }, 'request failed');
+    else if (status === 507) {
+      reply.header('Retry-After', '60');
+      request.log.error({ err: error }, 'a write was refused: the disk is full');
+    } else if (status >= 500) request.log.error({ err: error }, 'request failed');
     reply.code(status).send({ message, ...details });
   });
 }

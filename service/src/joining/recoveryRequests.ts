@@ -1,4 +1,4 @@
-import { normaliseEmail } from '../participants/participants.ts';
+import { normaliseEmail } from '../participants/identities.ts';
 import { MAX_RESETS_PER_HOUR } from './passwordResets.ts';
 import { sha256 } from './secrets.ts';
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import { hashPassword } from '../auth/password.ts';
+import { emailSkeleton, hasHiddenCharacters, normaliseEmail } from './identities.ts';
 
 export type Arm = 'A' | 'B' | 'C';
 export const ARMS: readonly Arm[] = ['A', 'B', 'C'];
@@ -78,10 +79,6 @@ function toParticipant(row: ParticipantRow): Participant {
   };
 }
 
-export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 const USERNAME_PATTERN = /^[^\s@]{1,64}$/;
 
@@ -97,16 +94,22 @@ export function createParticipantRepository(db: DatabaseSync) {
     'INSERT INTO email_claims (participant_id, email, created_at) VALUES (?, ?, ?)',
   );
   const claimOf = db.prepare('SELECT email FROM email_claims WHERE participant_id = ?');
-  const takeAddress = db.prepare('UPDATE participants SET email = ? WHERE id = ?');
+  const takeAddress = db.prepare(
+    'UPDATE participants SET email = ?, email_skeleton = ? WHERE id = ?',
+  );
   const dropClaim = db.prepare('DELETE FROM email_claims WHERE participant_id = ?');
+  const bySkeleton = db.prepare(
+    `${SELECT_PARTICIPANT} WHERE p.email_skeleton = ? AND p.email <> ? LIMIT 1`,
+  );
   const usernameTaken = db.prepare('SELECT 1 FROM participants WHERE username = ?');
   const passwordOf = db.prepare('SELECT password_hash FROM participants WHERE id = ?');
   // max() of the row id is one step down the table's tree, not a read of the table.
   const highestId = db.prepare('SELECT max(id) AS id FROM participants');
   const insert = db.prepare(
     `INSERT INTO participants
-       (email, username, password_hash, arm, group_id, created_at, email_verified_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+       (id, email, email_skeleton, username, password_hash, arm, group_id, created_at,
+        email_verified_at)
+     VALUES ((SELECT last + 1 FROM participant_id_high WHERE only = 1), ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const updatePassword = db.prepare('UPDATE participants SET password_hash = ? WHERE id = ?');
   const updateSettings = db.prepare(
@@ -133,6 +136,11 @@ export function createParticipantRepository(db: DatabaseSync) {
   return {
     findById: (id: number) => read(byId.get(id)),
     findByEmail: (email: string) => read(byEmail.get(normaliseEmail(email))),
+    /** Another participant whose address looks like this one (Cyrillic letters, accents, …). */
+    lookAlikeOf(email: string): Participant | null {
+      const normalised = normaliseEmail(email);
+      return read(bySkeleton.get(emailSkeleton(normalised), normalised));
+    },
     /** The participant named by an e-mail (case-insensitive) or a username. */
     findByLogin(usernameOrEmail: string): Participant | null {
       const typed = usernameOrEmail.trim();
@@ -148,14 +156,25 @@ export function createParticipantRepository(db: DatabaseSync) {
 
     async create(input: NewParticipant): Promise<Participant> {
       const email = normaliseEmail(input.email);
-      if (!EMAIL_PATTERN.test(email)) throw new ParticipantError(`Not an e-mail address: ${email}`);
+      if (!EMAIL_PATTERN.test(email) || hasHiddenCharacters(email)) {
+        throw new ParticipantError(`Not an e-mail address: ${JSON.stringify(email)}`);
+      }
       if (input.password.length === 0) throw new ParticipantError('The password must not be empty');
-      if (input.username !== undefined && !USERNAME_PATTERN.test(input.username)) {
-        throw new ParticipantError('A username has 1 to 64 characters, no blanks and no "@"');
+      if (
+        input.username !== undefined &&
+        (!USERNAME_PATTERN.test(input.username) || hasHiddenCharacters(input.username))
+      ) {
+        throw new ParticipantError(
+          'A username has 1 to 64 characters, no blanks, no "@" and no control characters',
+        );
       }
       const claiming = input.claimsHeldAddress === true;
       if (!claiming && byEmail.get(email)) {
         throw new ParticipantError(`A participant with ${email} exists`);
+      }
+      const lookAlike = read(bySkeleton.get(emailSkeleton(email), email));
+      if (lookAlike) {
+        throw new ParticipantError(`${email} looks like the address of ${lookAlike.email}`);
       }
       if (input.username !== undefined && usernameTaken.get(input.username)) {
         throw new ParticipantError(`The username ${input.username} is taken`);
@@ -167,8 +186,11 @@ export function createParticipantRepository(db: DatabaseSync) {
       const passwordHash = await hashPassword(input.password);
       const username = input.username ?? derivedUsername(email);
       const createdAt = new Date().toISOString();
+      // A claim waits under a placeholder address until its registrant confirms the code.
+      const stored = claiming ? placeholderFor() : email;
       const result = insert.run(
-        claiming ? placeholderFor() : email,
+        stored,
+        emailSkeleton(stored),
         username,
         passwordHash,
         input.arm ?? 'A',
@@ -188,7 +210,7 @@ export function createParticipantRepository(db: DatabaseSync) {
     takeClaimedAddress(id: number): void {
       const claim = claimOf.get(id) as { email: string } | undefined;
       if (!claim) return;
-      takeAddress.run(claim.email, id);
+      takeAddress.run(claim.email, emailSkeleton(claim.email), id);
       dropClaim.run(id);
     },
 

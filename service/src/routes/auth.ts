@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/password.ts';
+import { deviceTokenOf, setDeviceCookie } from '../auth/deviceTokens.ts';
 import { clearSessionCookie, sessionIdOf, setSessionCookie } from '../auth/sessionCookie.ts';
 import { HttpError, messages } from '../http/HttpError.ts';
 import { JSON_BODY_LIMIT } from '../http/jsonBodies.ts';
@@ -22,7 +23,8 @@ const loginSchema = {
 const WRONG_CREDENTIALS = 'Credenciales incorrectas';
 
 export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { participants, sessions, loginThrottle, settings, joining, addresses } = context;
+  const { participants, sessions, loginThrottle, deviceTokens, settings, joining, addresses } =
+    context;
 
   // The key names whose session this is, so that the app keeps each participant's state on a
   // shared phone apart; the joining step says which step of joining the participant has to take.
@@ -50,11 +52,18 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     async (request, reply) => {
       const { username_or_email: typed, password, remember_me: rememberMe } = request.body;
       // The account holding the address, then those waiting to take it over (each its own
-      // password).
+      // password). A device that logged in to the holder before is spared the account's wait.
       const candidates = addresses.loginCandidates(typed);
+      const holder = candidates.length > 0 ? candidates[0] : null;
+      const holderHash = holder ? participants.passwordHashOf(holder.id) : null;
+      const knownDevice =
+        holder && holderHash
+          ? deviceTokens.deviceOf(deviceTokenOf(request), holder.id, holderHash)
+          : null;
       const attempt = loginThrottle.begin(
         candidates.length > 0 ? { participantId: candidates[0].id } : { unknownName: typed },
         request.ip,
+        knownDevice,
       );
       if (!attempt.allowed) {
         reply.header('Retry-After', String(attempt.retryAfterSeconds));
@@ -62,21 +71,23 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
       }
 
       let participant: (typeof candidates)[number] | null = null;
+      let storedHash: string | null = null;
       try {
         for (const candidate of candidates) {
-          const storedHash = participants.passwordHashOf(candidate.id);
-          if (storedHash && (await verifyPassword(password, storedHash))) {
+          const hash = participants.passwordHashOf(candidate.id);
+          if (hash && (await verifyPassword(password, hash, request.ip))) {
             participant = candidate;
+            storedHash = hash;
             break;
           }
         }
-        if (candidates.length === 0) await verifyAgainstDecoy(password);
+        if (candidates.length === 0) await verifyAgainstDecoy(password, request.ip);
       } catch (error) {
         attempt.release();
         throw error;
       }
 
-      if (!participant) {
+      if (!participant || !storedHash) {
         request.log.info('login refused');
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
@@ -84,6 +95,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
       const previous = sessionIdOf(request);
       if (previous) sessions.end(previous);
       setSessionCookie(request, reply, sessions.create(participant.id), rememberMe);
+      if (knownDevice === null || participant.id !== holder?.id) {
+        setDeviceCookie(request, reply, deviceTokens.issue(participant.id, storedHash));
+      }
       request.log.info({ participantId: participant.id }, 'login accepted');
       return { message: 'OK', ...joining.joiningRecord(participant.id) };
     },

@@ -59,7 +59,7 @@ export function registerExitTestRoutes(app: FastifyInstance, context: ServiceCon
 
   app.post<{ Body: ExitTestBody }>(
     '/api/exit-test/submit',
-    { schema: submitSchema, onRequest: requireSession },
+    { schema: submitSchema, onRequest: [requireSession, context.answerLimit] },
     async (request, reply) => {
       const participant = joinedParticipant(request, participants, joining);
       const { birthday, enrollmentNumber, ...answers } = request.body;

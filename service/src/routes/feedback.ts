@@ -32,7 +32,7 @@ export function registerFeedbackRoutes(app: FastifyInstance, context: ServiceCon
 
   app.post<{ Body: BodyOf<typeof feedbackSchema> }>(
     '/routine-feedback/submit',
-    { schema: feedbackSchema, onRequest: requireSession },
+    { schema: feedbackSchema, onRequest: [requireSession, context.answerLimit] },
     async (request, reply) => {
       const participant = joinedParticipant(request, participants, joining);
       const key = idempotencyKeyOf(request.headers['idempotency-key']);

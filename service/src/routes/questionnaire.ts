@@ -20,7 +20,7 @@ export function registerQuestionnaireRoutes(app: FastifyInstance, context: Servi
   // The placement questionnaire and the mid-cycle questionnaires post here alike.
   app.post<{ Body: BodyOf<typeof submitSchema> }>(
     '/api/placement-test/submit',
-    { schema: submitSchema, onRequest: requireSession },
+    { schema: submitSchema, onRequest: [requireSession, context.answerLimit] },
     async (request, reply) => {
       const participantId = participantIdOf(request);
       if (submission.submit(participantId, request.body) === 'already-stored') {

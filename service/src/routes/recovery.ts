@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { HttpError } from '../http/HttpError.ts';
+import { afterReply } from '../http/afterReply.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
 import { sendPasswordReset } from '../joining/resetMail.ts';
 import { createRecoveryRequests } from '../joining/recoveryRequests.ts';
@@ -42,7 +43,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceCon
   const { participants, joining, mailer, settings } = context;
   const requests = createRecoveryRequests();
 
-  /** Runs after the answer has gone, so the answer takes the same time for any address. */
+  /** Runs after the answer has gone, so that it takes the same time for any address. */
   async function sendRecovery(email: string, log: FastifyInstance['log']): Promise<void> {
     const participant = participants.findByEmail(email);
     if (!participant) return;
@@ -67,7 +68,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceCon
           retryAfterSeconds: admission.waitSeconds,
         });
       }
-      reply.raw.once('finish', () => void sendRecovery(email, request.log));
+      afterReply(reply, request.log, 'recovery not sent', () => sendRecovery(email, request.log));
       return { message: RECOVERY_ANSWER };
     },
   );
@@ -90,6 +91,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceCon
       }
       await participants.setPassword(participantId, password);
       joining.passwordResets.endSessionsOf(participantId);
+      context.loginThrottle.forget({ participantId });
       request.log.info({ participantId }, 'password reset');
       return { message: 'Contraseña guardada' };
     },

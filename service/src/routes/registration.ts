@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import { participantIdOf, requireSession } from '../auth/sessionHooks.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { noBody } from '../http/jsonBodies.ts';
-import { normaliseEmail } from '../participants/participants.ts';
+import { hasHiddenCharacters, normaliseEmail } from '../participants/identities.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
 import { sendVerificationCode } from '../joining/codeMail.ts';
 import { RESEND_COOLDOWN_MS } from '../joining/verificationCodes.ts';
@@ -61,10 +61,13 @@ function isCalendarDate(text: string): boolean {
 export function registrationProblem(body: RegisterBody, today: string): string | null {
   const username = body.username.trim();
   if (username === '') return 'El nombre de usuario es obligatorio.';
-  if (!USERNAME_PATTERN.test(username)) {
-    return 'El nombre de usuario tiene hasta 64 caracteres, sin espacios ni «@».';
+  if (!USERNAME_PATTERN.test(username) || hasHiddenCharacters(username)) {
+    return 'El nombre de usuario tiene hasta 64 caracteres, sin espacios, «@» ni caracteres de control.';
   }
-  if (!EMAIL_PATTERN.test(body.email.trim())) return 'El correo electrónico no es válido.';
+  const email = normaliseEmail(body.email);
+  if (!EMAIL_PATTERN.test(email) || hasHiddenCharacters(email)) {
+    return 'El correo electrónico no es válido.';
+  }
   if (body.password.length < 6) return 'La contraseña debe tener al menos 6 caracteres.';
   if (body.password !== body.repeat_password) return 'Las contraseñas no coinciden.';
   const enrollment = body.enrollment_number.trim();
@@ -82,6 +85,8 @@ export function registrationProblem(body: RegisterBody, today: string): string |
 
 const DUPLICATE_EMAIL = 'Ya existe una cuenta con este correo electrónico.';
 const DUPLICATE_USERNAME = 'Ese nombre de usuario ya está en uso. Elige otro.';
+const LOOK_ALIKE_EMAIL =
+  'Ya existe una cuenta con un correo que se confunde con este. Si es tuya, inicia sesión o recupera la contraseña.';
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && /UNIQUE constraint failed/.test(error.message);
@@ -102,6 +107,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: Servic
       const username = body.username.trim();
       const use = addresses.registrationFor(email);
       if (use === 'taken') throw new HttpError(409, DUPLICATE_EMAIL);
+      if (participants.lookAlikeOf(email)) throw new HttpError(409, LOOK_ALIKE_EMAIL);
       if (participants.findByLogin(username)) throw new HttpError(409, DUPLICATE_USERNAME);
       let participantId: number;
       try {

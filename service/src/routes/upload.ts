@@ -10,6 +10,7 @@ import { idempotencyKeyOf } from '../http/idempotencyKey.ts';
 import { AUDIO_TYPES, baseMediaType, sniffAudioFormat } from '../afterRoutine/audioFormat.ts';
 import { readBreathingForm } from '../afterRoutine/breathingForm.ts';
 import { uploadFolder } from '../afterRoutine/recordings.ts';
+import { INCOMING_PREFIX } from '../afterRoutine/uploadSweep.ts';
 import { createUploadQuota, QUOTA_REACHED } from '../afterRoutine/uploadQuota.ts';
 import { joinedParticipant } from './currentParticipant.ts';
 
@@ -73,7 +74,7 @@ export async function registerUploadRoutes(
         const reservation = quota.reserve(participant.id);
         const folder = uploadFolder(settings.dataDir, participant.id);
         await mkdir(folder, { recursive: true, mode: 0o700 });
-        const incoming = path.join(folder, `.incoming-${randomUUID()}`);
+        const incoming = path.join(folder, `${INCOMING_PREFIX}${randomUUID()}`);
         try {
           const form = await readBreathingForm(
             request,
@@ -97,20 +98,27 @@ export async function registerUploadRoutes(
           const fileName = `${randomUUID()}.${format}`;
           const stored = path.join(folder, fileName);
           await rename(incoming, stored);
-          const isNew = recordings.store(
-            {
-              participantId: participant.id,
-              userCycleId: form.userCycleId,
-              routineId: form.routineId,
-              dayNumber: form.dayNumber,
-              fileName,
-              bytes: form.bytes,
-              audioFormat: format,
-              declaredType: baseMediaType(form.declaredType),
-              receivedAt: clock.now().toISOString(),
-            },
-            key,
-          );
+          // Listed once complete; a file whose listing fails goes too (a sweep finds the rest).
+          let isNew: boolean;
+          try {
+            isNew = recordings.store(
+              {
+                participantId: participant.id,
+                userCycleId: form.userCycleId,
+                routineId: form.routineId,
+                dayNumber: form.dayNumber,
+                fileName,
+                bytes: form.bytes,
+                audioFormat: format,
+                declaredType: baseMediaType(form.declaredType),
+                receivedAt: clock.now().toISOString(),
+              },
+              key,
+            );
+          } catch (error) {
+            await rm(stored, { force: true });
+            throw error;
+          }
           // The same key stored meanwhile by a parallel send: this copy is not kept.
           if (!isNew) await rm(stored, { force: true });
           return reply.code(201).send(RECEIVED);

@@ -4,7 +4,8 @@ import type { ServiceContext } from '../context.ts';
 import { participantIdOf, requireSession } from '../auth/sessionHooks.ts';
 import { clearSessionCookie, sessionIdOf } from '../auth/sessionCookie.ts';
 import { HttpError } from '../http/HttpError.ts';
-import { normaliseEmail, type Participant } from '../participants/participants.ts';
+import type { Participant } from '../participants/participants.ts';
+import { normaliseEmail } from '../participants/identities.ts';
 import { currentParticipant } from './currentParticipant.ts';
 
 const settingsSchema = {

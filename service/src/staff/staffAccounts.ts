@@ -1,6 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { hashPassword } from '../auth/password.ts';
-import { normaliseEmail } from '../participants/participants.ts';
+import { normaliseEmail } from '../participants/identities.ts';
 import { isStaffRole, type StaffRole } from './roles.ts';
 
 export interface StaffMember {

@@ -28,3 +28,10 @@ export async function storedSettings(client: TestClient, email: string) {
   expect(response.status).toBe(200);
   return response.body;
 }
+
+/** Chooses and plays a routine of today, as the app does before its feedback. */
+export async function playRoutine(client: TestClient, routineId: number): Promise<void> {
+  expect((await client.post('/api/routine/select', { routineId })).status).toBe(200);
+  const submitted = await client.post('/api/routine/submit', { routineId, totalTime: 1800 });
+  expect(submitted.status).toBe(201);
+}

@@ -13,6 +13,9 @@ import { sendKeys } from './012-send-keys.ts';
 import { studyRecords } from './013-study-records.ts';
 import { staffConsole } from './014-staff-console.ts';
 import { allocation } from './015-allocation.ts';
+import { emailSkeletons } from './016-email-skeletons.ts';
+import { scoreIncrements } from './017-score-increments.ts';
+import { participantIds } from './018-participant-ids.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -37,6 +40,9 @@ export const namedMigrations: ReadonlyArray<readonly [name: string, migration: M
   ['013-study-records', studyRecords],
   ['014-staff-console', staffConsole],
   ['015-allocation', allocation],
+  ['016-email-skeletons', emailSkeletons],
+  ['017-score-increments', scoreIncrements],
+  ['018-participant-ids', participantIds],
 ];
 
 /** The migrations alone, in order: migrations[n - 1] makes schema version n. */
