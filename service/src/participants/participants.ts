@@ -4,7 +4,9 @@ import { hashPassword } from '../auth/password.ts';
 export type Arm = 'A' | 'B' | 'C';
 export const ARMS: readonly Arm[] = ['A', 'B', 'C'];
 export type Language = 'es' | 'en' | 'nl';
-export type Theme = 'Light' | 'Dark';
+export type Theme = 'Light' | 'Dark' | 'System';
+export type Contrast = 'Device' | 'More';
+export type TextSize = 'Device' | 'Larger';
 
 export interface Participant {
   id: number;
@@ -17,14 +19,18 @@ export interface Participant {
   notifications: boolean | null;
   reminderTime: string | null;
   theme: Theme | null;
+  contrast: Contrast | null;
+  textSize: TextSize | null;
 }
 
 export interface StoredSettings {
   language: Language;
   notifications: boolean;
   reminderTime: string;
-  /** Absent leaves the stored theme as it is. */
+  /** Absent leaves the stored theme, contrast or text size as it is. */
   theme?: Theme;
+  contrast?: Contrast;
+  textSize?: TextSize;
 }
 
 export interface NewParticipant {
@@ -48,10 +54,13 @@ interface ParticipantRow {
   notifications: number | null;
   reminder_time: string | null;
   theme: Theme | null;
+  contrast: Contrast | null;
+  text_size: TextSize | null;
 }
 
 const COLUMNS =
-  'id, email, username, arm, group_id, avatar, language, notifications, reminder_time, theme';
+  'id, email, username, arm, group_id, avatar, language, notifications, reminder_time, ' +
+  'display_theme AS theme, contrast, text_size';
 
 function toParticipant(row: ParticipantRow): Participant {
   return {
@@ -65,6 +74,8 @@ function toParticipant(row: ParticipantRow): Participant {
     notifications: row.notifications === null ? null : row.notifications === 1,
     reminderTime: row.reminder_time,
     theme: row.theme,
+    contrast: row.contrast,
+    textSize: row.text_size,
   };
 }
 
@@ -90,7 +101,8 @@ export function createParticipantRepository(db: DatabaseSync) {
   const updatePassword = db.prepare('UPDATE participants SET password_hash = ? WHERE id = ?');
   const updateSettings = db.prepare(
     `UPDATE participants SET language = ?, notifications = ?, reminder_time = ?,
-     theme = COALESCE(?, theme) WHERE id = ?`,
+     display_theme = COALESCE(?, display_theme), contrast = COALESCE(?, contrast),
+     text_size = COALESCE(?, text_size) WHERE id = ?`,
   );
   const updateAssignment = db.prepare('UPDATE participants SET arm = ?, group_id = ? WHERE id = ?');
   const updateAvatar = db.prepare('UPDATE participants SET avatar = ? WHERE id = ?');
@@ -160,6 +172,8 @@ export function createParticipantRepository(db: DatabaseSync) {
         settings.notifications ? 1 : 0,
         settings.reminderTime,
         settings.theme ?? null,
+        settings.contrast ?? null,
+        settings.textSize ?? null,
         id,
       );
     },

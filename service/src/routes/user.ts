@@ -6,7 +6,9 @@ import { HttpError } from '../http/HttpError.ts';
 import {
   normaliseEmail,
   type Language,
+  type Contrast,
   type Participant,
+  type TextSize,
   type Theme,
 } from '../participants/participants.ts';
 import { currentParticipant } from './currentParticipant.ts';
@@ -16,6 +18,8 @@ interface SettingsBody {
   notifications: boolean;
   reminder_time: string;
   theme?: Theme;
+  contrast?: Contrast;
+  text_size?: TextSize;
 }
 
 const settingsSchema = {
@@ -27,7 +31,9 @@ const settingsSchema = {
       language: { enum: ['es', 'en', 'nl'] },
       notifications: { type: 'boolean' },
       reminder_time: { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' },
-      theme: { enum: ['Light', 'Dark'] },
+      theme: { enum: ['Light', 'Dark', 'System'] },
+      contrast: { enum: ['Device', 'More'] },
+      text_size: { enum: ['Device', 'Larger'] },
     },
   },
 };
@@ -61,6 +67,8 @@ export function userRecord(participant: Participant) {
     notifications: participant.notifications,
     language: participant.language,
     theme: participant.theme,
+    contrast: participant.contrast,
+    text_size: participant.textSize,
   };
 }
 
@@ -77,6 +85,8 @@ export function registerUserRoutes(app: FastifyInstance, context: ServiceContext
         notifications,
         reminderTime,
         theme,
+        contrast: request.body.contrast,
+        textSize: request.body.text_size,
       });
       return { error: false, code: 200, message: 'Configuración guardada' };
     },

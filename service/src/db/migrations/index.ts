@@ -9,6 +9,7 @@ import { feedbackKeys } from './008-feedback-keys.ts';
 import { loginAttempts } from './009-login-attempts.ts';
 import { scoreTotals } from './010-score-totals.ts';
 import { consentFolderIndex } from './011-consent-folder-index.ts';
+import { displaySettings } from './017-display-settings.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -28,4 +29,5 @@ export const migrations: readonly Migration[] = [
   loginAttempts,
   scoreTotals,
   consentFolderIndex,
+  displaySettings,
 ];
