@@ -36,6 +36,7 @@ export const DYNAMIC_KEYS: readonly string[] = [
  */
 const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
   en: [
+    'appSettings.languageOptions.spanish',
     'appSettings.languageOptions.english',
     'appSettings.languageOptions.dutch',
     'exercises.17',
@@ -56,6 +57,9 @@ const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
     'profile.pts',
   ],
   nl: [
+    'appSettings.languageOptions.spanish',
+    'appSettings.languageOptions.english',
+    'appSettings.languageOptions.dutch',
     'exercises.17',
     'exercises.26',
     'start.durationMinutes',

@@ -8,6 +8,7 @@ import { useDocumentLanguage } from '@/core/localization/useDocumentLanguage';
 import { createQueryClient } from '@/core/query/createQueryClient';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useTextSizeChoice } from '@/core/theme/useTextSizeChoice';
 import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
 
 /** The root view: router, themes and the services that live for the whole run. */
@@ -25,6 +26,7 @@ export function OrvikApp() {
   );
   const routes = useProvider(appRouterProvider);
   const theme = useAppTheme();
+  useTextSizeChoice();
   useDocumentLanguage();
   const [queryClient] = useState(createQueryClient);
   useLayoutEffect(() => {

@@ -15,3 +15,4 @@ export {
   userRemoteSourceProvider,
 } from './presentation/providers/userProviders';
 export { useUserProfileQuery } from './presentation/providers/userQueries';
+export { themeChoiceOf } from './presentation/pages/settings/settingsChoices';

@@ -182,7 +182,7 @@ export default function TutorialPage() {
         await finishTutorial(container, {
           languageCode: locale.code,
           reminderTime: time,
-          dark: themeMode === 'dark',
+          themeMode,
         });
         if (mounted.current) navigate(routes.dashboard, { replace: true });
       } catch (error) {

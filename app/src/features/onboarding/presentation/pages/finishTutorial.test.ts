@@ -26,14 +26,15 @@ function setUp(save: SettingsRemoteSource['saveSettings']) {
 
 describe('finishTutorial', () => {
   it.each([
-    [false, 'Light'],
-    [true, 'Dark'],
-  ])(
-    'dark %s: saves the settings as %s, keeps and arms the reminder, marks the tutorial done',
-    async (dark, theme) => {
+    ['light', 'Light'],
+    ['dark', 'Dark'],
+    ['system', 'System'],
+  ] as const)(
+    'theme mode %s: saves the settings as %s, keeps and arms the reminder, marks the tutorial done',
+    async (themeMode, theme) => {
       const { container, platform, saved, completed } = setUp(async () => {});
-      await finishTutorial(container, { languageCode: 'en', reminderTime: '07:05', dark });
-      expect(saved).toEqual([['en', true, '07:05', theme]]);
+      await finishTutorial(container, { languageCode: 'en', reminderTime: '07:05', themeMode });
+      expect(saved).toEqual([['en', true, '07:05', theme, undefined]]);
       expect(platform.preferences.entries.get('settings_reminder_time')).toBe('07:05');
       expect(platform.preferences.entries.get('settings_notifications_enabled')).toBe('true');
       expect(platform.notifications.scheduled.get(42)).toMatchObject({ hour: 7, minute: 5 });
@@ -46,7 +47,7 @@ describe('finishTutorial', () => {
       throw new Error('sin red');
     });
     await expect(
-      finishTutorial(container, { languageCode: 'es', reminderTime: '08:00', dark: false }),
+      finishTutorial(container, { languageCode: 'es', reminderTime: '08:00', themeMode: 'light' }),
     ).rejects.toThrow('sin red');
     expect(platform.preferences.entries.has('settings_reminder_time')).toBe(false);
     expect(platform.notifications.scheduled.size).toBe(0);

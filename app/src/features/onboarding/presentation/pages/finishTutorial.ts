@@ -5,13 +5,16 @@ import {
   reminderTimeProvider,
 } from '@/core/notifications/reminderPreferences';
 import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
-import { settingsProvider } from '@/features/profile';
+import { localeNotifierProvider } from '@/core/localization/translationProviders';
+import type { ThemeMode } from '@/core/theme/ThemeModeNotifier';
+import { settingsProvider, themeChoiceOf } from '@/features/profile';
 
 export interface TutorialChoices {
   languageCode: string;
   /** The reminder's time, "HH:mm". */
   reminderTime: string;
-  dark: boolean;
+  /** The app's theme mode, sent as it is (a mode that follows the device stays so). */
+  themeMode: ThemeMode;
 }
 
 /**
@@ -22,11 +25,12 @@ export async function finishTutorial(
   container: ProviderContainer,
   choices: TutorialChoices,
 ): Promise<void> {
-  const { languageCode, reminderTime, dark } = choices;
+  const { languageCode, reminderTime, themeMode } = choices;
   await container
     .read(settingsProvider)
     .getState()
-    .saveSettings(languageCode, true, reminderTime, dark ? 'Dark' : 'Light');
+    .saveSettings(languageCode, true, reminderTime, themeChoiceOf(themeMode));
+  await container.read(localeNotifierProvider).getState().markSent();
   await container.read(reminderTimeProvider).getState().save(reminderTime);
   await container.read(notificationsEnabledProvider).getState().save(true);
   const notifications = container.read(notificationServiceProvider);

@@ -11,11 +11,11 @@ export function PhaseAnnouncement({ view }: { view: RoutinePlayerView }) {
   if (view.pauseLabel === null) {
     text = t('routine.announcements.finished', 'Rutina completada. Ya puedes evaluarla.');
   } else if (title.kind === 'rest') {
-    text = t('routine.announcements.rest', 'Descanso. Siguiente ejercicio: {name}', {
+    text = t('routine.announcements.rest', `Descanso. Siguiente ejercicio: ${title.nextName}`, {
       params: { name: title.nextName },
     });
   } else if (title.kind === 'exercise') {
-    text = t('routine.announcements.exercise', 'Ejercicio: {name}', {
+    text = t('routine.announcements.exercise', `Ejercicio: ${title.name}`, {
       params: { name: title.name },
     });
   }
