@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
 import { exitTestQuestions } from '@/features/onboarding/domain/entities/ExitTestQuestion';
 import { placementQuestions } from '@/features/onboarding/domain/placementQuestions';
+import { FIELD_PROBLEMS } from '@/features/auth/domain/registrationValidators';
 
 const SOURCE_ROOT = fileURLToPath(new URL('../src', import.meta.url));
 const LANGS_DIR = fileURLToPath(new URL('../public/assets/langs', import.meta.url));
@@ -28,6 +29,7 @@ export const DYNAMIC_KEYS: readonly string[] = [
   ),
   'placementTest.options.yes',
   'placementTest.options.no',
+  ...Object.keys(FIELD_PROBLEMS),
 ];
 
 /**

@@ -33,7 +33,7 @@ test('joining survives the network dropping at every step', async ({ page }) => 
   await page.getByLabel('He leído y acepto los términos.').check();
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Página siguiente' }).click();
-  await expect(page.getByText('Could not load page')).toBeVisible();
+  await expect(page.getByText('No se pudo cargar la página')).toBeVisible();
   await offlineThenOnline(page, 'ACEPTAR Y CONTINUAR');
 
   await expect(page).toHaveURL(/\/code$/);

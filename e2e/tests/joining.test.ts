@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { finishTutorial, translation } from '../support/app.ts';
-import { sayIn } from '../support/tourSteps.ts';
+import { sayIn, useLanguage } from '../support/tourSteps.ts';
 import {
   acceptConsent,
   admin,
@@ -181,6 +181,19 @@ test('a second registration with a used e-mail shows the service message', async
   await expect(page).toHaveURL(/\/register$/);
 });
 
+test('the service answers in the language of the app', async ({ page, request }) => {
+  const person = newPerson();
+  await registeredThroughService(request, person);
+  await useLanguage(page, 'nl');
+  await page.goto('/register');
+  const say = sayIn('nl');
+  await fillRegistration(page, { ...person, username: `${person.username}-2` }, say);
+  await page.getByRole('button', { name: say('register.signUp') }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Er bestaat al een account met dit e-mailadres.',
+  );
+});
+
 test('the registration form checks its fields before anything is sent', async ({ page }) => {
   const sent: string[] = [];
   page.on('request', (request) => {
@@ -191,9 +204,16 @@ test('the registration form checks its fields before anything is sent', async ({
   await page.getByLabel('CONTRASEÑA:', { exact: true }).fill('12345');
   await page.getByLabel('REPITE LA CONTRASEÑA:').fill('12346');
   await page.getByRole('button', { name: 'REGISTRARME' }).click();
-  for (const message of ['Invalid email', 'Minimum 6 characters', 'Passwords do not match']) {
+  for (const message of [
+    'Correo electrónico no válido',
+    'Mínimo 6 caracteres',
+    'Las contraseñas no coinciden',
+  ]) {
     await expect(page.getByText(message, { exact: true })).toBeVisible();
   }
-  await expect(page.getByText('Required', { exact: true })).toHaveCount(3);
+  await expect(page.getByText('Obligatorio', { exact: true })).toHaveCount(3);
+  await page.getByLabel('CORREO:').fill('ana@uni.test');
+  await expect(page.getByText('Correo electrónico no válido', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('CORREO:')).toHaveAttribute('aria-invalid', 'false');
   expect(sent).toEqual([]);
 });

@@ -20,6 +20,7 @@ import {
 } from './http/errorHandling.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { installBusyRetry } from './http/busyRetry.ts';
+import { installMessageLanguage } from './http/messageCatalogue.ts';
 import { HttpError, messages } from './http/HttpError.ts';
 import { installJsonBodies, JSON_BODY_LIMIT } from './http/jsonBodies.ts';
 import { installAppFiles } from './http/appFiles.ts';
@@ -103,6 +104,7 @@ export async function buildServer(
   });
 
   installErrorHandling(app);
+  installMessageLanguage(app);
   installBusyRetry(app);
   installJsonBodies(app);
   await app.register(fastifyCookie);

@@ -11,7 +11,7 @@ import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { CardPage } from '@/widgets/layout/CardPage';
 import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
-import { validateEmail } from '@/features/auth/domain/registrationValidators';
+import { FIELD_PROBLEMS, validateEmail } from '@/features/auth/domain/registrationValidators';
 import { registerRemoteSourceProvider } from '@/features/auth/presentation/providers/registerProviders';
 
 const DARK_GREEN = '#1B5E20';
@@ -26,15 +26,17 @@ export default function RecoverPage() {
   const [email, setEmail] = useState('');
   const { busy: loading, errorText, attempt } = useShownFailure();
   const [submitted, setSubmitted] = useState(false);
-  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [checked, setChecked] = useState(false);
+  // From the first attempt on, and gone as soon as the address is right.
+  const problem = checked ? validateEmail(email) : null;
+  const fieldError = problem ? t(problem, FIELD_PROBLEMS[problem]) : null;
 
   const backToLogin = () => navigate(routes.login, { replace: true });
 
   const _handleRecover = async (event?: FormEvent) => {
     event?.preventDefault();
-    const invalid = validateEmail(email);
-    setFieldError(invalid);
-    if (loading || invalid !== null) return;
+    setChecked(true);
+    if (loading || validateEmail(email) !== null) return;
     await attempt(async () => {
       await source.recover(email.trim());
       if (mounted.current) setSubmitted(true);

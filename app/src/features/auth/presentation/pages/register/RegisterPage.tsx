@@ -22,6 +22,8 @@ import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
 import type { GenderCode } from '@/features/auth/data/models/RegisterRequest';
 import {
+  FIELD_PROBLEMS,
+  type FieldProblem,
   validateEmail,
   validateGender,
   validatePassword,
@@ -33,7 +35,7 @@ import { registerRemoteSourceProvider } from '@/features/auth/presentation/provi
 import { BirthDateField } from './BirthDateField';
 
 type Field = 'username' | 'gender' | 'email' | 'password' | 'repeatPassword' | 'enrollment';
-type FieldErrors = Partial<Record<Field, string | null>>;
+type FieldErrors = Partial<Record<Field, FieldProblem | null>>;
 
 const GENDERS: ReadonlyArray<[GenderCode, string, string]> = [
   ['M', 'register.genderOption.male', 'Male'],
@@ -61,19 +63,25 @@ export default function RegisterPage() {
   const { busy: loading, errorText, attempt } = useShownFailure();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [repeatHidden, setRepeatHidden] = useState(true);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [checked, setChecked] = useState(false);
+
+  const problems: FieldErrors = {
+    username: validateRequiredTrimmed(username),
+    gender: validateGender(gender),
+    email: validateEmail(email),
+    password: validatePassword(password),
+    repeatPassword: validateRepeatPassword(repeatPassword, password),
+    enrollment: validateRequiredTrimmed(enrollment),
+  };
+  // Shown from the first attempt on, and each one gone as soon as its field is right.
+  const fieldError = (field: Field): string | undefined => {
+    const problem = checked ? problems[field] : null;
+    return problem ? t(problem, FIELD_PROBLEMS[problem]) : undefined;
+  };
 
   const _validate = (): boolean => {
-    const errors: FieldErrors = {
-      username: validateRequiredTrimmed(username),
-      gender: validateGender(gender),
-      email: validateEmail(email),
-      password: validatePassword(password),
-      repeatPassword: validateRepeatPassword(repeatPassword, password),
-      enrollment: validateRequiredTrimmed(enrollment),
-    };
-    setFieldErrors(errors);
-    return Object.values(errors).every((message) => message === null);
+    setChecked(true);
+    return Object.values(problems).every((problem) => problem === null);
   };
 
   const _handleRegister = async (event?: FormEvent) => {
@@ -112,9 +120,9 @@ export default function RegisterPage() {
           autoComplete="username"
           value={username}
           onChange={setUsername}
-          error={fieldErrors.username ?? undefined}
+          error={fieldError('username')}
         />
-        <FormControl fullWidth error={Boolean(fieldErrors.gender)}>
+        <FormControl fullWidth error={Boolean(fieldError('gender'))}>
           <InputLabel id={genderId}>{genderLabel}</InputLabel>
           <Select
             labelId={genderId}
@@ -128,7 +136,7 @@ export default function RegisterPage() {
               </MenuItem>
             ))}
           </Select>
-          {fieldErrors.gender && <FormHelperText>{fieldErrors.gender}</FormHelperText>}
+          {fieldError('gender') && <FormHelperText>{fieldError('gender')}</FormHelperText>}
         </FormControl>
         <BirthDateField
           label={`${t('register.birthDate', 'BIRTH DATE:')} (${t('register.optional', 'OPCIONAL')})`}
@@ -144,7 +152,7 @@ export default function RegisterPage() {
             autoComplete="email"
             value={email}
             onChange={setEmail}
-            error={fieldErrors.email ?? undefined}
+            error={fieldError('email')}
           />
           <Typography variant="caption" sx={{ color: 'primary.main', px: 1 }}>
             {t(
@@ -160,7 +168,7 @@ export default function RegisterPage() {
           autoComplete="new-password"
           value={password}
           onChange={setPassword}
-          error={fieldErrors.password ?? undefined}
+          error={fieldError('password')}
           endAdornment={
             <PasswordVisibilityButton
               hidden={passwordHidden}
@@ -175,7 +183,7 @@ export default function RegisterPage() {
           autoComplete="new-password"
           value={repeatPassword}
           onChange={setRepeatPassword}
-          error={fieldErrors.repeatPassword ?? undefined}
+          error={fieldError('repeatPassword')}
           endAdornment={
             <PasswordVisibilityButton
               hidden={repeatHidden}
@@ -188,7 +196,7 @@ export default function RegisterPage() {
           placeholder={t('register.enrollmentPlaceholder', 'Enter your enrollment number')}
           value={enrollment}
           onChange={setEnrollment}
-          error={fieldErrors.enrollment ?? undefined}
+          error={fieldError('enrollment')}
         />
         {errorText !== null && <FormErrorBox text={errorText} />}
         <BusyButton

@@ -30,7 +30,7 @@ import { ConsentPageImage } from './ConsentPageImage';
 
 const PAGE_FRAME_HEIGHT = 480;
 
-function _buildGeneratingState(instruction: string) {
+function _buildGeneratingState(instruction: string, generating: string) {
   return (
     <Stack spacing={2} sx={{ alignItems: 'center' }}>
       <Stack
@@ -43,7 +43,7 @@ function _buildGeneratingState(instruction: string) {
         <Typography sx={{ color: 'grey.900' }}>{instruction}</Typography>
       </Stack>
       <CircularProgress />
-      <Typography>Generating documents...</Typography>
+      <Typography>{generating}</Typography>
     </Stack>
   );
 }
@@ -163,6 +163,7 @@ export default function ConsentPage() {
         {generating &&
           _buildGeneratingState(
             t('consent.instruction', 'Please wait while we generate your consent document.'),
+            t('consent.generating', 'Generando los documentos…'),
           )}
         {errorText !== null && !generating && <FormErrorBox text={errorText} />}
         {!generating && files.length > 0 && (

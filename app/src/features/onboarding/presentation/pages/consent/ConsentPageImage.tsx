@@ -3,6 +3,7 @@ import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { dioProvider } from '@/core/network/dioProvider';
 import { useProvider } from '@/core/di/DependencyScope';
+import { useTranslations } from '@/core/localization/useTranslations';
 import { _fetchBytes } from '@/features/onboarding/data/datasources/consentPageBytes';
 
 type PageState = { status: 'loading' } | { status: 'shown'; url: string } | { status: 'failed' };
@@ -13,6 +14,7 @@ type PageState = { status: 'loading' } | { status: 'shown'; url: string } | { st
  */
 export function ConsentPageImage({ path, alt }: { path: string; alt: string }) {
   const client = useProvider(dioProvider);
+  const { t } = useTranslations();
   const [state, setState] = useState<PageState>({ status: 'loading' });
 
   useEffect(() => {
@@ -50,7 +52,7 @@ export function ConsentPageImage({ path, alt }: { path: string; alt: string }) {
         sx={{ alignItems: 'center', justifyContent: 'center', height: '100%', width: '100%' }}
       >
         <ImageNotSupportedIcon sx={{ fontSize: 48, color: 'error.main' }} />
-        <Typography>Could not load page</Typography>
+        <Typography>{t('consent.pageLoadFailed', 'No se pudo cargar la página')}</Typography>
       </Stack>
     );
   }
