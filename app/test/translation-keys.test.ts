@@ -57,6 +57,7 @@ const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
     'appSettings.tutorialSection',
     'profile.details.email',
     'profile.pts',
+    'profile.readError',
   ],
   nl: [
     'appSettings.languageOptions.spanish',

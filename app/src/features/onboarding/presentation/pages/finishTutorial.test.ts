@@ -33,11 +33,20 @@ describe('finishTutorial', () => {
     'theme mode %s: saves the settings as %s, keeps and arms the reminder, marks the tutorial done',
     async (themeMode, theme) => {
       const { container, platform, saved, completed } = setUp(async () => {});
-      await finishTutorial(container, { languageCode: 'en', reminderTime: '07:05', themeMode });
+      await finishTutorial(container, {
+        languageCode: 'en',
+        reminderTime: '07:05',
+        themeMode,
+        reminderBody: "It's time for your daily routine! 💪",
+      });
       expect(saved).toEqual([['en', true, '07:05', theme, undefined]]);
       expect(platform.preferences.entries.get('settings_reminder_time')).toBe('07:05');
       expect(platform.preferences.entries.get('settings_notifications_enabled')).toBe('true');
-      expect(platform.notifications.scheduled.get(42)).toMatchObject({ hour: 7, minute: 5 });
+      expect(platform.notifications.scheduled.get(42)).toMatchObject({
+        hour: 7,
+        minute: 5,
+        body: "It's time for your daily routine! 💪",
+      });
       expect(completed()).toEqual({ status: 'data', value: true });
     },
   );
@@ -47,7 +56,12 @@ describe('finishTutorial', () => {
       throw new Error('sin red');
     });
     await expect(
-      finishTutorial(container, { languageCode: 'es', reminderTime: '08:00', themeMode: 'light' }),
+      finishTutorial(container, {
+        languageCode: 'es',
+        reminderTime: '08:00',
+        themeMode: 'light',
+        reminderBody: '¡Es hora de tu rutina diaria! 💪',
+      }),
     ).rejects.toThrow('sin red');
     expect(platform.preferences.entries.has('settings_reminder_time')).toBe(false);
     expect(platform.notifications.scheduled.size).toBe(0);

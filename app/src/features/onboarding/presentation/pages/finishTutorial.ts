@@ -15,6 +15,8 @@ export interface TutorialChoices {
   reminderTime: string;
   /** The app's theme mode, sent as it is (a mode that follows the device stays so). */
   themeMode: ThemeMode;
+  /** The daily reminder's text in the app's language. */
+  reminderBody: string;
 }
 
 /**
@@ -25,7 +27,7 @@ export async function finishTutorial(
   container: ProviderContainer,
   choices: TutorialChoices,
 ): Promise<void> {
-  const { languageCode, reminderTime, themeMode } = choices;
+  const { languageCode, reminderTime, themeMode, reminderBody } = choices;
   await container
     .read(settingsProvider)
     .getState()
@@ -35,6 +37,6 @@ export async function finishTutorial(
   await container.read(notificationsEnabledProvider).getState().save(true);
   const notifications = container.read(notificationServiceProvider);
   await notifications.requestPermissions();
-  await notifications.scheduleDaily(reminderTime);
+  await notifications.scheduleDaily(reminderTime, reminderBody);
   await container.read(tutorialCompletedProvider).getState().setCompleted();
 }

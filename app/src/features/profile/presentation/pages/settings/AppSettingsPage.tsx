@@ -27,6 +27,7 @@ import {
 } from '@/core/localization/translationProviders';
 import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
 import { notificationServiceProvider } from '@/core/notifications/notificationServiceProvider';
+import { reminderBodyIn, testNotificationBodyIn } from '@/core/notifications/reminderNotification';
 import {
   notificationsEnabledProvider,
   reminderTimeProvider,
@@ -206,14 +207,16 @@ export default function AppSettingsPage() {
     if (stored.reminderTime !== null) void reminderTime.getState().save(stored.reminderTime);
   }, [localValuesLoaded, user.data, reminderTime, localeNotifier]);
 
+  /** The texts of the language chosen, which applies only once saved. */
+  const _chosenTexts = (language: string) =>
+    queryClient.fetchQuery(translationsProvider(assets, localeOf(language)));
+
   /** The success text in the language just applied. */
-  const _successText = async (language: string) => {
-    const applied = await queryClient.fetchQuery(translationsProvider(assets, localeOf(language)));
-    return (
-      AppLocalizations.getTranslation(applied, 'appSettings.saveChangesSuccess') ??
-      'Configuración guardada exitosamente'
-    );
-  };
+  const _successText = async (language: string) =>
+    AppLocalizations.getTranslation(
+      await _chosenTexts(language),
+      'appSettings.saveChangesSuccess',
+    ) ?? 'Configuración guardada exitosamente';
 
   const _handleSave = () =>
     saving.run(async () => {
@@ -226,7 +229,7 @@ export default function AppSettingsPage() {
         await notificationsEnabled.getState().save(on);
         if (on) {
           await notifications.requestPermissions();
-          await notifications.scheduleDaily(time);
+          await notifications.scheduleDaily(time, reminderBodyIn(await _chosenTexts(language)));
           await _checkExactAlarms();
         } else {
           await notifications.cancelReminder();
@@ -365,7 +368,9 @@ export default function AppSettingsPage() {
             variant="outlined"
             fullWidth
             startIcon={<NotificationsActiveIcon />}
-            onClick={() => void notifications.showTestNotification()}
+            onClick={() =>
+              void notifications.showTestNotification(testNotificationBodyIn(map ?? {}))
+            }
           >
             {t('appSettings.testNotification', 'Probar notificación ahora')}
           </Button>
