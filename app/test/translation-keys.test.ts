@@ -30,6 +30,8 @@ export const DYNAMIC_KEYS: readonly string[] = [
   'placementTest.options.yes',
   'placementTest.options.no',
   ...Object.keys(FIELD_PROBLEMS),
+  'profile.streakDays.one',
+  'profile.streakDays.other',
 ];
 
 /**
@@ -44,6 +46,8 @@ const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
     'exercises.17',
     'exercises.26',
     'start.durationMinutes',
+    'start.durationSeconds',
+    'start.durationMinutesSeconds',
     'routine.messages.secondsShort',
     'routine.messages.reps',
     'routine.totalTime',
@@ -66,6 +70,8 @@ const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
     'exercises.17',
     'exercises.26',
     'start.durationMinutes',
+    'start.durationSeconds',
+    'start.durationMinutesSeconds',
     'routine.messages.secondsShort',
     'placementTest.options.300kTo600k',
     'placementTest.options.600kTo900k',

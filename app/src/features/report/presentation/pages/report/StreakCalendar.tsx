@@ -1,7 +1,9 @@
 import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
 import { Box, Paper, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { Translate } from '@/core/localization/useTranslations';
+import { DateTime } from 'luxon';
+import { plural } from '@/core/localization/plural';
+import { useCurrentLocale, type Translate } from '@/core/localization/useTranslations';
 import type { WeeklyProgressDayDto } from '@/features/report/data/models/ReportDto';
 import { calendarRows, cellKind, type CellKind } from '@/features/report/domain/streakCalendar';
 import { reportColors, withOpacity } from './reportColors';
@@ -39,8 +41,23 @@ function useCellLook() {
   };
 }
 
-function StreakCalendar({ days }: { days: readonly WeeklyProgressDayDto[] }) {
+/** What a screen reader says of a day: its date in the app's language and its state. */
+function cellName(day: WeeklyProgressDayDto, t: Translate, languageCode: string): string {
+  const date = DateTime.fromISO(day.scheduledDate);
+  const shown = date.isValid
+    ? date.setLocale(languageCode).toLocaleString(DateTime.DATE_FULL)
+    : day.scheduledDate;
+  const state = {
+    completed: t('profile.legend.completed', 'Día completado'),
+    open: t('profile.legend.notCompleted', 'No completado'),
+    rest: t('profile.legend.rest', 'Descanso'),
+  }[cellKind(day)];
+  return `${shown}: ${state}`;
+}
+
+function StreakCalendar({ days, t }: { days: readonly WeeklyProgressDayDto[]; t: Translate }) {
   const look = useCellLook();
+  const languageCode = useCurrentLocale().code;
   return (
     <Stack spacing={1} data-testid="streak-calendar">
       {calendarRows(days).map((row, rowIndex) => (
@@ -52,6 +69,9 @@ function StreakCalendar({ days }: { days: readonly WeeklyProgressDayDto[] }) {
                 key={cellIndex}
                 data-testid="calendar-cell"
                 data-kind={day ? kind : 'empty'}
+                role={day ? 'img' : undefined}
+                aria-label={day ? cellName(day, t, languageCode) : undefined}
+                aria-hidden={day ? undefined : true}
                 sx={{
                   width: 32,
                   height: 32,
@@ -115,6 +135,7 @@ export function StreakCalendarSection(props: {
   t: Translate;
 }) {
   const { t } = props;
+  const languageCode = useCurrentLocale().code;
   return (
     <Paper elevation={2} sx={{ borderRadius: 4, p: 2 }}>
       <Stack spacing={1.5}>
@@ -134,7 +155,10 @@ export function StreakCalendarSection(props: {
               fontWeight: 700,
             })}
           >
-            {props.streak} {t('profile.days', 'días')}
+            {plural(t, languageCode, 'profile.streakDays', props.streak, {
+              one: '{count} día',
+              other: '{count} días',
+            })}
           </Box>
         </Stack>
         <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
@@ -148,7 +172,7 @@ export function StreakCalendarSection(props: {
             </Typography>
           ))}
         </Stack>
-        <StreakCalendar days={props.days} />
+        <StreakCalendar days={props.days} t={t} />
         <CalendarLegend t={t} />
       </Stack>
     </Paper>
