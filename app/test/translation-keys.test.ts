@@ -32,6 +32,8 @@ export const DYNAMIC_KEYS: readonly string[] = [
   ...Object.keys(FIELD_PROBLEMS),
   'profile.streakDays.one',
   'profile.streakDays.other',
+  'breathing.secondsLeft.one',
+  'breathing.secondsLeft.other',
 ];
 
 /**

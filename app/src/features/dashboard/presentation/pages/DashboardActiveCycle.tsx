@@ -98,6 +98,7 @@ export function DashboardActiveCycle({
             >
               <DashboardDayCard
                 day={day}
+                currentDay={cycle.currentDay}
                 enabled={isDayEnabled(day, cycle, hasTemplate)}
                 testDone={isTestDone(day, completed)}
                 pressed={pressedIndex === index}
