@@ -11,11 +11,15 @@ import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { CardPage } from '@/widgets/layout/CardPage';
 import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
+import { MORE_CONTRAST_TARGET, shadeForContrast } from '@/core/theme/contrast';
 import { FIELD_PROBLEMS, validateEmail } from '@/features/auth/domain/registrationValidators';
 import { registerRemoteSourceProvider } from '@/features/auth/presentation/providers/registerProviders';
 
+// Chosen for a light card; on a dark one the same hue in a shade that reads (AA) is shown.
 const DARK_GREEN = '#1B5E20';
 const DARK_GREY = '#424242';
+const readable = (color: string, against: string) =>
+  shadeForContrast(color, against, MORE_CONTRAST_TARGET);
 
 export default function RecoverPage() {
   const { t } = useTranslations();
@@ -53,14 +57,12 @@ export default function RecoverPage() {
             component="h1"
             sx={(theme) => ({
               fontWeight: 700,
-              color: theme.fixedColor(DARK_GREEN, theme.scheme.surface),
+              color: readable(DARK_GREEN, theme.scheme.surface),
             })}
           >
             {t('recover.successTitle', 'Submission successful.')}
           </Typography>
-          <Typography
-            sx={(theme) => ({ color: theme.fixedColor(DARK_GREY, theme.scheme.surface) })}
-          >
+          <Typography sx={(theme) => ({ color: readable(DARK_GREY, theme.scheme.surface) })}>
             {t('recover.successMessage', 'Your request was successful, please check your email.')}
           </Typography>
           <Button variant="contained" color="primary" fullWidth onClick={backToLogin}>
