@@ -33,6 +33,7 @@ export function BirthDateField({ label, value, onChange }: BirthDateFieldProps) 
     <Box sx={{ position: 'relative' }}>
       <AppTextField
         label={label}
+        labelAbove
         value={value ?? ''}
         placeholder="YYYY-MM-DD"
         onChange={() => {}}
