@@ -29,7 +29,7 @@ test('joining survives the network dropping at every step', async ({ page }) => 
   await offlineThenOnline(page, 'REGISTRARME');
 
   await expect(page).toHaveURL(/\/consent$/, { timeout: 15_000 });
-  await expect(page.getByRole('img', { name: /^1 \/ \d+$/ })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^1 \/ \d+(\. |$)/ })).toBeVisible();
   await page.getByLabel('He leído y acepto los términos.').check();
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Página siguiente' }).click();

@@ -3,6 +3,7 @@ import { finishTutorial, translation } from '../support/app.ts';
 import { sayIn, useLanguage } from '../support/tourSteps.ts';
 import {
   acceptConsent,
+  readConsentPageAsText,
   admin,
   answerHealth,
   answerPlacement,
@@ -65,6 +66,7 @@ test('in English the consent is English, a pasted code works, and skipping the t
   await page.getByRole('button', { name: translation('en', 'register.signUp') }).click();
 
   await expect(page.getByRole('heading', { name: 'INFORMED CONSENT' })).toBeVisible();
+  await readConsentPageAsText(page, sayIn('en'));
   await acceptConsent(page, sayIn('en'));
   expect(admin('export-consents')).toMatch(new RegExp(`${person.email},[0-9a-f-]+,en,`));
 

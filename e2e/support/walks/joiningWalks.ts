@@ -97,7 +97,7 @@ export const joiningWalks: readonly Walk[] = [
       await button(page, say('register.signUp')).click();
 
       await expect(page).toHaveURL(/\/consent$/, { timeout: 15_000 });
-      await expect(page.getByRole('img', { name: /^1 \/ \d+$/ })).toBeVisible();
+      await expect(page.getByRole('img', { name: /^1 \/ \d+(\. |$)/ })).toBeVisible();
       await visit('consent');
       await page.getByLabel(say('consent.agreeTerms')).check();
       await page.context().setOffline(true);

@@ -8,6 +8,7 @@ import {
   Checkbox,
   CircularProgress,
   FormControlLabel,
+  Switch,
   IconButton,
   Stack,
   Typography,
@@ -58,27 +59,44 @@ function PageViewer({
   onPage: (index: number) => void;
 }) {
   const { t } = useTranslations();
+  const [asText, setAsText] = useState(false);
   const file = files[pageIndex];
   return (
     <Stack spacing={1}>
+      <FormControlLabel
+        control={<Switch checked={asText} onChange={(event) => setAsText(event.target.checked)} />}
+        label={t('consent.readAsText', 'Leer como texto')}
+      />
       <Box
         sx={(theme) => ({
           height: PAGE_FRAME_HEIGHT,
           borderRadius: 3,
-          overflow: 'hidden',
+          overflow: asText ? 'auto' : 'hidden',
           bgcolor: theme.scheme.surfaceContainerHigh,
           border: 1,
           borderColor: 'divider',
         })}
       >
-        <TransformWrapper key={file.svg} minScale={1} maxScale={4} centerOnInit>
-          <TransformComponent
-            wrapperStyle={{ width: '100%', height: '100%' }}
-            contentStyle={{ width: '100%' }}
-          >
-            <ConsentPageImage path={file.svg ?? ''} alt={`${pageIndex + 1} / ${files.length}`} />
-          </TransformComponent>
-        </TransformWrapper>
+        {asText ? (
+          <ConsentPageImage
+            path={file.svg ?? ''}
+            alt={`${pageIndex + 1} / ${files.length}`}
+            asText
+          />
+        ) : (
+          <TransformWrapper key={file.svg} minScale={1} maxScale={4} centerOnInit>
+            <TransformComponent
+              wrapperStyle={{ width: '100%', height: '100%' }}
+              contentStyle={{ width: '100%' }}
+            >
+              <ConsentPageImage
+                path={file.svg ?? ''}
+                alt={`${pageIndex + 1} / ${files.length}`}
+                asText={false}
+              />
+            </TransformComponent>
+          </TransformWrapper>
+        )}
       </Box>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center' }} spacing={2}>
         <IconButton
