@@ -5,7 +5,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { databasePath, openDatabase, type Migration } from '../src/db/database.ts';
 import { migrations } from '../src/db/migrations/index.ts';
-import { displaySettings } from '../src/db/migrations/017-display-settings.ts';
+import { displaySettings } from '../src/db/migrations/013-display-settings.ts';
 import { createParticipantRepository } from '../src/participants/participants.ts';
 
 const dirs: string[] = [];

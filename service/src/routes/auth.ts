@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/password.ts';
 import { clearSessionCookie, sessionIdOf, setSessionCookie } from '../auth/sessionCookie.ts';
 import { HttpError, messages } from '../http/HttpError.ts';
 import { JSON_BODY_LIMIT } from '../http/jsonBodies.ts';
-
-interface LoginBody {
-  username_or_email: string;
-  password: string;
-  remember_me: boolean;
-}
 
 const loginSchema = {
   body: {
@@ -22,16 +17,22 @@ const loginSchema = {
       remember_me: { type: 'boolean' },
     },
   },
-};
+} as const;
 
 const WRONG_CREDENTIALS = 'Credenciales incorrectas';
 
 export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, sessions, loginThrottle, settings } = context;
 
-  app.get('/api/auth', async (request) => ({ loggedIn: request.participantId !== null }));
+  // The key names whose session this is, so that the app keeps each participant's state on a
+  // shared phone apart.
+  app.get('/api/auth', async (request) =>
+    request.participantId === null
+      ? { loggedIn: false }
+      : { loggedIn: true, participantKey: String(request.participantId) },
+  );
 
-  app.post<{ Body: LoginBody }>(
+  app.post<{ Body: BodyOf<typeof loginSchema> }>(
     '/api/auth',
     {
       schema: loginSchema,

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
+import { idempotencyKeyOf } from '../http/idempotencyKey.ts';
 import { notStartedMessage } from '../study/dayState.ts';
 import { routineRecord } from '../study/routines.ts';
 import { currentParticipant } from './currentParticipant.ts';
 
 const MAX_TOTAL_SECONDS = 24 * 60 * 60;
 
-const routineIdProperty = { type: 'integer', minimum: 1, maximum: 1_000_000 };
+const routineIdProperty = { type: 'integer', minimum: 1, maximum: 1_000_000 } as const;
 
 const selectSchema = {
   body: {
@@ -16,7 +18,7 @@ const selectSchema = {
     required: ['routineId'],
     properties: { routineId: routineIdProperty },
   },
-};
+} as const;
 
 const submitSchema = {
   body: {
@@ -28,7 +30,7 @@ const submitSchema = {
       totalTime: { type: 'integer', minimum: 0, maximum: MAX_TOTAL_SECONDS },
     },
   },
-};
+} as const;
 
 export function registerRoutineRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, study } = context;
@@ -55,7 +57,7 @@ export function registerRoutineRoutes(app: FastifyInstance, context: ServiceCont
     };
   });
 
-  app.post<{ Body: { routineId: number } }>(
+  app.post<{ Body: BodyOf<typeof selectSchema> }>(
     '/api/routine/select',
     { schema: selectSchema, onRequest: requireSession },
     async (request) => {
@@ -64,13 +66,14 @@ export function registerRoutineRoutes(app: FastifyInstance, context: ServiceCont
     },
   );
 
-  app.post<{ Body: { routineId: number; totalTime: number } }>(
+  app.post<{ Body: BodyOf<typeof submitSchema> }>(
     '/api/routine/submit',
     { schema: submitSchema, onRequest: requireSession },
     async (request, reply) => {
       const participant = currentParticipant(request, participants);
+      const key = idempotencyKeyOf(request.headers['idempotency-key']);
       const { routineId, totalTime } = request.body;
-      const stored = study.submitRoutine(participant, routineId, totalTime);
+      const stored = study.submitRoutine(participant, routineId, totalTime, key);
       if (!stored) return { message: 'La rutina ya estaba registrada' };
       return reply.code(201).send({ message: 'Rutina registrada' });
     },

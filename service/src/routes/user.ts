@@ -1,26 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { participantIdOf, requireSession } from '../auth/sessionHooks.ts';
 import { clearSessionCookie, sessionIdOf } from '../auth/sessionCookie.ts';
 import { HttpError } from '../http/HttpError.ts';
-import {
-  normaliseEmail,
-  type Language,
-  type Contrast,
-  type Participant,
-  type TextSize,
-  type Theme,
-} from '../participants/participants.ts';
+import { normaliseEmail, type Participant } from '../participants/participants.ts';
 import { currentParticipant } from './currentParticipant.ts';
-
-interface SettingsBody {
-  language: Language;
-  notifications: boolean;
-  reminder_time: string;
-  theme?: Theme;
-  contrast?: Contrast;
-  text_size?: TextSize;
-}
 
 const settingsSchema = {
   body: {
@@ -36,7 +21,7 @@ const settingsSchema = {
       text_size: { enum: ['Device', 'Larger'] },
     },
   },
-};
+} as const;
 
 const infoSchema = {
   body: {
@@ -54,7 +39,7 @@ const deleteAccountSchema = {
     required: ['email'],
     properties: { email: { type: 'string', minLength: 1, maxLength: 320 } },
   },
-};
+} as const;
 
 /** The participant as /info shows it. */
 export function userRecord(participant: Participant) {
@@ -75,7 +60,7 @@ export function userRecord(participant: Participant) {
 export function registerUserRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, sessions, accountDeletion, clock } = context;
 
-  app.post<{ Body: SettingsBody }>(
+  app.post<{ Body: BodyOf<typeof settingsSchema> }>(
     '/api/user/settings',
     { schema: settingsSchema, onRequest: requireSession },
     async (request) => {
@@ -101,7 +86,7 @@ export function registerUserRoutes(app: FastifyInstance, context: ServiceContext
 
   // The request only names the logged-in participant's own account; the study team carries
   // it out. The session ends with it.
-  app.delete<{ Body: { email: string } }>(
+  app.delete<{ Body: BodyOf<typeof deleteAccountSchema> }>(
     '/api/user/delete-account',
     { schema: deleteAccountSchema, onRequest: requireSession },
     async (request, reply) => {

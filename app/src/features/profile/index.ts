@@ -16,3 +16,4 @@ export {
 } from './presentation/providers/userProviders';
 export { useUserProfileQuery } from './presentation/providers/userQueries';
 export { themeChoiceOf } from './presentation/pages/settings/settingsChoices';
+export { applyOwnSettings } from './presentation/providers/applyOwnSettings';

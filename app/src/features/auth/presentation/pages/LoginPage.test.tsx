@@ -13,7 +13,7 @@ function setUp(login: (request: LoginRequest) => Promise<void>) {
     path: '/login',
     overrides: [
       override(authRepositoryProvider, {
-        checkAuth: async () => false,
+        checkSession: async () => ({ loggedIn: false, participantKey: null }),
         logout: async () => {},
         login: (request) => {
           requests.push(request);
@@ -34,6 +34,16 @@ describe('LoginPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'CONTINUAR' }));
     expect(screen.getByText('Por favor ingresa tu email')).toBeVisible();
     expect(screen.getByText('Por favor ingresa tu contraseña')).toBeVisible();
+    expect(view.requests).toEqual([]);
+  });
+
+  it('holds a login name or password longer than the service takes back, with the message', () => {
+    const view = setUp(async () => {});
+    fill('EMAIL:', 'a'.repeat(321));
+    fill('CONTRASEÑA:', 'b'.repeat(1025));
+    expect(screen.getByText('Máximo 320 caracteres (hay 321).')).toBeVisible();
+    expect(screen.getByText('Máximo 1024 caracteres (hay 1025).')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'CONTINUAR' }));
     expect(view.requests).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import {
 import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
 import { localeNotifierProvider } from '@/core/localization/translationProviders';
 import type { ThemeMode } from '@/core/theme/ThemeModeNotifier';
-import { settingsProvider, themeChoiceOf } from '@/features/profile';
+import { settingsProvider, themeChoiceOf, userRemoteSourceProvider } from '@/features/profile';
 
 export interface TutorialChoices {
   languageCode: string;
@@ -21,22 +21,29 @@ export interface TutorialChoices {
 
 /**
  * Ends the tutorial: the settings go to the service, the reminder is kept and armed, and the
- * tutorial is marked done. A failing step stops the rest.
+ * tutorial is marked done. The first tutorial switches the reminder on; one seen again keeps
+ * the participant's own choice. A failing step stops the rest.
  */
 export async function finishTutorial(
   container: ProviderContainer,
   choices: TutorialChoices,
 ): Promise<void> {
   const { languageCode, reminderTime, themeMode, reminderBody } = choices;
+  const chosen = (await container.read(userRemoteSourceProvider).getUser())?.notifications;
+  const enabled = chosen ?? true;
   await container
     .read(settingsProvider)
     .getState()
-    .saveSettings(languageCode, true, reminderTime, themeChoiceOf(themeMode));
+    .saveSettings(languageCode, enabled, reminderTime, themeChoiceOf(themeMode));
   await container.read(localeNotifierProvider).getState().markSent();
   await container.read(reminderTimeProvider).getState().save(reminderTime);
-  await container.read(notificationsEnabledProvider).getState().save(true);
+  await container.read(notificationsEnabledProvider).getState().save(enabled);
   const notifications = container.read(notificationServiceProvider);
-  await notifications.requestPermissions();
-  await notifications.scheduleDaily(reminderTime, reminderBody);
+  if (enabled) {
+    await notifications.requestPermissions();
+    await notifications.scheduleDaily(reminderTime, reminderBody);
+  } else {
+    await notifications.cancelReminder();
+  }
   await container.read(tutorialCompletedProvider).getState().setCompleted();
 }

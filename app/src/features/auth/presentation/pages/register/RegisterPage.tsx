@@ -13,19 +13,22 @@ import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
+import { FIELD_LIMITS } from '@/core/forms/fieldLimits';
 import { AppTextField } from '@/widgets/AppTextField';
 import { BusyButton } from '@/widgets/BusyButton';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { CardPage } from '@/widgets/layout/CardPage';
 import { PasswordVisibilityButton } from '@/widgets/PasswordVisibilityButton';
+import { useLimitMessage } from '@/widgets/useLimitMessage';
 import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
 import type { GenderCode } from '@/features/auth/data/models/RegisterRequest';
 import {
   FIELD_PROBLEMS,
   type FieldProblem,
-  validateEmail,
+  hasBlanksOrAt,
   validateGender,
+  validateNewEmail,
   validatePassword,
   validateRepeatPassword,
   validateRequiredTrimmed,
@@ -68,7 +71,7 @@ export default function RegisterPage() {
   const problems: FieldErrors = {
     username: validateRequiredTrimmed(username),
     gender: validateGender(gender),
-    email: validateEmail(email),
+    email: validateNewEmail(email),
     password: validatePassword(password),
     repeatPassword: validateRepeatPassword(repeatPassword, password),
     enrollment: validateRequiredTrimmed(enrollment),
@@ -79,9 +82,24 @@ export default function RegisterPage() {
     return problem ? t(problem, FIELD_PROBLEMS[problem]) : undefined;
   };
 
+  // What the service would refuse shows while it is typed, in the participant's language.
+  const limitMessage = useLimitMessage();
+  const live: Partial<Record<Field, string | null>> = {
+    username:
+      limitMessage(username.trim(), FIELD_LIMITS.username) ??
+      (hasBlanksOrAt(username) ? t('forms.usernameBlanks', 'Sin espacios ni «@».') : null),
+    email: limitMessage(email.trim(), FIELD_LIMITS.email),
+    password: limitMessage(password, FIELD_LIMITS.password),
+    repeatPassword: limitMessage(repeatPassword, FIELD_LIMITS.password),
+    enrollment: limitMessage(enrollment.trim(), FIELD_LIMITS.enrollmentNumber),
+  };
+  const shownError = (field: Field) => live[field] ?? fieldError(field);
+
   const _validate = (): boolean => {
     setChecked(true);
-    return Object.values(problems).every((problem) => problem === null);
+    return [...Object.values(problems), ...Object.values(live)].every(
+      (message) => message === null,
+    );
   };
 
   const _handleRegister = async (event?: FormEvent) => {
@@ -120,7 +138,7 @@ export default function RegisterPage() {
           autoComplete="username"
           value={username}
           onChange={setUsername}
-          error={fieldError('username')}
+          error={shownError('username')}
         />
         <FormControl fullWidth error={Boolean(fieldError('gender'))}>
           <InputLabel id={genderId}>{genderLabel}</InputLabel>
@@ -142,6 +160,7 @@ export default function RegisterPage() {
           label={`${t('register.birthDate', 'BIRTH DATE:')} (${t('register.optional', 'OPCIONAL')})`}
           value={birthDate}
           onChange={setBirthDate}
+          clearLabel={t('register.clearBirthDate', 'Borrar la fecha de nacimiento')}
         />
         <Stack spacing={0.5}>
           <AppTextField
@@ -152,7 +171,7 @@ export default function RegisterPage() {
             autoComplete="email"
             value={email}
             onChange={setEmail}
-            error={fieldError('email')}
+            error={shownError('email')}
           />
           <Typography variant="caption" sx={{ color: 'primary.main', px: 1 }}>
             {t(
@@ -168,7 +187,7 @@ export default function RegisterPage() {
           autoComplete="new-password"
           value={password}
           onChange={setPassword}
-          error={fieldError('password')}
+          error={shownError('password')}
           endAdornment={
             <PasswordVisibilityButton
               hidden={passwordHidden}
@@ -183,7 +202,7 @@ export default function RegisterPage() {
           autoComplete="new-password"
           value={repeatPassword}
           onChange={setRepeatPassword}
-          error={fieldError('repeatPassword')}
+          error={shownError('repeatPassword')}
           endAdornment={
             <PasswordVisibilityButton
               hidden={repeatHidden}
@@ -196,7 +215,7 @@ export default function RegisterPage() {
           placeholder={t('register.enrollmentPlaceholder', 'Enter your enrollment number')}
           value={enrollment}
           onChange={setEnrollment}
-          error={fieldError('enrollment')}
+          error={shownError('enrollment')}
         />
         {errorText !== null && <FormErrorBox text={errorText} />}
         <BusyButton

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '@test/support/renderPage';
+import { TEST_PARTICIPANT, renderPage } from '@test/support/renderPage';
 import { override } from '@/core/di/container';
 import { AppException } from '@/core/network/AppException';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
@@ -97,10 +97,14 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
       expect(source.sent).toEqual([
         Object.fromEntries(maxima.map((max, index) => [String(first + index), String(max)])),
       ]);
-      expect(page.preferences.get(`mid_cycle_test_${testNumber}_completed`)).toBe('true');
-      expect(page.preferences.has(`mid_cycle_test_${testNumber === 4 ? 7 : 4}_completed`)).toBe(
-        false,
-      );
+      expect(
+        page.preferences.get(`mid_cycle_test_${testNumber}_completed:${TEST_PARTICIPANT}`),
+      ).toBe('true');
+      expect(
+        page.preferences.has(
+          `mid_cycle_test_${testNumber === 4 ? 7 : 4}_completed:${TEST_PARTICIPANT}`,
+        ),
+      ).toBe(false);
       fireEvent.click(button('Volver al Dashboard'));
       expect(page.where()).toBe('/dashboard');
     },
@@ -113,8 +117,12 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
     move(1, 2);
     expect(slider(2)).toHaveValue('1');
     expect(button('Siguiente')).toBeDisabled();
+    expect(button('Siguiente')).toHaveAccessibleDescription(
+      'Te faltan 1 de 3 preguntas de este paso por responder.',
+    );
     move(2, 2);
     expect(button('Siguiente')).toBeEnabled();
+    expect(screen.queryByText(/preguntas de este paso por responder/)).toBeNull();
   });
 
   it('shows the text of the chosen option under a slider, and the earlier answers after going back', async () => {
@@ -125,7 +133,9 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
     move(0, 7);
     move(1, 3);
     fireEvent.click(button('Siguiente'));
-    expect(screen.getByTestId('value-ibc_am_37')).toHaveTextContent('Nada cierto');
+    expect(screen.getByTestId('value-ibc_am_37')).toHaveTextContent(
+      'Sin responder: toca la escala para elegir',
+    );
     fireEvent.click(button('Atrás'));
     expect(slider(0)).toHaveValue('7');
     expect(slider(2)).toHaveValue('5');
@@ -156,7 +166,7 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
       'Mid-cycle test submission failed: 400',
     );
     expect(screen.getByText('5/5')).toBeInTheDocument();
-    expect(page.preferences.has('mid_cycle_test_4_completed')).toBe(false);
+    expect(page.preferences.has(`mid_cycle_test_4_completed:${TEST_PARTICIPANT}`)).toBe(false);
     fail = false;
     await waitFor(() => expect(button('Enviar')).toBeEnabled());
     fireEvent.click(button('Enviar'));

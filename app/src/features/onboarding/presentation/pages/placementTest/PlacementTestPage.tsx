@@ -4,7 +4,6 @@ import {
   Button,
   Card,
   CardContent,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -36,11 +35,15 @@ import {
   _allAnswered,
   _buildSteps,
   healthAnswers,
+  isAnswered,
   isDisqualified,
   type PlacementAnswers,
 } from '@/features/onboarding/domain/placementSteps';
 import { placementTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/onboardingProviders';
+import { QuestionHeading } from '@/features/onboarding/presentation/shared/QuestionHeading';
 import { SliderQuestion } from '@/features/onboarding/presentation/shared/SliderQuestion';
+import { StepButtons } from '@/features/onboarding/presentation/shared/StepButtons';
+import { stepHint } from '@/features/onboarding/presentation/shared/stepHint';
 import { InfoCard, YesNoToggle } from './PlacementControls';
 
 type TutorialChoice = 'tutorial' | 'dashboard';
@@ -99,14 +102,16 @@ export default function PlacementTestPage() {
     navigate(choice === 'tutorial' ? routes.tutorial : routes.dashboard, { replace: true });
   };
 
+  // The question's text is shown once, as its heading; the chips sit under it.
   const _buildQuestion = (question: PlacementQuestion) => {
     const text = t(question.textKey, '');
+    const headingId = `placement-question-${question.id}`;
     return (
       <Stack key={question.id} spacing={1}>
-        <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>{text}</Typography>
+        <QuestionHeading id={headingId} text={text} />
         {question.isYesNo ? (
           <YesNoToggle
-            text={text}
+            labelledBy={headingId}
             answer={answers[question.id]}
             yes={t('placementTest.checkboxLabelYes', 'Yes')}
             no={t('placementTest.checkboxLabelNo', 'No')}
@@ -137,19 +142,19 @@ export default function PlacementTestPage() {
       <InfoCard>
         {t(
           'placementTest.introMessage1',
-          'Pelnora uses AI to learn about your preferences and energy over time.',
+          'ORVIK uses AI to learn about your preferences and energy over time.',
         )}
       </InfoCard>
       <InfoCard>
         {t(
           'placementTest.introMessage2',
-          'Initially, the difficulty level will be random, but with use, Pelnora will adjust to you.',
+          'Initially, the difficulty level will be random, but with use, ORVIK will adjust to you.',
         )}
       </InfoCard>
       <InfoCard highlighted>
         {t(
           'placementTest.introMessage3',
-          'In order to personalize, we require you to answer a few short questions. Please answer honestly, only you will be able to see your answers.',
+          'In order to personalize, we require you to answer a few short questions. Please answer honestly: only the study team sees your answers, and uses them for the research.',
         )}
       </InfoCard>
       <Button variant="contained" fullWidth onClick={() => setIntroShown(false)}>
@@ -188,32 +193,24 @@ export default function PlacementTestPage() {
         </Typography>
         {step.map(_buildQuestion)}
         {errorText !== null && <FormErrorBox text={errorText} />}
-        <Stack direction="row" spacing={1.5}>
-          {stepIndex > 0 && (
-            <Button variant="outlined" onClick={_handleBack}>
-              {t('placementTest.buttons.back', 'Back')}
-            </Button>
-          )}
-          {_isLastStep() ? (
-            <Button
-              variant="contained"
-              sx={{ flex: 1 }}
-              disabled={!complete || submitting}
-              aria-busy={submitting}
-              onClick={() => void _handleSubmit()}
-            >
-              {submitting ? (
-                <CircularProgress size={20} sx={{ color: 'common.white' }} />
-              ) : (
-                t('placementTest.buttons.submit', 'Submit')
-              )}
-            </Button>
-          ) : (
-            <Button variant="contained" sx={{ flex: 1 }} disabled={!complete} onClick={_handleNext}>
-              {t('placementTest.buttons.next', 'Next')}
-            </Button>
-          )}
-        </Stack>
+        <StepButtons
+          labels={{
+            back: t('placementTest.buttons.back', 'Back'),
+            next: t('placementTest.buttons.next', 'Next'),
+            submit: t('placementTest.buttons.submit', 'Submit'),
+          }}
+          showBack={stepIndex > 0}
+          isLastStep={_isLastStep()}
+          complete={complete}
+          submitting={submitting}
+          hint={stepHint(t, {
+            unanswered: step.filter((question) => !isAnswered(answers, question.id)).length,
+            total: step.length,
+          })}
+          onBack={_handleBack}
+          onNext={_handleNext}
+          onSubmit={() => void _handleSubmit()}
+        />
       </Stack>
     );
   };
@@ -227,7 +224,7 @@ export default function PlacementTestPage() {
       <Typography>
         {t(
           'placementTest.disqualifiedMessage',
-          'No puedes ser parte de Pelnora en estos momentos, lo sentimos mucho.',
+          'No puedes ser parte de ORVIK en estos momentos, lo sentimos mucho.',
         )}
       </Typography>
       <Button variant="contained" onClick={() => navigate(routes.login, { replace: true })}>

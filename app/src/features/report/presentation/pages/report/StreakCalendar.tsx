@@ -4,8 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { DateTime } from 'luxon';
 import { plural } from '@/core/localization/plural';
 import { useCurrentLocale, type Translate } from '@/core/localization/useTranslations';
-import type { WeeklyProgressDayDto } from '@/features/report/data/models/ReportDto';
-import { calendarRows, cellKind, type CellKind } from '@/features/report/domain/streakCalendar';
+import type { CalendarCell, CellKind } from '@/features/report/domain/streakCalendar';
 import { reportColors, withOpacity } from './reportColors';
 
 const WEEKDAYS = [
@@ -20,7 +19,7 @@ const WEEKDAYS = [
 
 function useCellLook() {
   const scheme = useTheme().scheme;
-  return (kind: CellKind) => {
+  return (kind: CellKind): Record<string, string> => {
     switch (kind) {
       case 'rest':
         return {
@@ -32,63 +31,76 @@ function useCellLook() {
           bgcolor: withOpacity(reportColors.green, 0.8),
           border: `1px solid ${reportColors.green}`,
         };
-      default:
+      case 'missed':
         return {
           bgcolor: scheme.surfaceContainerHighest,
-          border: `1px solid ${scheme.outlineVariant}`,
+          border: `1px solid ${scheme.outline}`,
         };
+      case 'today':
+        return { bgcolor: scheme.surface, border: `1px solid ${scheme.outline}` };
+      case 'upcoming':
+        return { bgcolor: 'transparent', border: `1px dashed ${scheme.outline}` };
+      default:
+        return { bgcolor: 'transparent', border: '1px solid transparent' };
     }
   };
 }
 
 /** What a screen reader says of a day: its date in the app's language and its state. */
-function cellName(day: WeeklyProgressDayDto, t: Translate, languageCode: string): string {
-  const date = DateTime.fromISO(day.scheduledDate);
+function cellName(cell: CalendarCell, t: Translate, languageCode: string): string {
+  const date = DateTime.fromISO(cell.date);
   const shown = date.isValid
     ? date.setLocale(languageCode).toLocaleString(DateTime.DATE_FULL)
-    : day.scheduledDate;
+    : cell.date;
   const state = {
     completed: t('profile.legend.completed', 'Día completado'),
-    open: t('profile.legend.notCompleted', 'No completado'),
     rest: t('profile.legend.rest', 'Descanso'),
-  }[cellKind(day)];
-  return `${shown}: ${state}`;
+    today: t('profile.legend.today', 'Hoy, por hacer'),
+    missed: t('profile.legend.notCompleted', 'No completado'),
+    upcoming: t('profile.legend.upcoming', 'Por venir'),
+    outside: '',
+  }[cell.kind];
+  return state === '' ? shown : `${shown}: ${state}`;
 }
 
-function StreakCalendar({ days, t }: { days: readonly WeeklyProgressDayDto[]; t: Translate }) {
+function StreakCalendar({ weeks, t }: { weeks: readonly CalendarCell[][]; t: Translate }) {
   const look = useCellLook();
+  const scheme = useTheme().scheme;
   const languageCode = useCurrentLocale().code;
   return (
     <Stack spacing={1} data-testid="streak-calendar">
-      {calendarRows(days).map((row, rowIndex) => (
-        <Stack key={rowIndex} direction="row" sx={{ justifyContent: 'space-between' }}>
-          {row.map((day, cellIndex) => {
-            const kind = cellKind(day);
-            return (
-              <Box
-                key={cellIndex}
-                data-testid="calendar-cell"
-                data-kind={day ? kind : 'empty'}
-                role={day ? 'img' : undefined}
-                aria-label={day ? cellName(day, t, languageCode) : undefined}
-                aria-hidden={day ? undefined : true}
-                sx={{
-                  width: 32,
-                  height: 32,
-                  borderRadius: 1.5,
-                  boxSizing: 'border-box',
-                  ...look(kind),
-                }}
-              />
-            );
-          })}
+      {weeks.map((week) => (
+        <Stack key={week[0].date} direction="row" sx={{ justifyContent: 'space-between' }}>
+          {week.map((cell) => (
+            <Box
+              key={cell.date}
+              data-testid="calendar-cell"
+              data-kind={cell.kind}
+              data-date={cell.date}
+              role={cell.kind === 'outside' ? undefined : 'img'}
+              aria-label={cell.kind === 'outside' ? undefined : cellName(cell, t, languageCode)}
+              aria-hidden={cell.kind === 'outside' ? true : undefined}
+              aria-current={cell.isToday ? 'date' : undefined}
+              sx={{
+                width: 32,
+                height: 32,
+                borderRadius: 1.5,
+                boxSizing: 'border-box',
+                ...look(cell.kind),
+                // Today is ringed, whatever it holds.
+                ...(cell.isToday
+                  ? { outline: `2px solid ${scheme.primary}`, outlineOffset: '1px' }
+                  : {}),
+              }}
+            />
+          ))}
         </Stack>
       ))}
     </Stack>
   );
 }
 
-function LegendItem(props: { color: string; border: string; text: string }) {
+function LegendItem(props: { color: string; border: string; text: string; dashed?: boolean }) {
   return (
     <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center' }}>
       <Box
@@ -97,7 +109,7 @@ function LegendItem(props: { color: string; border: string; text: string }) {
           height: 16,
           borderRadius: 1,
           bgcolor: props.color,
-          border: `1px solid ${props.border}`,
+          border: `1px ${props.dashed ? 'dashed' : 'solid'} ${props.border}`,
         }}
       />
       <Typography variant="caption">{props.text}</Typography>
@@ -116,8 +128,14 @@ function CalendarLegend({ t }: { t: Translate }) {
       />
       <LegendItem
         color={scheme.surfaceContainerHighest}
-        border={scheme.outlineVariant}
+        border={scheme.outline}
         text={t('profile.legend.notCompleted', 'No completado')}
+      />
+      <LegendItem
+        color="transparent"
+        border={scheme.outline}
+        dashed
+        text={t('profile.legend.upcoming', 'Por venir')}
       />
       <LegendItem
         color={withOpacity(reportColors.cyan, 0.8)}
@@ -128,9 +146,9 @@ function CalendarLegend({ t }: { t: Translate }) {
   );
 }
 
-/** The scheduled days in rows of seven with the current streak of completed days. */
+/** The programme's days in weeks under their weekdays, today ringed, with the current streak. */
 export function StreakCalendarSection(props: {
-  days: readonly WeeklyProgressDayDto[];
+  weeks: readonly CalendarCell[][];
   streak: number;
   t: Translate;
 }) {
@@ -172,7 +190,7 @@ export function StreakCalendarSection(props: {
             </Typography>
           ))}
         </Stack>
-        <StreakCalendar days={props.days} t={t} />
+        <StreakCalendar weeks={props.weeks} t={t} />
         <CalendarLegend t={t} />
       </Stack>
     </Paper>

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Platform, RecordingOptions } from '@/core/platform/ports';
 import { MonotonicTicker } from '@/features/routines/presentation/player/MonotonicTicker';
-import type { SavedRecording } from './sendBreathingData';
+import type { BreathingSendOutcome, SavedRecording } from './sendBreathingData';
 
 export const BREATHING_SECONDS = 30;
 
@@ -31,12 +31,12 @@ export interface BreathingSessionDeps {
   wallClock: () => number;
   /** A monotonic clock in milliseconds, for the countdown. */
   monotonic: () => number;
-  /** Uploads the recording (or logs why not); never rejects. */
-  send: (recording: SavedRecording | null) => Promise<void>;
+  /** Uploads the recording, or keeps it to send later (or logs why not); never rejects. */
+  send: (recording: SavedRecording | null) => Promise<BreathingSendOutcome>;
   /** Told only while the page is shown. */
   onNotice: (notice: BreathingNotice) => void;
   /** The recording was stopped and its upload attempted, and the page is still shown. */
-  onFinished: () => void;
+  onFinished: (outcome: BreathingSendOutcome) => void;
 }
 
 export interface BreathingSession {
@@ -155,8 +155,8 @@ export function createBreathingSession(deps: BreathingSessionDeps): BreathingSes
     if (finishing) return;
     finishing = true;
     const saved = recording ? await stopAndSave() : null;
-    await deps.send(saved);
-    if (shown) deps.onFinished();
+    const outcome = await deps.send(saved);
+    if (shown) deps.onFinished(outcome);
   }
 
   return {
