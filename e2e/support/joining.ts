@@ -192,7 +192,7 @@ export async function answerPlacement(page: Page, say: Say = spanish) {
     await setSliders(page);
     await forward.click();
   }
-  await expect(page.getByRole('dialog')).toContainText('¡Registro completado!');
+  await expect(page.getByRole('dialog')).toContainText(say('placementTest.doneDialog.title'));
 }
 
 /** Registers through the app and walks on to the given page, as a new person would. */

@@ -77,8 +77,10 @@ test('in English the consent is English, a pasted code works, and skipping the t
   await page.getByRole('button', { name: 'SUBMIT CODE' }).click();
 
   await answerPlacement(page, sayIn('en'));
-  // "Saltar" asks for the dashboard, which the guard admits only after the tutorial.
-  await page.getByRole('button', { name: 'Saltar' }).click();
+  // "Skip" asks for the dashboard, which the guard admits only after the tutorial.
+  await page
+    .getByRole('button', { name: translation('en', 'placementTest.doneDialog.skip') })
+    .click();
   await expect(page).toHaveURL(/\/tutorial$/);
   expect(joiningStateOf(person.email)).toMatch(/placed$/);
 });
