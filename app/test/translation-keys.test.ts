@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
 import { exitTestQuestions } from '@/features/onboarding/domain/entities/ExitTestQuestion';
 import { placementQuestions } from '@/features/onboarding/domain/placementQuestions';
+import { FIELD_PROBLEMS } from '@/features/auth/domain/registrationValidators';
 
 const SOURCE_ROOT = fileURLToPath(new URL('../src', import.meta.url));
 const LANGS_DIR = fileURLToPath(new URL('../public/assets/langs', import.meta.url));
@@ -28,6 +29,11 @@ export const DYNAMIC_KEYS: readonly string[] = [
   ),
   'placementTest.options.yes',
   'placementTest.options.no',
+  ...Object.keys(FIELD_PROBLEMS),
+  'profile.streakDays.one',
+  'profile.streakDays.other',
+  'breathing.secondsLeft.one',
+  'breathing.secondsLeft.other',
 ];
 
 /**
@@ -36,11 +42,14 @@ export const DYNAMIC_KEYS: readonly string[] = [
  */
 const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
   en: [
+    'appSettings.languageOptions.spanish',
     'appSettings.languageOptions.english',
     'appSettings.languageOptions.dutch',
     'exercises.17',
     'exercises.26',
     'start.durationMinutes',
+    'start.durationSeconds',
+    'start.durationMinutesSeconds',
     'routine.messages.secondsShort',
     'routine.messages.reps',
     'routine.totalTime',
@@ -54,11 +63,17 @@ const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
     'appSettings.tutorialSection',
     'profile.details.email',
     'profile.pts',
+    'profile.readError',
   ],
   nl: [
+    'appSettings.languageOptions.spanish',
+    'appSettings.languageOptions.english',
+    'appSettings.languageOptions.dutch',
     'exercises.17',
     'exercises.26',
     'start.durationMinutes',
+    'start.durationSeconds',
+    'start.durationMinutesSeconds',
     'routine.messages.secondsShort',
     'placementTest.options.300kTo600k',
     'placementTest.options.600kTo900k',

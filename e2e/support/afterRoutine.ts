@@ -3,10 +3,10 @@ import { expect, type Page } from '@playwright/test';
 /** Starts the capture; settles once the recorder runs and the countdown has begun. */
 export async function startCapture(page: Page) {
   await page.getByRole('button', { name: 'Iniciar' }).click();
-  // The ring takes a value once the recorder runs and the countdown has begun.
+  // The ring takes a value, the seconds left, once the recorder runs and the countdown begins.
   await expect(page.getByRole('progressbar', { name: 'Tiempo restante' })).toHaveAttribute(
-    'aria-valuenow',
-    '0',
+    'aria-valuetext',
+    '30 segundos',
   );
   const time = page.getByTestId('breathing-time');
   await expect(time).toHaveText('00:30');

@@ -96,6 +96,7 @@ export async function acceptConsent(page: Page, say: Say = spanish) {
   await expect(counter).toHaveText(/^1 \/ \d+$/);
   const pages = Number((await counter.textContent())?.split(' / ')[1]);
   expect(pages).toBeGreaterThanOrEqual(3);
+
   for (let shown = 1; shown <= pages; shown += 1) {
     await expect(counter).toHaveText(`${shown} / ${pages}`);
     await expect(page.getByRole('img', { name: `${shown} / ${pages}` })).toBeVisible();
@@ -107,6 +108,24 @@ export async function acceptConsent(page: Page, say: Say = spanish) {
   await page.getByLabel(say('consent.agreeTerms')).check();
   await accept.click();
   await expect(page).toHaveURL(/\/code$/);
+}
+
+/**
+ * On the consent's first page: its words are in the picture's name for a screen reader, and
+ * "read as text" shows them as paragraphs that follow the text size. Leaves the picture shown.
+ */
+export async function readConsentPageAsText(page: Page, say: Say = spanish) {
+  const picture = page.getByRole('img', { name: /^1 \/ \d+\. \S/ });
+  await expect(picture).toBeVisible({ timeout: 15_000 });
+  const words = (await picture.getAttribute('alt')) ?? '';
+  const readAsText = page.getByLabel(say('consent.readAsText'));
+  await readAsText.check();
+  const paragraphs = page.getByTestId('consent-page-text').locator('p');
+  await expect(paragraphs.first()).toBeVisible();
+  expect(await paragraphs.count()).toBeGreaterThan(1);
+  for (const paragraph of await paragraphs.allTextContents()) expect(words).toContain(paragraph);
+  await readAsText.uncheck();
+  await expect(picture).toBeVisible();
 }
 
 /** Waits until the code page has asked for a code (the countdown runs) and reads it. */

@@ -1,5 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { auditScreen, expectNoBlockingFindings, type Finding } from '../support/accessibility.ts';
+import {
+  auditScreen,
+  expectNoBlockingFindings,
+  FIXED_COLOURS,
+  type Finding,
+} from '../support/accessibility.ts';
 import { createParticipant, signIn } from '../support/fixtures.ts';
 import { openTodaysRoutine, playerClock } from '../support/player.ts';
 import { sayIn, screenTour } from '../support/screenTour.ts';
@@ -46,4 +51,19 @@ test('a screen reader hears the last seconds of a countdown, not every second', 
     await page.clock.runFor(1000);
   }
   expect([...heard].filter((text) => text !== '').sort()).toEqual(['1', '2', '3', '4', '5']);
+});
+
+test('the colours fixed by design are listed with their true contrast on white', () => {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((start) => {
+      const value = parseInt(hex.slice(start, start + 2), 16) / 255;
+      return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  for (const { colour, onWhite } of FIXED_COLOURS) {
+    const ratio = 1.05 / (luminance(colour) + 0.05);
+    expect(ratio, colour).toBeCloseTo(onWhite, 1);
+    expect(ratio, `${colour} would pass AA and need no exemption`).toBeLessThan(4.5);
+  }
 });

@@ -26,7 +26,7 @@ test('a consent page with a script and outside references is drawn as a picture 
   await fillRegistration(page, person);
   await page.getByRole('button', { name: 'REGISTRARME' }).click();
 
-  const picture = page.getByRole('img', { name: /^1 \/ \d+$/ });
+  const picture = page.getByRole('img', { name: /^1 \/ \d+(\. |$)/ });
   // Registration hashes the password twice (account, login) before the consent page opens.
   await expect(picture).toBeVisible({ timeout: 15_000 });
   await expect(picture).toHaveAttribute('src', /^blob:/);

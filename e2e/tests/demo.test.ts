@@ -43,7 +43,7 @@ test('a visitor without an account or a network walks the whole demo tour', asyn
 
   await expect(page).toHaveURL(/\/demo\/end$/);
   await expect(page.getByRole('heading', { name: 'Listo, terminaste la demo' })).toBeVisible();
-  await page.getByRole('button', { name: 'Ya tengo cuenta, iniciar sesion' }).click();
+  await page.getByRole('button', { name: 'Ya tengo cuenta, iniciar sesión' }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
 

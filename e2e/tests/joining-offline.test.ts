@@ -29,11 +29,11 @@ test('joining survives the network dropping at every step', async ({ page }) => 
   await offlineThenOnline(page, 'REGISTRARME');
 
   await expect(page).toHaveURL(/\/consent$/, { timeout: 15_000 });
-  await expect(page.getByRole('img', { name: /^1 \/ \d+$/ })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^1 \/ \d+(\. |$)/ })).toBeVisible();
   await page.getByLabel('He leído y acepto los términos.').check();
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Página siguiente' }).click();
-  await expect(page.getByText('Could not load page')).toBeVisible();
+  await expect(page.getByText('No se pudo cargar la página')).toBeVisible();
   await offlineThenOnline(page, 'ACEPTAR Y CONTINUAR');
 
   await expect(page).toHaveURL(/\/code$/);

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { finishTutorial, translation } from '../support/app.ts';
-import { sayIn } from '../support/tourSteps.ts';
+import { sayIn, useLanguage } from '../support/tourSteps.ts';
 import {
   acceptConsent,
+  readConsentPageAsText,
   admin,
   answerHealth,
   answerPlacement,
@@ -13,6 +14,7 @@ import {
   joiningStateOf,
   newPerson,
   pasteCode,
+  registeredThroughService,
   sentCode,
   typeCode,
 } from '../support/joining.ts';
@@ -65,6 +67,7 @@ test('in English the consent is English, a pasted code works, and skipping the t
   await page.getByRole('button', { name: translation('en', 'register.signUp') }).click();
 
   await expect(page.getByRole('heading', { name: 'INFORMED CONSENT' })).toBeVisible();
+  await readConsentPageAsText(page, sayIn('en'));
   await acceptConsent(page, sayIn('en'));
   expect(admin('export-consents')).toMatch(new RegExp(`${person.email},[0-9a-f-]+,en,`));
 
@@ -75,8 +78,10 @@ test('in English the consent is English, a pasted code works, and skipping the t
   await page.getByRole('button', { name: 'SUBMIT CODE' }).click();
 
   await answerPlacement(page, sayIn('en'));
-  // "Saltar" asks for the dashboard, which the guard admits only after the tutorial.
-  await page.getByRole('button', { name: 'Saltar' }).click();
+  // "Skip" asks for the dashboard, which the guard admits only after the tutorial.
+  await page
+    .getByRole('button', { name: translation('en', 'placementTest.doneDialog.skip') })
+    .click();
   await expect(page).toHaveURL(/\/tutorial$/);
   expect(joiningStateOf(person.email)).toMatch(/placed$/);
 });
@@ -182,6 +187,19 @@ test('a second registration with a used e-mail shows the service message', async
   await expect(page).toHaveURL(/\/register$/);
 });
 
+test('the service answers in the language of the app', async ({ page, request }) => {
+  const person = newPerson();
+  await registeredThroughService(request, person);
+  await useLanguage(page, 'nl');
+  await page.goto('/register');
+  const say = sayIn('nl');
+  await fillRegistration(page, { ...person, username: `${person.username}-2` }, say);
+  await page.getByRole('button', { name: say('register.signUp') }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Er bestaat al een account met dit e-mailadres.',
+  );
+});
+
 test('the registration form checks its fields before anything is sent', async ({ page }) => {
   const sent: string[] = [];
   page.on('request', (request) => {
@@ -192,9 +210,16 @@ test('the registration form checks its fields before anything is sent', async ({
   await page.getByLabel('CONTRASEÑA:', { exact: true }).fill('12345');
   await page.getByLabel('REPITE LA CONTRASEÑA:').fill('12346');
   await page.getByRole('button', { name: 'REGISTRARME' }).click();
-  for (const message of ['Invalid email', 'Minimum 6 characters', 'Passwords do not match']) {
+  for (const message of [
+    'Correo electrónico no válido',
+    'Mínimo 6 caracteres',
+    'Las contraseñas no coinciden',
+  ]) {
     await expect(page.getByText(message, { exact: true })).toBeVisible();
   }
-  await expect(page.getByText('Required', { exact: true })).toHaveCount(3);
+  await expect(page.getByText('Obligatorio', { exact: true })).toHaveCount(3);
+  await page.getByLabel('CORREO:').fill('ana@uni.test');
+  await expect(page.getByText('Correo electrónico no válido', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('CORREO:')).toHaveAttribute('aria-invalid', 'false');
   expect(sent).toEqual([]);
 });

@@ -79,3 +79,30 @@ test('the feedback can be answered and sent with the keyboard alone', async ({ p
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/dashboard$/);
 });
+
+test('each page names itself in the title and takes the focus to its heading on arrival', async ({
+  page,
+  request,
+}) => {
+  const participant = await createParticipant(request, { arm: 'B', day: 3 });
+  await skipTutorial(page.context());
+  await page.goto('/login');
+  await expect(page).toHaveTitle('INICIAR SESIÓN: · ORVIK');
+  await logInWithKeys(page, participant.email, participant.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const dashboardHeading = page.getByRole('heading', { level: 1 });
+  await expect(dashboardHeading).toBeFocused();
+  await expect(page).toHaveTitle(`${await dashboardHeading.textContent()} · ORVIK`);
+
+  await tabTo(page, page.getByRole('button', { name: 'PERFIL' }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/profile$/);
+  const profileHeading = page.getByRole('heading', { level: 1 });
+  await expect(profileHeading).toBeFocused();
+  await expect(page).toHaveTitle(`${await profileHeading.textContent()} · ORVIK`);
+
+  await tabTo(page, page.getByRole('button', { name: 'Configuración de la App' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Configuración', level: 1 })).toBeFocused();
+  await expect(page).toHaveTitle('Configuración · ORVIK');
+});

@@ -150,3 +150,63 @@ test('without its sounds the routine still plays to the end', async ({ page, req
   ]);
   expect(await submissionsOf(request, participant)).toHaveLength(1);
 });
+
+test('the countdown holds behind the leave question and goes on after Cancelar', async ({
+  page,
+  request,
+}) => {
+  await onThePlayer(page, request, true);
+  const deadline = Date.now() + 20_000;
+  while ((await playerClock(page).textContent()) !== '00:04' && Date.now() < deadline) {
+    await page.clock.runFor(1000);
+  }
+  await page.getByRole('button', { name: 'Volver al Panel' }).click();
+  await expect(page.getByRole('dialog', { name: LEAVE_TITLE })).toBeVisible();
+  await page.clock.runFor(10_000);
+  // The open dialog hides the page from the accessibility tree; the clock is read all the same.
+  await expect(page.getByRole('timer', { includeHidden: true })).toHaveText('00:04');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
+  // The dialog's closing fade runs on the paused clock too: its 300 ms are within the second.
+  await page.clock.runFor(300);
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(playerClock(page)).toHaveText('00:04');
+  await page.clock.runFor(700);
+  await expect(playerClock(page)).toHaveText('00:03');
+});
+
+test('by keyboard and screen reader: each step is announced, the focus stays on the controls, a rest pauses', async ({
+  page,
+  request,
+}) => {
+  await onThePlayer(page, request, true);
+  const phase = page.getByTestId('phase-announcement');
+  await expect(phase).toHaveAttribute('aria-live', 'polite');
+  await expect(phase).toHaveText('Ejercicio: Rodillas altas');
+  await runDownCountdown(page);
+  await nextButton(page).focus();
+  await page.keyboard.press('Enter');
+
+  await expect(phase).toHaveText('Descanso. Siguiente ejercicio: Flexiones');
+  await expect(nextExerciseButton(page)).toBeFocused();
+  await page.clock.runFor(3000);
+  await expect(playerClock(page)).toHaveText('00:17');
+  await page.getByRole('button', { name: 'Pausar' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Reanudar' })).toBeFocused();
+  await page.clock.runFor(10_000);
+  await expect(playerClock(page)).toHaveText('00:17');
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(1000);
+  await expect(playerClock(page)).toHaveText('00:16');
+
+  await nextExerciseButton(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(phase).toHaveText('Ejercicio: Flexiones');
+  // Next is disabled until the exercise is done: the focus moved to Pausar, not to the page.
+  await expect(nextButton(page)).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Pausar' })).toBeFocused();
+  await runDownCountdown(page);
+  await nextButton(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(phase).toHaveText('Rutina completada. Ya puedes evaluarla.');
+});

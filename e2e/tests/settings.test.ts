@@ -35,7 +35,7 @@ test('Dutch and the dark theme apply on saving, are stored on the service and ho
   const lightBackground = await pageBackground(page);
   await openSettings(page);
 
-  await choose(page, 0, 'Dutch');
+  await choose(page, 0, 'Nederlands');
   await choose(page, 1, 'Oscuro');
   // Nothing applies before saving.
   await expect(page.getByRole('heading', { name: 'Configuración' })).toBeVisible();
@@ -58,6 +58,88 @@ test('Dutch and the dark theme apply on saving, are stored on the service and ho
   await expect(page.getByRole('heading', { name: 'Instellingen' })).toBeVisible();
   await expect(page.getByRole('combobox').nth(0)).toHaveText('Nederlands');
   await expect(page.getByRole('combobox').nth(1)).toHaveText('Donker');
+});
+
+test('a dark phone opens dark; more contrast, larger text and the device theme apply on saving and are kept for the participant', async ({
+  browser,
+  request,
+}) => {
+  const me = await createParticipant(request, { arm: 'B', day: 3 });
+  const context = await browser.newContext({ colorScheme: 'dark' });
+  const page = await context.newPage();
+  await signIn(page, me);
+  const darkBackground = await pageBackground(page);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => pageBackground(page)).not.toBe(darkBackground);
+  const rootPx = () =>
+    page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+  expect(await rootPx()).toBe(16);
+
+  await openSettings(page);
+  await expect(page.getByRole('combobox').nth(1)).toHaveText('Como el dispositivo');
+  await page.getByRole('combobox', { name: 'Contraste' }).click();
+  await page.getByRole('option', { name: 'Más contraste' }).click();
+  await page.getByRole('combobox', { name: 'Tamaño del texto' }).click();
+  await page.getByRole('option', { name: 'Más grande' }).click();
+  expect(await rootPx()).toBe(16);
+  const tutorialButton = page.getByRole('button', { name: 'Ver tutorial de nuevo' });
+  const primaryText = () => tutorialButton.evaluate((button) => getComputedStyle(button).color);
+  const standardPrimary = await primaryText();
+  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
+  await expect(page.getByText('Configuración guardada exitosamente')).toBeVisible();
+  expect(await rootPx()).toBeCloseTo(16 * 1.3);
+  expect(await storedSettings(page, me)).toMatchObject({
+    theme: 'System',
+    contrast: 'More',
+    text_size: 'Larger',
+  });
+  await openSettings(page);
+  expect(await primaryText()).not.toBe(standardPrimary);
+
+  // Another phone: the participant's look comes with the user record.
+  const other = await browser.newContext();
+  const second = await other.newPage();
+  await signIn(second, me);
+  await openSettings(second);
+  await expect(second.getByRole('combobox', { name: 'Contraste' })).toHaveText('Más contraste');
+  await expect(second.getByRole('combobox', { name: 'Tamaño del texto' })).toHaveText('Más grande');
+  await context.close();
+  await other.close();
+});
+
+test('the language chosen on the login screen is kept by the first save, although the service held another', async ({
+  page,
+  request,
+}) => {
+  const me = await createParticipant(request, { arm: 'B', day: 3 });
+  await signIn(page, me);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
+  await expect(page.getByText('Configuración guardada exitosamente')).toBeVisible();
+  expect(await storedSettings(page, me)).toMatchObject({ language: 'es' });
+  // Another day, logged out: the participant picks English on the login screen.
+  await page.context().clearCookies();
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Idioma' }).click();
+  const english = page.getByRole('menuitem', { name: 'English' });
+  await expect(english).toHaveAttribute('lang', 'en');
+  await expect(page.getByRole('menuitem', { name: 'Nederlands' })).toBeVisible();
+  await english.click();
+  await page.getByLabel(translation('en', 'login.email')).fill(me.email);
+  await page.getByLabel(translation('en', 'login.password')).fill(me.password);
+  await page.getByRole('button', { name: translation('en', 'login.continue') }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.getByRole('button', { name: translation('en', 'navigation.profile') }).click();
+  await page
+    .getByRole('button', { name: translation('en', 'profile.buttons.appSettings') })
+    .click();
+  await expect(page.getByRole('combobox').nth(0)).toHaveText('English');
+  await page.getByRole('button', { name: translation('en', 'appSettings.saveChanges') }).click();
+  await expect(page.getByText(translation('en', 'appSettings.saveChangesSuccess'))).toBeVisible();
+  expect(await storedSettings(page, me)).toMatchObject({ language: 'en' });
+  await expect(
+    page.getByRole('button', { name: translation('en', 'navigation.train') }),
+  ).toBeVisible();
 });
 
 test('a refused or lost save shows the failure and changes nothing on the phone', async ({

@@ -35,3 +35,31 @@ test.describe('at the largest system text size, every text is 10 % larger and wh
     });
   }
 });
+
+/** The app's own larger text step, on the narrowest phone screen. */
+const LARGER_SCALE = 1.3;
+
+test.describe('with the larger text chosen in the app, on a 320 px screen, every text is whole', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  const cases = LANGUAGES.flatMap((language) => screenTour.map((walk) => ({ language, walk })));
+  for (const { language, walk } of cases) {
+    test(`${language}: ${walk.name}`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await page.context().addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.display_text_size', 'larger');
+      });
+      await useLanguage(page, language);
+      const notWhole: string[] = [];
+      await walk.run({
+        page,
+        say: sayIn(language),
+        visit: async (screen) => {
+          const reading = await readTexts(page, LARGER_SCALE);
+          expect(reading.rootPx, `${screen}: the root font size`).toBeCloseTo(16 * LARGER_SCALE);
+          notWhole.push(...reading.notWhole.map((line) => `${screen}: ${line}`));
+        },
+      });
+      expect(notWhole, notWhole.join('\n')).toEqual([]);
+    });
+  }
+});

@@ -25,6 +25,7 @@ import { installForgeryRefusal } from './http/forgeryRefusal.ts';
 import { createAnswerLimit } from './http/answerLimit.ts';
 import { limitConnections } from './http/connectionLimits.ts';
 import { warnOfUntrustedProxy } from './http/forwardedHeaders.ts';
+import { installMessageLanguage } from './http/messageCatalogue.ts';
 import { HttpError, messages } from './http/HttpError.ts';
 import { installJsonBodies, JSON_BODY_LIMIT } from './http/jsonBodies.ts';
 import { installAppFiles } from './http/appFiles.ts';
@@ -137,6 +138,7 @@ export async function buildServer(
   });
 
   installErrorHandling(app);
+  installMessageLanguage(app);
   installBusyRetry(app);
   installJsonBodies(app);
   await app.register(fastifyCookie);

@@ -59,6 +59,11 @@ const endpoints: Array<{ path: string; cases: BodyCase[] }> = [
       },
       { name: 'a lower-case theme', options: { json: { ...validSettings, theme: 'dark' } } },
       { name: 'a null theme', options: { json: { ...validSettings, theme: null } } },
+      { name: 'an unknown contrast', options: { json: { ...validSettings, contrast: 'High' } } },
+      {
+        name: 'a text size in lower case',
+        options: { json: { ...validSettings, text_size: 'larger' } },
+      },
     ],
   },
   {

@@ -29,6 +29,8 @@ describe('settings and /info', () => {
           notifications: null,
           language: null,
           theme: null,
+          contrast: null,
+          text_size: null,
         },
       },
     });
@@ -47,6 +49,28 @@ describe('settings and /info', () => {
       result: {
         user: { reminder_time: '07:05', notifications: true, language: 'nl', theme: 'Dark' },
       },
+    });
+  });
+
+  it('keeps a look that follows the device or asks for more, and each part left out as it was', async () => {
+    const email = 'look@example.test';
+    const client = await loggedInParticipant(service, email);
+    const base = { language: 'es', notifications: true, reminder_time: '20:00' };
+    await client.post('/api/user/settings', {
+      ...base,
+      theme: 'System',
+      contrast: 'More',
+      text_size: 'Larger',
+    });
+    await client.post('/api/user/settings', { ...base, text_size: 'Device' });
+    expect(await storedSettings(client, email)).toMatchObject({
+      theme: 'System',
+      contrast: 'More',
+      text_size: 'Device',
+    });
+    const info = await client.post('/api/info', { singleResultCollapse: true });
+    expect(info.body).toMatchObject({
+      result: { user: { theme: 'System', contrast: 'More', text_size: 'Device' } },
     });
   });
 
@@ -69,6 +93,8 @@ describe('settings and /info', () => {
       notifications: false,
       reminder_time: '21:15',
       theme: 'Light',
+      contrast: null,
+      text_size: null,
     });
   });
 

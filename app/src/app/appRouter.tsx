@@ -5,6 +5,7 @@ import { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
 import NotFoundPage from './NotFoundPage';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouteGuardLayout } from './RouteGuardLayout';
+import { usePageArrival } from './usePageArrival';
 
 export function buildRouteObjects(refresh: GoRouterRefreshNotifier): RouteObject[] {
   return [
@@ -21,6 +22,7 @@ export function buildRouteObjects(refresh: GoRouterRefreshNotifier): RouteObject
 function RoutedPages({ routes }: { routes: RouteObject[] }) {
   const location = useLocation();
   const page = useRoutes(routes);
+  usePageArrival(location.pathname);
   return <PageErrorBoundary location={location.pathname}>{page}</PageErrorBoundary>;
 }
 

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { DependencyScope } from '@/core/di/DependencyScope';
 import { _dioOverrides } from './dioOverrides';
 import { override } from '@/core/di/container';
+import { sendLanguage } from '@/core/network/languageHeader';
 import {
   createLocaleNotifier,
   readStoredLocale,
@@ -47,11 +48,9 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
           readStoredLocale(platform.preferences),
         ]);
         if (!mounted) return;
-        setState({
-          phase: 'ready',
-          client,
-          locale: createLocaleNotifier(platform.preferences, locale),
-        });
+        const localeNotifier = createLocaleNotifier(platform.preferences, locale);
+        sendLanguage(client, () => localeNotifier.getState().locale.code);
+        setState({ phase: 'ready', client, locale: localeNotifier });
       } catch (error) {
         log(`DioClient.create: ${errorText(error)}\n${(error as Error)?.stack ?? ''}`);
         if (mounted) setState({ phase: 'failed', error });

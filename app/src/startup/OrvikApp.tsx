@@ -8,6 +8,7 @@ import { useDocumentLanguage } from '@/core/localization/useDocumentLanguage';
 import { createQueryClient } from '@/core/query/createQueryClient';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useTextSizeChoice } from '@/core/theme/useTextSizeChoice';
 import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
 import { log } from '@/core/log/log';
 import { participantScopeProvider } from '@/core/session/participantScope';
@@ -49,6 +50,7 @@ export function OrvikApp() {
   }, [container]);
   const routes = useProvider(appRouterProvider);
   const theme = useAppTheme();
+  useTextSizeChoice();
   useDocumentLanguage();
   useLayoutEffect(() => {
     document.title = 'ORVIK';

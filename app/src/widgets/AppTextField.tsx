@@ -15,6 +15,8 @@ export interface AppTextFieldProps {
   error?: string;
   endAdornment?: ReactNode;
   readOnly?: boolean;
+  /** Keeps the label above the field, for a long label that would not fit inside it. */
+  labelAbove?: boolean;
   onClick?: () => void;
   onKeyDown?: (event: KeyboardEvent) => void;
 }
@@ -29,10 +31,13 @@ export function AppTextField(props: AppTextFieldProps) {
   const invalid = Boolean(props.error);
   return (
     <FormControl variant="outlined" fullWidth error={invalid}>
-      <InputLabel htmlFor={id}>{props.label}</InputLabel>
+      <InputLabel htmlFor={id} shrink={props.labelAbove || undefined}>
+        {props.label}
+      </InputLabel>
       <OutlinedInput
         id={id}
         label={props.label}
+        notched={props.labelAbove || undefined}
         value={props.value}
         type={props.type}
         inputProps={props.inputMode ? { inputMode: props.inputMode } : undefined}

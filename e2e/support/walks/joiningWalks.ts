@@ -56,7 +56,7 @@ export const joiningWalks: readonly Walk[] = [
       await expect(page).toHaveURL(/\/recover$/);
       await visit('recover');
       await button(page, say('recover.submit')).click();
-      await expect(page.getByText('Required', { exact: true })).toBeVisible();
+      await expect(page.getByText(say('validation.required'), { exact: true })).toBeVisible();
       await visit('recover-empty-field');
       await page.getByLabel(say('recover.email')).fill(newPerson().email);
       await offlinePress(stop, say('recover.submit'));
@@ -77,7 +77,9 @@ export const joiningWalks: readonly Walk[] = [
       await expect(page).toHaveURL(/\/register$/);
       await visit('register');
       await button(page, say('register.signUp')).click();
-      await expect(page.getByText('Required', { exact: true }).first()).toBeVisible();
+      await expect(
+        page.getByText(say('validation.required'), { exact: true }).first(),
+      ).toBeVisible();
       await visit('register-empty-fields');
       await page.getByRole('combobox').click();
       await expect(page.getByRole('listbox')).toBeVisible();
@@ -95,12 +97,12 @@ export const joiningWalks: readonly Walk[] = [
       await button(page, say('register.signUp')).click();
 
       await expect(page).toHaveURL(/\/consent$/, { timeout: 15_000 });
-      await expect(page.getByRole('img', { name: /^1 \/ \d+$/ })).toBeVisible();
+      await expect(page.getByRole('img', { name: /^1 \/ \d+(\. |$)/ })).toBeVisible();
       await visit('consent');
       await page.getByLabel(say('consent.agreeTerms')).check();
       await page.context().setOffline(true);
       await button(page, say('consent.nextPage')).click();
-      await expect(page.getByText('Could not load page')).toBeVisible();
+      await expect(page.getByText(say('consent.pageLoadFailed'))).toBeVisible();
       await button(page, say('consent.acceptAndContinue')).click();
       await expect(page.getByRole('alert')).toBeVisible();
       await visit('consent-offline');

@@ -2,7 +2,13 @@ import { expect, type Page } from '@playwright/test';
 import { translation } from '../app.ts';
 import { createParticipant, skipTutorial } from '../fixtures.ts';
 import { completeDays, dayRange, loseService, regainService } from '../progress.ts';
+
 import { button, enterAs, onDashboard, type TourStop, type Walk } from '../tourSteps.ts';
+
+/** The part of a translated message before its "{error}". */
+const textBefore = (message: string) => message.split('{error}')[0];
+const startingWith = (message: string, then = '') =>
+  new RegExp(`^${textBefore(message).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${then}`);
 
 async function openProfile({ page, say }: TourStop) {
   await button(page, say('navigation.profile')).click();
@@ -64,11 +70,11 @@ export const progressWalks: readonly Walk[] = [
       await page.getByRole('radio', { name: 'Avatar 7' }).click();
       await loseService(page);
       await button(page, say('changeAvatar.buttons.save')).click();
-      await expect(page.getByText(/^Error al guardar: /)).toBeVisible();
+      await expect(page.getByText(startingWith(say('appSettings.saveError')))).toBeVisible();
       await visit('edit-profile-save-failed');
       await regainService(page);
       await button(page, say('changeAvatar.buttons.save')).click();
-      await expect(page.getByText('Avatar actualizado correctamente')).toBeVisible();
+      await expect(page.getByText(say('profile.avatarSaved'))).toBeVisible();
       await visit('profile-avatar-saved');
 
       await button(page, say('profile.deleteAccount.button')).click();
@@ -100,7 +106,7 @@ export const progressWalks: readonly Walk[] = [
       await expect(page.getByTestId('avatar-placeholder')).toBeVisible();
       await visit('profile-offline');
       await button(page, say('profile.buttons.editProfile')).click();
-      await expect(page.getByRole('alert')).toContainText('Error: ');
+      await expect(page.getByRole('alert')).toContainText(textBefore(say('profile.readError')));
       await visit('edit-profile-offline');
     },
   },
@@ -127,12 +133,16 @@ export const progressWalks: readonly Walk[] = [
         route.fulfill({ status: 200, json: { error: false, code: 201, message: 'En revisión' } }),
       );
       await button(page, say('appSettings.saveChanges')).click();
-      await expect(page.getByText('Error al guardar configuración: En revisión')).toBeVisible();
+      await expect(
+        page.getByText(say('appSettings.saveChangesError').replace('{error}', 'En revisión')),
+      ).toBeVisible();
       await visit('settings-save-refused');
       await page.unroute('**/api/user/settings');
       await loseService(page);
       await button(page, say('appSettings.saveChanges')).click();
-      await expect(page.getByText(/^Error al guardar configuración: (?!En)/)).toBeVisible();
+      await expect(
+        page.getByText(startingWith(say('appSettings.saveChangesError'), '(?!En)')),
+      ).toBeVisible();
       await visit('settings-save-failed');
       await regainService(page);
       await button(page, say('appSettings.saveChanges')).click();

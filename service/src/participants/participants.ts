@@ -6,7 +6,9 @@ import { emailSkeleton, hasHiddenCharacters, normaliseEmail } from './identities
 export type Arm = 'A' | 'B' | 'C';
 export const ARMS: readonly Arm[] = ['A', 'B', 'C'];
 export type Language = 'es' | 'en' | 'nl';
-export type Theme = 'Light' | 'Dark';
+export type Theme = 'Light' | 'Dark' | 'System';
+export type Contrast = 'Device' | 'More';
+export type TextSize = 'Device' | 'Larger';
 
 export interface Participant {
   id: number;
@@ -19,14 +21,18 @@ export interface Participant {
   notifications: boolean | null;
   reminderTime: string | null;
   theme: Theme | null;
+  contrast: Contrast | null;
+  textSize: TextSize | null;
 }
 
 export interface StoredSettings {
   language: Language;
   notifications: boolean;
   reminderTime: string;
-  /** Absent leaves the stored theme as it is. */
+  /** Absent leaves the stored theme, contrast or text size as it is. */
   theme?: Theme;
+  contrast?: Contrast;
+  textSize?: TextSize;
 }
 
 export interface NewParticipant {
@@ -57,11 +63,14 @@ interface ParticipantRow {
   notifications: number | null;
   reminder_time: string | null;
   theme: Theme | null;
+  contrast: Contrast | null;
+  text_size: TextSize | null;
 }
 
 // A participant's address is the one claimed, while a claim waits for its code (email_claims).
 const SELECT_PARTICIPANT = `SELECT p.id, COALESCE(c.email, p.email) AS email, p.username, p.arm,
-  p.group_id, p.avatar, p.language, p.notifications, p.reminder_time, p.theme
+  p.group_id, p.avatar, p.language, p.notifications, p.reminder_time,
+  p.display_theme AS theme, p.contrast, p.text_size
   FROM participants p LEFT JOIN email_claims c ON c.participant_id = p.id`;
 
 function toParticipant(row: ParticipantRow): Participant {
@@ -76,6 +85,8 @@ function toParticipant(row: ParticipantRow): Participant {
     notifications: row.notifications === null ? null : row.notifications === 1,
     reminderTime: row.reminder_time,
     theme: row.theme,
+    contrast: row.contrast,
+    textSize: row.text_size,
   };
 }
 
@@ -114,7 +125,8 @@ export function createParticipantRepository(db: DatabaseSync) {
   const updatePassword = db.prepare('UPDATE participants SET password_hash = ? WHERE id = ?');
   const updateSettings = db.prepare(
     `UPDATE participants SET language = ?, notifications = ?, reminder_time = ?,
-     theme = COALESCE(?, theme) WHERE id = ?`,
+     display_theme = COALESCE(?, display_theme), contrast = COALESCE(?, contrast),
+     text_size = COALESCE(?, text_size) WHERE id = ?`,
   );
   const updateAssignment = db.prepare('UPDATE participants SET arm = ?, group_id = ? WHERE id = ?');
   const updateAvatar = db.prepare('UPDATE participants SET avatar = ? WHERE id = ?');
@@ -225,6 +237,8 @@ export function createParticipantRepository(db: DatabaseSync) {
         settings.notifications ? 1 : 0,
         settings.reminderTime,
         settings.theme ?? null,
+        settings.contrast ?? null,
+        settings.textSize ?? null,
         id,
       );
     },

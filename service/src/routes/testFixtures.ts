@@ -180,6 +180,8 @@ export function registerTestFixtureRoutes(app: FastifyInstance, context: Service
         notifications: participant.notifications,
         reminder_time: participant.reminderTime,
         theme: participant.theme,
+        contrast: participant.contrast,
+        text_size: participant.textSize,
       };
     },
   );

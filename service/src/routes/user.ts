@@ -17,7 +17,9 @@ const settingsSchema = {
       language: { enum: ['es', 'en', 'nl'] },
       notifications: { type: 'boolean' },
       reminder_time: { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' },
-      theme: { enum: ['Light', 'Dark'] },
+      theme: { enum: ['Light', 'Dark', 'System'] },
+      contrast: { enum: ['Device', 'More'] },
+      text_size: { enum: ['Device', 'Larger'] },
     },
   },
 } as const;
@@ -51,6 +53,8 @@ export function userRecord(participant: Participant) {
     notifications: participant.notifications,
     language: participant.language,
     theme: participant.theme,
+    contrast: participant.contrast,
+    text_size: participant.textSize,
   };
 }
 
@@ -67,6 +71,8 @@ export function registerUserRoutes(app: FastifyInstance, context: ServiceContext
         notifications,
         reminderTime,
         theme,
+        contrast: request.body.contrast,
+        textSize: request.body.text_size,
       });
       return { error: false, code: 200, message: 'Configuración guardada' };
     },

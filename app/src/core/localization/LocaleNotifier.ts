@@ -3,10 +3,18 @@ import type { KeyValueStore } from '@/core/platform/ports';
 import { AppLocale } from './AppLocale';
 
 export const LANGUAGE_KEY = 'settings_language';
+/** Set while a language chosen on the login screen has not yet reached the service. */
+export const LANGUAGE_UNSENT_KEY = 'settings_language_unsent';
 
 export interface LocaleState {
   locale: AppLocale;
+  /** The login screen's choice is newer than the language the service holds. */
+  unsentChoice: boolean;
   setLocale(locale: AppLocale): Promise<void>;
+  /** A choice on the login screen: applied, and kept over the service's until saved there. */
+  chooseBeforeLogin(locale: AppLocale): Promise<void>;
+  /** The service holds the current language now. */
+  markSent(): Promise<void>;
 }
 
 export type LocaleNotifier = StoreApi<LocaleState>;
@@ -28,13 +36,30 @@ export function createLocaleNotifier(
   preferences: KeyValueStore,
   stored?: AppLocale | null,
 ): LocaleNotifier {
-  const store = createStore<LocaleState>()((set) => ({
+  const store = createStore<LocaleState>()((set, get) => ({
     locale: stored ?? AppLocale.es,
+    unsentChoice: false,
     async setLocale(locale) {
       set({ locale });
       await preferences.setString(LANGUAGE_KEY, locale.code);
     },
+    async chooseBeforeLogin(locale) {
+      set({ unsentChoice: true });
+      await get().setLocale(locale);
+      await preferences.setBool(LANGUAGE_UNSENT_KEY, true);
+    },
+    async markSent() {
+      if (!get().unsentChoice) return;
+      set({ unsentChoice: false });
+      await preferences.remove(LANGUAGE_UNSENT_KEY);
+    },
   }));
+  void preferences.getBool(LANGUAGE_UNSENT_KEY).then(
+    (unsent) => {
+      if (unsent) store.setState({ unsentChoice: true });
+    },
+    () => undefined,
+  );
   if (stored === undefined) {
     void readStoredLocale(preferences).then((found) => {
       if (found) store.setState({ locale: found });

@@ -108,7 +108,8 @@ export class NotificationService {
     return granted;
   }
 
-  async scheduleDaily(timeText: string): Promise<void> {
+  /** Plans the daily reminder; `body` is its text in the participant's language. */
+  async scheduleDaily(timeText: string, body: string = REMINDER_BODY): Promise<void> {
     await this.init();
     const { hour, minute } = parseReminderTime(timeText);
     const now = this.zonedNow();
@@ -132,7 +133,7 @@ export class NotificationService {
     const reminder = (scheduleMode: ScheduleMode): DailyNotificationRequest => ({
       id: REMINDER_ID,
       title: REMINDER_TITLE,
-      body: REMINDER_BODY,
+      body,
       payload: '',
       at: next.toJSDate(),
       hour: time.hour,
@@ -163,13 +164,13 @@ export class NotificationService {
     if (this.notifications.android) await this.notifications.requestExactAlarmPermission();
   }
 
-  async showTestNotification(): Promise<void> {
+  async showTestNotification(body: string = TEST_NOTIFICATION_BODY): Promise<void> {
     if (!this.notifications.hasReminderService) return;
     await this.init();
     await this.notifications.show({
       id: TEST_NOTIFICATION_ID,
       title: TEST_NOTIFICATION_TITLE,
-      body: TEST_NOTIFICATION_BODY,
+      body,
       payload: '',
     });
   }

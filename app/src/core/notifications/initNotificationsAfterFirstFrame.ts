@@ -1,6 +1,10 @@
 import { log } from '@/core/log/log';
 import type { Platform } from '@/core/platform/ports';
+import { AppLocale } from '@/core/localization/AppLocale';
+import { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { readStoredLocale } from '@/core/localization/LocaleNotifier';
 import { NotificationService } from './NotificationService';
+import { reminderBodyIn } from './reminderNotification';
 import {
   DEFAULT_REMINDER_TIME,
   NOTIFICATIONS_ENABLED_KEY,
@@ -19,7 +23,9 @@ export async function _initNotificationsAfterFirstFrame(platform: Platform): Pro
     if ((await platform.preferences.getBool(NOTIFICATIONS_ENABLED_KEY)) === true) {
       const timeText =
         (await platform.preferences.getString(REMINDER_TIME_KEY)) ?? DEFAULT_REMINDER_TIME;
-      await service.scheduleDaily(timeText);
+      const locale = (await readStoredLocale(platform.preferences)) ?? AppLocale.es;
+      const map = await AppLocalizations.loadTranslations(platform.assets, locale);
+      await service.scheduleDaily(timeText, reminderBodyIn(map));
     }
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';

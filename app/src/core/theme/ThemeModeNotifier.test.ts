@@ -37,11 +37,11 @@ describe('_loadThemeMode', () => {
     ['stored dark', 'dark', 'dark'],
     ['stored system', 'system', 'system'],
     ['stored light', 'light', 'light'],
-    ['stored DARK (not a stored form)', 'DARK', 'light'],
-    ['nothing stored', undefined, 'light'],
-  ])('%s: opens light, then %s', async (_case, stored, expected) => {
+    ['stored DARK (not a stored form)', 'DARK', 'system'],
+    ['nothing stored', undefined, 'system'],
+  ])('%s: opens as the device, then %s', async (_case, stored, expected) => {
     const notifier = createThemeModeNotifier(storeWith(stored));
-    expect(notifier.getState().mode).toBe('light');
+    expect(notifier.getState().mode).toBe('system');
     await settle();
     expect(notifier.getState().mode).toBe(expected);
   });
@@ -56,14 +56,14 @@ describe('_loadThemeMode', () => {
     expect(notifier.getState().mode).toBe('dark');
   });
 
-  it('an unreadable store sets light', async () => {
+  it('an unreadable store follows the device', async () => {
     const store = storeWith('dark');
     const notifier = createThemeModeNotifier(store);
     await settle();
     expect(notifier.getState().mode).toBe('dark');
     store.read = () => Promise.reject(new Error('keystore locked'));
     await notifier.getState()._loadThemeMode();
-    expect(notifier.getState().mode).toBe('light');
+    expect(notifier.getState().mode).toBe('system');
   });
 });
 
@@ -72,10 +72,10 @@ describe('setThemeMode', () => {
     const store = storeWith();
     const notifier = createThemeModeNotifier(store);
     await settle();
-    const writing = notifier.getState().setThemeMode('system');
-    expect(notifier.getState().mode).toBe('system');
+    const writing = notifier.getState().setThemeMode('dark');
+    expect(notifier.getState().mode).toBe('dark');
     await writing;
-    expect(store.entries.get(THEME_MODE_KEY)).toBe('system');
+    expect(store.entries.get(THEME_MODE_KEY)).toBe('dark');
   });
 
   it('keeps the mode for the run when the store cannot be written', async () => {

@@ -24,10 +24,13 @@ export interface ThemeModeState {
 
 export type ThemeModeNotifier = StoreApi<ThemeModeState>;
 
-/** Starts light and switches to the stored mode as soon as the secure store answers. */
+/**
+ * Follows the device until the participant chooses, and switches to the stored choice as soon as
+ * the secure store answers.
+ */
 export function createThemeModeNotifier(secureStore: SecureStore): ThemeModeNotifier {
   const store = createStore<ThemeModeState>()((set, get) => ({
-    mode: 'light',
+    mode: 'system',
     async setThemeMode(mode) {
       set({ mode });
       try {
@@ -44,7 +47,7 @@ export function createThemeModeNotifier(secureStore: SecureStore): ThemeModeNoti
         const stored = parseThemeMode(await secureStore.read(THEME_MODE_KEY));
         if (stored) set({ mode: stored });
       } catch {
-        set({ mode: 'light' });
+        set({ mode: 'system' });
       }
     },
   }));

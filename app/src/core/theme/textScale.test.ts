@@ -25,6 +25,15 @@ describe('text scale clamp', () => {
   ])('%s gives a root size that shows text at the clamped scale', (_case, medium, zoom, root) => {
     expect(clampedRootFontSizePx(medium, zoom)).toBeCloseTo(root);
   });
+
+  it.each([
+    ['the default size', 16, 1, 16 * 1.3],
+    ['a larger browser font than the step', 24, 1, 16 * 1.3],
+    ['a web-view text zoom of 1.3', 16, 1.3, 16],
+    ['a web-view text zoom of 0.85', 16, 0.85, (16 * 1.3) / 0.85],
+  ])('the larger step shows text at 1.3 whatever %s', (_case, medium, zoom, root) => {
+    expect(clampedRootFontSizePx(medium, zoom, 'larger')).toBeCloseTo(root);
+  });
 });
 
 describe('measuring the system text scale', () => {

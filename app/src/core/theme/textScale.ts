@@ -1,5 +1,9 @@
+import type { TextSizeChoice } from './DisplayPreferences';
+
 export const MIN_TEXT_SCALE = 1.0;
 export const MAX_TEXT_SCALE = 1.1;
+/** The app's larger text step, chosen in its settings: whatever the device's own size. */
+export const LARGER_TEXT_SCALE = 1.3;
 
 export function clampTextScale(scale: number): number {
   return Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, scale));
@@ -10,9 +14,14 @@ export function clampTextScale(scale: number): number {
  * default font size (16 px at scale 1); `zoom` is the text zoom the web view applies on top of
  * every size (Android's font-scale setting), which also applies to the root size itself.
  */
-export function clampedRootFontSizePx(mediumPx: number, zoom: number): number {
+export function clampedRootFontSizePx(
+  mediumPx: number,
+  zoom: number,
+  choice: TextSizeChoice = 'device',
+): number {
   const systemScale = (mediumPx / 16) * zoom;
-  return (16 * clampTextScale(systemScale)) / zoom;
+  const shown = choice === 'larger' ? LARGER_TEXT_SCALE : clampTextScale(systemScale);
+  return (16 * shown) / zoom;
 }
 
 /**
@@ -22,10 +31,13 @@ export function clampedRootFontSizePx(mediumPx: number, zoom: number): number {
 export const TEXT_SCALE_PROPERTY = '--text-scale';
 
 /**
- * Measures the system's text scale in this document and clamps it at the root, as the root font
- * size and as `TEXT_SCALE_PROPERTY`.
+ * Measures the system's text scale in this document and clamps it at the root (or sets the
+ * larger step), as the root font size and as `TEXT_SCALE_PROPERTY`.
  */
-export function applyTextScaleClamp(doc: Document = document): void {
+export function applyTextScaleClamp(
+  doc: Document = document,
+  choice: TextSizeChoice = 'device',
+): void {
   const probe = doc.createElement('span');
   probe.style.cssText = 'position:absolute;visibility:hidden;font-size:100px';
   doc.body.append(probe);
@@ -33,7 +45,7 @@ export function applyTextScaleClamp(doc: Document = document): void {
   probe.style.fontSize = 'medium';
   const mediumPx = parseFloat(getComputedStyle(probe).fontSize) / zoom || 16;
   probe.remove();
-  const rootPx = clampedRootFontSizePx(mediumPx, zoom);
+  const rootPx = clampedRootFontSizePx(mediumPx, zoom, choice);
   doc.documentElement.style.fontSize = `${rootPx}px`;
   doc.documentElement.style.setProperty(TEXT_SCALE_PROPERTY, String(rootPx / 16));
 }

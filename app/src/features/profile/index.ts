@@ -15,4 +15,5 @@ export {
   userRemoteSourceProvider,
 } from './presentation/providers/userProviders';
 export { useUserProfileQuery } from './presentation/providers/userQueries';
+export { themeChoiceOf } from './presentation/pages/settings/settingsChoices';
 export { applyOwnSettings } from './presentation/providers/applyOwnSettings';

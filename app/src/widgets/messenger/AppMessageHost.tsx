@@ -7,7 +7,8 @@ import { appMessengerProvider, type MessageTone, type ShownMessage } from './app
 
 const ORANGE = '#FF9800';
 const RED = '#D32F2F';
-const GREEN = '#4CAF50';
+// A green that carries white text at AA in every look (Material green 800).
+const GREEN = '#2E7D32';
 /** The bottom bar's height plus a gap. */
 const ABOVE_BAR = 'calc(98px + env(safe-area-inset-bottom, 0px))';
 const BELOW_CONTENT = 'calc(16px + env(safe-area-inset-bottom, 0px))';

@@ -16,6 +16,7 @@ import { allocation } from './015-allocation.ts';
 import { emailSkeletons } from './016-email-skeletons.ts';
 import { scoreIncrements } from './017-score-increments.ts';
 import { participantIds } from './018-participant-ids.ts';
+import { displaySettings } from './019-display-settings.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -43,6 +44,7 @@ export const namedMigrations: ReadonlyArray<readonly [name: string, migration: M
   ['016-email-skeletons', emailSkeletons],
   ['017-score-increments', scoreIncrements],
   ['018-participant-ids', participantIds],
+  ['019-display-settings', displaySettings],
 ];
 
 /** The migrations alone, in order: migrations[n - 1] makes schema version n. */

@@ -9,17 +9,17 @@ import {
 
 describe('registration field checks', () => {
   it.each([
-    ['', 'Required'],
-    ['   ', 'Required'],
+    ['', 'validation.required'],
+    ['   ', 'validation.required'],
     [' ana ', null],
   ])('user name / enrolment %j -> %s', (value, message) => {
     expect(validateRequiredTrimmed(value)).toBe(message);
   });
 
   it.each([
-    ['', 'Required'],
-    ['  ', 'Required'],
-    ['ana.example.org', 'Invalid email'],
+    ['', 'validation.required'],
+    ['  ', 'validation.required'],
+    ['ana.example.org', 'validation.invalidEmail'],
     ['ana@', null],
     [' ana@uni.test ', null],
   ])('e-mail %j -> %s', (value, message) => {
@@ -27,8 +27,8 @@ describe('registration field checks', () => {
   });
 
   it.each([
-    ['', 'Required'],
-    ['12345', 'Minimum 6 characters'],
+    ['', 'validation.required'],
+    ['12345', 'validation.passwordTooShort'],
     ['123456', null],
     ['      ', null],
   ])('password %j -> %s', (value, message) => {
@@ -36,16 +36,16 @@ describe('registration field checks', () => {
   });
 
   it.each([
-    ['', 'secret1', 'Required'],
-    ['secret2', 'secret1', 'Passwords do not match'],
-    ['secret1 ', 'secret1', 'Passwords do not match'],
+    ['', 'secret1', 'validation.required'],
+    ['secret2', 'secret1', 'validation.passwordsDiffer'],
+    ['secret1 ', 'secret1', 'validation.passwordsDiffer'],
     ['secret1', 'secret1', null],
   ])('repeat %j of %j -> %s', (value, password, message) => {
     expect(validateRepeatPassword(value, password)).toBe(message);
   });
 
   it('wants a gender', () => {
-    expect(validateGender(null)).toBe('Required');
+    expect(validateGender(null)).toBe('validation.required');
     expect(validateGender('N')).toBeNull();
   });
 });

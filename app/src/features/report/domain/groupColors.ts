@@ -12,6 +12,9 @@ const GROUPS = [
   { color: '#29B6F6', name: 'Celeste' },
 ] as const;
 
+/** Groups 1 to this number carry a colour and its name. */
+export const GROUP_COLOURS = GROUPS.length;
+
 export function clampGroupId(groupId: number): number {
   return Math.min(GROUPS.length, Math.max(1, Math.trunc(groupId)));
 }

@@ -4,16 +4,18 @@ import { formatScore } from './scoreFormat';
 
 describe('score and group display', () => {
   it.each([
-    [0, '0'],
-    [12, '12'],
-    [7.0, '7'],
-    [7.04, '7.0'],
-    [12.26, '12.3'],
-    [17.5, '17.5'],
-    [23.333333, '23.3'],
-    [-1.25, '-1.3'],
-  ])('shows the score %d as %s', (score, text) => {
-    expect(formatScore(score)).toBe(text);
+    [0, 'en', '0'],
+    [12, 'en', '12'],
+    [7.0, 'es', '7'],
+    [7.04, 'en', '7.0'],
+    [7.04, 'nl', '7,0'],
+    [12.26, 'en', '12.3'],
+    [11.7, 'es', '11,7'],
+    [17.5, 'nl', '17,5'],
+    [23.333333, 'en', '23.3'],
+    [-1.25, 'en', '-1.3'],
+  ])('shows the score %d in %s as %s', (score, language, text) => {
+    expect(formatScore(score, language)).toBe(text);
   });
 
   it.each([

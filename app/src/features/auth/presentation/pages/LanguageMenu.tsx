@@ -9,7 +9,7 @@ import type { Translations } from '@/core/localization/useTranslations';
 const LANGUAGE_LABELS = [
   { locale: AppLocale.es, entry: 'spanish', fallback: 'Español' },
   { locale: AppLocale.en, entry: 'english', fallback: 'English' },
-  { locale: AppLocale.nl, entry: 'dutch', fallback: 'Dutch' },
+  { locale: AppLocale.nl, entry: 'dutch', fallback: 'Nederlands' },
 ] as const;
 
 function languageLabel(translations: Translations, entry: string, fallback: string): string {
@@ -37,10 +37,11 @@ export default function LanguageMenu(props: {
       {LANGUAGE_LABELS.map(({ locale, entry, fallback }) => (
         <MenuItem
           key={locale.code}
+          lang={locale.code}
           selected={locale === current}
           onClick={() => {
             onClose();
-            void notifier.getState().setLocale(locale);
+            void notifier.getState().chooseBeforeLogin(locale);
           }}
         >
           {languageLabel(translations, entry, fallback)}

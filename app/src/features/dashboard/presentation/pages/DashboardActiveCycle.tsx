@@ -100,6 +100,7 @@ export function DashboardActiveCycle({
             >
               <DashboardDayCard
                 day={day}
+                currentDay={cycle.currentDay}
                 enabled={isDayEnabled(day, cycle, hasTemplate, completed)}
                 testDone={isTestDone(day, completed)}
                 pressed={pressedIndex === index}

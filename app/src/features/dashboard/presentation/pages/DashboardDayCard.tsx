@@ -5,7 +5,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { blend } from '@/core/theme/contrast';
-import { useTranslations } from '@/core/localization/useTranslations';
+import { useTranslations, type Translate } from '@/core/localization/useTranslations';
 import { testNumberOf } from '@/features/dashboard/domain/dashboardRules';
 import type { CycleDay } from '@/features/dashboard/domain/entities/Cycle';
 import { dashboardColors } from './dashboardColors';
@@ -15,6 +15,8 @@ const CIRCLE_SIZE = 50;
 
 export interface DashboardDayCardProps {
   day: CycleDay;
+  /** The participant's day of the programme, which tells a closed card why it is closed. */
+  currentDay: number;
   enabled: boolean;
   testDone: boolean;
   pressed: boolean;
@@ -22,8 +24,20 @@ export interface DashboardDayCardProps {
   onTap: () => void;
 }
 
+/** Why a questionnaire card does not open, or the invitation to open it. */
+function testSubtitle(t: Translate, day: CycleDay, currentDay: number, enabled: boolean) {
+  if (enabled) return t('dashboard.days.midCycleTestSubtitle', 'Toca para completarlo');
+  if (day.dayNumber > currentDay) {
+    return t('dashboard.days.midCycleTestLater', `Se abre el día ${day.dayNumber}`, {
+      params: { day: String(day.dayNumber) },
+    });
+  }
+  return t('dashboard.days.midCycleTestClosed', 'Ya no está disponible');
+}
+
 function DayTexts({
   day,
+  currentDay,
   enabled,
   testDone,
 }: Omit<DashboardDayCardProps, 'pressed' | 'onPressedChange' | 'onTap'>) {
@@ -62,7 +76,7 @@ function DayTexts({
             variant="body2"
             sx={{ display: 'block', color: shown(dashboardColors.orange, 0.8) }}
           >
-            {t('dashboard.days.midCycleTestSubtitle', 'Toca para completarlo')}
+            {testSubtitle(t, day, currentDay, enabled)}
           </Typography>
         )}
       </>
@@ -155,7 +169,7 @@ export function DashboardDayCard(props: DashboardDayCardProps) {
     >
       <_LeadingCircle day={day} testDone={testDone} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <DayTexts day={day} enabled={enabled} testDone={testDone} />
+        <DayTexts day={day} currentDay={props.currentDay} enabled={enabled} testDone={testDone} />
       </Box>
       {testDay && enabled && !testDone && (
         <ArrowForwardIcon sx={{ color: dashboardColors.orange }} />

@@ -107,8 +107,8 @@ describe('DashboardPage day cards', () => {
     expect(today).toBeEnabled();
     expect(within(today).getByTestId('CheckCircleIcon')).toBeInTheDocument();
     expect(within(today).queryByTestId('ArrowForwardIcon')).toBeNull();
-    // day 28 carries test 7, which is still open
-    expect((await dayCard('Toca para completarlo')).disabled).toBe(true);
+    // day 28 carries test 7, which opens on its day, and says so
+    expect((await dayCard('Se abre el día 28')).disabled).toBe(true);
     await userEvent.click(today);
     expect(await screen.findByText('Este cuestionario ya fue completado.')).toBeInTheDocument();
     expect(where()).toBe('/dashboard');

@@ -33,7 +33,7 @@ export default function DemoCompletePage() {
         {t('demo.end.primaryCta', 'Crear cuenta para continuar')}
       </Button>
       <Button variant="text" onClick={() => go(routes.login)}>
-        {t('demo.end.secondaryCta', 'Ya tengo cuenta, iniciar sesion')}
+        {t('demo.end.secondaryCta', 'Ya tengo cuenta, iniciar sesión')}
       </Button>
     </DemoFrame>
   );

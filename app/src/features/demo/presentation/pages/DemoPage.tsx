@@ -50,11 +50,11 @@ export default function DemoPage() {
         />
         <_FeatureLine
           icon={<LockIcon />}
-          text={t('demo.featureLimited', 'Sin guardado real ni sincronizacion de progreso')}
+          text={t('demo.featureLimited', 'Sin guardado real ni sincronización del progreso')}
         />
         <_FeatureLine
           icon={<PersonAddIcon />}
-          text={t('demo.featureSignup', 'Al finalizar, deberas crear tu cuenta para continuar')}
+          text={t('demo.featureSignup', 'Al terminar, deberás crear tu cuenta para continuar')}
         />
       </Stack>
       <Button variant="contained" onClick={() => go(routes.demoRoutine)}>
@@ -64,7 +64,7 @@ export default function DemoPage() {
         {t('demo.createAccountNow', 'Crear cuenta ahora')}
       </Button>
       <Button variant="text" onClick={() => go(routes.login)}>
-        {t('demo.backLogin', 'Volver a inicio de sesion')}
+        {t('demo.backLogin', 'Volver al inicio de sesión')}
       </Button>
     </DemoFrame>
   );

@@ -35,7 +35,7 @@ export default function DemoReportPage() {
   return (
     <DemoFrame title={t('demo.report.title', 'Reporte demo')}>
       <Typography sx={{ textAlign: 'center' }}>
-        {t('demo.report.subtitle', 'Asi se vera tu panel de progreso dentro de la app.')}
+        {t('demo.report.subtitle', 'Así se verá tu panel de progreso dentro de la app.')}
       </Typography>
       <_ScoreTile
         label={t('demo.report.myScore', 'Mi puntaje')}

@@ -42,7 +42,7 @@ export default function DemoRoutinePage() {
   return (
     <DemoFrame title={t('demo.routine.title', 'Rutina de ejemplo')}>
       <Typography sx={{ textAlign: 'center' }}>
-        {t('demo.routine.subtitle', 'Asi se ve la interfaz durante un ejercicio real.')}
+        {t('demo.routine.subtitle', 'Así se ve la interfaz durante un ejercicio real.')}
       </Typography>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
         {t('demo.routine.exerciseTitle', 'Ejercicio de prueba (ID 1)')}

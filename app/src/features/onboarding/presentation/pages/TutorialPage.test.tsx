@@ -100,7 +100,7 @@ describe('TutorialPage', () => {
     await chooseTime('07:05');
     await act(async () => fireEvent.click(finish));
     await waitFor(() => expect(where()).toBe('/dashboard'));
-    expect(saved).toEqual([['es', true, '07:05', 'Light']]);
+    expect(saved).toEqual([['es', true, '07:05', 'System', undefined]]);
     expect(platform.preferences.entries.get('settings_reminder_time')).toBe('07:05');
     expect(platform.preferences.entries.get('settings_notifications_enabled')).toBe('true');
     expect(platform.notifications.scheduled.get(42)).toMatchObject({ hour: 7, minute: 5 });
@@ -116,7 +116,7 @@ describe('TutorialPage', () => {
     await openReminderSlide();
     await chooseTime('21:30');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continuar' })));
-    await waitFor(() => expect(saved).toEqual([['es', true, '21:30', 'Dark']]));
+    await waitFor(() => expect(saved).toEqual([['es', true, '21:30', 'Dark', undefined]]));
   });
 
   it('a failed save shows the error and leaves everything else untouched', async () => {

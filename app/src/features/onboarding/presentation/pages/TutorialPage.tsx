@@ -16,6 +16,8 @@ import { routes } from '@/core/routing/routePaths';
 import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
 import { themeModeProvider } from '@/core/theme/ThemeModeNotifier';
+import { displayText } from '@/core/network/AppException';
+import { reminderBodyIn } from '@/core/notifications/reminderNotification';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
 import { LoadingView } from '@/widgets/status/LoadingView';
@@ -142,7 +144,7 @@ function PageDots({ count, current }: { count: number; current: number }) {
 }
 
 export default function TutorialPage() {
-  const { t } = useTranslations();
+  const { t, map } = useTranslations();
   const navigate = useNavigate();
   const mounted = useMounted();
   const locale = useCurrentLocale();
@@ -182,13 +184,16 @@ export default function TutorialPage() {
         await finishTutorial(container, {
           languageCode: locale.code,
           reminderTime: time,
-          dark: themeMode === 'dark',
+          themeMode,
+          reminderBody: reminderBodyIn(map ?? {}),
         });
         if (mounted.current) navigate(routes.dashboard, { replace: true });
       } catch (error) {
         if (!mounted.current) return;
         messenger.getState().show({
-          text: `Error al guardar: ${String(error)}`,
+          text: t('appSettings.saveError', `Error al guardar: ${displayText(error)}`, {
+            params: { error: displayText(error) },
+          }),
           tone: 'schemeError',
           durationMs: 4000,
         });

@@ -36,17 +36,27 @@ function setUp(save: SettingsRemoteSource['saveSettings'], notifications: boolea
 
 describe('finishTutorial', () => {
   it.each([
-    [false, 'Light'],
-    [true, 'Dark'],
-  ])(
-    'dark %s: saves the settings as %s, keeps and arms the reminder, marks the tutorial done',
-    async (dark, theme) => {
+    ['light', 'Light'],
+    ['dark', 'Dark'],
+    ['system', 'System'],
+  ] as const)(
+    'theme mode %s: saves the settings as %s, keeps and arms the reminder, marks the tutorial done',
+    async (themeMode, theme) => {
       const { container, platform, saved, completed } = setUp(async () => {});
-      await finishTutorial(container, { languageCode: 'en', reminderTime: '07:05', dark });
-      expect(saved).toEqual([['en', true, '07:05', theme]]);
+      await finishTutorial(container, {
+        languageCode: 'en',
+        reminderTime: '07:05',
+        themeMode,
+        reminderBody: "It's time for your daily routine! 💪",
+      });
+      expect(saved).toEqual([['en', true, '07:05', theme, undefined]]);
       expect(platform.preferences.entries.get('settings_reminder_time')).toBe('07:05');
       expect(platform.preferences.entries.get('settings_notifications_enabled')).toBe('true');
-      expect(platform.notifications.scheduled.get(42)).toMatchObject({ hour: 7, minute: 5 });
+      expect(platform.notifications.scheduled.get(42)).toMatchObject({
+        hour: 7,
+        minute: 5,
+        body: "It's time for your daily routine! 💪",
+      });
       expect(completed()).toEqual({ status: 'data', value: true });
     },
   );
@@ -60,8 +70,13 @@ describe('finishTutorial', () => {
       const { container, platform, saved } = setUp(async () => {}, before);
       // The reminder as it was armed before the tutorial was opened again.
       await container.read(notificationServiceProvider).scheduleDaily('09:00');
-      await finishTutorial(container, { languageCode: 'es', reminderTime: '07:05', dark: false });
-      expect(saved).toEqual([['es', before, '07:05', 'Light']]);
+      await finishTutorial(container, {
+        languageCode: 'es',
+        reminderTime: '07:05',
+        themeMode: 'light',
+        reminderBody: '¡Es hora de tu rutina diaria! 💪',
+      });
+      expect(saved).toEqual([['es', before, '07:05', 'Light', undefined]]);
       expect(platform.preferences.entries.get('settings_notifications_enabled')).toBe(
         String(before),
       );
@@ -74,7 +89,12 @@ describe('finishTutorial', () => {
       throw new Error('sin red');
     });
     await expect(
-      finishTutorial(container, { languageCode: 'es', reminderTime: '08:00', dark: false }),
+      finishTutorial(container, {
+        languageCode: 'es',
+        reminderTime: '08:00',
+        themeMode: 'light',
+        reminderBody: '¡Es hora de tu rutina diaria! 💪',
+      }),
     ).rejects.toThrow('sin red');
     expect(platform.preferences.entries.has('settings_reminder_time')).toBe(false);
     expect(platform.notifications.scheduled.size).toBe(0);

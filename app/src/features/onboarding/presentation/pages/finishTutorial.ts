@@ -5,13 +5,18 @@ import {
   reminderTimeProvider,
 } from '@/core/notifications/reminderPreferences';
 import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
-import { settingsProvider, userRemoteSourceProvider } from '@/features/profile';
+import { localeNotifierProvider } from '@/core/localization/translationProviders';
+import type { ThemeMode } from '@/core/theme/ThemeModeNotifier';
+import { settingsProvider, themeChoiceOf, userRemoteSourceProvider } from '@/features/profile';
 
 export interface TutorialChoices {
   languageCode: string;
   /** The reminder's time, "HH:mm". */
   reminderTime: string;
-  dark: boolean;
+  /** The app's theme mode, sent as it is (a mode that follows the device stays so). */
+  themeMode: ThemeMode;
+  /** The daily reminder's text in the app's language. */
+  reminderBody: string;
 }
 
 /**
@@ -23,19 +28,20 @@ export async function finishTutorial(
   container: ProviderContainer,
   choices: TutorialChoices,
 ): Promise<void> {
-  const { languageCode, reminderTime, dark } = choices;
+  const { languageCode, reminderTime, themeMode, reminderBody } = choices;
   const chosen = (await container.read(userRemoteSourceProvider).getUser())?.notifications;
   const enabled = chosen ?? true;
   await container
     .read(settingsProvider)
     .getState()
-    .saveSettings(languageCode, enabled, reminderTime, dark ? 'Dark' : 'Light');
+    .saveSettings(languageCode, enabled, reminderTime, themeChoiceOf(themeMode));
+  await container.read(localeNotifierProvider).getState().markSent();
   await container.read(reminderTimeProvider).getState().save(reminderTime);
   await container.read(notificationsEnabledProvider).getState().save(enabled);
   const notifications = container.read(notificationServiceProvider);
   if (enabled) {
     await notifications.requestPermissions();
-    await notifications.scheduleDaily(reminderTime);
+    await notifications.scheduleDaily(reminderTime, reminderBody);
   } else {
     await notifications.cancelReminder();
   }

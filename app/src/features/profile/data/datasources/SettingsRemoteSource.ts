@@ -2,12 +2,19 @@ import type { AxiosInstance } from 'axios';
 import { AppException } from '@/core/network/AppException';
 import { isMap } from '@/core/network/friendlyDioMessage';
 
+/** The look beyond the theme, as the service names it. */
+export interface DisplaySettings {
+  contrast: 'Device' | 'More';
+  textSize: 'Device' | 'Larger';
+}
+
 export interface SettingsRemoteSource {
   saveSettings(
     language: string,
     notifications: boolean,
     reminderTime: string,
     theme?: string | null,
+    display?: DisplaySettings,
   ): Promise<void>;
 }
 
@@ -19,6 +26,7 @@ export class SettingsRemoteSourceImpl implements SettingsRemoteSource {
     notifications: boolean,
     reminderTime: string,
     theme?: string | null,
+    display?: DisplaySettings,
   ): Promise<void> {
     const body: Record<string, unknown> = {
       language,
@@ -26,6 +34,10 @@ export class SettingsRemoteSourceImpl implements SettingsRemoteSource {
       reminder_time: reminderTime,
     };
     if (theme) body.theme = theme;
+    if (display) {
+      body.contrast = display.contrast;
+      body.text_size = display.textSize;
+    }
     const response = await this.client.post('/user/settings', body);
     if (response.status !== 200 && response.status !== 201) {
       throw new AppException(`Error al guardar configuración: ${response.statusText}`);

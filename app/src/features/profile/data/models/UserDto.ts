@@ -12,6 +12,8 @@ export interface UserDto {
   notifications: boolean | null;
   language: string | null;
   theme: string | null;
+  contrast: string | null;
+  textSize: string | null;
 }
 
 type Json = Record<string, unknown>;
@@ -46,6 +48,8 @@ export function userDtoFromJson(json: Json): UserDto {
     notifications: notificationsOf(firstOf(json, ['notifications'])),
     language: textOf(json, ['language']),
     theme: textOf(json, ['theme']),
+    contrast: textOf(json, ['contrast']),
+    textSize: textOf(json, ['text_size', 'textSize']),
   };
 }
 

@@ -44,6 +44,8 @@ describe('the user record', () => {
       notifications: null,
       language: null,
       theme: null,
+      contrast: null,
+      textSize: null,
     });
   });
 

@@ -6,13 +6,15 @@ import {
   notificationsEnabledProvider,
   reminderTimeProvider,
 } from '@/core/notifications/reminderPreferences';
+import { displayPreferencesProvider } from '@/core/theme/DisplayPreferences';
 import { themeModeProvider } from '@/core/theme/ThemeModeNotifier';
 import { userRemoteSourceProvider } from './userProviders';
 
 /**
  * At the start of a participant's session: their own settings as the service keeps them take
  * effect on the phone (reminder armed or cancelled at their time, language, theme). A setting
- * the participant never chose leaves the phone's as it is.
+ * the participant never chose leaves the phone's as it is, and so does a language picked on the
+ * login screen that the service has not heard yet.
  */
 export async function applyOwnSettings(container: ProviderContainer): Promise<void> {
   const user = await container.read(userRemoteSourceProvider).getUser();
@@ -26,7 +28,22 @@ export async function applyOwnSettings(container: ProviderContainer): Promise<vo
     if (enabled && reminderTime !== null) await reminder.scheduleDaily(reminderTime);
     else if (!enabled) await reminder.cancelReminder();
   }
+  // A language picked on the login screen is newer than the service's; the next save sends it.
+  const locales = container.read(localeNotifierProvider).getState();
   const locale = AppLocale.fromCode(language);
-  if (locale !== null) await container.read(localeNotifierProvider).getState().setLocale(locale);
+  if (locale !== null && !locales.unsentChoice) await locales.setLocale(locale);
   if (theme !== null) await container.read(themeModeProvider).getState().setThemeFromString(theme);
+  if (user.contrast !== null || user.textSize !== null) {
+    const display = container.read(displayPreferencesProvider).getState();
+    await display.setDisplay({
+      contrast:
+        user.contrast === null ? display.contrast : user.contrast === 'More' ? 'more' : 'device',
+      textSize:
+        user.textSize === null
+          ? display.textSize
+          : user.textSize === 'Larger'
+            ? 'larger'
+            : 'device',
+    });
+  }
 }

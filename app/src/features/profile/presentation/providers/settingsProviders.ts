@@ -1,6 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider, unboundProvider } from '@/core/di/container';
-import type { SettingsRemoteSource } from '@/features/profile/data/datasources/SettingsRemoteSource';
+import type {
+  DisplaySettings,
+  SettingsRemoteSource,
+} from '@/features/profile/data/datasources/SettingsRemoteSource';
 
 export const settingsRemoteSourceProvider = unboundProvider<SettingsRemoteSource>(
   'settingsRemoteSourceProvider',
@@ -14,6 +17,7 @@ export interface SettingsState {
     notifications: boolean,
     reminderTime: string,
     theme?: string | null,
+    display?: DisplaySettings,
   ): Promise<void>;
 }
 
@@ -23,10 +27,10 @@ export function createSettingsNotifier(remote: SettingsRemoteSource): SettingsNo
   return createStore<SettingsState>()((set) => ({
     status: 'idle',
     error: null,
-    async saveSettings(language, notifications, reminderTime, theme) {
+    async saveSettings(language, notifications, reminderTime, theme, display) {
       set({ status: 'loading', error: null });
       try {
-        await remote.saveSettings(language, notifications, reminderTime, theme);
+        await remote.saveSettings(language, notifications, reminderTime, theme, display);
         set({ status: 'data' });
       } catch (error) {
         set({ status: 'error', error });

@@ -152,31 +152,52 @@ describe('routine player timers', () => {
     ]);
   });
 
-  it('a rest in the background stays stopped after the return until the next restart', () => {
+  it('a rest in the background stops, and goes on a second after the return', () => {
     const { time, player, state } = playerWith([item(1), item(10)]);
     player.startTimers();
     time.advanceTo(1000);
     player.dispatch(next);
     time.advanceTo(5000);
     player.appLifecycleChanged('paused');
-    player.appLifecycleChanged('resumed');
     time.advanceTo(9000);
     expect(state().restSeconds).toBe(16);
-    player.dispatch({ type: 'toggleRun' });
+    player.appLifecycleChanged('resumed');
     time.advanceTo(10_000);
     expect(state().restSeconds).toBe(15);
   });
 
-  it('pause/resume during a running rest leaves its countdown in step', () => {
-    const { time, player, state } = playerWith([item(1), item(10)]);
+  it('a paused rest holds its clock and its sounds until resumed', () => {
+    const { time, player, state, sounds } = playerWith([item(1), item(10)]);
     player.startTimers();
     time.advanceTo(1000);
     player.dispatch(next);
-    time.advanceTo(1500);
+    time.advanceTo(14_500);
     player.dispatch({ type: 'toggleRun' });
+    time.advanceTo(30_000);
+    expect(state()).toMatchObject({ inRest: true, running: false, restSeconds: 7 });
+    expect(routinePlayerView(state()).pauseLabel).toBe('resume');
     player.dispatch({ type: 'toggleRun' });
-    time.advanceTo(2000);
-    expect(state().restSeconds).toBe(19);
+    time.advanceTo(33_000);
+    expect(state().restSeconds).toBe(4);
+    expect(sounds().filter((sound) => sound.startsWith('tick'))).toEqual([
+      'tick@32000',
+      'tick@33000',
+      'tick@34000',
+      'tick@35000',
+      'tick@36000',
+    ]);
+  });
+
+  it('a countdown held by a question goes on where it stood once answered no', () => {
+    const { time, player, state } = playerWith([item(30)]);
+    player.startTimers();
+    time.advanceTo(4000);
+    player.dispatch({ type: 'leavePressed' });
+    time.advanceTo(20_000);
+    expect(state()).toMatchObject({ remainingSeconds: 26, heldByQuestion: true });
+    player.dispatch({ type: 'questionClosed' });
+    time.advanceTo(21_000);
+    expect(state()).toMatchObject({ remainingSeconds: 25, running: true });
   });
 
   it('the next exercise counts from the moment Next is pressed', () => {

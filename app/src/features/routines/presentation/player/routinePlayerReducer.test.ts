@@ -51,10 +51,11 @@ function atExercise(index: number, patch: Partial<RoutinePlayerState> = {}): Rou
   return { ...built(), index, remainingSeconds: items[index].durationSecs, ...patch };
 }
 const doneAt = (index: number) => atExercise(index, { remainingSeconds: 0, exerciseDone: true });
+/** Rest `index` with its countdown running, as entered. */
 const inRest = (index: number, patch: Partial<RoutinePlayerState> = {}) =>
   atExercise(index, {
     inRest: true,
-    running: false,
+    running: true,
     restSeconds: 20,
     exerciseDone: true,
     ...patch,
@@ -135,7 +136,7 @@ describe('transition table', () => {
         index: 0,
         inRest: true,
         restSeconds: 20,
-        running: false,
+        running: true,
         frameIndex: 0,
         restPhrase: 'Uno',
         restCounter: 1,
@@ -182,7 +183,7 @@ describe('transition table', () => {
         index: 1,
         inRest: true,
         restSeconds: 20,
-        running: false,
+        running: true,
         exerciseDone: false,
         restPhrase: 'Dos',
         restCounter: 2,
@@ -223,22 +224,50 @@ describe('transition table', () => {
     expect(run(start, previous)).toEqual({ state: start, commands: [] });
   });
 
-  it.each<[string, RoutinePlayerState, RoutinePlayerCommand[]]>([
-    ['at exercise 0 nothing opens', atExercise(0), []],
-    ['at exercise 1 the confirmation opens', atExercise(1), [{ type: 'confirmPrevious' }]],
-    ['in rest 0 the confirmation opens', inRest(0), [{ type: 'confirmPrevious' }]],
-  ])('Previous pressed: %s', (_case, start, commands) => {
-    expect(run(start, { type: 'previousPressed' })).toEqual({ state: start, commands });
+  it('Previous pressed at exercise 0 opens nothing', () => {
+    const start = atExercise(0);
+    expect(run(start, { type: 'previousPressed' })).toEqual({ state: start, commands: [] });
+  });
+
+  it.each<[string, RoutinePlayerState, RoutinePlayerAction, RoutinePlayerCommand]>([
+    [
+      'Previous at exercise 1',
+      atExercise(1),
+      { type: 'previousPressed' },
+      { type: 'confirmPrevious' },
+    ],
+    ['Previous in rest 0', inRest(0), { type: 'previousPressed' }, { type: 'confirmPrevious' }],
+    [
+      'leaving a running exercise',
+      atExercise(1),
+      { type: 'leavePressed' },
+      { type: 'confirmLeave' },
+    ],
+    [
+      'leaving a rest',
+      inRest(0, { restSeconds: 9 }),
+      { type: 'leavePressed' },
+      { type: 'confirmLeave' },
+    ],
+  ])('%s asks first and holds the countdown until answered', (_case, start, action, command) => {
+    const asking = run(start, action);
+    expect(asking.commands).toEqual([command]);
+    expect(asking.state).toMatchObject({ running: false, heldByQuestion: true });
+    const ticking = start.inRest ? rest(3) : elapse(3);
+    expect(run(asking.state, ticking).state).toBe(asking.state);
+    expect(run(asking.state, { type: 'questionClosed' }).state).toEqual(start);
+  });
+
+  it.each<[string, RoutinePlayerState]>([
+    ['a paused exercise', atExercise(1, { running: false })],
+    ['a done exercise', doneAt(1)],
+    ['a paused rest', inRest(0, { running: false })],
+  ])('a question over %s leaves it as it was', (_case, start) => {
+    const asked = run(start, { type: 'questionOpened' }, { type: 'questionClosed' });
+    expect(asked.state).toEqual(start);
   });
 
   it.each<[string, RoutinePlayerState, RoutinePlayerAction, RoutinePlayerCommand[]]>([
-    [
-      'leaving a running exercise asks first',
-      atExercise(1),
-      { type: 'leavePressed' },
-      [{ type: 'confirmLeave' }],
-    ],
-    ['leaving a rest asks first', inRest(0), { type: 'leavePressed' }, [{ type: 'confirmLeave' }]],
     [
       'leaving when finished goes at once',
       { ...doneAt(2), finished: true },
@@ -255,8 +284,14 @@ describe('transition table', () => {
     expect(run(start, action)).toEqual({ state: start, commands });
   });
 
+  it('a rest in the background stops and goes on after the return', () => {
+    const away = run(inRest(0, { restSeconds: 9 }), { type: 'appPaused' }).state;
+    expect(away).toMatchObject({ running: false, pausedByBackground: true, restSeconds: 9 });
+    expect(run(away, { type: 'appResumed' }).state).toEqual(inRest(0, { restSeconds: 9 }));
+  });
+
   it.each<[string, RoutinePlayerState]>([
-    ['a rest', inRest(0, { restSeconds: 9 })],
+    ['a paused rest', inRest(0, { restSeconds: 9, running: false })],
     ['a done exercise', doneAt(1)],
     ['the finished routine', { ...doneAt(2), finished: true }],
   ])('going to the background leaves %s alone', (_case, start) => {
@@ -339,9 +374,10 @@ describe('countdown ticks', () => {
     expect(state).toMatchObject({ inRest: true, restSeconds: 0, index: 0 });
   });
 
-  it('the rest countdown runs whether or not the exercise runs', () => {
-    expect(run(inRest(0, { running: true }), rest(1)).state.restSeconds).toBe(19);
-    expect(run(inRest(0, { running: false }), rest(1)).state.restSeconds).toBe(19);
+  it('a paused rest holds its seconds until resumed', () => {
+    const paused = run(inRest(0, { restSeconds: 12 }), { type: 'toggleRun' }, rest(3)).state;
+    expect(paused).toMatchObject({ inRest: true, running: false, restSeconds: 12 });
+    expect(run(paused, { type: 'toggleRun' }, rest(1)).state.restSeconds).toBe(11);
   });
 
   it.each<[number, number, number]>([

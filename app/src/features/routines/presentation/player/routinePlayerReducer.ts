@@ -41,6 +41,25 @@ export function exerciseCountdownActive(state: RoutinePlayerState): boolean {
   return !state.finished && !state.inRest && state.running && !state.exerciseDone;
 }
 
+/** Whether the rest countdown is on: a rest not paused, with seconds left or not. */
+export function restCountdownActive(state: RoutinePlayerState): boolean {
+  return !state.finished && state.inRest && state.running;
+}
+
+/** Whether a countdown moves now, so that a pause of any kind has something to stop. */
+function countdownMoving(state: RoutinePlayerState): boolean {
+  return exerciseCountdownActive(state) || restCountdownActive(state);
+}
+
+/** Holds a moving countdown while a confirmation is open. */
+function hold(state: RoutinePlayerState): RoutinePlayerState {
+  return countdownMoving(state) ? { ...state, heldByQuestion: true, running: false } : state;
+}
+
+function release(state: RoutinePlayerState): RoutinePlayerState {
+  return state.heldByQuestion ? { ...state, heldByQuestion: false, running: true } : state;
+}
+
 function isTickSecond(seconds: number): boolean {
   return seconds >= 1 && seconds <= TICK_FROM;
 }
@@ -53,7 +72,7 @@ function preloadOf(item: RoutineExerciseItem | undefined): RoutinePlayerCommand[
   return item && item.frames.length > 0 ? [{ type: 'preload', mediaId: item.frames[0] }] : [];
 }
 
-/** Enters rest `index` with the phrase of the current rest counter. */
+/** Enters rest `index` with the phrase of the current rest counter; its countdown starts. */
 function enterRest(
   state: RoutinePlayerState,
   index: number,
@@ -64,7 +83,7 @@ function enterRest(
     index,
     inRest: true,
     restSeconds: REST_SECONDS,
-    running: false,
+    running: true,
     frameIndex: 0,
     finished: false,
     restPhrase: motivationalPhraseForRestSlot(state.restCounter, translations),
@@ -180,7 +199,7 @@ function exerciseSecondsElapsed(
 }
 
 function restSecondsElapsed(state: RoutinePlayerState, seconds: number): RoutinePlayerTransition {
-  if (!state.inRest || state.restSeconds < 1 || seconds < 1) return unchanged(state);
+  if (!restCountdownActive(state) || state.restSeconds < 1 || seconds < 1) return unchanged(state);
   const left = Math.max(0, state.restSeconds - seconds);
   return {
     state: { ...state, restSeconds: left },
@@ -211,21 +230,22 @@ export function routinePlayerReducer(
       return next(state, action);
     case 'previousPressed':
       return state.index !== 0 || state.inRest
-        ? { state, commands: [{ type: 'confirmPrevious' }] }
+        ? { state: hold(state), commands: [{ type: 'confirmPrevious' }] }
         : unchanged(state);
     case 'previousConfirmed':
       return previousConfirmed(state, action.translations);
     case 'leavePressed':
-      return {
-        state,
-        commands: [
-          state.finished ? { type: 'navigate', path: routes.dashboard } : { type: 'confirmLeave' },
-        ],
-      };
+      return state.finished
+        ? { state, commands: [{ type: 'navigate', path: routes.dashboard }] }
+        : { state: hold(state), commands: [{ type: 'confirmLeave' }] };
     case 'leaveConfirmed':
       return { state, commands: [{ type: 'navigate', path: routes.dashboard }] };
+    case 'questionOpened':
+      return { state: hold(state), commands: [] };
+    case 'questionClosed':
+      return { state: release(state), commands: [] };
     case 'appPaused':
-      return exerciseCountdownActive(state)
+      return countdownMoving(state)
         ? { state: { ...state, pausedByBackground: true, running: false }, commands: [] }
         : unchanged(state);
     case 'appResumed':

@@ -1,5 +1,5 @@
 import { MonotonicTicker } from './MonotonicTicker';
-import { currentItem, exerciseCountdownActive } from './routinePlayerReducer';
+import { currentItem, exerciseCountdownActive, restCountdownActive } from './routinePlayerReducer';
 import type { RoutinePlayerAction, RoutinePlayerState } from './routinePlayerTypes';
 
 const EXERCISE_PERIOD_MS = 1000;
@@ -46,7 +46,7 @@ export class RoutinePlayerTimers {
   /** Cancels every timer and starts afresh the ones the state calls for. */
   private restart(state: RoutinePlayerState): void {
     this.set(this.exercise, exerciseCountdownActive(state));
-    this.set(this.rest, state.inRest);
+    this.set(this.rest, restCountdownActive(state));
     this.set(this.frames, framesWanted(state));
   }
 
@@ -72,7 +72,8 @@ export class RoutinePlayerTimers {
       // it moves on (from 00:12, 00:11 comes a second after the press).
       if (!exerciseCountdownActive(next)) this.exercise.stop();
       else this.exercise.start();
-      this.ensure(this.rest, next.inRest);
+      if (!restCountdownActive(next)) this.rest.stop();
+      else this.rest.start();
       this.ensure(this.frames, framesWanted(next));
     } else if (!previous.exerciseDone && next.exerciseDone) {
       this.exercise.stop();
@@ -103,7 +104,7 @@ export class RoutinePlayerTimers {
     }
     const restSeconds = this.rest.takeNewBoundaries();
     if (restSeconds > 0) {
-      if (state.inRest && state.restSeconds >= 1) {
+      if (restCountdownActive(state) && state.restSeconds >= 1) {
         return { type: 'restSecondsElapsed', seconds: restSeconds };
       }
       this.rest.stop();
@@ -128,7 +129,7 @@ export class RoutinePlayerTimers {
       };
     }
     const restAt = this.rest.nextBoundaryAt();
-    if (restAt !== null && state.inRest && state.restSeconds >= 1) {
+    if (restAt !== null && restCountdownActive(state) && state.restSeconds >= 1) {
       return {
         action: { type: 'restSecondsElapsed', seconds: 1 },
         atMs: restAt,

@@ -22,6 +22,8 @@ export interface RoutinePlayerState {
   /** Rests entered so far, forwards or backwards. */
   readonly restCounter: number;
   readonly pausedByBackground: boolean;
+  /** A running countdown held while a confirmation is open; it goes on when it closes. */
+  readonly heldByQuestion: boolean;
   /** Built once per page instance; null until then. */
   readonly items: readonly RoutineExerciseItem[] | null;
 }
@@ -39,13 +41,14 @@ export const initialRoutinePlayerState: RoutinePlayerState = Object.freeze({
   restPhrase: '',
   restCounter: 0,
   pausedByBackground: false,
+  heldByQuestion: false,
   items: null,
 });
 
 export type RoutinePlayerAction =
   /** The first display built the items; `now` is wall-clock milliseconds. */
   | { type: 'itemsBuilt'; items: readonly RoutineExerciseItem[]; now: number }
-  /** Pause/resume button. */
+  /** Pause/resume button; in a rest it stops and starts the rest's countdown. */
   | { type: 'toggleRun' }
   /** Green button; `now` is wall-clock milliseconds, used when this finishes the routine. */
   | { type: 'next'; routineId: number; translations: TranslationMap; now: number }
@@ -57,6 +60,10 @@ export type RoutinePlayerAction =
   | { type: 'leavePressed' }
   /** The participant confirmed leaving. */
   | { type: 'leaveConfirmed' }
+  /** A confirmation opened over the player (one the bottom bar asks, too). */
+  | { type: 'questionOpened' }
+  /** The confirmation was answered or dismissed. */
+  | { type: 'questionClosed' }
   /** The app went to the background (paused, hidden or inactive). */
   | { type: 'appPaused' }
   | { type: 'appResumed' }

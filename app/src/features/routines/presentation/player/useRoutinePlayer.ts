@@ -56,9 +56,12 @@ export function useRoutinePlayer(prompts: RoutinePlayerPrompts): RoutinePlayerSe
     const go = (path: string) => {
       if (mounted.current) latest.current.navigate(path, { replace: true });
     };
+    // The player holds its countdown while the question is open (see the reducer).
     const afterYes = (question: Promise<boolean>, then: () => void) => {
       void question.then((yes) => {
-        if (yes && mounted.current) then();
+        if (!mounted.current) return;
+        created.dispatch({ type: 'questionClosed' });
+        if (yes) then();
       });
     };
 

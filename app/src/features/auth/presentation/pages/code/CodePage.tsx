@@ -116,7 +116,7 @@ export default function CodePage() {
   const _handleSubmit = async () => {
     const code = boxes.join('');
     if (code.length < CODE_LENGTH) {
-      setErrorText(INCOMPLETE_CODE);
+      setErrorText(t('code.incomplete', INCOMPLETE_CODE));
       return;
     }
     await attempt(async () => {

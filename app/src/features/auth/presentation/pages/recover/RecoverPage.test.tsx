@@ -47,8 +47,10 @@ describe('RecoverPage', () => {
   it('refuses a text without "@" before any request', () => {
     const requests = setUp(() => ({ status: 200 }));
     send('ana.uni.test');
-    expect(screen.getByText('Invalid email')).toBeVisible();
+    expect(screen.getByText('Correo electrónico no válido')).toBeVisible();
     expect(requests).toHaveLength(0);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'ana@uni.test' } });
+    expect(screen.queryByText('Correo electrónico no válido')).toBeNull();
   });
 
   it.each([

@@ -14,12 +14,16 @@ import { CardPage } from '@/widgets/layout/CardPage';
 import { useLimitMessage } from '@/widgets/useLimitMessage';
 import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
-import { validateEmail } from '@/features/auth/domain/registrationValidators';
+import { MORE_CONTRAST_TARGET, shadeForContrast } from '@/core/theme/contrast';
+import { FIELD_PROBLEMS, validateEmail } from '@/features/auth/domain/registrationValidators';
 import { RecoveryLimitReached } from '@/features/auth/data/datasources/RegisterRemoteSource';
 import { registerRemoteSourceProvider } from '@/features/auth/presentation/providers/registerProviders';
 
+// Chosen for a light card; on a dark one the same hue in a shade that reads (AA) is shown.
 const DARK_GREEN = '#1B5E20';
 const DARK_GREY = '#424242';
+const readable = (color: string, against: string) =>
+  shadeForContrast(color, against, MORE_CONTRAST_TARGET);
 
 export default function RecoverPage() {
   const { t } = useTranslations();
@@ -30,7 +34,10 @@ export default function RecoverPage() {
   const [email, setEmail] = useState('');
   const { busy: loading, errorText, attempt } = useShownFailure();
   const [submitted, setSubmitted] = useState(false);
-  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [checked, setChecked] = useState(false);
+  // From the first attempt on, and gone as soon as the address is right.
+  const problem = checked ? validateEmail(email) : null;
+  const fieldError = problem ? t(problem, FIELD_PROBLEMS[problem]) : null;
 
   const backToLogin = () => navigate(routes.login, { replace: true });
 
@@ -38,9 +45,8 @@ export default function RecoverPage() {
 
   const _handleRecover = async (event?: FormEvent) => {
     event?.preventDefault();
-    const invalid = tooLong ?? validateEmail(email);
-    setFieldError(invalid);
-    if (loading || invalid !== null) return;
+    setChecked(true);
+    if (loading || tooLong !== null || validateEmail(email) !== null) return;
     await attempt(async () => {
       try {
         await source.recover(email.trim());
@@ -67,14 +73,12 @@ export default function RecoverPage() {
             component="h1"
             sx={(theme) => ({
               fontWeight: 700,
-              color: theme.fixedColor(DARK_GREEN, theme.scheme.surface),
+              color: readable(DARK_GREEN, theme.scheme.surface),
             })}
           >
             {t('recover.successTitle', 'Submission successful.')}
           </Typography>
-          <Typography
-            sx={(theme) => ({ color: theme.fixedColor(DARK_GREY, theme.scheme.surface) })}
-          >
+          <Typography sx={(theme) => ({ color: readable(DARK_GREY, theme.scheme.surface) })}>
             {t('recover.successMessage', 'Your request was successful, please check your email.')}
           </Typography>
           <Button variant="contained" color="primary" fullWidth onClick={backToLogin}>

@@ -37,6 +37,7 @@ export function BirthDateField({ label, value, onChange, clearLabel }: BirthDate
     <Box sx={{ position: 'relative' }}>
       <AppTextField
         label={label}
+        labelAbove
         value={value ?? ''}
         placeholder="YYYY-MM-DD"
         onChange={() => {}}

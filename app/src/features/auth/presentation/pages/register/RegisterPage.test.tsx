@@ -145,7 +145,7 @@ describe('RegisterPage', () => {
     fillForm();
     fill('EMAIL:', 'ana@uni');
     fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
-    expect(screen.getByText('Invalid email')).toBeVisible();
+    expect(screen.getByText('Correo electrónico no válido')).toBeVisible();
     expect(view.registered).toEqual([]);
   });
 
@@ -203,8 +203,19 @@ describe('RegisterPage', () => {
     const view = setUp();
     fill('PASSWORD:', '12345');
     fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
-    expect(screen.getByText('Minimum 6 characters')).toBeVisible();
-    expect(screen.getAllByText('Required')).toHaveLength(5);
+    expect(screen.getByText('Mínimo 6 caracteres')).toBeVisible();
+    expect(screen.getAllByText('Obligatorio')).toHaveLength(5);
     expect(view.registered).toEqual([]);
+  });
+
+  it('takes each field error away as soon as its field is right', () => {
+    setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+    expect(screen.getAllByText('Obligatorio')).toHaveLength(6);
+    fill('PASSWORD:', '123');
+    expect(screen.getByText('Mínimo 6 caracteres')).toBeVisible();
+    fill('PASSWORD:', '123456');
+    expect(screen.queryByText('Mínimo 6 caracteres')).toBeNull();
+    expect(screen.getAllByText('Obligatorio')).toHaveLength(5);
   });
 });

@@ -24,6 +24,8 @@ import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
 import type { GenderCode } from '@/features/auth/data/models/RegisterRequest';
 import {
+  FIELD_PROBLEMS,
+  type FieldProblem,
   hasBlanksOrAt,
   validateGender,
   validateNewEmail,
@@ -36,7 +38,7 @@ import { registerRemoteSourceProvider } from '@/features/auth/presentation/provi
 import { BirthDateField } from './BirthDateField';
 
 type Field = 'username' | 'gender' | 'email' | 'password' | 'repeatPassword' | 'enrollment';
-type FieldErrors = Partial<Record<Field, string | null>>;
+type FieldErrors = Partial<Record<Field, FieldProblem | null>>;
 
 const GENDERS: ReadonlyArray<[GenderCode, string, string]> = [
   ['M', 'register.genderOption.male', 'Male'],
@@ -64,12 +66,26 @@ export default function RegisterPage() {
   const { busy: loading, errorText, attempt } = useShownFailure();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [repeatHidden, setRepeatHidden] = useState(true);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const registered = useRef<{ email: string; password: string } | null>(null);
+  const [checked, setChecked] = useState(false);
+
+  const problems: FieldErrors = {
+    username: validateRequiredTrimmed(username),
+    gender: validateGender(gender),
+    email: validateNewEmail(email),
+    password: validatePassword(password),
+    repeatPassword: validateRepeatPassword(repeatPassword, password),
+    enrollment: validateRequiredTrimmed(enrollment),
+  };
+  // Shown from the first attempt on, and each one gone as soon as its field is right.
+  const fieldError = (field: Field): string | undefined => {
+    const problem = checked ? problems[field] : null;
+    return problem ? t(problem, FIELD_PROBLEMS[problem]) : undefined;
+  };
 
   // What the service would refuse shows while it is typed, in the participant's language.
   const limitMessage = useLimitMessage();
-  const live: FieldErrors = {
+  const live: Partial<Record<Field, string | null>> = {
     username:
       limitMessage(username.trim(), FIELD_LIMITS.username) ??
       (hasBlanksOrAt(username) ? t('forms.usernameBlanks', 'Sin espacios ni «@».') : null),
@@ -78,19 +94,13 @@ export default function RegisterPage() {
     repeatPassword: limitMessage(repeatPassword, FIELD_LIMITS.password),
     enrollment: limitMessage(enrollment.trim(), FIELD_LIMITS.enrollmentNumber),
   };
-  const shownError = (field: Field) => live[field] ?? fieldErrors[field] ?? undefined;
+  const shownError = (field: Field) => live[field] ?? fieldError(field);
 
   const _validate = (): boolean => {
-    const errors: FieldErrors = {
-      username: validateRequiredTrimmed(username),
-      gender: validateGender(gender),
-      email: validateNewEmail(email),
-      password: validatePassword(password),
-      repeatPassword: validateRepeatPassword(repeatPassword, password),
-      enrollment: validateRequiredTrimmed(enrollment),
-    };
-    setFieldErrors(errors);
-    return [...Object.values(errors), ...Object.values(live)].every((message) => message === null);
+    setChecked(true);
+    return [...Object.values(problems), ...Object.values(live)].every(
+      (message) => message === null,
+    );
   };
 
   const _handleRegister = async (event?: FormEvent) => {
@@ -137,7 +147,7 @@ export default function RegisterPage() {
           onChange={setUsername}
           error={shownError('username')}
         />
-        <FormControl fullWidth error={Boolean(fieldErrors.gender)}>
+        <FormControl fullWidth error={Boolean(fieldError('gender'))}>
           <InputLabel id={genderId}>{genderLabel}</InputLabel>
           <Select
             labelId={genderId}
@@ -151,7 +161,7 @@ export default function RegisterPage() {
               </MenuItem>
             ))}
           </Select>
-          {fieldErrors.gender && <FormHelperText>{fieldErrors.gender}</FormHelperText>}
+          {fieldError('gender') && <FormHelperText>{fieldError('gender')}</FormHelperText>}
         </FormControl>
         <BirthDateField
           label={`${t('register.birthDate', 'BIRTH DATE:')} (${t('register.optional', 'OPCIONAL')})`}

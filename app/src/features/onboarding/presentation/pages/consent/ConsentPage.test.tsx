@@ -129,7 +129,7 @@ describe('ConsentPage', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('shows "Could not load page" in the frame and keeps the rest usable', async () => {
+  it('shows that the page could not be loaded in the frame and keeps the rest usable', async () => {
     const remote: ConsentRemoteSource = {
       generate: async () => [page('a')],
       accept: async () => {},
@@ -142,7 +142,7 @@ describe('ConsentPage', () => {
         override(dioProvider, axios.create({ adapter, validateStatus: () => true })),
       ],
     });
-    expect(await screen.findByText('Could not load page')).toBeVisible();
+    expect(await screen.findByText('No se pudo cargar la página')).toBeVisible();
     fireEvent.click(screen.getByRole('checkbox'));
     expect(screen.getByRole('button', { name: 'ACCEPT AND CONTINUE' })).toBeEnabled();
   });

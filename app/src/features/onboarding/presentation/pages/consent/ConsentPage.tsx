@@ -8,6 +8,7 @@ import {
   Checkbox,
   CircularProgress,
   FormControlLabel,
+  Switch,
   IconButton,
   Stack,
   Typography,
@@ -31,7 +32,7 @@ import { ConsentPageImage } from './ConsentPageImage';
 
 const PAGE_FRAME_HEIGHT = 480;
 
-function _buildGeneratingState(instruction: string) {
+function _buildGeneratingState(instruction: string, generating: string) {
   return (
     <Stack spacing={2} sx={{ alignItems: 'center' }}>
       <Stack
@@ -44,7 +45,7 @@ function _buildGeneratingState(instruction: string) {
         <Typography sx={{ color: 'grey.900' }}>{instruction}</Typography>
       </Stack>
       <CircularProgress />
-      <Typography>Generating documents...</Typography>
+      <Typography>{generating}</Typography>
     </Stack>
   );
 }
@@ -59,27 +60,44 @@ function PageViewer({
   onPage: (index: number) => void;
 }) {
   const { t } = useTranslations();
+  const [asText, setAsText] = useState(false);
   const file = files[pageIndex];
   return (
     <Stack spacing={1}>
+      <FormControlLabel
+        control={<Switch checked={asText} onChange={(event) => setAsText(event.target.checked)} />}
+        label={t('consent.readAsText', 'Leer como texto')}
+      />
       <Box
         sx={(theme) => ({
           height: PAGE_FRAME_HEIGHT,
           borderRadius: 3,
-          overflow: 'hidden',
+          overflow: asText ? 'auto' : 'hidden',
           bgcolor: theme.scheme.surfaceContainerHigh,
           border: 1,
           borderColor: 'divider',
         })}
       >
-        <TransformWrapper key={file.svg} minScale={1} maxScale={4} centerOnInit>
-          <TransformComponent
-            wrapperStyle={{ width: '100%', height: '100%' }}
-            contentStyle={{ width: '100%' }}
-          >
-            <ConsentPageImage path={file.svg ?? ''} alt={`${pageIndex + 1} / ${files.length}`} />
-          </TransformComponent>
-        </TransformWrapper>
+        {asText ? (
+          <ConsentPageImage
+            path={file.svg ?? ''}
+            alt={`${pageIndex + 1} / ${files.length}`}
+            asText
+          />
+        ) : (
+          <TransformWrapper key={file.svg} minScale={1} maxScale={4} centerOnInit>
+            <TransformComponent
+              wrapperStyle={{ width: '100%', height: '100%' }}
+              contentStyle={{ width: '100%' }}
+            >
+              <ConsentPageImage
+                path={file.svg ?? ''}
+                alt={`${pageIndex + 1} / ${files.length}`}
+                asText={false}
+              />
+            </TransformComponent>
+          </TransformWrapper>
+        )}
       </Box>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center' }} spacing={2}>
         <IconButton
@@ -166,6 +184,7 @@ export default function ConsentPage() {
         {generating &&
           _buildGeneratingState(
             t('consent.instruction', 'Please wait while we generate your consent document.'),
+            t('consent.generating', 'Generando los documentos…'),
           )}
         {errorText !== null && !generating && <FormErrorBox text={errorText} />}
         {!generating && files.length > 0 && (

@@ -273,14 +273,21 @@ export default function PlacementTestPage() {
           if (reason !== 'backdropClick') _choose('dashboard');
         }}
       >
-        <DialogTitle>¡Registro completado!</DialogTitle>
+        <DialogTitle>{t('placementTest.doneDialog.title', '¡Registro completado!')}</DialogTitle>
         <DialogContent>
-          <DialogContentText>¿Te gustaría ver un tutorial de la aplicación?</DialogContentText>
+          <DialogContentText>
+            {t(
+              'placementTest.doneDialog.question',
+              '¿Te gustaría ver un tutorial de la aplicación?',
+            )}
+          </DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => _choose('dashboard')}>Saltar</Button>
+          <Button onClick={() => _choose('dashboard')}>
+            {t('placementTest.doneDialog.skip', 'Saltar')}
+          </Button>
           <Button variant="contained" onClick={() => _choose('tutorial')}>
-            Ver tutorial
+            {t('placementTest.doneDialog.tutorial', 'Ver tutorial')}
           </Button>
         </DialogActions>
       </Dialog>

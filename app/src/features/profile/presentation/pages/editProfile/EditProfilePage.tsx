@@ -25,10 +25,12 @@ import { avatarIdToSave } from './avatarChoice';
 import { ChangeAvatarContent } from './ChangeAvatarContent';
 
 /** The failure of a read, centred in place of the picker. */
-function _ReadFailure({ error }: { error: unknown }) {
+function ReadFailure({ error }: { error: unknown }) {
+  const { t } = useTranslations();
+  const text = failureText(error);
   return (
     <Typography role="alert" sx={{ m: 'auto', textAlign: 'center', px: 2 }}>
-      Error: {failureText(error)}
+      {t('profile.readError', `Error: ${text}`, { params: { error: text } })}
     </Typography>
   );
 }
@@ -62,7 +64,7 @@ export default function EditProfilePage() {
         );
         if (!mounted.current) return;
         messenger.getState().show({
-          text: 'Avatar actualizado correctamente',
+          text: t('profile.avatarSaved', 'Avatar actualizado correctamente'),
           tone: 'success',
           durationMs: 4000,
           aboveBottomBar: true,
@@ -71,7 +73,9 @@ export default function EditProfilePage() {
       } catch (error) {
         if (!mounted.current) return;
         messenger.getState().show({
-          text: `Error al guardar: ${failureText(error)}`,
+          text: t('appSettings.saveError', `Error al guardar: ${failureText(error)}`, {
+            params: { error: failureText(error) },
+          }),
           tone: 'error',
           durationMs: 4000,
         });
@@ -80,9 +84,9 @@ export default function EditProfilePage() {
 
   let body: ReactNode;
   if (user.isPending) body = <LoadingView />;
-  else if (user.isError) body = <_ReadFailure error={user.error} />;
+  else if (user.isError) body = <ReadFailure error={user.error} />;
   else if (avatars.isPending) body = <LoadingView />;
-  else if (avatars.isError) body = <_ReadFailure error={avatars.error} />;
+  else if (avatars.isError) body = <ReadFailure error={avatars.error} />;
   else {
     body = (
       <ChangeAvatarContent

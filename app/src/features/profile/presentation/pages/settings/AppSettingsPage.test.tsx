@@ -8,6 +8,7 @@ import { localeNotifierProvider } from '@/core/localization/translationProviders
 import { NotificationService } from '@/core/notifications/NotificationService';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { FakeLocalNotifications } from '@/core/platform/fake/FakeLocalNotifications';
+import { displayPreferencesProvider } from '@/core/theme/DisplayPreferences';
 import { themeModeProvider } from '@/core/theme/ThemeModeNotifier';
 import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
 import type { SettingsRemoteSource } from '@/features/profile/data/datasources/SettingsRemoteSource';
@@ -62,6 +63,19 @@ describe('AppSettingsPage', () => {
     expect(container.read(localeNotifierProvider).getState().locale).toBe(AppLocale.es);
   });
 
+  it('keeps a language chosen on the login screen through the first save, and marks it sent', async () => {
+    const page = setUp({ user: { language: 'es' } });
+    const locale = page.container.read(localeNotifierProvider);
+    await act(() => locale.getState().chooseBeforeLogin(AppLocale.en));
+    page.revisit();
+    await waitFor(() => expect(dropdowns()[0]).toHaveTextContent('English'));
+    await save();
+    await waitFor(() => expect(page.saved).toHaveLength(1));
+    expect(page.saved[0][0]).toBe('en');
+    expect(locale.getState()).toMatchObject({ locale: AppLocale.en, unsentChoice: false });
+    expect(page.platform.preferences.entries.has('settings_language_unsent')).toBe(false);
+  });
+
   it('keeps the app\u2019s theme when the user record has none, and stores its reminder time at once', async () => {
     const page = setUp({ user: { reminder_time: '06:45' } });
     await act(() => page.container.read(themeModeProvider).getState().setThemeMode('dark'));
@@ -78,10 +92,21 @@ describe('AppSettingsPage', () => {
     fireEvent.mouseDown(dropdowns()[1]);
     fireEvent.click(within(screen.getByRole('listbox')).getByText('Oscuro'));
     fireEvent.mouseDown(dropdowns()[0]);
-    fireEvent.click(within(screen.getByRole('listbox')).getByText('Dutch'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Nederlands'));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Contraste' }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Más contraste'));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Tamaño del texto' }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Más grande'));
     await save();
     await waitFor(() => expect(where()).toBe('/dashboard'));
-    expect(saved).toEqual([['nl', true, '07:05', 'Dark']]);
+    expect(saved).toEqual([
+      ['nl', true, '07:05', 'Dark', { contrast: 'More', textSize: 'Larger' }],
+    ]);
+    expect(container.read(displayPreferencesProvider).getState()).toMatchObject({
+      contrast: 'more',
+      textSize: 'larger',
+    });
+    expect(platform.preferences.entries.get('display_text_size')).toBe('larger');
     expect(platform.preferences.entries.get('settings_reminder_time')).toBe('07:05');
     expect(platform.preferences.entries.get('settings_notifications_enabled')).toBe('true');
     expect(platform.notifications.scheduled.get(42)).toMatchObject({ hour: 7, minute: 5 });
@@ -99,7 +124,10 @@ describe('AppSettingsPage', () => {
     fireEvent.click(screen.getByRole('switch'));
     await save();
     await waitFor(() => expect(platform.notifications.cancelled).toContain(42));
-    expect(saved).toEqual([['es', false, '20:00', 'Light']]);
+    // A phone that never chose a theme follows the device, and says so.
+    expect(saved).toEqual([
+      ['es', false, '20:00', 'System', { contrast: 'Device', textSize: 'Device' }],
+    ]);
     expect(platform.notifications.scheduled.has(42)).toBe(false);
     expect(platform.preferences.entries.get('settings_notifications_enabled')).toBe('false');
   });

@@ -27,12 +27,14 @@ import {
 } from '@/core/localization/translationProviders';
 import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
 import { notificationServiceProvider } from '@/core/notifications/notificationServiceProvider';
+import { reminderBodyIn, testNotificationBodyIn } from '@/core/notifications/reminderNotification';
 import {
   notificationsEnabledProvider,
   reminderTimeProvider,
 } from '@/core/notifications/reminderPreferences';
 import { platformProvider } from '@/core/platform/platformProvider';
 import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
+import { displayPreferencesProvider } from '@/core/theme/DisplayPreferences';
 import { themeModeProvider } from '@/core/theme/ThemeModeNotifier';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
 import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
@@ -44,6 +46,7 @@ import { ExactAlarmWarning } from './ExactAlarmWarning';
 import { ReminderTimeField } from './ReminderTimeField';
 import {
   DEFAULT_CHOICES,
+  displaySettingsOf,
   localeOf,
   themeChoiceOf,
   withServiceChoices,
@@ -53,16 +56,35 @@ import {
 const GREEN = '#28A745';
 const GREY = '#6C757D';
 
-const LANGUAGES = [
-  { value: 'es', entry: 'spanish', fallback: 'Español' },
-  { value: 'en', entry: 'english', fallback: 'English' },
-  { value: 'nl', entry: 'dutch', fallback: 'Dutch' },
-] as const;
+interface Option {
+  value: string;
+  entry: string;
+  fallback: string;
+  /** The option's own language, when it is the name of a language. */
+  lang?: string;
+}
 
-const THEMES = [
+const LANGUAGES: readonly Option[] = [
+  { value: 'es', entry: 'spanish', fallback: 'Español', lang: 'es' },
+  { value: 'en', entry: 'english', fallback: 'English', lang: 'en' },
+  { value: 'nl', entry: 'dutch', fallback: 'Nederlands', lang: 'nl' },
+];
+
+const THEMES: readonly Option[] = [
   { value: 'Light', entry: 'light', fallback: 'Claro' },
   { value: 'Dark', entry: 'dark', fallback: 'Oscuro' },
-] as const;
+  { value: 'System', entry: 'system', fallback: 'Como el dispositivo' },
+];
+
+const CONTRASTS: readonly Option[] = [
+  { value: 'device', entry: 'device', fallback: 'Como el dispositivo' },
+  { value: 'more', entry: 'more', fallback: 'Más contraste' },
+];
+
+const TEXT_SIZES: readonly Option[] = [
+  { value: 'device', entry: 'device', fallback: 'Como el dispositivo' },
+  { value: 'larger', entry: 'larger', fallback: 'Más grande' },
+];
 
 /** An entry of a translated object (such as the language names), else the fallback. */
 function optionLabel(
@@ -75,6 +97,35 @@ function optionLabel(
   if (typeof options !== 'object' || options === null) return fallback;
   const label = (options as Record<string, unknown>)[entry];
   return typeof label === 'string' ? label : fallback;
+}
+
+/** A dropdown of options whose labels are the entries of a translated object. */
+function OptionSelect(props: {
+  label: string;
+  /** Shows the label on the field, for a field that has no heading of its own. */
+  shownLabel?: boolean;
+  value: string;
+  options: readonly Option[];
+  labels: string;
+  map: TranslationMap | null;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <TextField
+      select
+      fullWidth
+      label={props.shownLabel ? props.label : undefined}
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+      slotProps={props.shownLabel ? undefined : { htmlInput: { 'aria-label': props.label } }}
+    >
+      {props.options.map((option) => (
+        <MenuItem key={option.value} value={option.value} lang={option.lang}>
+          {optionLabel(props.map, props.labels, option.entry, option.fallback)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
 }
 
 /** A bold heading over its control. */
@@ -109,6 +160,7 @@ export default function AppSettingsPage() {
   const currentLocale = useCurrentLocale();
   const themeMode = useStore(useProvider(themeModeProvider), (state) => state.mode);
   const themeNotifier = useProvider(themeModeProvider);
+  const display = useProvider(displayPreferencesProvider);
   const localeNotifier = useProvider(localeNotifierProvider);
   const reminderTime = useProvider(reminderTimeProvider);
   const notificationsEnabled = useProvider(notificationsEnabledProvider);
@@ -138,6 +190,8 @@ export default function AppSettingsPage() {
       theme: themeChoiceOf(themeMode),
       reminderTime: reminderTime.getState().time,
       notifications: notificationsEnabled.getState().enabled,
+      contrast: display.getState().contrast,
+      textSize: display.getState().textSize,
     });
     setLocalValuesLoaded(true);
     // The phone's values are taken once, when the page opens.
@@ -148,35 +202,42 @@ export default function AppSettingsPage() {
     if (!localValuesLoaded || serviceValuesApplied.current || !user.data) return;
     serviceValuesApplied.current = true;
     const stored = user.data;
-    setChoices((now) => withServiceChoices(now, stored));
+    const keepLanguage = localeNotifier.getState().unsentChoice;
+    setChoices((now) => withServiceChoices(now, stored, keepLanguage));
     if (stored.reminderTime !== null) void reminderTime.getState().save(stored.reminderTime);
-  }, [localValuesLoaded, user.data, reminderTime]);
+  }, [localValuesLoaded, user.data, reminderTime, localeNotifier]);
+
+  /** The texts of the language chosen, which applies only once saved. */
+  const _chosenTexts = (language: string) =>
+    queryClient.fetchQuery(translationsProvider(assets, localeOf(language)));
 
   /** The success text in the language just applied. */
-  const _successText = async (language: string) => {
-    const applied = await queryClient.fetchQuery(translationsProvider(assets, localeOf(language)));
-    return (
-      AppLocalizations.getTranslation(applied, 'appSettings.saveChangesSuccess') ??
-      'Configuración guardada exitosamente'
-    );
-  };
+  const _successText = async (language: string) =>
+    AppLocalizations.getTranslation(
+      await _chosenTexts(language),
+      'appSettings.saveChangesSuccess',
+    ) ?? 'Configuración guardada exitosamente';
 
   const _handleSave = () =>
     saving.run(async () => {
       const { language, notifications: on, reminderTime: time, theme } = choices;
       try {
-        await settings.getState().saveSettings(language, on, time, theme);
+        await settings
+          .getState()
+          .saveSettings(language, on, time, theme, displaySettingsOf(choices));
         await reminderTime.getState().save(time);
         await notificationsEnabled.getState().save(on);
         if (on) {
           await notifications.requestPermissions();
-          await notifications.scheduleDaily(time);
+          await notifications.scheduleDaily(time, reminderBodyIn(await _chosenTexts(language)));
           await _checkExactAlarms();
         } else {
           await notifications.cancelReminder();
         }
         await localeNotifier.getState().setLocale(localeOf(language));
+        await localeNotifier.getState().markSent();
         if (theme) await themeNotifier.getState().setThemeFromString(theme);
+        await display.getState().setDisplay(choices);
         if (!mounted.current) return;
         messenger.getState().show({
           text: await _successText(language),
@@ -188,7 +249,11 @@ export default function AppSettingsPage() {
       } catch (error) {
         if (!mounted.current) return;
         messenger.getState().show({
-          text: `Error al guardar configuración: ${displayText(error)}`,
+          text: t(
+            'appSettings.saveChangesError',
+            `Error al guardar configuración: ${displayText(error)}`,
+            { params: { error: displayText(error) } },
+          ),
           tone: 'error',
           durationMs: 4000,
           aboveBottomBar: true,
@@ -207,35 +272,48 @@ export default function AppSettingsPage() {
   };
 
   const _buildLanguageDropdown = () => (
-    <TextField
-      select
-      fullWidth
+    <OptionSelect
+      label={t('appSettings.language', '') || 'language'}
       value={choices.language}
-      onChange={(event) => choose({ language: event.target.value })}
-      slotProps={{ htmlInput: { 'aria-label': t('appSettings.language', '') || 'language' } }}
-    >
-      {LANGUAGES.map((option) => (
-        <MenuItem key={option.value} value={option.value}>
-          {optionLabel(map, 'appSettings.languageOptions', option.entry, option.fallback)}
-        </MenuItem>
-      ))}
-    </TextField>
+      options={LANGUAGES}
+      labels="appSettings.languageOptions"
+      map={map}
+      onChange={(language) => choose({ language })}
+    />
   );
 
   const _buildThemeDropdown = () => (
-    <TextField
-      select
-      fullWidth
+    <OptionSelect
+      label={t('appSettings.theme', '') || 'theme'}
       value={choices.theme ?? 'Light'}
-      onChange={(event) => choose({ theme: event.target.value })}
-      slotProps={{ htmlInput: { 'aria-label': t('appSettings.theme', '') || 'theme' } }}
-    >
-      {THEMES.map((option) => (
-        <MenuItem key={option.value} value={option.value}>
-          {optionLabel(map, 'appSettings.themeOptions', option.entry, option.fallback)}
-        </MenuItem>
-      ))}
-    </TextField>
+      options={THEMES}
+      labels="appSettings.themeOptions"
+      map={map}
+      onChange={(theme) => choose({ theme })}
+    />
+  );
+
+  const _buildAccessibility = () => (
+    <Stack spacing={2} sx={{ pt: 1 }}>
+      <OptionSelect
+        label={t('appSettings.contrast', 'Contraste')}
+        shownLabel
+        value={choices.contrast}
+        options={CONTRASTS}
+        labels="appSettings.contrastOptions"
+        map={map}
+        onChange={(contrast) => choose({ contrast: contrast === 'more' ? 'more' : 'device' })}
+      />
+      <OptionSelect
+        label={t('appSettings.textSize', 'Tamaño del texto')}
+        shownLabel
+        value={choices.textSize}
+        options={TEXT_SIZES}
+        labels="appSettings.textSizeOptions"
+        map={map}
+        onChange={(size) => choose({ textSize: size === 'larger' ? 'larger' : 'device' })}
+      />
+    </Stack>
   );
 
   const enableLabel = t('appSettings.enableNotifications', 'Habilitar Notificaciones');
@@ -285,13 +363,16 @@ export default function AppSettingsPage() {
             />,
           )}
           {_buildSection(t('appSettings.theme', ''), _buildThemeDropdown())}
+          {_buildSection(t('appSettings.accessibility', 'Accesibilidad'), _buildAccessibility())}
           <Button
             variant="outlined"
             fullWidth
             startIcon={<NotificationsActiveIcon />}
-            onClick={() => void notifications.showTestNotification()}
+            onClick={() =>
+              void notifications.showTestNotification(testNotificationBodyIn(map ?? {}))
+            }
           >
-            Probar notificación ahora
+            {t('appSettings.testNotification', 'Probar notificación ahora')}
           </Button>
           {_buildSection(
             t('appSettings.tutorialSection', ''),

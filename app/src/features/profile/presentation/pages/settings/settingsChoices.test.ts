@@ -45,20 +45,47 @@ describe('the settings choices', () => {
   it.each([
     ['dark', 'Dark'],
     ['light', 'Light'],
-    ['system', 'Light'],
+    ['system', 'System'],
   ] as const)('shows the theme mode %s as %s', (mode, choice) => {
     expect(themeChoiceOf(mode)).toBe(choice);
   });
 
+  const record = {
+    reminderTime: '06:30',
+    notifications: null,
+    language: 'en',
+    theme: null,
+    contrast: 'More',
+    textSize: null,
+  };
+
   it('takes over only what the user record holds', () => {
-    const local = { ...DEFAULT_CHOICES, language: 'nl', theme: 'Dark' };
-    expect(
-      withServiceChoices(local, {
-        reminderTime: '06:30',
-        notifications: null,
-        language: 'en',
-        theme: null,
-      }),
-    ).toEqual({ language: 'en', notifications: true, reminderTime: '06:30', theme: 'Dark' });
+    const local = {
+      ...DEFAULT_CHOICES,
+      language: 'nl',
+      theme: 'Dark',
+      textSize: 'larger' as const,
+    };
+    expect(withServiceChoices(local, record)).toEqual({
+      language: 'en',
+      notifications: true,
+      reminderTime: '06:30',
+      theme: 'Dark',
+      contrast: 'more',
+      textSize: 'larger',
+    });
+  });
+
+  it('keeps a language chosen before logging in that the service has not heard yet', () => {
+    const local = { ...DEFAULT_CHOICES, language: 'nl' };
+    expect(withServiceChoices(local, record, true).language).toBe('nl');
+  });
+
+  it('reads an unknown contrast or text size from the service as no choice', () => {
+    const odd = { ...record, contrast: 'High', textSize: 'huge' };
+    expect(withServiceChoices(DEFAULT_CHOICES, odd)).toMatchObject({
+      contrast: 'device',
+      textSize: 'device',
+    });
   });
 });

@@ -1,13 +1,17 @@
 import { AppLocale } from '@/core/localization/AppLocale';
+import type { ContrastChoice, TextSizeChoice } from '@/core/theme/DisplayPreferences';
 import type { ThemeMode } from '@/core/theme/ThemeModeNotifier';
+import type { DisplaySettings } from '@/features/profile/data/datasources/SettingsRemoteSource';
 
-export type ThemeChoice = 'Light' | 'Dark';
+export type ThemeChoice = 'Light' | 'Dark' | 'System';
 
 export interface SettingsChoices {
   language: string;
   notifications: boolean;
   reminderTime: string;
   theme: ThemeChoice | string | null;
+  contrast: ContrastChoice;
+  textSize: TextSizeChoice;
 }
 
 export const DEFAULT_CHOICES: SettingsChoices = {
@@ -15,7 +19,17 @@ export const DEFAULT_CHOICES: SettingsChoices = {
   notifications: true,
   reminderTime: '12:00',
   theme: null,
+  contrast: 'device',
+  textSize: 'device',
 };
+
+/** The contrast and text size as the service names them. */
+export function displaySettingsOf(choices: SettingsChoices): DisplaySettings {
+  return {
+    contrast: choices.contrast === 'more' ? 'More' : 'Device',
+    textSize: choices.textSize === 'larger' ? 'Larger' : 'Device',
+  };
+}
 
 /** Where the time picker opens: the hour before the first ":" (12 if unreadable), the minute after it (0 if none). */
 export function pickerStart(reminderTime: string): { hour: number; minute: number } {
@@ -46,10 +60,13 @@ export function localeOf(language: string): AppLocale {
 }
 
 export function themeChoiceOf(mode: ThemeMode): ThemeChoice {
-  return mode === 'dark' ? 'Dark' : 'Light';
+  return ({ light: 'Light', dark: 'Dark', system: 'System' } as const)[mode];
 }
 
-/** The user record's choices that are present replace the ones given. */
+/**
+ * The user record's choices that are present replace the ones given, except the language when
+ * the one chosen on the login screen has not reached the service yet.
+ */
 export function withServiceChoices(
   choices: SettingsChoices,
   user: {
@@ -57,12 +74,19 @@ export function withServiceChoices(
     notifications: boolean | null;
     language: string | null;
     theme: string | null;
+    contrast: string | null;
+    textSize: string | null;
   },
+  keepLanguage = false,
 ): SettingsChoices {
+  const contrast = { Device: 'device', More: 'more' } as const;
+  const textSize = { Device: 'device', Larger: 'larger' } as const;
   return {
     reminderTime: user.reminderTime ?? choices.reminderTime,
     notifications: user.notifications ?? choices.notifications,
-    language: user.language ?? choices.language,
+    language: keepLanguage ? choices.language : (user.language ?? choices.language),
     theme: user.theme ?? choices.theme,
+    contrast: contrast[user.contrast as keyof typeof contrast] ?? choices.contrast,
+    textSize: textSize[user.textSize as keyof typeof textSize] ?? choices.textSize,
   };
 }

@@ -64,14 +64,15 @@ describe('ReportPage', () => {
     });
     expect(await screen.findByText('Celeste')).toBeInTheDocument();
     await waitFor(() => expect(row('Mi puntaje')).toHaveTextContent('7 pts'));
-    expect(row('Puntaje del equipo')).toHaveTextContent('7.0 pts');
+    expect(row('Puntaje del equipo')).toHaveTextContent('7,0 pts');
+    // Colour groups by their name in the app's language, in its number format; others as sent.
     const ranking = screen.getAllByTestId('leaderboard-row');
     expect(ranking.map((entry) => entry.textContent)).toEqual([
-      '1G4100  pts',
-      '2G1289.8  pts',
-      '3G779.5  pts',
-      '4G169.3  pts',
-      '5G259  pts',
+      '1Ámbar100  pts',
+      '2G1289,8  pts',
+      '3Turquesa79,5  pts',
+      '4Púrpura69,3  pts',
+      '5Rojo59  pts',
     ]);
     expect(ranking.map((entry) => entry.getAttribute('aria-current'))).toEqual([
       null,

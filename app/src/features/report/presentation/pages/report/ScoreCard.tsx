@@ -5,7 +5,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, CircularProgress, Divider, Paper, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { blend } from '@/core/theme/contrast';
-import type { Translate } from '@/core/localization/useTranslations';
+import { useCurrentLocale, type Translate } from '@/core/localization/useTranslations';
+import { GROUP_COLOURS, groupLook } from '@/features/report/domain/groupColors';
 import type { ScoreSummaryDto, TopGroupDto } from '@/features/report/data/models/ScoreSummaryDto';
 import { formatScore } from '@/features/report/domain/scoreFormat';
 import { rankColor, reportColors, withOpacity } from './reportColors';
@@ -20,6 +21,7 @@ function ScoreRow(props: {
   unit: string;
 }) {
   const Icon = props.icon;
+  const language = useCurrentLocale().code;
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', py: 1 }}>
       <Box
@@ -43,7 +45,7 @@ function ScoreRow(props: {
           color: theme.fixedColor(props.color, theme.scheme.surface),
         })}
       >
-        {formatScore(props.score)}
+        {formatScore(props.score, language)}
         <Typography component="span" sx={{ fontSize: 12, fontWeight: 400, color: 'text.disabled' }}>
           {'  '}
           {props.unit}
@@ -53,8 +55,22 @@ function ScoreRow(props: {
   );
 }
 
-function TopGroupRow(props: { group: TopGroupDto; rank: number; own: boolean; unit: string }) {
+/** A colour group by its name in the app's language; any other by the service's name. */
+function groupName(t: Translate, group: TopGroupDto): string {
+  if (group.groupId < 1 || group.groupId > GROUP_COLOURS) return group.groupName;
+  const look = groupLook(group.groupId);
+  return t(look.nameKey, look.spanishName);
+}
+
+function TopGroupRow(props: {
+  group: TopGroupDto;
+  name: string;
+  rank: number;
+  own: boolean;
+  unit: string;
+}) {
   const { group, rank, own } = props;
+  const language = useCurrentLocale().code;
   const green = reportColors.green;
   const theme = useTheme();
   const rowBackground = own ? blend(green, theme.scheme.surface, 0.1) : theme.scheme.surface;
@@ -81,13 +97,13 @@ function TopGroupRow(props: { group: TopGroupDto; rank: number; own: boolean; un
       <Typography
         sx={{ flex: 1, fontWeight: own ? 700 : 400, color: own ? shown(green) : 'text.primary' }}
       >
-        {group.groupName}
+        {props.name}
       </Typography>
       <Typography
         component="span"
         sx={{ fontWeight: 700, color: shown(own ? green : reportColors.blue) }}
       >
-        {formatScore(group.totalScore)}
+        {formatScore(group.totalScore, language)}
         {'  '}
         {props.unit}
       </Typography>
@@ -127,6 +143,7 @@ function ScoreRows(props: { summary: ScoreSummaryDto | null; groupId: number; t:
               <TopGroupRow
                 key={index}
                 group={group}
+                name={groupName(t, group)}
                 rank={index + 1}
                 own={group.groupId === props.groupId}
                 unit={unit}

@@ -1,7 +1,9 @@
 import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
 import { Box, Paper, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { Translate } from '@/core/localization/useTranslations';
+import { DateTime } from 'luxon';
+import { plural } from '@/core/localization/plural';
+import { useCurrentLocale, type Translate } from '@/core/localization/useTranslations';
 import type { CalendarCell, CellKind } from '@/features/report/domain/streakCalendar';
 import { reportColors, withOpacity } from './reportColors';
 
@@ -44,9 +46,27 @@ function useCellLook() {
   };
 }
 
-function StreakCalendar({ weeks }: { weeks: readonly CalendarCell[][] }) {
+/** What a screen reader says of a day: its date in the app's language and its state. */
+function cellName(cell: CalendarCell, t: Translate, languageCode: string): string {
+  const date = DateTime.fromISO(cell.date);
+  const shown = date.isValid
+    ? date.setLocale(languageCode).toLocaleString(DateTime.DATE_FULL)
+    : cell.date;
+  const state = {
+    completed: t('profile.legend.completed', 'Día completado'),
+    rest: t('profile.legend.rest', 'Descanso'),
+    today: t('profile.legend.today', 'Hoy, por hacer'),
+    missed: t('profile.legend.notCompleted', 'No completado'),
+    upcoming: t('profile.legend.upcoming', 'Por venir'),
+    outside: '',
+  }[cell.kind];
+  return state === '' ? shown : `${shown}: ${state}`;
+}
+
+function StreakCalendar({ weeks, t }: { weeks: readonly CalendarCell[][]; t: Translate }) {
   const look = useCellLook();
   const scheme = useTheme().scheme;
+  const languageCode = useCurrentLocale().code;
   return (
     <Stack spacing={1} data-testid="streak-calendar">
       {weeks.map((week) => (
@@ -57,6 +77,9 @@ function StreakCalendar({ weeks }: { weeks: readonly CalendarCell[][] }) {
               data-testid="calendar-cell"
               data-kind={cell.kind}
               data-date={cell.date}
+              role={cell.kind === 'outside' ? undefined : 'img'}
+              aria-label={cell.kind === 'outside' ? undefined : cellName(cell, t, languageCode)}
+              aria-hidden={cell.kind === 'outside' ? true : undefined}
               aria-current={cell.isToday ? 'date' : undefined}
               sx={{
                 width: 32,
@@ -130,6 +153,7 @@ export function StreakCalendarSection(props: {
   t: Translate;
 }) {
   const { t } = props;
+  const languageCode = useCurrentLocale().code;
   return (
     <Paper elevation={2} sx={{ borderRadius: 4, p: 2 }}>
       <Stack spacing={1.5}>
@@ -149,7 +173,10 @@ export function StreakCalendarSection(props: {
               fontWeight: 700,
             })}
           >
-            {props.streak} {t('profile.days', 'días')}
+            {plural(t, languageCode, 'profile.streakDays', props.streak, {
+              one: '{count} día',
+              other: '{count} días',
+            })}
           </Box>
         </Stack>
         <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
@@ -163,7 +190,7 @@ export function StreakCalendarSection(props: {
             </Typography>
           ))}
         </Stack>
-        <StreakCalendar weeks={props.weeks} />
+        <StreakCalendar weeks={props.weeks} t={t} />
         <CalendarLegend t={t} />
       </Stack>
     </Paper>

@@ -111,13 +111,16 @@ describe('BreathingCapturePage', () => {
     expect(recorder.starts).toHaveLength(1);
     expect(startButton()).toBeNull();
     expect(time()).toBe('00:30');
-    expect(ring()).toHaveAttribute('aria-valuenow', '0');
+    expect(ring()).toHaveAttribute('aria-valuenow', '30');
+    expect(ring()).toHaveAttribute('aria-valuemax', '30');
 
     await advance(15_000);
     expect(time()).toBe('00:15');
-    expect(ring()).toHaveAttribute('aria-valuenow', '50');
+    expect(ring()).toHaveAttribute('aria-valuenow', '15');
+    expect(ring()).toHaveAttribute('aria-valuetext', '15 segundos');
     await advance(14_000);
     expect(time()).toBe('00:01');
+    expect(ring()).toHaveAttribute('aria-valuetext', '1 segundo');
     expect(uploads).toEqual([]);
 
     await advance(1_000);

@@ -5,7 +5,12 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { useContainer, useProvider } from '@/core/di/DependencyScope';
-import { useTranslations, type Translate } from '@/core/localization/useTranslations';
+import { plural } from '@/core/localization/plural';
+import {
+  useCurrentLocale,
+  useTranslations,
+  type Translate,
+} from '@/core/localization/useTranslations';
 import { platformProvider } from '@/core/platform/platformProvider';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
@@ -43,6 +48,7 @@ function noticeText(notice: BreathingNotice, t: Translate): string {
 /** Records 30 seconds of breathing, uploads it and moves on to the feedback. */
 export default function BreathingCapturePage({ routineId }: { routineId?: string }) {
   const { t } = useTranslations();
+  const languageCode = useCurrentLocale().code;
   const theme = useTheme();
   const navigate = useNavigate();
   const container = useContainer();
@@ -118,6 +124,10 @@ export default function BreathingCapturePage({ routineId }: { routineId?: string
           remainingSeconds={remainingSeconds}
           started={captureStarted}
           label={t('breathing.counterLabel', 'Tiempo restante')}
+          secondsLeftText={plural(t, languageCode, 'breathing.secondsLeft', remainingSeconds, {
+            one: '{count} segundo',
+            other: '{count} segundos',
+          })}
         />
         <Stack spacing={2} sx={{ flex: '0 1 420px', minWidth: 0, maxWidth: 420 }}>
           <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: primary }}>

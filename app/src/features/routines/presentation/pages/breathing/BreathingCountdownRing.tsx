@@ -25,6 +25,8 @@ export interface BreathingCountdownRingProps {
   /** Before the start the ring spins without a value. */
   started: boolean;
   label: string;
+  /** The seconds left as a screen reader reads them ("15 segundos"). */
+  secondsLeftText: string;
 }
 
 /** A square ring with the remaining time in a filled circle at its centre. */
@@ -32,6 +34,7 @@ export function BreathingCountdownRing({
   remainingSeconds,
   started,
   label,
+  secondsLeftText,
 }: BreathingCountdownRingProps) {
   const theme = useTheme();
   const primary = theme.scheme.primary;
@@ -57,7 +60,11 @@ export function BreathingCountdownRing({
         thickness={side > 0 ? (STROKE_PX * VIEW_BOX) / side : undefined}
         enableTrackSlot
         aria-label={label}
-        aria-valuetext={started ? time : undefined}
+        // Read as the seconds left, not as the share of the ring drawn.
+        aria-valuemin={started ? 0 : undefined}
+        aria-valuemax={started ? BREATHING_SECONDS : undefined}
+        aria-valuenow={started ? remainingSeconds : undefined}
+        aria-valuetext={started ? secondsLeftText : undefined}
         sx={{
           position: 'absolute',
           inset: 0,

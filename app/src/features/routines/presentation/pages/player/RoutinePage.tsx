@@ -143,7 +143,9 @@ export default function RoutinePage() {
   const _beforeNavigate = async () => {
     const state = player?.store.getState() ?? initialRoutinePlayerState;
     if (!bottomBarNeedsConfirmation(routineQuery.data, state)) return true;
+    player?.dispatch({ type: 'questionOpened' });
     const yes = await showRoutineLeaveConfirmDialog(confirm, currentMap.current);
+    if (mounted.current) player?.dispatch({ type: 'questionClosed' });
     return yes && mounted.current;
   };
 

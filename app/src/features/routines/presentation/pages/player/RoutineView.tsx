@@ -1,11 +1,12 @@
 import { Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useTranslations } from '@/core/localization/useTranslations';
 import type { RoutinePlayerView } from '@/features/routines/presentation/player/routinePlayerView';
 import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { ExerciseView } from './ExerciseView';
 import { lastSecondsOf } from './countdownAnnouncement';
+import { PhaseAnnouncement } from './PhaseAnnouncement';
 import { RestView } from './RestView';
 import { playerColors } from './playerColors';
 
@@ -34,9 +35,11 @@ function PlayerButton(props: {
   disabled?: boolean;
   onClick: () => void;
   children: ReactNode;
+  buttonRef?: RefObject<HTMLButtonElement | null>;
 }) {
   return (
     <Button
+      ref={props.buttonRef}
       variant="contained"
       fullWidth
       disabled={props.disabled}
@@ -104,8 +107,25 @@ export function RoutineView(props: RoutineViewProps) {
     nextExercise: t('routine.rest.nextExercise', 'Siguiente ejercicio'),
     next: t('routine.buttons.next', 'Siguiente'),
   }[view.nextLabel];
+  const steady = useRef<HTMLButtonElement | null>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  // A control that turns disabled or goes away (Next once pressed, Previous at the first
+  // exercise) would drop the focus to the page: it moves to a control that stays.
+  useLayoutEffect(() => {
+    const left = lastFocused.current;
+    if (!left || (left.isConnected && !left.matches(':disabled'))) return;
+    const active = document.activeElement;
+    if (active === left || active === null || active === document.body) steady.current?.focus();
+  });
+
   return (
-    <Card sx={{ width: '100%', maxWidth: 400, m: 0 }}>
+    <Card
+      sx={{ width: '100%', maxWidth: 400, m: 0 }}
+      onFocus={(event) => {
+        lastFocused.current = event.target;
+      }}
+    >
       <CardContent>
         <Stack spacing={1.5}>
           <Typography
@@ -167,8 +187,9 @@ export function RoutineView(props: RoutineViewProps) {
           <Box sx={visuallyHidden} aria-live="polite" data-testid="countdown-announcement">
             {lastSecondsOf(view.time)}
           </Box>
+          <PhaseAnnouncement view={view} />
           {!finished && (
-            <PlayerButton color={playerColors.blue} onClick={props.onToggle}>
+            <PlayerButton color={playerColors.blue} onClick={props.onToggle} buttonRef={steady}>
               {view.pauseLabel === 'pause'
                 ? t('routine.buttons.pause', 'Pausar')
                 : t('routine.buttons.resume', 'Reanudar')}
@@ -178,7 +199,7 @@ export function RoutineView(props: RoutineViewProps) {
             {t('routine.buttons.backToDashboard', 'Volver al Panel')}
           </PlayerButton>
           {finished && (
-            <PlayerButton color={playerColors.green} onClick={props.onEvaluate}>
+            <PlayerButton color={playerColors.green} onClick={props.onEvaluate} buttonRef={steady}>
               {t('routine.buttons.evaluateRoutine', 'Evaluar Rutina')}
             </PlayerButton>
           )}

@@ -12,6 +12,7 @@ import { PlayRoutineButton } from '@/features/routines/presentation/shared/PlayR
 import { TrainingCard } from '@/widgets/layout/TrainingCard';
 import { DifficultyBadge } from './RoutineSelectionDifficulty';
 import { RoutineSelectionErrorView } from './RoutineSelectionStatusViews';
+import { durationText, restSecondsOf } from '@/features/routines/presentation/shared/durationText';
 import { StatChip } from '@/features/routines/presentation/shared/StatChip';
 
 /** Arm C: the routine is assigned; the participant only sees it and goes on. */
@@ -66,7 +67,7 @@ export function UserCView({ response }: { response: RoutineDayResponse }) {
           <StatChip icon={<TimerIcon />} text={`${routine.totalTime} min`} />
           <StatChip
             icon={<PauseIcon />}
-            text={`${t('routine.restTime', 'Descanso')} ${routine.stopTime} min`}
+            text={`${t('routine.restTime', 'Descanso')} ${durationText(t, restSecondsOf(routine.exercises.length))}`}
           />
         </Stack>
         <Stack

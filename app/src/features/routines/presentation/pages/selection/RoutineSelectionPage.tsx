@@ -82,7 +82,11 @@ export default function RoutineSelectionPage() {
       appBar={
         <AppBar position="static">
           <Toolbar>
-            <IconButton edge="start" aria-label="Volver" onClick={() => void _handleBack()}>
+            <IconButton
+              edge="start"
+              aria-label={t('routine.selection.back', 'Volver')}
+              onClick={() => void _handleBack()}
+            >
               <ArrowBackIcon />
             </IconButton>
             <Typography component="h1">{t('routine.selection.title', 'Tu Rutina')}</Typography>

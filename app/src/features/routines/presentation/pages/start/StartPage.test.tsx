@@ -157,7 +157,8 @@ describe('StartPage body', () => {
     await startButton();
     expect(screen.getByRole('heading', { name: 'Rutina Intermediate' })).toBeInTheDocument();
     expect(screen.getByText('Total: 12 min')).toBeInTheDocument();
-    expect(screen.getByText('Descanso: 2 min')).toBeInTheDocument();
+    // The service rounds its rest up to whole minutes; the rests played are 2 × 20 s.
+    expect(screen.getByText('Descanso: 40 s')).toBeInTheDocument();
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((row) => within(row).getByRole('heading').textContent)).toEqual([
       'Squats',
@@ -176,7 +177,7 @@ describe('StartPage body', () => {
     await startButton();
     expect(screen.getByRole('heading', { name: 'Rutina Intermediate' })).toBeInTheDocument();
     expect(screen.getByText('12 min')).toBeInTheDocument();
-    expect(screen.getByText('2 min')).toBeInTheDocument();
+    expect(screen.getByText('Descanso: 40 s')).toBeInTheDocument();
     expect(screen.getByText('¡Tú puedes hacerlo! 💪')).toBeInTheDocument();
     expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('Squats12 reps');
   });
@@ -185,7 +186,11 @@ describe('StartPage body', () => {
     openStart({
       spanish: {
         choose: { difficulty: { intermediate: 'Intermedia' } },
-        start: { routineTitle: 'Rutina de nivel {level}', durationMinutes: '{count} minutos' },
+        start: {
+          routineTitle: 'Rutina de nivel {level}',
+          durationMinutes: '{count} minutos',
+          durationSeconds: '{count} segundos',
+        },
         routine: { totalTime: 'Total', restTime: 'Pausa', messages: { reps: 'rep.' } },
         exercises: { '18': 'Sentadillas' },
       },
@@ -193,7 +198,7 @@ describe('StartPage body', () => {
     await startButton();
     expect(screen.getByRole('heading', { name: 'Rutina de nivel Intermedia' })).toBeVisible();
     expect(screen.getByText('Total: 12 minutos')).toBeInTheDocument();
-    expect(screen.getByText('Pausa: 2 minutos')).toBeInTheDocument();
+    expect(screen.getByText('Pausa: 40 segundos')).toBeInTheDocument();
     expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('Sentadillas12 rep.');
   });
 

@@ -15,6 +15,7 @@ import type { ExerciseCatalogue } from '@/features/routines/domain/entities/Exer
 import type { Routine, RoutineExercise } from '@/features/routines/domain/entities/Routine';
 import { buildExerciseList } from '@/features/routines/presentation/player/exerciseItems';
 import { PlayRoutineButton } from '@/features/routines/presentation/shared/PlayRoutineButton';
+import { durationText, restSecondsOf } from '@/features/routines/presentation/shared/durationText';
 import { StatChip } from '@/features/routines/presentation/shared/StatChip';
 import { exerciseSummaryOf, mediaIdOf, motivationalQuoteOf } from './startPreview';
 import { TrainingCard } from '@/widgets/layout/TrainingCard';
@@ -113,10 +114,8 @@ export function StartRoutinePreview({
   const totalText = map
     ? `${t('routine.totalTime', 'Total')}: ${minutes(routine.totalTime)}`
     : `${routine.totalTime} min`;
-  const restText = map
-    ? `${t('routine.restTime', 'Descanso')}: ${minutes(routine.stopTime)}`
-    : `${routine.stopTime} min`;
   const names = buildExerciseList(routine, catalogue, map ?? {}).map((item) => item.name);
+  const restText = `${t('routine.restTime', 'Descanso')}: ${durationText(t, restSecondsOf(names.length))}`;
 
   return (
     <Stack spacing={2} sx={{ alignItems: 'center', m: 'auto', width: '100%', py: 2 }}>
