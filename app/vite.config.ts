@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { sourceAlias } from './aliases';
 import { resolveApiBaseUrl } from './src/core/network/baseUrl';
+import { offlineShell } from './offlineShell';
 import { preloadStartupWebLayers } from './startupPreloads';
 
 /** Writes the Content-Security-Policy into index.html; the service's origin is the only peer. */
@@ -40,6 +41,7 @@ export default defineConfig(({ mode }) => {
       preloadStartupWebLayers(),
       // Brotli and gzip copies of every text file beside it, for the service to send as they are.
       compression(),
+      offlineShell(),
     ],
     resolve: { alias: [sourceAlias] },
     build: { outDir: 'dist', assetsDir: '_app', emptyOutDir: true, target: 'es2022' },

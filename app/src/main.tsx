@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from '@/startup/AppBootstrap';
+import { startOfflineShell } from '@/startup/offlineShellWorker';
 import { platformCookieStore } from './core/network/CookieStore';
 import { DioClient } from './core/network/DioClient';
 import { resolveApiBaseUrl } from './core/network/baseUrl';
@@ -34,6 +35,9 @@ function main(): void {
       <AppBootstrap platform={platform} createClient={createClient} />
     </StrictMode>,
   );
+  if (import.meta.env.PROD && !Capacitor.isNativePlatform()) {
+    startOfflineShell(navigator.serviceWorker);
+  }
 }
 
 main();
