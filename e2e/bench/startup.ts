@@ -140,9 +140,12 @@ cpSync(join(root, 'app/dist'), appDir, { recursive: true });
 const peerDir = mkdtempSync(join(tmpdir(), 'orvik-bench-peer-'));
 await buildPeer(peerDir);
 
+/** BENCH_PORT: the first of the ports the services listen on (default: free ones). */
+const portOf = (offset: number): Record<string, string> =>
+  process.env.BENCH_PORT ? { PORT: String(Number(process.env.BENCH_PORT) + offset) } : {};
 const targets: Target[] = [
-  { name: 'app', service: await startService({ STATIC_DIR: appDir }), loads: [] },
-  { name: 'peer', service: await startService({ STATIC_DIR: peerDir }), loads: [] },
+  { name: 'app', service: await startService({ STATIC_DIR: appDir, ...portOf(0) }), loads: [] },
+  { name: 'peer', service: await startService({ STATIC_DIR: peerDir, ...portOf(1) }), loads: [] },
 ];
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {

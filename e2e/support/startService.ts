@@ -24,9 +24,9 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
-/** Starts the study service with a fresh database, for benchmarks and tools. */
+/** Starts the study service with a fresh database, for benchmarks and tools (PORT in env, or a free one). */
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
-  const port = await freePort();
+  const port = env.PORT ? Number(env.PORT) : await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'orvik-bench-'));
   const child = spawn(process.execPath, [join(root, 'service/src/main.ts')], {
     cwd: root,
