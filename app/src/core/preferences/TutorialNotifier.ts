@@ -1,4 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { STORE_READ_BOUND_MS } from '@/core/async/bounds';
+import { withinBound } from '@/core/async/withinBound';
 import { provider } from '@/core/di/container';
 import { platformProvider } from '@/core/platform/platformProvider';
 import type { KeyValueStore } from '@/core/platform/ports';
@@ -26,7 +28,11 @@ export function createTutorialNotifier(preferences: KeyValueStore): TutorialNoti
       set({ completed: data(false) });
     },
   }));
-  preferences.getBool(TUTORIAL_COMPLETED_KEY).then(
+  withinBound(
+    preferences.getBool(TUTORIAL_COMPLETED_KEY),
+    STORE_READ_BOUND_MS,
+    TUTORIAL_COMPLETED_KEY,
+  ).then(
     (value) => store.setState({ completed: data(value ?? false) }),
     (error: unknown) => store.setState({ completed: failed(error) }),
   );

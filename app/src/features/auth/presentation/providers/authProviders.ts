@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider, unboundProvider } from '@/core/di/container';
+import { sessionHintProvider, type SessionHint } from '@/core/preferences/sessionHint';
 import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
 import type { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
 
@@ -10,32 +11,47 @@ export interface AuthState {
   loggedIn: boolean;
   /** False until the start-up session check has answered (or a login or logout came first). */
   sessionChecked: boolean;
+  /** The phone's hint, read at start-up: without it the guard decides before the check answers. */
+  sessionLikely: boolean;
   login(request: LoginRequest): Promise<void>;
   logout(): Promise<void>;
 }
 
 export type AuthController = StoreApi<AuthState>;
 
-export function createAuthController(repository: AuthRepository): AuthController {
+/**
+ * The session flag. The phone's session hint follows what is known for sure: a login, a logout,
+ * the check's answer; a check that fails (offline) leaves the hint as it was.
+ */
+export function createAuthController(
+  repository: AuthRepository,
+  hint: SessionHint,
+): AuthController {
   const store = createStore<AuthState>()((set) => ({
     loggedIn: false,
     sessionChecked: false,
+    sessionLikely: hint.likely,
     async login(request) {
       await repository.login(request);
+      hint.remember(true);
       set({ loggedIn: true, sessionChecked: true });
     },
     async logout() {
       await repository.logout();
+      hint.remember(false);
       set({ loggedIn: false, sessionChecked: true });
     },
   }));
   void repository.checkAuth().then(
-    (loggedIn) => store.setState({ loggedIn, sessionChecked: true }),
+    (loggedIn) => {
+      hint.remember(loggedIn);
+      store.setState({ loggedIn, sessionChecked: true });
+    },
     () => store.setState({ loggedIn: false, sessionChecked: true }),
   );
   return store;
 }
 
 export const authStateProvider = provider('authStateProvider', (c) =>
-  createAuthController(c.read(authRepositoryProvider)),
+  createAuthController(c.read(authRepositoryProvider), c.read(sessionHintProvider)),
 );
