@@ -21,11 +21,15 @@ async function coldStart(
     },
   });
   expect(login.ok()).toBe(true);
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, stored);
+  // The phone keeps the sign of the session it logged in with.
+  await context.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+      }
+    },
+    { session_likely: 'true', ...stored },
+  );
   return context;
 }
 
