@@ -8,7 +8,9 @@ import { useDocumentLanguage } from '@/core/localization/useDocumentLanguage';
 import { createQueryClient } from '@/core/query/createQueryClient';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { authStateProvider } from '@/features/auth';
 import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
+import { startReturningParticipantReads } from './returningParticipantReads';
 
 /** The root view: router, themes and the services that live for the whole run. */
 export function OrvikApp() {
@@ -27,6 +29,11 @@ export function OrvikApp() {
   const theme = useAppTheme();
   useDocumentLanguage();
   const [queryClient] = useState(createQueryClient);
+  const sessionLikely = useProvider(authStateProvider).getState().sessionLikely;
+  useEffect(
+    () => (sessionLikely ? startReturningParticipantReads(container, queryClient) : undefined),
+    [sessionLikely, container, queryClient],
+  );
   useLayoutEffect(() => {
     document.title = 'ORVIK';
   }, []);
