@@ -35,9 +35,9 @@ function main(): void {
       <AppBootstrap platform={platform} createClient={createClient} />
     </StrictMode>,
   );
-  if (import.meta.env.PROD && !Capacitor.isNativePlatform()) {
-    startOfflineShell(navigator.serviceWorker);
-  }
+  // The development server builds no worker.
+  if (import.meta.env.PROD)
+    startOfflineShell(Capacitor.isNativePlatform(), navigator.serviceWorker);
 }
 
 main();

@@ -20,8 +20,11 @@ async function takeWaitingUpdate(workers: ServiceWorkerContainer): Promise<void>
  * The web build's offline shell: registers its service worker after the first frame (the phone's
  * build has its files on the device and registers none), and lets in a waiting update.
  */
-export function startOfflineShell(workers: ServiceWorkerContainer | undefined): void {
-  if (!workers) return;
+export function startOfflineShell(
+  native: boolean,
+  workers: ServiceWorkerContainer | undefined,
+): void {
+  if (native || !workers) return;
   takeWaitingUpdate(workers).catch((error: unknown) => log(`Service worker: ${String(error)}`));
   afterFirstFrame(async () => {
     try {
