@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { createParticipant } from '../support/fixtures.ts';
+import { returningPhone } from '../support/returningPhone.ts';
 
 /** Holds the session check (GET /api/auth) until the journey lets it go. */
 async function holdSessionCheck(context: BrowserContext) {
@@ -57,20 +58,7 @@ test('a returning participant held at the session check sees the splash, then th
   request,
 }) => {
   const participant = await createParticipant(request, { arm: 'B', day: 3 });
-  // A phone on which the participant logged in: the session cookie and the flags it keeps.
-  const context = await browser.newContext();
-  const login = await context.request.post('/api/auth', {
-    data: {
-      username_or_email: participant.email,
-      password: participant.password,
-      remember_me: true,
-    },
-  });
-  expect(login.ok()).toBe(true);
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.tutorial_completed', 'true');
-    localStorage.setItem('CapacitorStorage.session_likely', 'true');
-  });
+  const context = await returningPhone(browser, participant, { tutorial_completed: 'true' });
   const check = await holdSessionCheck(context);
   const page = await context.newPage();
   const shown = await watchWhatIsShown(page);
