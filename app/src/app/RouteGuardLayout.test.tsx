@@ -22,6 +22,7 @@ function startUp({ sessionLikely = true } = {}) {
     loggedIn: false,
     sessionChecked: false,
     sessionLikely,
+    sessionCheckFailed: false,
     login: async () => {},
     logout: async () => {},
   }));

@@ -4,6 +4,9 @@
 /** A read of the phone's stores at start-up (language, session hint, tutorial flag). */
 export const STORE_READ_BOUND_MS = 5_000;
 
+/** The start-up session check, while a returning participant looks at the splash. */
+export const SESSION_CHECK_BOUND_MS = 10_000;
+
 /** Building the shared HTTP client with its cookie store. */
 export const CLIENT_BUILD_BOUND_MS = 15_000;
 

@@ -1,4 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { SESSION_CHECK_BOUND_MS } from '@/core/async/bounds';
+import { withinBound } from '@/core/async/withinBound';
 import { provider, unboundProvider } from '@/core/di/container';
 import { sessionHintProvider, type SessionHint } from '@/core/preferences/sessionHint';
 import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
@@ -13,6 +15,8 @@ export interface AuthState {
   sessionChecked: boolean;
   /** The phone's hint, read at start-up: without it the guard decides before the check answers. */
   sessionLikely: boolean;
+  /** The start-up check failed or ran past its bound (offline, no answer): the session is unknown. */
+  sessionCheckFailed: boolean;
   login(request: LoginRequest): Promise<void>;
   logout(): Promise<void>;
 }
@@ -31,10 +35,11 @@ export function createAuthController(
     loggedIn: false,
     sessionChecked: false,
     sessionLikely: hint.likely,
+    sessionCheckFailed: false,
     async login(request) {
       await repository.login(request);
       hint.remember(true);
-      set({ loggedIn: true, sessionChecked: true });
+      set({ loggedIn: true, sessionChecked: true, sessionCheckFailed: false });
     },
     async logout() {
       await repository.logout();
@@ -42,13 +47,20 @@ export function createAuthController(
       set({ loggedIn: false, sessionChecked: true });
     },
   }));
-  void repository.checkAuth().then(
+  const check = repository.checkAuth();
+  // An answer that comes after the bound still counts: "whichever completes last sets the flag".
+  void check.then(
     (loggedIn) => {
       hint.remember(loggedIn);
-      store.setState({ loggedIn, sessionChecked: true });
+      store.setState({ loggedIn, sessionChecked: true, sessionCheckFailed: false });
     },
-    () => store.setState({ loggedIn: false, sessionChecked: true }),
+    () => undefined,
   );
+  void withinBound(check, SESSION_CHECK_BOUND_MS, 'GET /auth').catch(() => {
+    if (!store.getState().sessionChecked) {
+      store.setState({ loggedIn: false, sessionChecked: true, sessionCheckFailed: true });
+    }
+  });
   return store;
 }
 
