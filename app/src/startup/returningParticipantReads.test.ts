@@ -1,6 +1,11 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { override, ProviderContainer } from '@/core/di/container';
+import { createStore } from 'zustand/vanilla';
+import {
+  authStateProvider,
+  type AuthState,
+} from '@/features/auth/presentation/providers/authProviders';
 import {
   cycleProvider,
   cycleRepositoryProvider,
@@ -17,11 +22,21 @@ afterEach(() => vi.useRealTimers());
 
 function setUp() {
   const asked = { userCycle: 0, cycle: 0 };
+  let participant = 7;
+  const session = createStore<AuthState>()(() => ({
+    loggedIn: false,
+    sessionChecked: false,
+    sessionLikely: true,
+    sessionCheckFailed: false,
+    login: async () => {},
+    logout: async () => {},
+  }));
   const container = new ProviderContainer([
+    override(authStateProvider, session),
     override(userCycleRepositoryProvider, {
       getUserCycle: async () => {
         asked.userCycle += 1;
-        return { userCycleId: 7, cycleTemplate: 2 };
+        return { userCycleId: participant, cycleTemplate: 2 };
       },
     }),
     override(cycleRepositoryProvider, {
@@ -31,7 +46,13 @@ function setUp() {
       },
     }),
   ]);
-  return { asked, container, queryClient: new QueryClient() };
+  return {
+    asked,
+    container,
+    queryClient: new QueryClient(),
+    session,
+    switchParticipant: (id: number) => (participant = id),
+  };
 }
 
 /** The dashboard opening: watchers of both reads, as its hooks are. */
@@ -59,6 +80,33 @@ describe('the returning participant reads at start-up', () => {
     });
     expect(asked).toEqual({ userCycle: 1, cycle: 1 });
     close();
+  });
+
+  it('drops the reads when the check finds no session: the next participant reads their own', async () => {
+    const { container, queryClient, session, switchParticipant } = setUp();
+    startReturningParticipantReads(container, queryClient);
+    await vi.advanceTimersByTimeAsync(0);
+    session.setState({ sessionChecked: true, loggedIn: false });
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+
+    switchParticipant(9);
+    session.setState({ loggedIn: true });
+    const close = openDashboard(container, queryClient);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(queryClient.getQueryData(userCycleProvider(container).queryKey)).toMatchObject({
+      userCycleId: 9,
+    });
+    close();
+  });
+
+  it('drops the reads on a logout while they are held', async () => {
+    const { container, queryClient, session } = setUp();
+    startReturningParticipantReads(container, queryClient);
+    session.setState({ sessionChecked: true, loggedIn: true });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(2);
+    session.setState({ loggedIn: false });
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 
   it('drops reads no screen took once their time is up, so a later visit reads afresh', async () => {
