@@ -9,7 +9,7 @@ export const SERVICE_WORKER_FILE = 'sw.js';
  * one visit every page opens without the network. Only the app's own page addresses get the
  * app's page from it: the study service's answers and pages (the API, the avatar pictures, the
  * password reset page, the console) always come from the service. A new build's worker installs beside the
- * running one and takes over at the app's next start (see `serviceWorkerUpdates.ts`).
+ * running one and takes over at the app's next start (see `src/startup/offlineShellWorker.ts`).
  */
 const escaped = (path: string) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The app's own addresses (the query aside), and its root. */
@@ -41,13 +41,15 @@ export function offlineShell() {
     workbox: {
       globPatterns: ['**/*.{html,js,css,woff2,json,svg,png,jpg,mp4,wav}'],
       // The compressed copies are the same files; the browser gets them from the service.
-      globIgnores: ['**/*.br', '**/*.gz', SERVICE_WORKER_FILE, 'workbox-*.js'],
+      globIgnores: ['**/*.br', '**/*.gz', SERVICE_WORKER_FILE],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       // Vite's hashed names change with their content: no need to ask again for them.
       dontCacheBustURLsMatching: /^_app\//,
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: [appPages],
       cleanupOutdatedCaches: true,
+      // One file, the Workbox runtime inside: nothing else of the worker's to fetch or keep.
+      inlineWorkboxRuntime: true,
       clientsClaim: true,
       skipWaiting: false,
       runtimeCaching: [],

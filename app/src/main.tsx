@@ -12,6 +12,7 @@ import { createCapacitorPlatform } from './core/platform/capacitor/createCapacit
 import { applyTextScaleClamp } from './core/theme/textScale';
 
 function main(): void {
+  const native = Capacitor.isNativePlatform();
   // The text scale clamp of every page, measured while the page is still empty: later its
   // probe would make the browser restyle the whole first screen at once.
   applyTextScaleClamp();
@@ -27,7 +28,7 @@ function main(): void {
       baseUrl,
       openCookieStore: async () => platformCookieStore,
       transport: {
-        adapter: Capacitor.isNativePlatform() ? capacitorHttpAdapter() : xhrAdapter(),
+        adapter: native ? capacitorHttpAdapter() : xhrAdapter(),
       },
     });
   createRoot(document.getElementById('root')!).render(
@@ -36,8 +37,7 @@ function main(): void {
     </StrictMode>,
   );
   // The development server builds no worker.
-  if (import.meta.env.PROD)
-    startOfflineShell(Capacitor.isNativePlatform(), navigator.serviceWorker);
+  if (import.meta.env.PROD) startOfflineShell(native, navigator.serviceWorker);
 }
 
 main();

@@ -48,7 +48,7 @@ test.afterAll(async () => {
   for (const dir of [servedDir, builds.second]) if (dir) rmSync(dir, { recursive: true });
 });
 
-test('a new build served: the running app keeps its code, the next start runs the new build', async ({
+test('a new build served: the running app keeps its code, the app opened again runs the new build', async ({
   browser,
 }) => {
   expect(entryOf(builds.second)).not.toBe(entryOf(builds.first));
@@ -75,13 +75,31 @@ test('a new build served: the running app keeps its code, the next start runs th
   );
   expect(await runningEntry(page)).toBe(entryOf(builds.first));
 
-  // The next start lets the new worker in and runs the new build, offline as well.
+  // A reload is not a new start: the running build stays.
   await page.reload();
-  await expect.poll(() => runningEntry(page)).toBe(entryOf(builds.second));
   await expect(page.getByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
+  expect(await runningEntry(page)).toBe(entryOf(builds.first));
+
+  // The app closed, and opened again a moment later (the browser lets the new worker in once no
+  // window of the app is left): the new build runs, offline as well.
+  await page.close();
+  let next = await context.newPage();
+  await expect
+    .poll(
+      async () => {
+        await next.close();
+        await new Promise((wait) => setTimeout(wait, 500));
+        next = await context.newPage();
+        await next.goto('/login');
+        return runningEntry(next);
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(entryOf(builds.second));
+  await expect(next.getByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
   await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
-  expect(await runningEntry(page)).toBe(entryOf(builds.second));
+  await next.reload();
+  await expect(next.getByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
+  expect(await runningEntry(next)).toBe(entryOf(builds.second));
   await context.close();
 });
