@@ -107,3 +107,27 @@ test('logging out ends the sign of a session: the next start draws the login at 
   expect(check.held()).toBe(1);
   await check.release();
 });
+
+test('a returning participant whose session check fails gets the login, saying so', async ({
+  browser,
+  request,
+}) => {
+  const participant = await createParticipant(request, { arm: 'B', day: 3 });
+  const context = await returningPhone(browser, participant, { tutorial_completed: 'true' });
+  await context.route('**/api/auth', (route) =>
+    route.request().method() === 'GET' ? route.abort('internetdisconnected') : route.continue(),
+  );
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(loginButton(page)).toBeEnabled();
+  await expect(page.getByRole('alert')).toHaveText(
+    'No se pudo comprobar tu sesión. Revisa tu conexión a internet e inicia sesión de nuevo.',
+  );
+  // Logging in again is the way on.
+  await context.unroute('**/api/auth');
+  await page.getByLabel('EMAIL:').fill(participant.email);
+  await page.getByLabel('CONTRASEÑA:').fill(participant.password);
+  await loginButton(page).click();
+  await expect(page.getByText('Día 3', { exact: true })).toBeVisible();
+  await context.close();
+});
