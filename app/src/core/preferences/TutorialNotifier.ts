@@ -28,13 +28,17 @@ export function createTutorialNotifier(preferences: KeyValueStore): TutorialNoti
       set({ completed: data(false) });
     },
   }));
+  // The stored flag, unless the tutorial was finished or reset while it was being read.
+  const settle = (completed: AsyncValue<boolean>) => {
+    if (store.getState().completed.status === 'loading') store.setState({ completed });
+  };
   withinBound(
     preferences.getBool(TUTORIAL_COMPLETED_KEY),
     STORE_READ_BOUND_MS,
     TUTORIAL_COMPLETED_KEY,
   ).then(
-    (value) => store.setState({ completed: data(value ?? false) }),
-    (error: unknown) => store.setState({ completed: failed(error) }),
+    (value) => settle(data(value ?? false)),
+    (error: unknown) => settle(failed(error)),
   );
   return store;
 }

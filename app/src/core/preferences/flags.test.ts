@@ -26,6 +26,17 @@ describe('TutorialNotifier', () => {
     expect(again.getState().completed).toEqual({ status: 'data', value: false });
   });
 
+  it('a tutorial finished while the stored flag is still read stays finished', async () => {
+    const preferences = new MemoryKeyValueStore();
+    let answer!: (value: boolean | null) => void;
+    preferences.getBool = () => new Promise((resolve) => (answer = resolve));
+    const notifier = createTutorialNotifier(preferences);
+    await notifier.getState().setCompleted();
+    answer(null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(notifier.getState().completed).toEqual({ status: 'data', value: true });
+  });
+
   it('holds the failure when the store cannot be read', async () => {
     const store = new MemoryKeyValueStore();
     store.getBool = () => Promise.reject(new Error('disk'));
