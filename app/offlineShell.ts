@@ -1,5 +1,5 @@
 import { VitePWA } from 'vite-plugin-pwa';
-import { routes } from './src/core/routing/routePaths';
+import { routes } from './src/core/routing/routePaths.ts';
 
 /** Where the service worker sits: its scope is the whole app. */
 export const SERVICE_WORKER_FILE = 'sw.js';

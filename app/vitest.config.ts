@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { sourceAlias, testAlias } from './aliases';
+import { sourceAlias, testAlias } from './aliases.ts';
 
 export default defineConfig({
   plugins: [react()],

@@ -13,7 +13,8 @@ export default defineConfig({
   testDir: './tests',
   testMatch: /.*\.test\.ts$/,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // E2E_WORKERS lowers it on a machine shared with other test runs.
+  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 4 : 6),
   retries: 0,
   timeout: 60_000,
   reporter: process.env.CI ? [['list']] : [['list']],

@@ -41,8 +41,11 @@ export function installReason(hash = lockHash()) {
   return 'package-lock.json changed since the last install';
 }
 
-/** Installs when needed (npm ci from the lock file), then records what was installed. */
-export function ensureInstalled() {
+/**
+ * Installs when needed (npm ci from the lock file), then records what was installed. npm's
+ * report is shown with `verbose` or when the install fails; otherwise one line says it ran.
+ */
+export function ensureInstalled({ verbose = false } = {}) {
   const hash = lockHash();
   const reason = installReason(hash);
   if (reason !== null) {
@@ -53,10 +56,12 @@ export function ensureInstalled() {
     const result = spawnSync(npm, args, {
       cwd: root,
       // npm's report goes to standard error, so that a command's own output stays clean.
-      stdio: ['ignore', 2, 2],
+      stdio: verbose ? ['ignore', 2, 2] : ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
       shell: process.platform === 'win32',
     });
     if (result.error || result.status !== 0) {
+      if (!verbose) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
       const why = result.error ? result.error.message : `exit code ${result.status}`;
       console.error(`npm ${args[0]} failed (${why}).`);
       process.exit(result.status || 1);

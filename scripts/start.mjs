@@ -1,32 +1,23 @@
-// npm start: installs what is missing, builds the app, and runs the study service on it.
-// Runs with Node 24 (scripts/with-node.cjs sees to that).
-import { spawn, spawnSync } from 'node:child_process';
+// npm start: installs what is missing, builds the app when it changed, and runs the study
+// service on it. `npm start -- --verbose` shows the build's report. Runs with Node 24
+// (scripts/with-node.cjs sees to that).
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildAppIfChanged } from './appBuild.mjs';
 import { ensureInstalled } from './install.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-
-function runStep(description, args) {
-  console.log(`> ${description}`);
-  const result = spawnSync(npm, args, {
-    cwd: root,
-    stdio: 'inherit',
-    shell: process.platform === 'win32',
-  });
-  if (result.error) {
-    console.error(`${description} failed: ${result.error.message}`);
-    process.exit(1);
-  }
-  if (result.status !== 0) {
-    console.error(`${description} failed (exit code ${result.status}).`);
-    process.exit(result.status ?? 1);
-  }
+const options = process.argv.slice(2);
+const unknown = options.filter((option) => option !== '--verbose');
+if (unknown.length > 0) {
+  console.error(`npm start takes only --verbose, not ${unknown.join(' ')}.`);
+  process.exit(2);
 }
+const verbose = options.includes('--verbose');
 
-ensureInstalled();
-runStep('Building the app', ['run', '-w', 'app', 'build']);
+ensureInstalled({ verbose });
+console.log(buildAppIfChanged({ verbose }));
 
 // Node 22.18 and later run TypeScript without a flag; earlier 22.x releases need it.
 const typeStripping = process.features.typescript ? [] : ['--experimental-strip-types'];

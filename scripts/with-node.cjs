@@ -57,10 +57,14 @@ if (nodeIsRecent(process.version)) {
         path.join(root, '.tools'),
         'node@24',
       ],
-      // npm's report goes to standard error: standard output belongs to the command run.
-      { stdio: ['ignore', 2, 2], cwd: root },
+      // npm's report is shown only when the install fails.
+      { stdio: ['ignore', 'pipe', 'pipe'], cwd: root, encoding: 'utf8' },
     );
-    if (install.status !== 0) process.exit(install.status || 1);
+    if (install.status !== 0) {
+      process.stderr.write((install.stdout || '') + (install.stderr || ''));
+      console.error('Installing Node 24 failed; install Node 22.13 or newer yourself.');
+      process.exit(install.status || 1);
+    }
   }
   console.error('Using Node 24 from .tools/ (system Node is ' + process.version + ').');
   run(candidate);

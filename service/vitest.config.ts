@@ -5,7 +5,7 @@ export default defineConfig({
     name: 'service',
     include: ['test/**/*.test.ts'],
     environment: 'node',
-    // Logins hash with scrypt at full cost (about half a second each).
+    setupFiles: ['test/support/lowHashCost.ts'],
     testTimeout: 30_000,
     hookTimeout: 30_000,
   },

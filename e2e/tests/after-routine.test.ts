@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { answerFeedback, recordThirtySeconds } from '../support/afterRoutine.ts';
 import { createParticipant, markDone, signIn, type TestParticipant } from '../support/fixtures.ts';
+import { FIXED_RECORDING_BYTES, useFixedRecording } from '../support/fixedRecording.ts';
 
 const PREFIX = '/api/__test__';
 const QUEUE_KEY = 'CapacitorStorage.pending_feedback_queue_v1';
@@ -40,8 +41,10 @@ const feedbackOf = (request: APIRequestContext, who: TestParticipant) =>
  */
 async function afterTheRoutine(page: Page, request: APIRequestContext) {
   const participant = await createParticipant(request, { arm: 'A', day: 1, shortRoutines: true });
-  // The page's clock is fake from the first load on, so that the countdown can be run ahead.
+  // The page's clock is fake from the first load on, so that the countdown can be run ahead; the
+  // recorder then hands over a fixed recording instead of the few real milliseconds that passed.
   await page.clock.install();
+  await useFixedRecording(page);
   await signIn(page, participant);
   await markDone(request, participant);
   const day = await page.request.get('/api/routine/get');
@@ -77,7 +80,7 @@ test('the breathing is recorded and uploaded, the feedback sent, and the dashboa
   expect(uploads).toEqual([
     expect.objectContaining({ userCycleId: participant.userCycleId, routineId, dayNumber: 1 }),
   ]);
-  expect(uploads[0].bytes).toBeGreaterThan(0);
+  expect(uploads[0]).toMatchObject({ bytes: FIXED_RECORDING_BYTES, audioFormat: 'wav' });
 
   await expect(page.getByTestId('feedback-routine')).toHaveText(`Rutina nivel #${routineId}`);
   await answerFeedback(page);

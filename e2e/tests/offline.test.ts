@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { answerFeedback, startCapture } from '../support/afterRoutine.ts';
+import { useFixedRecording } from '../support/fixedRecording.ts';
 import { createParticipant, signIn, type TestParticipant } from '../support/fixtures.ts';
 import {
   BREATHING_URL,
@@ -34,6 +35,8 @@ async function goInApp(page: Page, path: string) {
 async function onTheDashboard(page: Page, request: APIRequestContext) {
   const participant = await createParticipant(request, { arm: 'A', day: 1, shortRoutines: true });
   await page.clock.install();
+  // Captures run on that clock: a fixed recording stands in for the microphone's.
+  await useFixedRecording(page);
   await signIn(page, participant);
   return participant;
 }

@@ -178,14 +178,18 @@ test.describe('the days around training', () => {
     await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);
   });
 
-  test('before the cycle starts the dashboard shows the waiting card', async ({ page }) => {
+  test('before the cycle starts the dashboard shows the waiting card with the start date', async ({
+    page,
+  }) => {
     await participantOnDashboard(page, { position: 'before-start' });
     await expect(page.getByRole('heading', { name: 'Prepárate para comenzar' })).toBeVisible();
     await expect(
       page.getByText('Mientras tanto, síguenos en Instagram: @orvik.study'),
     ).toBeVisible();
-    await page.getByRole('button', { name: 'Volver al inicio' }).click();
-    await expect(page.getByRole('heading', { name: 'Prepárate para comenzar' })).toBeVisible();
+    await expect(page.getByText(/^Tu programa empieza el .+ de \d{4}\.$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Ver mi perfil' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByRole('heading', { name: 'PERFIL DE USUARIO' })).toBeVisible();
   });
 
   test('before the cycle starts the start screen shows the start date', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { answerFeedback, recordThirtySeconds } from '../support/afterRoutine.ts';
+import { FIXED_RECORDING_BYTES, useFixedRecording } from '../support/fixedRecording.ts';
 import { createParticipant, signIn, submissionsOf } from '../support/fixtures.ts';
 import { BREATHING_URL, openTodaysRoutine, playRoutineToEnd } from '../support/player.ts';
 
@@ -9,6 +10,8 @@ test('a whole training day: the routine played, the breathing recorded, the feed
 }) => {
   const participant = await createParticipant(request, { arm: 'A', day: 1, shortRoutines: true });
   await page.clock.install();
+  // The capture runs on the page's clock: a fixed recording stands in for the microphone's.
+  await useFixedRecording(page);
   await signIn(page, participant);
 
   await openTodaysRoutine(page, { pauseClock: true });
@@ -26,7 +29,12 @@ test('a whole training day: the routine played, the breathing recorded, the feed
     params: { email: participant.email },
   });
   expect((await uploads.json()).result).toEqual([
-    expect.objectContaining({ routineId, dayNumber: 1, userCycleId: participant.userCycleId }),
+    expect.objectContaining({
+      routineId,
+      dayNumber: 1,
+      userCycleId: participant.userCycleId,
+      bytes: FIXED_RECORDING_BYTES,
+    }),
   ]);
 
   await answerFeedback(page);

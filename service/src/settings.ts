@@ -64,6 +64,13 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
 type Env = Record<string, string | undefined>;
 
+/** A setting that cannot be read; its message names the variable and what it accepts. */
+export class SettingError extends Error {
+  override name = 'SettingError';
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
 function flag(env: Env, name: string): boolean {
   return env[name] === '1';
 }
@@ -72,7 +79,7 @@ function positiveInteger(env: Env, name: string, fallback: number, max = Number.
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   if (!/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > max) {
-    throw new Error(`${name} must be a whole number between 1 and ${max}, not "${raw}"`);
+    throw new SettingError(`${name} must be a whole number between 1 and ${max}, not "${raw}"`);
   }
   return Number(raw);
 }
@@ -82,7 +89,7 @@ function clockSetting(env: Env): Date | null {
   if (raw === undefined || raw === '') return null;
   const date = new Date(raw);
   if (Number.isNaN(date.getTime())) {
-    throw new Error(`ORVIK_CLOCK must be an ISO date-time, not "${raw}"`);
+    throw new SettingError(`ORVIK_CLOCK must be an ISO date-time, not "${raw}"`);
   }
   return date;
 }
@@ -92,7 +99,9 @@ function timeZoneSetting(env: Env): string {
   try {
     new Intl.DateTimeFormat('en-CA', { timeZone: zone });
   } catch {
-    throw new Error(`STUDY_TIME_ZONE is not a known time zone: "${zone}"`);
+    throw new SettingError(
+      `STUDY_TIME_ZONE must be a time zone of the IANA list (such as Europe/Madrid), not "${zone}"`,
+    );
   }
   return zone;
 }
@@ -106,7 +115,7 @@ function trustProxySetting(env: Env): TrustProxy {
     const [host, prefix, ...rest] = address.split('/');
     const validPrefix = prefix === undefined || (/^\d{1,3}$/.test(prefix) && rest.length === 0);
     if (isIP(host) === 0 || !validPrefix) {
-      throw new Error(
+      throw new SettingError(
         `TRUST_PROXY must be a number of proxy hops or a list of proxy addresses, not "${raw}"`,
       );
     }
@@ -121,15 +130,20 @@ function timeoutSettings(env: Env): Timeouts {
     idleMs: positiveInteger(env, 'IDLE_TIMEOUT_SECONDS', 30) * 1000,
   };
   if (timeouts.headersMs > timeouts.requestMs) {
-    throw new Error('HEADERS_TIMEOUT_SECONDS must not exceed REQUEST_TIMEOUT_SECONDS');
+    throw new SettingError('HEADERS_TIMEOUT_SECONDS must not exceed REQUEST_TIMEOUT_SECONDS');
   }
   return timeouts;
+}
+
+/** The folder the command was typed in: npm runs scripts from the repository root. */
+export function callerFolder(env: Env = process.env): string {
+  return env.INIT_CWD || process.cwd();
 }
 
 /** A folder setting; a relative one counts from where the npm command was typed. */
 function folder(env: Env, name: string, fallback: string): string {
   const raw = env[name];
-  return raw ? path.resolve(env.INIT_CWD || process.cwd(), raw) : fallback;
+  return raw ? path.resolve(callerFolder(env), raw) : fallback;
 }
 
 function publicUrlSetting(env: Env, host: string, port: number): string {
@@ -142,18 +156,28 @@ function publicUrlSetting(env: Env, host: string, port: number): string {
   try {
     url = new URL(raw);
   } catch {
-    throw new Error(`PUBLIC_URL must be an http(s) address, not "${raw}"`);
+    throw new SettingError(`PUBLIC_URL must be an http(s) address, not "${raw}"`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`PUBLIC_URL must be an http(s) address, not "${raw}"`);
+    throw new SettingError(`PUBLIC_URL must be an http(s) address, not "${raw}"`);
   }
   return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
+function logLevelSetting(env: Env): string {
+  const level = env.LOG_LEVEL || 'info';
+  if (!LOG_LEVELS.includes(level)) {
+    throw new SettingError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${level}"`);
+  }
+  return level;
 }
 
 function smtpSetting(env: Env): string | null {
   const raw = env.SMTP_URL;
   if (raw === undefined || raw === '') return null;
-  if (!/^smtps?:\/\//.test(raw)) throw new Error('SMTP_URL must start with smtp:// or smtps://');
+  if (!/^smtps?:\/\//.test(raw)) {
+    throw new SettingError('SMTP_URL must be an smtp:// or smtps:// address');
+  }
   return raw;
 }
 
@@ -191,6 +215,20 @@ export function loadSettings(env: Env = process.env): Settings {
       windowMs: positiveInteger(env, 'LOGIN_WINDOW_MINUTES', 15) * 60_000,
     },
     timeouts: timeoutSettings(env),
-    logLevel: env.LOG_LEVEL || 'info',
+    logLevel: logLevelSetting(env),
   };
+}
+
+/**
+ * The settings, or, when one cannot be read, that one line on standard error and exit code 2:
+ * for the service and the admin command line, where a stack trace would hide the message.
+ */
+export function loadSettingsOrExit(env: Env = process.env): Settings {
+  try {
+    return loadSettings(env);
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    console.error(`Setting not usable: ${error.message}.`);
+    process.exit(2);
+  }
 }

@@ -1,5 +1,47 @@
+import { outboxFolder, smtpServerOf } from './joining/outbox.ts';
 import type { DemoLogin } from './participants/demoSeed.ts';
 import type { Settings } from './settings.ts';
+
+/** The address the service listens at, as a browser takes it. */
+export function listenAddress(settings: Settings): string {
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return `http://${host}:${settings.port}`;
+}
+
+function mailLine(settings: Settings): string {
+  const smtp = smtpServerOf(settings);
+  if (!smtp) {
+    return `Mail:        kept in ${outboxFolder(settings.dataDir)} (read with npm run --silent admin -- outbox; SMTP_URL sends it)`;
+  }
+  // Host and port only: the address may carry the server's password.
+  const { hostname, port, protocol } = new URL(smtp);
+  return `Mail:        sent through ${protocol}//${hostname}${port ? `:${port}` : ''} from ${settings.mailFrom}`;
+}
+
+function proxyLine(settings: Settings): string {
+  const trust = settings.trustProxy;
+  if (trust === false) return 'Proxies:     none trusted (X-Forwarded-* ignored; set TRUST_PROXY)';
+  if (typeof trust === 'number') {
+    return `Proxies:     the ${trust} nearest hop${trust === 1 ? '' : 's'} trusted (TRUST_PROXY)`;
+  }
+  return `Proxies:     ${trust.join(', ')} trusted (TRUST_PROXY)`;
+}
+
+/** What a study technician needs to know once the service listens, a line each. */
+export function startupSummary(settings: Settings, demoLogin: DemoLogin | null): string[] {
+  return [
+    `ORVIK study service: ${listenAddress(settings)}`,
+    ...(demoLogin ? [demoLoginLine(demoLogin, settings)] : []),
+    `Data:        ${settings.dataDir}`,
+    mailLine(settings),
+    `Mail links:  ${settings.publicUrl}${
+      settings.publicUrl === listenAddress(settings)
+        ? ' (set PUBLIC_URL to the address participants reach)'
+        : ''
+    }`,
+    proxyLine(settings),
+  ];
+}
 
 /** One line on why the service could not listen, naming the setting to change. */
 export function listenFailureLine(error: NodeJS.ErrnoException, settings: Settings): string {

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -145,16 +145,50 @@ describe('the admin command line', () => {
     }
   });
 
-  it('says that DATA_DIR holds no database before it prints an empty list', () => {
-    const empty = mkdtempSync(path.join(tmpdir(), 'orvik-admin-empty-'));
+  it.each([
+    ['list-participants'],
+    ['export-feedback', '--out', 'feedback.csv'],
+    ['mark-done', '--email', 'nobody@example.test'],
+  ])('refuses %s where DATA_DIR holds no database, and creates none', (...args) => {
+    const empty = path.join(mkdtempSync(path.join(tmpdir(), 'orvik-admin-empty-')), 'data');
     try {
-      const list = runAdmin(empty, ['list-participants']);
-      expect(list.status).toBe(0);
-      expect(list.stderr).toContain(`No database in DATA_DIR (${empty}) yet`);
-      expect(list.stdout).not.toContain('@');
-      expect(runAdmin(empty, ['list-participants']).stderr).toBe('');
+      const result = runAdmin(empty, args);
+      expect(result.status).toBe(2);
+      expect(result.stderr).toBe(
+        `No study database in DATA_DIR (${empty}): set DATA_DIR to the study's data folder.\n`,
+      );
+      expect(existsSync(empty)).toBe(false);
     } finally {
-      rmSync(empty, { recursive: true, force: true });
+      rmSync(path.dirname(empty), { recursive: true, force: true });
+    }
+  });
+
+  it('starts a study database with the first participant, and says so', () => {
+    const empty = path.join(mkdtempSync(path.join(tmpdir(), 'orvik-admin-new-')), 'data');
+    try {
+      const args = ['create-participant', '--email', 'first@example.test', '--password', PASSWORD];
+      const result = runAdmin(empty, args);
+      expect(result.status).toBe(0);
+      expect(result.stderr).toBe(`Started a new study database in DATA_DIR (${empty}).\n`);
+      expect(runAdmin(empty, ['list-participants']).stdout).toContain('first@example.test');
+    } finally {
+      rmSync(path.dirname(empty), { recursive: true, force: true });
+    }
+  });
+
+  it('writes --out relative to the folder the command was typed in', () => {
+    const caller = mkdtempSync(path.join(tmpdir(), 'orvik-admin-caller-'));
+    try {
+      mkdirSync(path.join(caller, 'sub'));
+      // npm runs the script from the repository root and names the caller's folder in INIT_CWD.
+      const result = runAdmin(dataDir, ['export-feedback', '--out', '../mine.csv'], {
+        env: { INIT_CWD: path.join(caller, 'sub') },
+      });
+      expect(result.stderr).toBe('');
+      expect(result.status).toBe(0);
+      expect(readFileSync(path.join(caller, 'mine.csv'), 'utf8')).toMatch(/^participant_id,/);
+    } finally {
+      rmSync(caller, { recursive: true, force: true });
     }
   });
 

@@ -126,7 +126,26 @@ describe('the exit test', () => {
     const client = refused;
     const response = await client.request('POST', SUBMIT, options);
     expect(response.status).toBe(400);
-    expect(response.body).toEqual({ message: expect.any(String) });
+    expect(response.body).toMatchObject({ message: expect.any(String) });
     expect(await isCompleted(client)).toBe(false);
+  });
+
+  it.each([
+    [{ improvements: 'x'.repeat(2001) }, '«improvements» admite como máximo 2000 caracteres.'],
+    [{ enrollmentNumber: '7'.repeat(65) }, '«enrollmentNumber» admite como máximo 64 caracteres.'],
+    [{ favourite_colour: 'blue' }, '«favourite_colour» no se admite.'],
+    [{ visual_appearance: 'Excelente' }, '«visual_appearance» no es válido.'],
+  ])('names the refused field of %j', async (change, problem) => {
+    const response = await refused.request('POST', SUBMIT, { json: { ...answers, ...change } });
+    expect([response.status, response.body]).toEqual([
+      400,
+      { message: `Datos no válidos: ${problem}` },
+    ]);
+  });
+
+  it('takes a free text of exactly 2000 characters, counted as characters', async () => {
+    const client = await participant();
+    const response = await client.post(SUBMIT, { ...answers, improvements: '💪'.repeat(2000) });
+    expect(response.status).toBe(201);
   });
 });

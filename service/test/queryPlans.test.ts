@@ -28,6 +28,10 @@ const WHOLE_READS: Array<{ statement: RegExp; reason: string }> = [
     reason: 'the study team lists every deletion request (admin command)',
   },
   {
+    statement: /FROM schema_migrations( ORDER BY version)?$/,
+    reason: 'opening the database reads its record of migrations: one row per migration',
+  },
+  {
     statement: /^SELECT group_id, members, routines, feedback, questionnaires FROM group_scores$/,
     reason:
       "the ranking reads one row per group that has members: the study's teams, whatever " +

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RECOVERY_ANSWER } from '../src/routes/recovery.ts';
+import { RECOVERY_ANSWER, RECOVERY_LIMIT_ANSWER } from '../src/routes/recovery.ts';
 import { createFileOutbox, type Mailer } from '../src/joining/outbox.ts';
 import { startService, type RunningService } from './support/testService.ts';
 import { TestClient } from './support/TestClient.ts';
@@ -92,14 +92,38 @@ describe('password recovery', () => {
     expect((await fresh.login('reset@uni.test', 'brand new')).status).toBe(200);
   });
 
-  it('sends at most three links an hour to one account, answering alike', async () => {
+  it('sends at most three links an hour to one address, then says so, alike for any address', async () => {
     await registeredParticipant(service, 'often@uni.test');
-    for (let attempt = 0; attempt < 5; attempt += 1) {
-      const answer = await new TestClient(service.baseUrl).post('/api/user/recover', {
-        email: 'often@uni.test',
-      });
-      expect(answer.body).toEqual({ message: RECOVERY_ANSWER });
+    const answers: Record<string, unknown[]> = { known: [], unknown: [] };
+    for (const [kind, email] of [
+      ['known', 'often@uni.test'],
+      ['unknown', 'nobody-often@uni.test'],
+    ] as const) {
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        // The address as typed, in another case: the same address all the same.
+        const typed = attempt === 4 ? email.toUpperCase() : email;
+        const answer = await new TestClient(service.baseUrl).post('/api/user/recover', {
+          email: typed,
+        });
+        const wait = answer.headers.get('retry-after');
+        answers[kind].push([
+          answer.status,
+          answer.body,
+          wait === null ? null : Number(wait) > 3500,
+        ]);
+      }
     }
+    const limited = [
+      429,
+      { message: RECOVERY_LIMIT_ANSWER, retryAfterSeconds: expect.any(Number) },
+      true,
+    ];
+    expect(answers.known).toEqual([
+      ...Array(3).fill([200, { message: RECOVERY_ANSWER }, null]),
+      limited,
+      limited,
+    ]);
+    expect(answers.unknown).toEqual(answers.known);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await mailTo(service, 'often@uni.test')).toHaveLength(3);
   });

@@ -127,13 +127,20 @@ describe('the e-mail code', () => {
     expect(await mailTo(service, 'code@uni.test')).toHaveLength(1);
   });
 
-  it('holds a new code back for a minute, with a message', async () => {
+  it('holds a new code back for a minute, telling the seconds left', async () => {
     const client = await registeredParticipant(service, 'flood@uni.test');
-    expect((await client.post('/api/user/init_verification')).status).toBe(200);
+    const sent = await client.post('/api/user/init_verification');
+    expect(sent.status).toBe(200);
+    expect(sent.body).toMatchObject({ retryAfterSeconds: 60 });
     for (let attempt = 0; attempt < 5; attempt += 1) {
       const again = await client.post('/api/user/init_verification');
       expect(again.status).toBe(429);
-      expect((again.body as { message: string }).message).toMatch(/pide otro en \d+ segundos/);
+      const body = again.body as { message: string; retryAfterSeconds: number; reason: string };
+      expect(body.message).toMatch(/pide otro en \d+ segundos/);
+      expect(body.reason).toBe('cooldown');
+      expect(body.retryAfterSeconds).toBeGreaterThan(0);
+      expect(body.retryAfterSeconds).toBeLessThanOrEqual(60);
+      expect(again.headers.get('retry-after')).toBe(String(body.retryAfterSeconds));
     }
     expect(await mailTo(service, 'flood@uni.test')).toHaveLength(1);
   });

@@ -104,7 +104,7 @@ describe('the user cycle and the cycle', () => {
 });
 
 describe('before the programme starts', () => {
-  it('refuses the reads with "Access denied" and the start date as dd/mm/yyyy', async () => {
+  it('refuses the reads with "Access denied" and the start date as dd/mm/yyyy (and as a date)', async () => {
     const { client } = await participant({ template: 28, position: 'before-start' });
     const routine = await client.get('/api/routine/get');
     expect(routine.status).toBe(403);
@@ -113,7 +113,7 @@ describe('before the programme starts', () => {
 
     const userCycle = await client.get('/api/user-cycle/get');
     expect(userCycle.status).toBe(403);
-    expect(userCycle.body).toEqual({ message: text });
+    expect(userCycle.body).toEqual({ message: text, startDate: '2025-05-21' });
 
     expect((await client.get('/api/cycle/get/1')).body).toMatchObject({
       result: [{ currentDay: 0 }],

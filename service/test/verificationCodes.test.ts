@@ -70,7 +70,10 @@ describe('verification codes', () => {
       issued(codes.issue(1));
     }
     clock.now = MAX_CODES_PER_HOUR * RESEND_COOLDOWN_MS;
-    expect(codes.issue(1)).toEqual({ kind: 'too-many' });
+    // The first code leaves the hour 55 minutes later, and a place is free again.
+    expect(codes.issue(1)).toEqual({ kind: 'too-many', waitSeconds: 55 * 60 });
+    clock.now = 60 * 60_000 - 1000;
+    expect(codes.issue(1)).toEqual({ kind: 'too-many', waitSeconds: 1 });
     clock.now = 60 * 60_000 + 1;
     expect(codes.issue(1).kind).toBe('issued');
   });

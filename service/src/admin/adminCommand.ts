@@ -20,7 +20,24 @@ export interface AdminCommand {
   usage: string;
   summary: string;
   options: NonNullable<ParseArgsConfig['options']>;
+  /** Starts a database where DATA_DIR has none; every other command refuses there. */
+  createsStudy?: boolean;
   run(values: Record<string, unknown>, context: AdminContext): Promise<void>;
+}
+
+/** What a command needs that works on the data folder itself, with no database open. */
+export interface FolderContext {
+  settings: Settings;
+  print(line: string): void;
+}
+
+/** A command that replaces the data folder's contents (restore): it opens no database first. */
+export interface FolderCommand {
+  name: string;
+  usage: string;
+  summary: string;
+  options: NonNullable<ParseArgsConfig['options']>;
+  run(values: Record<string, unknown>, context: FolderContext): Promise<void>;
 }
 
 export function required(values: Record<string, unknown>, name: string): string {

@@ -1,25 +1,52 @@
-import { existsSync } from 'node:fs';
-import { loadSettings } from '../settings.ts';
+import { loadSettingsOrExit } from '../settings.ts';
 import { createStudyClock } from '../clock.ts';
-import { databasePath, openDatabase } from '../db/database.ts';
+import { DatabaseRefusal, openDatabase } from '../db/database.ts';
 import { createDataAccess } from '../dataAccess.ts';
-import { runCommand } from './commands.ts';
+import {
+  commandOf,
+  folderCommandOf,
+  helpText,
+  runCommand,
+  runFolderCommand,
+  wantsHelp,
+} from './commands.ts';
 import { UsageError } from './passwordInput.ts';
 
 // What the admin command line writes (database, exports) is for its own user only.
 process.umask(0o077);
 
-const settings = loadSettings();
-const wantsHelp = ['help', '--help', undefined].includes(process.argv[2]);
-if (!wantsHelp && !existsSync(databasePath(settings.dataDir))) {
-  console.error(
-    `No database in DATA_DIR (${settings.dataDir}) yet: starting an empty one. ` +
-      "If the study's data lives elsewhere, set DATA_DIR to that folder.",
-  );
+const settings = loadSettingsOrExit();
+const argv = process.argv.slice(2);
+
+function fail(error: unknown): never {
+  const known = error instanceof UsageError || error instanceof DatabaseRefusal;
+  console.error(known ? error.message : error);
+  process.exit(known ? 2 : 1);
 }
-const { db } = openDatabase(settings.dataDir);
+
+if (wantsHelp(argv)) {
+  console.log(helpText());
+  process.exit(0);
+}
+
+if (folderCommandOf(argv)) {
+  // Restore replaces the database: none is opened before it.
+  await runFolderCommand(argv, { settings, print: (line) => console.log(line) }).catch(fail);
+  process.exit(0);
+}
+
+let db;
 try {
-  await runCommand(process.argv.slice(2), {
+  // Only a command that starts a study may make a database; the others refuse an empty folder.
+  const opened = openDatabase(settings.dataDir, { mustExist: !commandOf(argv).createsStudy });
+  db = opened.db;
+  if (opened.created)
+    console.error(`Started a new study database in DATA_DIR (${settings.dataDir}).`);
+} catch (error) {
+  fail(error);
+}
+try {
+  await runCommand(argv, {
     db,
     settings,
     ...createDataAccess(db, createStudyClock(settings.fixedClock), settings),
@@ -28,8 +55,8 @@ try {
     stdout: process.stdout,
   });
 } catch (error) {
-  console.error(error instanceof UsageError ? error.message : error);
   process.exitCode = error instanceof UsageError ? 2 : 1;
+  console.error(error instanceof UsageError ? error.message : error);
 } finally {
   db.close();
 }

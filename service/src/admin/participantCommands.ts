@@ -14,6 +14,7 @@ import { textTableLines, type TableCell } from './textTable.ts';
 
 const createParticipant: AdminCommand = {
   name: 'create-participant',
+  createsStudy: true,
   usage: 'create-participant --email E [--password P] [--username U] [--arm A|B|C] [--group N]',
   summary:
     'Adds a participant (arm A and group 1 unless given). The password may instead come from ' +

@@ -2,7 +2,10 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
 import { createWorkQueue } from './workQueue.ts';
 
 // OWASP's scrypt parameters: N = 2^17, r = 8, p = 1.
-const LOG2_COST = 17;
+export const PRODUCTION_LOG2_COST = 17;
+/** The lowest cost a stored hash may name; also what the service's own tests hash at. */
+export const LOWEST_LOG2_COST = 10;
+let log2Cost = PRODUCTION_LOG2_COST;
 const BLOCK_SIZE = 8;
 const PARALLELISM = 1;
 const KEY_LENGTH = 32;
@@ -34,17 +37,25 @@ function derive(password: string, salt: Buffer, keyLength: number, options: Scry
   );
 }
 
+/**
+ * Sets the cost of new hashes, for test runs only: a login at the production cost takes some
+ * 300 ms of processor time. Stored hashes name their own cost, so checking is unaffected.
+ */
+export function setHashCostForTests(cost: number): void {
+  log2Cost = cost;
+}
+
 /** Hashes a password into a self-describing text: $scrypt$ln=17,r=8,p=1$<salt>$<key>. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  const cost = 2 ** LOG2_COST;
+  const cost = 2 ** log2Cost;
   const key = await derive(password, salt, KEY_LENGTH, {
     N: cost,
     r: BLOCK_SIZE,
     p: PARALLELISM,
     maxmem: memoryFor(cost, BLOCK_SIZE),
   });
-  const params = `ln=${LOG2_COST},r=${BLOCK_SIZE},p=${PARALLELISM}`;
+  const params = `ln=${log2Cost},r=${BLOCK_SIZE},p=${PARALLELISM}`;
   return `${PREFIX}${params}$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
@@ -72,7 +83,12 @@ function parseHash(stored: string): ParsedHash | null {
 /** Checks a password against a stored hash in constant time; a malformed hash never matches. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parsed = parseHash(stored);
-  if (!parsed || parsed.key.length === 0 || parsed.log2Cost < 10 || parsed.log2Cost > 20) {
+  if (
+    !parsed ||
+    parsed.key.length === 0 ||
+    parsed.log2Cost < LOWEST_LOG2_COST ||
+    parsed.log2Cost > 20
+  ) {
     return false;
   }
   const cost = 2 ** parsed.log2Cost;

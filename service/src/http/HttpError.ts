@@ -1,10 +1,12 @@
-/** A refusal with its status and the message the client is shown. */
+/** A refusal with its status, the message the client is shown and any further members. */
 export class HttpError extends Error {
   statusCode: number;
+  details: Readonly<Record<string, unknown>>;
 
-  constructor(statusCode: number, message: string) {
+  constructor(statusCode: number, message: string, details: Record<string, unknown> = {}) {
     super(message);
     this.statusCode = statusCode;
+    this.details = details;
   }
 }
 

@@ -2,16 +2,27 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, messages } from './HttpError.ts';
+import { validationMessage } from './validationMessage.ts';
 import { BARE_ANSWER_HEADERS } from './securityHeaders.ts';
 import { QueueFullError } from '../auth/workQueue.ts';
 import { isDatabaseBusy } from '../db/database.ts';
 
-function messageFor(error: FastifyError): { status: number; message: string } {
-  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+interface Refusal {
+  status: number;
+  message: string;
+  details?: Readonly<Record<string, unknown>>;
+}
+
+function messageFor(error: FastifyError): Refusal {
+  if (error instanceof HttpError) {
+    return { status: error.statusCode, message: error.message, details: error.details };
+  }
   if (error instanceof QueueFullError || isDatabaseBusy(error)) {
     return { status: 503, message: messages.busy };
   }
-  if (error.validation) return { status: 400, message: `Datos no válidos: ${error.message}` };
+  if (error.validation) {
+    return { status: 400, message: validationMessage(error.validation, error.message) };
+  }
   const status = error.statusCode ?? 500;
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
@@ -31,10 +42,10 @@ function messageFor(error: FastifyError): { status: number; message: string } {
 /** Every refusal is answered as JSON with a "message"; server faults are logged, not shown. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, message } = messageFor(error);
+    const { status, message, details } = messageFor(error);
     if (status === 503) reply.header('Retry-After', '2');
     else if (status >= 500) request.log.error({ err: error }, 'request failed');
-    reply.code(status).send({ message });
+    reply.code(status).send({ message, ...details });
   });
 }
 

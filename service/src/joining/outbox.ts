@@ -49,10 +49,15 @@ export function createSmtpMailer(url: string, from: string): Mailer {
   };
 }
 
-/** SMTP when SMTP_URL is set, unless DEV_OUTBOX=1 keeps mail in the outbox folder. */
+/** The SMTP server mail goes through: SMTP_URL, unless DEV_OUTBOX=1 keeps it in the outbox. */
+export function smtpServerOf(settings: Settings): string | null {
+  return settings.smtpUrl && !settings.devOutbox ? settings.smtpUrl : null;
+}
+
 export function createMailer(settings: Settings): Mailer {
-  return settings.smtpUrl && !settings.devOutbox
-    ? createSmtpMailer(settings.smtpUrl, settings.mailFrom)
+  const smtp = smtpServerOf(settings);
+  return smtp
+    ? createSmtpMailer(smtp, settings.mailFrom)
     : createFileOutbox(settings.dataDir, settings.mailFrom);
 }
 

@@ -10,7 +10,7 @@ const HOUR_MS = 60 * 60_000;
 export type IssueOutcome =
   | { kind: 'issued'; id: number; code: string }
   | { kind: 'cooldown'; waitSeconds: number }
-  | { kind: 'too-many' };
+  | { kind: 'too-many'; waitSeconds: number };
 
 export type CheckOutcome =
   | { kind: 'accepted' }
@@ -37,6 +37,11 @@ export function createVerificationCodes(db: DatabaseSync, now: () => number = Da
   );
   const countSince = db.prepare(
     'SELECT COUNT(*) AS n FROM verification_codes WHERE participant_id = ? AND created_at > ?',
+  );
+  // The code whose leaving the hour frees a place again.
+  const holdingCreated = db.prepare(
+    `SELECT created_at AS at FROM verification_codes WHERE participant_id = ? AND created_at > ?
+     ORDER BY created_at DESC LIMIT 1 OFFSET ?`,
   );
   const retireLive = db.prepare(
     'UPDATE verification_codes SET expires_at = MIN(expires_at, ?) WHERE participant_id = ? AND used_at IS NULL',
@@ -65,7 +70,12 @@ export function createVerificationCodes(db: DatabaseSync, now: () => number = Da
         };
       }
       const recent = (countSince.get(participantId, at - HOUR_MS) as { n: number }).n;
-      if (recent >= MAX_CODES_PER_HOUR) return { kind: 'too-many' };
+      if (recent >= MAX_CODES_PER_HOUR) {
+        const holding = holdingCreated.get(participantId, at - HOUR_MS, MAX_CODES_PER_HOUR - 1) as {
+          at: number;
+        };
+        return { kind: 'too-many', waitSeconds: Math.ceil((holding.at + HOUR_MS - at) / 1000) };
+      }
       const code = randomCode();
       retireLive.run(at, participantId);
       const result = insert.run(

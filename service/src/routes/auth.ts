@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/password.ts';
 import { clearSessionCookie, sessionIdOf, setSessionCookie } from '../auth/sessionCookie.ts';
 import { HttpError, messages } from '../http/HttpError.ts';
 import { JSON_BODY_LIMIT } from '../http/jsonBodies.ts';
-
-interface LoginBody {
-  username_or_email: string;
-  password: string;
-  remember_me: boolean;
-}
 
 const loginSchema = {
   body: {
@@ -22,7 +17,7 @@ const loginSchema = {
       remember_me: { type: 'boolean' },
     },
   },
-};
+} as const;
 
 const WRONG_CREDENTIALS = 'Credenciales incorrectas';
 
@@ -31,7 +26,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
 
   app.get('/api/auth', async (request) => ({ loggedIn: request.participantId !== null }));
 
-  app.post<{ Body: LoginBody }>(
+  app.post<{ Body: BodyOf<typeof loginSchema> }>(
     '/api/auth',
     {
       schema: loginSchema,

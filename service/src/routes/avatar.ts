@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
 import { currentParticipant } from './currentParticipant.ts';
@@ -14,7 +15,7 @@ const avatarSchema = {
     required: ['avatar'],
     properties: { avatar: { type: 'integer' } },
   },
-};
+} as const;
 
 const pictureSchema = {
   params: {
@@ -29,7 +30,7 @@ export function registerAvatarRoutes(app: FastifyInstance, { participants }: Ser
     result: avatarCatalogue(),
   }));
 
-  app.post<{ Body: { avatar: number } }>(
+  app.post<{ Body: BodyOf<typeof avatarSchema> }>(
     '/api/user/avatar',
     { schema: avatarSchema, onRequest: requireSession },
     async (request) => {

@@ -1,19 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
 import { HttpError, messages } from '../http/HttpError.ts';
-import type { Language } from '../participants/participants.ts';
-import type { ConsentVariant } from '../consent/consentSvg.ts';
 import { consentRoot } from '../consent/consentDocuments.ts';
 import { readOwnFile } from '../consent/participantFiles.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
 import { currentParticipant } from './currentParticipant.ts';
-
-interface GenerateBody {
-  langs: Language[];
-  variants: ConsentVariant[];
-  overwrite?: boolean;
-}
 
 const generateSchema = {
   body: {
@@ -38,7 +31,7 @@ const generateSchema = {
       overwrite: { type: 'boolean' },
     },
   },
-};
+} as const;
 
 const acceptSchema = {
   body: {
@@ -47,7 +40,7 @@ const acceptSchema = {
     required: ['folder_id'],
     properties: { folder_id: { type: 'string', minLength: 1, maxLength: 64 } },
   },
-};
+} as const;
 
 const viewSchema = {
   querystring: {
@@ -68,7 +61,7 @@ const PAGE_HEADERS = {
 export function registerConsentRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, joining, settings, clock } = context;
 
-  app.post<{ Body: GenerateBody }>(
+  app.post<{ Body: BodyOf<typeof generateSchema> }>(
     '/api/consent/generate',
     { schema: generateSchema, onRequest: requireSession, config: joinRateLimit(settings) },
     async (request) => {
@@ -85,7 +78,7 @@ export function registerConsentRoutes(app: FastifyInstance, context: ServiceCont
     },
   );
 
-  app.post<{ Body: { folder_id: string } }>(
+  app.post<{ Body: BodyOf<typeof acceptSchema> }>(
     '/api/consent/accept',
     { schema: acceptSchema, onRequest: requireSession },
     async (request) => {

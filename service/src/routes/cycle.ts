@@ -46,7 +46,11 @@ export function registerCycleRoutes(app: FastifyInstance, context: ServiceContex
     const state = study.stateOf(participant.id);
     if (state.kind === 'not-enrolled') return { result: [] };
     if (state.kind === 'not-started') {
-      return reply.code(403).send({ message: notStartedMessage(state.enrolment) });
+      // The start date also as a date, for the app's waiting card.
+      return reply.code(403).send({
+        message: notStartedMessage(state.enrolment),
+        startDate: state.enrolment.startDate,
+      });
     }
     return {
       result: [

@@ -1,13 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
 import { HttpError } from '../http/HttpError.ts';
-import {
-  DIFFICULTIES,
-  FEELINGS,
-  INTENTIONS,
-  type FeedbackAnswer,
-} from '../afterRoutine/feedback.ts';
+import { DIFFICULTIES, FEELINGS, INTENTIONS } from '../afterRoutine/feedback.ts';
 import { routineById } from '../study/routines.ts';
 import { currentParticipant } from './currentParticipant.ts';
 
@@ -23,7 +19,7 @@ const feedbackSchema = {
       intention: { enum: INTENTIONS },
     },
   },
-};
+} as const;
 
 /** Visible ASCII, as a header value the app builds from what its offline queue stores. */
 const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
@@ -47,7 +43,7 @@ const ACCEPTED = { error: false, code: 201, message: 'Feedback guardado' } as co
 export function registerFeedbackRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, study, clock, feedback } = context;
 
-  app.post<{ Body: FeedbackAnswer }>(
+  app.post<{ Body: BodyOf<typeof feedbackSchema> }>(
     '/routine-feedback/submit',
     { schema: feedbackSchema, onRequest: requireSession },
     async (request, reply) => {

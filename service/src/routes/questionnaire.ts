@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { participantIdOf, requireSession } from '../auth/sessionHooks.ts';
 import { HttpError } from '../http/HttpError.ts';
@@ -12,13 +13,13 @@ const submitSchema = {
     propertyNames: { pattern: '^[A-Za-z0-9_]{1,40}$' },
     additionalProperties: { type: 'string', maxLength: 64 },
   },
-};
+} as const;
 
 export function registerQuestionnaireRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { joining, clock } = context;
 
   // The placement questionnaire and the mid-cycle questionnaires post here alike.
-  app.post<{ Body: Record<string, string> }>(
+  app.post<{ Body: BodyOf<typeof submitSchema> }>(
     '/api/placement-test/submit',
     { schema: submitSchema, onRequest: requireSession },
     async (request, reply) => {

@@ -1,20 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
 import { passwordResetMail } from '../joining/mailTexts.ts';
+import { createRecoveryRequests } from '../joining/recoveryRequests.ts';
 import { RESET_LIFETIME_MS } from '../joining/passwordResets.ts';
 import {
   RESET_PAGE_POLICY,
   resetPageHtml,
   resetPageScript,
 } from '../joining/resetPage/resetPage.ts';
-
-interface ResetBody {
-  token: string;
-  password: string;
-  repeat_password: string;
-}
 
 const recoverSchema = {
   body: {
@@ -23,7 +19,7 @@ const recoverSchema = {
     required: ['email'],
     properties: { email: { type: 'string', maxLength: 320 } },
   },
-};
+} as const;
 
 const resetSchema = {
   body: {
@@ -36,13 +32,16 @@ const resetSchema = {
       repeat_password: { type: 'string', maxLength: 1024 },
     },
   },
-};
+} as const;
 
 export const RECOVERY_ANSWER =
   'Si hay una cuenta con ese correo, te hemos enviado un enlace para elegir una contraseña nueva.';
+export const RECOVERY_LIMIT_ANSWER =
+  'Si hay una cuenta con ese correo, ya te enviamos varios enlaces en la última hora: revisa tu correo (también la carpeta de spam) o espera una hora para pedir otro.';
 
 export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, joining, mailer, settings } = context;
+  const requests = createRecoveryRequests();
 
   /** Runs after the answer has gone, so the answer takes the same time for any address. */
   async function sendRecovery(email: string, log: FastifyInstance['log']): Promise<void> {
@@ -62,7 +61,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceCon
     }
   }
 
-  app.post<{ Body: { email: string } }>(
+  app.post<{ Body: BodyOf<typeof recoverSchema> }>(
     '/api/user/recover',
     { schema: recoverSchema, config: joinRateLimit(settings) },
     async (request, reply) => {
@@ -70,12 +69,20 @@ export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceCon
       if (!/^[^\s@]+@[^\s@]+$/.test(email)) {
         throw new HttpError(400, 'El correo electrónico no es válido.');
       }
+      // Counted per address, known or not, so that the answer tells nothing about accounts.
+      const admission = requests.admit(email);
+      if (!admission.admitted) {
+        reply.header('Retry-After', String(admission.waitSeconds));
+        throw new HttpError(429, RECOVERY_LIMIT_ANSWER, {
+          retryAfterSeconds: admission.waitSeconds,
+        });
+      }
       reply.raw.once('finish', () => void sendRecovery(email, request.log));
       return { message: RECOVERY_ANSWER };
     },
   );
 
-  app.post<{ Body: ResetBody }>(
+  app.post<{ Body: BodyOf<typeof resetSchema> }>(
     '/api/user/reset_password',
     { schema: resetSchema, config: joinRateLimit(settings) },
     async (request) => {

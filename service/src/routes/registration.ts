@@ -1,25 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { participantIdOf, requireSession } from '../auth/sessionHooks.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { noBody } from '../http/jsonBodies.ts';
-import { normaliseEmail, type Language } from '../participants/participants.ts';
-import type { Gender } from '../joining/registrations.ts';
+import { normaliseEmail } from '../participants/participants.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
 import { verificationCodeMail } from '../joining/mailTexts.ts';
-import { CODE_LIFETIME_MS } from '../joining/verificationCodes.ts';
+import { CODE_LIFETIME_MS, RESEND_COOLDOWN_MS } from '../joining/verificationCodes.ts';
 import { currentParticipant } from './currentParticipant.ts';
-
-interface RegisterBody {
-  username: string;
-  gender: Gender;
-  birth_date?: string;
-  email: string;
-  password: string;
-  repeat_password: string;
-  enrollment_number: string;
-  language: Language;
-}
 
 const registerSchema = {
   body: {
@@ -45,7 +34,9 @@ const registerSchema = {
       language: { enum: ['es', 'en', 'nl'] },
     },
   },
-};
+} as const;
+
+type RegisterBody = BodyOf<typeof registerSchema>;
 
 const verifySchema = {
   body: {
@@ -54,7 +45,7 @@ const verifySchema = {
     required: ['code'],
     properties: { code: { type: 'string', maxLength: 32 } },
   },
-};
+} as const;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME_PATTERN = /^[^\s@]{1,64}$/;
@@ -136,22 +127,27 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: Servic
   app.post(
     '/api/user/init_verification',
     { ...noBody, onRequest: requireSession, config: limit },
-    async (request) => {
+    async (request, reply) => {
       const participant = currentParticipant(request, participants);
       if (joining.registrations.isVerified(participant.id)) {
         return { message: 'Tu correo ya está verificado.' };
       }
       const outcome = joining.verificationCodes.issue(participant.id);
-      if (outcome.kind === 'cooldown') {
-        throw new HttpError(
-          429,
-          `Ya te enviamos un código. Revisa tu correo o pide otro en ${outcome.waitSeconds} segundos.`,
-        );
-      }
-      if (outcome.kind === 'too-many') {
+      // The wait is told in seconds, in the header and in the body, so that the app counts it down.
+      if (outcome.kind === 'cooldown' || outcome.kind === 'too-many') {
+        reply.header('Retry-After', String(outcome.waitSeconds));
+        const wait = { retryAfterSeconds: outcome.waitSeconds, reason: outcome.kind };
+        if (outcome.kind === 'cooldown') {
+          throw new HttpError(
+            429,
+            `Ya te enviamos un código. Revisa tu correo o pide otro en ${outcome.waitSeconds} segundos.`,
+            wait,
+          );
+        }
         throw new HttpError(
           429,
           'Has pedido demasiados códigos. Inténtalo de nuevo dentro de una hora.',
+          wait,
         );
       }
       const mail = verificationCodeMail(
@@ -175,11 +171,11 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: Servic
         );
       }
       request.log.info({ participantId: participant.id }, 'verification code sent');
-      return { message: 'Código enviado' };
+      return { message: 'Código enviado', retryAfterSeconds: RESEND_COOLDOWN_MS / 1000 };
     },
   );
 
-  app.post<{ Body: { code: string } }>(
+  app.post<{ Body: BodyOf<typeof verifySchema> }>(
     '/api/user/verify_code',
     { schema: verifySchema, onRequest: requireSession, config: limit },
     async (request) => {

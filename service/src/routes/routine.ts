@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
 import { notStartedMessage } from '../study/dayState.ts';
@@ -7,7 +8,7 @@ import { currentParticipant } from './currentParticipant.ts';
 
 const MAX_TOTAL_SECONDS = 24 * 60 * 60;
 
-const routineIdProperty = { type: 'integer', minimum: 1, maximum: 1_000_000 };
+const routineIdProperty = { type: 'integer', minimum: 1, maximum: 1_000_000 } as const;
 
 const selectSchema = {
   body: {
@@ -16,7 +17,7 @@ const selectSchema = {
     required: ['routineId'],
     properties: { routineId: routineIdProperty },
   },
-};
+} as const;
 
 const submitSchema = {
   body: {
@@ -28,7 +29,7 @@ const submitSchema = {
       totalTime: { type: 'integer', minimum: 0, maximum: MAX_TOTAL_SECONDS },
     },
   },
-};
+} as const;
 
 export function registerRoutineRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, study } = context;
@@ -55,7 +56,7 @@ export function registerRoutineRoutes(app: FastifyInstance, context: ServiceCont
     };
   });
 
-  app.post<{ Body: { routineId: number } }>(
+  app.post<{ Body: BodyOf<typeof selectSchema> }>(
     '/api/routine/select',
     { schema: selectSchema, onRequest: requireSession },
     async (request) => {
@@ -64,7 +65,7 @@ export function registerRoutineRoutes(app: FastifyInstance, context: ServiceCont
     },
   );
 
-  app.post<{ Body: { routineId: number; totalTime: number } }>(
+  app.post<{ Body: BodyOf<typeof submitSchema> }>(
     '/api/routine/submit',
     { schema: submitSchema, onRequest: requireSession },
     async (request, reply) => {

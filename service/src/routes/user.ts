@@ -1,22 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { participantIdOf, requireSession } from '../auth/sessionHooks.ts';
 import { clearSessionCookie, sessionIdOf } from '../auth/sessionCookie.ts';
 import { HttpError } from '../http/HttpError.ts';
-import {
-  normaliseEmail,
-  type Language,
-  type Participant,
-  type Theme,
-} from '../participants/participants.ts';
+import { normaliseEmail, type Participant } from '../participants/participants.ts';
 import { currentParticipant } from './currentParticipant.ts';
-
-interface SettingsBody {
-  language: Language;
-  notifications: boolean;
-  reminder_time: string;
-  theme?: Theme;
-}
 
 const settingsSchema = {
   body: {
@@ -30,7 +19,7 @@ const settingsSchema = {
       theme: { enum: ['Light', 'Dark'] },
     },
   },
-};
+} as const;
 
 const infoSchema = {
   body: {
@@ -48,7 +37,7 @@ const deleteAccountSchema = {
     required: ['email'],
     properties: { email: { type: 'string', minLength: 1, maxLength: 320 } },
   },
-};
+} as const;
 
 /** The participant as /info shows it. */
 export function userRecord(participant: Participant) {
@@ -67,7 +56,7 @@ export function userRecord(participant: Participant) {
 export function registerUserRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, sessions, accountDeletion, clock } = context;
 
-  app.post<{ Body: SettingsBody }>(
+  app.post<{ Body: BodyOf<typeof settingsSchema> }>(
     '/api/user/settings',
     { schema: settingsSchema, onRequest: requireSession },
     async (request) => {
@@ -91,7 +80,7 @@ export function registerUserRoutes(app: FastifyInstance, context: ServiceContext
 
   // The request only names the logged-in participant's own account; the study team carries
   // it out. The session ends with it.
-  app.delete<{ Body: { email: string } }>(
+  app.delete<{ Body: BodyOf<typeof deleteAccountSchema> }>(
     '/api/user/delete-account',
     { schema: deleteAccountSchema, onRequest: requireSession },
     async (request, reply) => {

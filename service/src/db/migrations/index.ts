@@ -12,20 +12,24 @@ import { consentFolderIndex } from './011-consent-folder-index.ts';
 import type { Migration } from '../database.ts';
 
 /**
- * Schema migrations in the order they are applied; the database's user_version counts the
- * applied ones. A file's number is its place in this list: a new migration goes last, with the
- * next number.
+ * Schema migrations in the order they are applied, each under the name of its file. The
+ * database's user_version counts the applied ones and its schema_migrations table names them.
+ * A new migration is a file with the next number, listed last here under that file's name;
+ * migrationFiles.test.ts fails when a number, a name and a place disagree.
  */
-export const migrations: readonly Migration[] = [
-  accounts,
-  study,
-  afterRoutine,
-  joining,
-  progress,
-  questionnaires,
-  lookupIndices,
-  feedbackKeys,
-  loginAttempts,
-  scoreTotals,
-  consentFolderIndex,
+export const namedMigrations: ReadonlyArray<readonly [name: string, migration: Migration]> = [
+  ['001-accounts', accounts],
+  ['002-study', study],
+  ['003-after-routine', afterRoutine],
+  ['004-joining', joining],
+  ['005-progress', progress],
+  ['006-questionnaires', questionnaires],
+  ['007-lookup-indices', lookupIndices],
+  ['008-feedback-keys', feedbackKeys],
+  ['009-login-attempts', loginAttempts],
+  ['010-score-totals', scoreTotals],
+  ['011-consent-folder-index', consentFolderIndex],
 ];
+
+/** The migrations alone, in order: migrations[n - 1] makes schema version n. */
+export const migrations: readonly Migration[] = namedMigrations.map(([, migration]) => migration);

@@ -15,6 +15,12 @@ export function testNumberOf(day: CycleDay): MidCycleTestNumber | null {
   return null;
 }
 
+/** The start date of a programme that starts after today (YYYY-MM-DD), else null. */
+export function upcomingStartOf(userCycle: UserCycle | null, today: string): string | null {
+  const start = userCycle?.startDate;
+  return start !== undefined && start > today ? start : null;
+}
+
 /** The user cycle exists and names a cycle template. */
 export function hasTemplate(userCycle: UserCycle | null): boolean {
   return userCycle !== null && userCycle.cycleTemplate !== null;

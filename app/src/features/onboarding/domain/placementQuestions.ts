@@ -10,6 +10,8 @@ export interface PlacementQuestion {
   readonly options?: readonly string[];
   readonly minLabel?: string;
   readonly maxLabel?: string;
+  /** The options are sums of money in the study's currency, which is shown with them. */
+  readonly inStudyCurrency?: boolean;
 }
 
 export const YES_ANSWER = 'placementTest.options.yes';
@@ -136,7 +138,7 @@ export const placementQuestions: readonly PlacementQuestion[] = [
   numbered('household_1', 'household1', 1, 10),
   numbered('household_2', 'household2', 0, 10),
   onScale('employment', 'employment', employmentScale),
-  onScale('income', 'income', incomeScale),
+  { ...onScale('income', 'income', incomeScale), inStudyCurrency: true },
   numbered('current_exercise', 'currentExercise', 1, 7),
   onScale('time_preference_1', 'timePreference1', agreementScale),
   onScale('time_preference_2', 'timePreference2', agreementScale),

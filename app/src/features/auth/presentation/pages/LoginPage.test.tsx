@@ -37,6 +37,16 @@ describe('LoginPage', () => {
     expect(view.requests).toEqual([]);
   });
 
+  it('holds a login name or password longer than the service takes back, with the message', () => {
+    const view = setUp(async () => {});
+    fill('EMAIL:', 'a'.repeat(321));
+    fill('CONTRASEÑA:', 'b'.repeat(1025));
+    expect(screen.getByText('Máximo 320 caracteres (hay 321).')).toBeVisible();
+    expect(screen.getByText('Máximo 1024 caracteres (hay 1025).')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'CONTINUAR' }));
+    expect(view.requests).toEqual([]);
+  });
+
   it('sends once while busy, then shows the fixed error and keeps what was typed', async () => {
     let refuse: (error: Error) => void = () => {};
     const view = setUp(() => new Promise((_done, fail) => (refuse = fail)));

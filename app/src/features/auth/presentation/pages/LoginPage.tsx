@@ -8,11 +8,13 @@ import { useTranslations, type Translations } from '@/core/localization/useTrans
 import { platformProvider } from '@/core/platform/platformProvider';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { loginPreferencesProvider } from '@/core/preferences/loginPreferencesProvider';
+import { FIELD_LIMITS } from '@/core/forms/fieldLimits';
 import { AppTextField } from '@/widgets/AppTextField';
 import { BusyButton } from '@/widgets/BusyButton';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { PasswordVisibilityButton } from '@/widgets/PasswordVisibilityButton';
 import { useBusy } from '@/widgets/useBusy';
+import { useLimitMessage } from '@/widgets/useLimitMessage';
 import { useMounted } from '@/widgets/useMounted';
 import { CardPage } from '@/widgets/layout/CardPage';
 import { loadDemoPrefetch } from '@/features/demo';
@@ -74,6 +76,12 @@ export default function LoginPage() {
     void _loadSavedCredentials().catch(() => {});
   }, [preferences, mounted]);
 
+  const limitMessage = useLimitMessage();
+  const live = {
+    email: limitMessage(email, FIELD_LIMITS.email) ?? undefined,
+    password: limitMessage(password, FIELD_LIMITS.password) ?? undefined,
+  };
+
   const _validate = (): boolean => {
     const errors = {
       email: email === '' ? t('login.emailPlaceholder', 'Por favor ingresa tu email') : undefined,
@@ -83,7 +91,7 @@ export default function LoginPage() {
           : undefined,
     };
     setFieldErrors(errors);
-    return !errors.email && !errors.password;
+    return !errors.email && !errors.password && !live.email && !live.password;
   };
 
   const _handleLogin = async (event?: FormEvent) => {
@@ -139,7 +147,7 @@ export default function LoginPage() {
           autoComplete="username"
           value={email}
           onChange={setEmail}
-          error={fieldErrors.email}
+          error={live.email ?? fieldErrors.email}
         />
         <AppTextField
           label={t('login.password', 'CONTRASEÑA:')}
@@ -148,7 +156,7 @@ export default function LoginPage() {
           autoComplete="current-password"
           value={password}
           onChange={setPassword}
-          error={fieldErrors.password}
+          error={live.password ?? fieldErrors.password}
           endAdornment={
             <PasswordVisibilityButton
               hidden={passwordHidden}

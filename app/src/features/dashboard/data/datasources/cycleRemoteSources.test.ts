@@ -44,9 +44,34 @@ describe('reading "result"', () => {
       data: { result: [userCycleJson, { userCycleId: 12 }] },
     }));
     const repository = new UserCycleRepositoryImpl(new UserCycleRemoteSourceImpl(instance));
-    await expect(repository.getUserCycle()).resolves.toEqual({ userCycleId: 11, cycleTemplate: 3 });
+    await expect(repository.getUserCycle()).resolves.toEqual({
+      userCycleId: 11,
+      cycleTemplate: 3,
+      startDate: '2025-03-01',
+    });
     expect(requests.map((r) => [r.method, r.url])).toEqual([['get', '/user-cycle/get']]);
   });
+
+  it.each([
+    ['its start date', { message: 'Access denied: …', startDate: '2025-05-21' }, '2025-05-21'],
+    [
+      'the date in its text only',
+      { message: 'Access denied: tu ciclo comienza el 21/05/2025' },
+      '2025-05-21',
+    ],
+    ['a start date that is no date', { message: 'Access denied', startDate: 'soon' }, undefined],
+  ])(
+    'reads a refusal before the start with %s as a user cycle without template',
+    async (_case, data, startDate) => {
+      const { instance } = await client(() => ({ status: 403, data }));
+      const repository = new UserCycleRepositoryImpl(new UserCycleRemoteSourceImpl(instance));
+      await expect(repository.getUserCycle()).resolves.toEqual({
+        userCycleId: 0,
+        cycleTemplate: null,
+        ...(startDate === undefined ? {} : { startDate }),
+      });
+    },
+  );
 
   it('asks for the template in decimal and maps the days in order', async () => {
     const { instance, requests } = await client(() => ({

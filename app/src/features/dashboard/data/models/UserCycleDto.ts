@@ -1,5 +1,6 @@
 import { asObject, readInt, readText } from '@/core/json/jsonFields';
 import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
+import { programmeStartOf } from '@/features/dashboard/domain/programmeStart';
 
 /** One element of the "result" list of GET /user-cycle/get. */
 export interface UserCycleDto {
@@ -25,7 +26,17 @@ export const UserCycleDto = {
     };
   },
 
+  /** The refusal of a programme that has not started yet, which tells the start date. */
+  notStarted(startDate: string): UserCycleDto {
+    return { userCycleId: 0, user: 0, cycleTemplate: null, startDate, mode: '', status: '' };
+  },
+
   toDomain(dto: UserCycleDto): UserCycle {
-    return { userCycleId: dto.userCycleId, cycleTemplate: dto.cycleTemplate };
+    const startDate = programmeStartOf(dto.startDate);
+    return {
+      userCycleId: dto.userCycleId,
+      cycleTemplate: dto.cycleTemplate,
+      ...(startDate === null ? {} : { startDate }),
+    };
   },
 };

@@ -180,15 +180,24 @@ describe('DashboardPage states', () => {
     ).toBeInTheDocument();
   });
 
-  it('the waiting card reads the cycle afresh when going back to the start', async () => {
-    let started = false;
-    const { calls } = openDashboard({ cycle: async () => programme(started ? 3 : 0) });
-    const back = await screen.findByRole('button', { name: 'Volver al inicio' });
-    expect(calls).toEqual({ userCycle: 1, cycle: 1 });
-    started = true;
-    await userEvent.click(back);
-    expect(await dayCard('Día 3')).toBeEnabled();
-    expect(calls).toEqual({ userCycle: 2, cycle: 2 });
+  it.each<[string, string | undefined, RegExp | null]>([
+    ['a start date ahead', '2099-03-05', /^Tu programa empieza el .*2099\.$/],
+    ['a start date already past', '2020-03-05', null],
+    ['no start date', undefined, null],
+  ])('the waiting card with %s', async (_case, startDate, shown) => {
+    openDashboard({
+      userCycle: async () => ({ userCycleId: 0, cycleTemplate: null, startDate }),
+    });
+    await screen.findByRole('heading', { name: 'Prepárate para comenzar' });
+    const start = screen.queryByText(/^Tu programa empieza el/);
+    if (shown === null) expect(start).toBeNull();
+    else expect(start?.textContent).toMatch(shown);
+  });
+
+  it('the waiting card leads to the profile', async () => {
+    const { where } = openDashboard({ userCycle: async () => null });
+    await userEvent.click(await screen.findByRole('button', { name: 'Ver mi perfil' }));
+    expect(where()).toBe('/profile');
   });
 
   it('a 16-day cycle past its end leads to questionnaire 4 only', async () => {

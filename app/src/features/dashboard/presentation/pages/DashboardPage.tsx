@@ -1,18 +1,18 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, IconButton, Toolbar, Tooltip } from '@mui/material';
-import { useQueryClient } from '@tanstack/react-query';
+import { DateTime } from 'luxon';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
 import { LoadingView } from '@/widgets/status/LoadingView';
-import { dashboardContentOf, hasTemplate } from '@/features/dashboard/domain/dashboardRules';
+import {
+  dashboardContentOf,
+  hasTemplate,
+  upcomingStartOf,
+} from '@/features/dashboard/domain/dashboardRules';
 import type { Cycle } from '@/features/dashboard/domain/entities/Cycle';
 import type { UserCycle } from '@/features/dashboard/domain/entities/UserCycle';
-import {
-  cycleQueryKey,
-  userCycleQueryKey,
-} from '@/features/dashboard/presentation/providers/cycleProviders';
 import {
   useCycleQuery,
   useUserCycleQuery,
@@ -25,18 +25,23 @@ import { DashboardPauseState } from './DashboardPauseState';
 function _DashboardContent({
   cycle,
   userCycle,
-  onReload,
+  onOpenProfile,
 }: {
   cycle: Cycle | null;
   userCycle: UserCycle | null;
-  onReload: () => void;
+  onOpenProfile: () => void;
 }) {
   const content = dashboardContentOf(cycle);
   switch (content.kind) {
     case 'completed':
       return <DashboardCompletedState lastDayNumber={content.lastDayNumber} />;
     case 'pause':
-      return <DashboardPauseState onReturn={onReload} />;
+      return (
+        <DashboardPauseState
+          startDate={upcomingStartOf(userCycle, DateTime.now().toISODate())}
+          onOpenProfile={onOpenProfile}
+        />
+      );
     case 'active':
       return <DashboardActiveCycle cycle={cycle as Cycle} hasTemplate={hasTemplate(userCycle)} />;
   }
@@ -44,20 +49,11 @@ function _DashboardContent({
 
 /** The participant's home: the days of the cycle, or the card before or after it. */
 export default function DashboardPage() {
-  const queryClient = useQueryClient();
   const navigate = useNavigate();
   const { t } = useTranslations();
   const settingsLabel = t('appSettings.title', 'Configuración');
   const cycle = useCycleQuery();
   const userCycle = useUserCycleQuery();
-
-  // The home is this page: coming back to it means reading the cycle afresh.
-  const _returnHome = () => {
-    void queryClient.resetQueries({
-      predicate: ({ queryKey }) =>
-        queryKey[0] === userCycleQueryKey[0] || queryKey[0] === cycleQueryKey[0],
-    });
-  };
 
   let body;
   if (cycle.isPending) body = <LoadingView />;
@@ -66,7 +62,11 @@ export default function DashboardPage() {
   else if (userCycle.isError) body = <DashboardErrorView error={userCycle.error} />;
   else {
     body = (
-      <_DashboardContent cycle={cycle.data} userCycle={userCycle.data} onReload={_returnHome} />
+      <_DashboardContent
+        cycle={cycle.data}
+        userCycle={userCycle.data}
+        onOpenProfile={() => navigate(routes.profile, { replace: true })}
+      />
     );
   }
 

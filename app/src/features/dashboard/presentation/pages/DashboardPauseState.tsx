@@ -1,13 +1,25 @@
 import { Button, Stack, Typography } from '@mui/material';
-import { useTranslations } from '@/core/localization/useTranslations';
+import { DateTime } from 'luxon';
+import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
 import { DashboardCard } from './DashboardCard';
 import { dashboardColors } from './dashboardColors';
 import { SOCIAL_HANDLE } from './socialHandle';
 
-/** Shown while there is no cycle, or today is not one of its days. */
-export function DashboardPauseState({ onReturn }: { onReturn: () => void }) {
+/**
+ * Shown while there is no cycle, or today is not one of its days: the start date when it is
+ * known, and the way to the profile, where the settings can be made meanwhile.
+ */
+export function DashboardPauseState(props: {
+  startDate: string | null;
+  onOpenProfile: () => void;
+}) {
   const { t } = useTranslations();
+  const language = useCurrentLocale().code;
   const note = { textAlign: 'center', opacity: 0.8 } as const;
+  const startDay =
+    props.startDate === null
+      ? null
+      : DateTime.fromISO(props.startDate).setLocale(language).toLocaleString(DateTime.DATE_HUGE);
   return (
     <DashboardCard>
       <Stack spacing={2.5} sx={{ alignItems: 'center' }}>
@@ -26,6 +38,13 @@ export function DashboardPauseState({ onReturn }: { onReturn: () => void }) {
             loading: 'Tu ciclo de entrenamiento aún no ha comenzado.',
           })}
         </Typography>
+        {startDay !== null && (
+          <Typography variant="body1" sx={{ textAlign: 'center', fontWeight: 700 }}>
+            {t('dashboard.pause.startsOn', `Tu programa empieza el ${startDay}.`, {
+              params: { date: startDay },
+            })}
+          </Typography>
+        )}
         <Typography variant="body1" sx={note}>
           {t(
             'dashboard.pause.followUs',
@@ -36,8 +55,8 @@ export function DashboardPauseState({ onReturn }: { onReturn: () => void }) {
             },
           )}
         </Typography>
-        <Button variant="contained" fullWidth onClick={onReturn}>
-          {t('dashboard.pause.return', 'Volver al inicio', { loading: 'Volver' })}
+        <Button variant="contained" fullWidth onClick={props.onOpenProfile}>
+          {t('dashboard.pause.openProfile', 'Ver mi perfil')}
         </Button>
       </Stack>
     </DashboardCard>

@@ -80,9 +80,12 @@ describe('ExitTestRemoteSourceImpl.submit', () => {
       '42',
     ],
     [
-      'a refusal with only a "message"',
-      answering({ status: 400, data: { message: 'Datos no válidos' } }),
-      'Exit test submission failed: 400',
+      'a refusal with only a "message", which names the field',
+      answering({
+        status: 400,
+        data: { message: 'Datos no válidos: «improvements» admite como máximo 2000 caracteres.' },
+      }),
+      'Datos no válidos: «improvements» admite como máximo 2000 caracteres.',
     ],
     [
       'a refusal with a null "error"',

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { log } from '@/core/log/log';
 import { AppException } from '@/core/network/AppException';
-import { _friendlyDioMessage, isMap } from '@/core/network/friendlyDioMessage';
+import { _friendlyDioMessage, isMap, serverMessage } from '@/core/network/friendlyDioMessage';
 
 export interface ExitTestRemoteSource {
   /** Whether the service holds this participant's exit test; false on any doubt. */
@@ -31,12 +31,9 @@ export class ExitTestRemoteSourceImpl implements ExitTestRemoteSource {
       throw new AppException(_friendlyDioMessage(error, 'basic'));
     }
     if (response.status < 400) return;
-    const refusal: unknown = response.data;
-    const reason = isMap(refusal) ? refusal.error : undefined;
+    // The refusal's "error", else its "message", which names the field the service refused.
     throw new AppException(
-      reason !== undefined && reason !== null
-        ? String(reason)
-        : `Exit test submission failed: ${response.status}`,
+      serverMessage(response.data, 'error') ?? `Exit test submission failed: ${response.status}`,
     );
   }
 }

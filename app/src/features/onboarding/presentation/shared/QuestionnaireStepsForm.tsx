@@ -14,6 +14,8 @@ export function QuestionnaireStepsForm(props: {
   textsKey: QuestionnaireKey;
   steps: QuestionnaireSteps;
   isLastStep: boolean;
+  /** Why the step cannot go on yet, or null. */
+  hint: string | null;
   onSubmit(): void;
   children: ReactNode;
 }) {
@@ -34,6 +36,7 @@ export function QuestionnaireStepsForm(props: {
           isLastStep={props.isLastStep}
           complete={steps.complete}
           submitting={steps.submitting}
+          hint={props.hint}
           onBack={steps.back}
           onNext={steps.next}
           onSubmit={props.onSubmit}

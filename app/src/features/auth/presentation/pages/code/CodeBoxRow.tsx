@@ -1,13 +1,18 @@
 import { Box } from '@mui/material';
-import { useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from 'react';
+import {
+  useRef,
+  type ChangeEvent,
+  type ClipboardEvent,
+  type FocusEvent,
+  type KeyboardEvent,
+} from 'react';
 import { pxToRem } from '@/core/theme/remFontSize';
 import { useElementSize } from '@/widgets/layout/useElementSize';
 import {
   applyBackspace,
   applyDigitChange,
-  CODE_LENGTH,
   codeBoxLayout,
-  maxLengthOf,
+  spreadInto,
   type BoxesUpdate,
 } from './codeBoxes';
 
@@ -16,7 +21,10 @@ interface CodeBoxRowProps {
   onChange: (boxes: string[]) => void;
 }
 
-/** Five one-character boxes sized from the row's width; the first takes a pasted code. */
+/**
+ * Five one-character boxes sized from the row's width. Typing into a box replaces what it held
+ * and moves on; a code pasted into any box is spread over the boxes.
+ */
 export function CodeBoxRow({ boxes, onChange }: CodeBoxRowProps) {
   const row = useRef<HTMLDivElement>(null);
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
@@ -52,22 +60,20 @@ export function CodeBoxRow({ boxes, onChange }: CodeBoxRowProps) {
           }}
           aria-label={`${index + 1}`}
           value={text}
-          maxLength={maxLengthOf(index)}
           inputMode="text"
           autoCapitalize="characters"
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           autoCorrect="off"
           spellCheck={false}
-          onChange={(event: ChangeEvent<HTMLInputElement>) =>
-            apply(applyDigitChange(boxes, index, event.target.value))
-          }
+          onFocus={(event: FocusEvent<HTMLInputElement>) => event.target.select()}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => {
+            const input = event.target;
+            apply(applyDigitChange(boxes, index, input.value, input.selectionStart ?? undefined));
+          }}
           onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => _onKeyDown(index, event)}
           onPaste={(event: ClipboardEvent<HTMLInputElement>) => {
-            // A whole code pasted into the first box replaces what it held.
-            const pasted = event.clipboardData.getData('text').trim();
-            if (index !== 0 || pasted.length < CODE_LENGTH) return;
             event.preventDefault();
-            apply(applyDigitChange(boxes, 0, pasted));
+            apply(spreadInto(boxes, index, event.clipboardData.getData('text')));
           }}
           sx={(theme) => ({
             width: `${layout.boxWidth}px`,

@@ -13,10 +13,11 @@ import { useElementSize } from '@/widgets/layout/useElementSize';
 import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
 import { registerRemoteSourceProvider } from '@/features/auth/presentation/providers/registerProviders';
+import { CodeRequestWait } from '@/features/auth/data/datasources/RegisterRemoteSource';
 import { CodeBoxRow } from './CodeBoxRow';
 import { CODE_LENGTH, codePageInsets } from './codeBoxes';
+import { resendWait } from './resendWait';
 
-export const RESEND_COOLDOWN_SECONDS = 60;
 const INCOMPLETE_CODE = 'Ingresa el código completo de 5 dígitos.';
 
 function TitleLine({ text }: { text: string }) {
@@ -49,6 +50,7 @@ export default function CodePage() {
   const [secondsLeft, setSecondsLeft] = useState(0);
   const { busy: submitting, errorText, setErrorText, attempt } = useShownFailure();
   const [sending, setSending] = useState(false);
+  const [sentRecently, setSentRecently] = useState(false);
   const ticker = useRef<number | null>(null);
   const left = useRef(0);
 
@@ -57,27 +59,36 @@ export default function CodePage() {
     ticker.current = null;
   };
 
-  const _startCooldown = useCallback(() => {
-    stopTicker();
-    left.current = RESEND_COOLDOWN_SECONDS;
-    setSecondsLeft(left.current);
-    ticker.current = window.setInterval(() => {
-      if (!mounted.current) return stopTicker();
-      left.current = left.current > 1 ? left.current - 1 : 0;
-      if (left.current === 0) stopTicker();
+  const _startCooldown = useCallback(
+    (seconds: number) => {
+      stopTicker();
+      left.current = seconds;
+      if (seconds === 0) return setSecondsLeft(0);
       setSecondsLeft(left.current);
-    }, 1000);
-  }, [mounted]);
+      ticker.current = window.setInterval(() => {
+        if (!mounted.current) return stopTicker();
+        left.current = left.current > 1 ? left.current - 1 : 0;
+        if (left.current === 0) stopTicker();
+        setSecondsLeft(left.current);
+      }, 1000);
+    },
+    [mounted],
+  );
 
   const _initVerification = useCallback(async () => {
     if (!mounted.current) return;
     setSending(true);
+    setErrorText(null);
     try {
-      await source.initVerification();
+      const answer = await source.initVerification();
       if (!mounted.current) return;
-      _startCooldown();
+      setSentRecently(!answer.sent);
+      _startCooldown(answer.waitSeconds);
     } catch (error) {
-      if (mounted.current) setErrorText(displayText(error));
+      if (!mounted.current) return;
+      setSentRecently(false);
+      setErrorText(displayText(error));
+      if (error instanceof CodeRequestWait) _startCooldown(error.waitSeconds);
     } finally {
       if (mounted.current) setSending(false);
     }
@@ -91,6 +102,13 @@ export default function CodePage() {
     return () => window.cancelAnimationFrame(frame);
   }, [_initVerification]);
   useEffect(() => stopTicker, []);
+
+  const resendWaitText = (seconds: number) => {
+    const wait = resendWait(seconds);
+    return wait.unit === 'seconds'
+      ? `${wait.amount} ${t('code.seconds', 'seconds')}`
+      : `${wait.amount} ${t('code.minutes', 'minutos')}`;
+  };
 
   const _handleSubmit = async () => {
     const code = boxes.join('');
@@ -142,13 +160,21 @@ export default function CodePage() {
                 disabled={sending}
                 onClick={() => void _handleSubmit()}
               />
+              {sentRecently && (
+                <Typography sx={{ textAlign: 'center' }}>
+                  {t(
+                    'code.sentRecently',
+                    'Te enviamos un código hace un momento: revisa tu correo, también la carpeta de spam.',
+                  )}
+                </Typography>
+              )}
               {secondsLeft === 0 ? (
                 <Button color="primary" disabled={sending} onClick={() => void _initVerification()}>
                   {t('code.resendCode', 'RESEND CODE')}
                 </Button>
               ) : (
                 <Typography role="timer" sx={{ color: 'text.secondary' }}>
-                  {`${t('code.resendIn', 'Resend in')} ${secondsLeft} ${t('code.seconds', 'seconds')}`}
+                  {`${t('code.resendIn', 'Resend in')} ${resendWaitText(secondsLeft)}`}
                 </Typography>
               )}
             </Stack>

@@ -4,21 +4,45 @@ import {
   applyDigitChange,
   codeBoxLayout,
   codePageInsets,
-  maxLengthOf,
+  spreadInto,
 } from './codeBoxes';
 
 const empty = ['', '', '', '', ''];
 
 describe('the code boxes', () => {
+  const filled = ['S', 'Q', 'R', 'T', 'U'];
   it.each([
-    ['a paste into the first box', empty, 0, 'ab12c', ['A', 'B', '1', '2', 'C'], 4],
-    ['a longer paste', empty, 0, 'xy9zwq7', ['X', 'Y', '9', 'Z', 'W'], 4],
-    ['a small letter', empty, 2, 'k', ['', '', 'K', '', ''], 3],
-    ['a digit in the last box', ['A', 'B', 'C', 'D', ''], 4, '7', ['A', 'B', 'C', 'D', '7'], null],
-    ['two letters typed into the first box', empty, 0, 'ab', ['AB', '', '', '', ''], null],
-    ['a cleared box', ['A', 'B', '', '', ''], 1, '', ['A', '', '', '', ''], null],
-  ])('%s', (_case, boxes, index, text, expected, focus) => {
-    expect(applyDigitChange(boxes, index, text)).toEqual({ boxes: expected, focus });
+    // case, boxes, box, text after the change, caret, expected boxes, focus
+    ['a small letter', empty, 2, 'k', 1, ['', '', 'K', '', ''], 3],
+    ['a digit in the last box', ['A', 'B', 'C', 'D', ''], 4, '7', 1, ['A', 'B', 'C', 'D', '7'], 4],
+    ['a letter typed after the first box’s', filled, 0, 'SA', 2, ['A', 'Q', 'R', 'T', 'U'], 1],
+    ['a letter typed before the first box’s', filled, 0, 'AS', 1, ['A', 'Q', 'R', 'T', 'U'], 1],
+    ['a letter typed into the filled third box', filled, 2, 'Rx', 2, ['S', 'Q', 'X', 'T', 'U'], 3],
+    ['the same letter typed again', filled, 1, 'QQ', 2, filled, 2],
+    ['a sign typed into a filled box', filled, 3, 'T-', 2, filled, null],
+    ['a sign typed into an empty box', empty, 1, '-', 1, empty, null],
+    ['a cleared box', ['A', 'B', '', '', ''], 1, '', 0, ['A', '', '', '', ''], null],
+    ['a whole code filled in by the keyboard', empty, 0, 'ab12c', 5, ['A', 'B', '1', '2', 'C'], 4],
+  ])('%s', (_case, boxes, index, text, caret, expected, focus) => {
+    expect(applyDigitChange(boxes, index, text, caret)).toEqual({ boxes: expected, focus });
+  });
+
+  it.each([
+    ['a whole code into the first box', empty, 0, 'ab12c', ['A', 'B', '1', '2', 'C'], 4],
+    [
+      'a whole code into the third box',
+      ['Z', '', '', '', ''],
+      2,
+      'ab12c',
+      ['A', 'B', '1', '2', 'C'],
+      4,
+    ],
+    ['a longer text into the last box', empty, 4, ' xy-9zw q7 ', ['X', 'Y', '9', 'Z', 'W'], 4],
+    ['part of a code into the second box', empty, 1, 'k7', ['', 'K', '7', '', ''], 3],
+    ['part of a code running past the last box', empty, 3, 'abc', ['', '', '', 'A', 'B'], 4],
+    ['nothing usable', filled, 2, ' -- ', filled, null],
+  ])('a paste: %s', (_case, boxes, index, text, expected, focus) => {
+    expect(spreadInto(boxes, index, text)).toEqual({ boxes: expected, focus });
   });
 
   it.each([
@@ -32,10 +56,6 @@ describe('the code boxes', () => {
     ['the first box has nowhere to go', empty, 0, null],
   ])('Backspace: %s', (_case, boxes, index, expected) => {
     expect(applyBackspace(boxes, index)).toEqual(expected);
-  });
-
-  it('lets only the first box take a whole code', () => {
-    expect([0, 1, 2, 3, 4].map(maxLengthOf)).toEqual([5, 1, 1, 1, 1]);
   });
 
   it.each([

@@ -8,21 +8,48 @@ export interface BoxesUpdate {
   focus: number | null;
 }
 
-/** A change of box i's text (`_onDigitChanged`): a paste into the first box is spread out. */
+const CODE_CHARACTER = /[A-Za-z0-9]/g;
+
+/** The letters and digits of a text, in capitals; anything else is dropped. */
+export function codeCharacters(text: string): string {
+  return (text.match(CODE_CHARACTER) ?? []).join('').toUpperCase();
+}
+
+/**
+ * Characters spread one per box from box i on, the focus after the last one placed; a whole
+ * code fills every box from the first, whichever box it was put into.
+ */
+export function spreadInto(boxes: readonly string[], index: number, text: string): BoxesUpdate {
+  const characters = codeCharacters(text);
+  if (characters === '') return { boxes: [...boxes], focus: null };
+  const from = characters.length >= CODE_LENGTH ? 0 : index;
+  const next = [...boxes];
+  const placed = characters.slice(0, CODE_LENGTH - from);
+  for (let offset = 0; offset < placed.length; offset += 1) next[from + offset] = placed[offset];
+  return { boxes: next, focus: Math.min(from + placed.length, CODE_LENGTH - 1) };
+}
+
+/**
+ * A change of box i's text (`_onDigitChanged`). `caret` is where the cursor stands after the
+ * change: a character typed into a filled box sits just before it and replaces what it held.
+ */
 export function applyDigitChange(
   boxes: readonly string[],
   index: number,
   text: string,
+  caret: number = text.length,
 ): BoxesUpdate {
-  const next = [...boxes];
-  if (index === 0 && text.length >= CODE_LENGTH) {
-    const pasted = text.slice(0, CODE_LENGTH).toUpperCase();
-    for (let box = 0; box < CODE_LENGTH; box += 1) next[box] = pasted[box];
-    return { boxes: next, focus: CODE_LENGTH - 1 };
+  if (text === '') {
+    const next = [...boxes];
+    next[index] = '';
+    return { boxes: next, focus: null };
   }
-  next[index] = text === '' ? text : text.toUpperCase();
-  const moves = text.length === 1 && index < CODE_LENGTH - 1;
-  return { boxes: next, focus: moves ? index + 1 : null };
+  const held = boxes[index];
+  if (held !== '' && text.length === held.length + 1) {
+    const typed = codeCharacters(text.charAt(Math.max(0, caret - 1)));
+    return typed === '' ? { boxes: [...boxes], focus: null } : spreadInto(boxes, index, typed);
+  }
+  return spreadInto(boxes, index, text);
 }
 
 /** Backspace in box i (`_onKeyDown`): from an empty box, back to the one before, cleared. */
@@ -31,11 +58,6 @@ export function applyBackspace(boxes: readonly string[], index: number): BoxesUp
   const next = [...boxes];
   next[index - 1] = '';
   return { boxes: next, focus: index - 1 };
-}
-
-/** Box i's length limit: the first box takes a whole pasted code. */
-export function maxLengthOf(index: number): number {
-  return index === 0 ? CODE_LENGTH : 1;
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));

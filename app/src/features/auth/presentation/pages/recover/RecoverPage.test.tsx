@@ -37,6 +37,13 @@ describe('RecoverPage', () => {
     },
   );
 
+  it('holds an address past 320 characters back, with its message', () => {
+    const requests = setUp(() => ({ status: 200 }));
+    send(`${'a'.repeat(312)}@uni.test`);
+    expect(screen.getByText('Máximo 320 caracteres (hay 321).')).toBeVisible();
+    expect(requests).toHaveLength(0);
+  });
+
   it('refuses a text without "@" before any request', () => {
     const requests = setUp(() => ({ status: 200 }));
     send('ana.uni.test');
@@ -50,6 +57,11 @@ describe('RecoverPage', () => {
       'no network',
       transportError('ERR_NETWORK'),
       'No se puede conectar al servidor. Verifica tu conexión a internet.',
+    ],
+    [
+      'the hourly limit of the address',
+      () => ({ status: 429, data: { message: 'Si hay una cuenta…' } }),
+      'Si hay una cuenta con este correo, ya le enviamos varios enlaces en la última hora: revisa tu correo (también la carpeta de spam) o espera una hora para pedir otro.',
     ],
   ])('keeps the form filled after %s', async (_case, handler, message) => {
     setUp(handler);

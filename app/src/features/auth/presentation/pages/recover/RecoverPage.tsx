@@ -5,13 +5,17 @@ import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useTranslations } from '@/core/localization/useTranslations';
+import { AppException } from '@/core/network/AppException';
+import { FIELD_LIMITS } from '@/core/forms/fieldLimits';
 import { AppTextField } from '@/widgets/AppTextField';
 import { BusyButton } from '@/widgets/BusyButton';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { CardPage } from '@/widgets/layout/CardPage';
+import { useLimitMessage } from '@/widgets/useLimitMessage';
 import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
 import { validateEmail } from '@/features/auth/domain/registrationValidators';
+import { RecoveryLimitReached } from '@/features/auth/data/datasources/RegisterRemoteSource';
 import { registerRemoteSourceProvider } from '@/features/auth/presentation/providers/registerProviders';
 
 const DARK_GREEN = '#1B5E20';
@@ -30,13 +34,25 @@ export default function RecoverPage() {
 
   const backToLogin = () => navigate(routes.login, { replace: true });
 
+  const tooLong = useLimitMessage()(email.trim(), FIELD_LIMITS.email);
+
   const _handleRecover = async (event?: FormEvent) => {
     event?.preventDefault();
-    const invalid = validateEmail(email);
+    const invalid = tooLong ?? validateEmail(email);
     setFieldError(invalid);
     if (loading || invalid !== null) return;
     await attempt(async () => {
-      await source.recover(email.trim());
+      try {
+        await source.recover(email.trim());
+      } catch (error) {
+        if (!(error instanceof RecoveryLimitReached)) throw error;
+        throw new AppException(
+          t(
+            'recover.limitReached',
+            'Si hay una cuenta con este correo, ya le enviamos varios enlaces en la última hora: revisa tu correo (también la carpeta de spam) o espera una hora para pedir otro.',
+          ),
+        );
+      }
       if (mounted.current) setSubmitted(true);
     });
   };
@@ -82,7 +98,7 @@ export default function RecoverPage() {
             autoComplete="email"
             value={email}
             onChange={setEmail}
-            error={fieldError ?? undefined}
+            error={tooLong ?? fieldError ?? undefined}
           />
           {errorText !== null && <FormErrorBox text={errorText} />}
           <BusyButton

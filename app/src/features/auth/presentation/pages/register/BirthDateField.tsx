@@ -1,5 +1,6 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { Box, InputAdornment } from '@mui/material';
+import ClearIcon from '@mui/icons-material/Clear';
+import { Box, IconButton, InputAdornment } from '@mui/material';
 import { useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 import { AppTextField } from '@/widgets/AppTextField';
 import {
@@ -12,15 +13,18 @@ import {
 interface BirthDateFieldProps {
   label: string;
   value: string | null;
-  onChange: (date: string) => void;
+  /** Takes the chosen date, or null when the participant clears it. */
+  onChange: (date: string | null) => void;
+  /** The name of the button that clears a chosen date. */
+  clearLabel: string;
 }
 
 /**
  * A read-only field over the platform's own date picker: a tap, or Enter or Space, opens the
- * picker (from 1900-01-01 to today, starting at 2000-01-01); a chosen date shows as YYYY-MM-DD;
- * cancelling changes nothing.
+ * picker (from 1900-01-01 to today, starting at 2000-01-01); a chosen date shows as YYYY-MM-DD
+ * with a button that clears it again; cancelling changes nothing.
  */
-export function BirthDateField({ label, value, onChange }: BirthDateFieldProps) {
+export function BirthDateField({ label, value, onChange, clearLabel }: BirthDateFieldProps) {
   const picker = useRef<HTMLInputElement>(null);
   const open = () => {
     try {
@@ -45,6 +49,19 @@ export function BirthDateField({ label, value, onChange }: BirthDateFieldProps) 
         }}
         endAdornment={
           <InputAdornment position="end">
+            {value !== null && (
+              <IconButton
+                aria-label={clearLabel}
+                edge="end"
+                sx={{ mr: 0.5 }}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onChange(null);
+                }}
+              >
+                <ClearIcon />
+              </IconButton>
+            )}
             <CalendarMonthIcon color="action" />
           </InputAdornment>
         }

@@ -18,7 +18,7 @@ function setUp(login: (request: LoginRequest) => Promise<void> = async () => {})
     register: async (request) => {
       registered.push(request);
     },
-    initVerification: async () => {},
+    initVerification: async () => ({ sent: true, waitSeconds: 60 }),
     verifyCode: async () => {},
     recover: async () => {},
   };
@@ -89,6 +89,62 @@ describe('RegisterPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
     await waitFor(() => expect(view.registered).toHaveLength(1));
     expect(view.registered[0].birthDate).toBe('1990-03-05');
+  });
+
+  it('clears a chosen birth date again, and then sends none', async () => {
+    const view = setUp();
+    fillForm();
+    expect(screen.queryByRole('button', { name: 'Borrar la fecha de nacimiento' })).toBeNull();
+    fireEvent.change(
+      screen.getByLabelText('BIRTH DATE: (OPCIONAL)', { selector: 'input[type="date"]' }),
+      { target: { value: '1990-03-05' } },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Borrar la fecha de nacimiento' }));
+    expect(screen.getByPlaceholderText('YYYY-MM-DD')).toHaveValue('');
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+    await waitFor(() => expect(view.registered).toHaveLength(1));
+    expect(view.registered[0].birthDate).toBeNull();
+  });
+
+  it.each([
+    // field, text over the limit, message, text the service takes
+    ['USERNAME:', 'a'.repeat(65), 'Máximo 64 caracteres (hay 65).', 'a'.repeat(64)],
+    ['USERNAME:', 'ana maría', 'Sin espacios ni «@».', 'ana_maría'],
+    ['EMAIL:', `${'a'.repeat(312)}@uni.test`, 'Máximo 320 caracteres (hay 321).', 'ana@uni.test'],
+    ['ENROLLMENT NUMBER', ` ${'9'.repeat(65)} `, 'Máximo 64 caracteres (hay 65).', '9'.repeat(64)],
+  ])(
+    'says at once that %s does not take %j, and sends nothing until it does',
+    async (label, over, message, fits) => {
+      const view = setUp();
+      fillForm();
+      fill(label, over);
+      expect(screen.getByLabelText(label)).toHaveAccessibleDescription(message);
+      fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+      expect(view.registered).toEqual([]);
+      fill(label, fits);
+      expect(screen.getByLabelText(label)).not.toHaveAccessibleDescription();
+      fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+      await waitFor(() => expect(view.registered).toHaveLength(1));
+    },
+  );
+
+  it('holds a password past 1024 characters back, in both fields', () => {
+    const view = setUp();
+    fillForm();
+    fill('PASSWORD:', 'x'.repeat(1025));
+    fill('REPEAT PASSWORD:', 'x'.repeat(1025));
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+    expect(screen.getAllByText('Máximo 1024 caracteres (hay 1025).')).toHaveLength(2);
+    expect(view.registered).toEqual([]);
+  });
+
+  it('wants an address with a domain, as the service does', () => {
+    const view = setUp();
+    fillForm();
+    fill('EMAIL:', 'ana@uni');
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+    expect(screen.getByText('Invalid email')).toBeVisible();
+    expect(view.registered).toEqual([]);
   });
 
   it.each(['Enter', ' '])(

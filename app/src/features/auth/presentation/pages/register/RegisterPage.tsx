@@ -13,17 +13,20 @@ import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
+import { FIELD_LIMITS } from '@/core/forms/fieldLimits';
 import { AppTextField } from '@/widgets/AppTextField';
 import { BusyButton } from '@/widgets/BusyButton';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { CardPage } from '@/widgets/layout/CardPage';
 import { PasswordVisibilityButton } from '@/widgets/PasswordVisibilityButton';
+import { useLimitMessage } from '@/widgets/useLimitMessage';
 import { useShownFailure } from '@/widgets/useShownFailure';
 import { useMounted } from '@/widgets/useMounted';
 import type { GenderCode } from '@/features/auth/data/models/RegisterRequest';
 import {
-  validateEmail,
+  hasBlanksOrAt,
   validateGender,
+  validateNewEmail,
   validatePassword,
   validateRepeatPassword,
   validateRequiredTrimmed,
@@ -63,17 +66,30 @@ export default function RegisterPage() {
   const [repeatHidden, setRepeatHidden] = useState(true);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
+  // What the service would refuse shows while it is typed, in the participant's language.
+  const limitMessage = useLimitMessage();
+  const live: FieldErrors = {
+    username:
+      limitMessage(username.trim(), FIELD_LIMITS.username) ??
+      (hasBlanksOrAt(username) ? t('forms.usernameBlanks', 'Sin espacios ni «@».') : null),
+    email: limitMessage(email.trim(), FIELD_LIMITS.email),
+    password: limitMessage(password, FIELD_LIMITS.password),
+    repeatPassword: limitMessage(repeatPassword, FIELD_LIMITS.password),
+    enrollment: limitMessage(enrollment.trim(), FIELD_LIMITS.enrollmentNumber),
+  };
+  const shownError = (field: Field) => live[field] ?? fieldErrors[field] ?? undefined;
+
   const _validate = (): boolean => {
     const errors: FieldErrors = {
       username: validateRequiredTrimmed(username),
       gender: validateGender(gender),
-      email: validateEmail(email),
+      email: validateNewEmail(email),
       password: validatePassword(password),
       repeatPassword: validateRepeatPassword(repeatPassword, password),
       enrollment: validateRequiredTrimmed(enrollment),
     };
     setFieldErrors(errors);
-    return Object.values(errors).every((message) => message === null);
+    return [...Object.values(errors), ...Object.values(live)].every((message) => message === null);
   };
 
   const _handleRegister = async (event?: FormEvent) => {
@@ -112,7 +128,7 @@ export default function RegisterPage() {
           autoComplete="username"
           value={username}
           onChange={setUsername}
-          error={fieldErrors.username ?? undefined}
+          error={shownError('username')}
         />
         <FormControl fullWidth error={Boolean(fieldErrors.gender)}>
           <InputLabel id={genderId}>{genderLabel}</InputLabel>
@@ -134,6 +150,7 @@ export default function RegisterPage() {
           label={`${t('register.birthDate', 'BIRTH DATE:')} (${t('register.optional', 'OPCIONAL')})`}
           value={birthDate}
           onChange={setBirthDate}
+          clearLabel={t('register.clearBirthDate', 'Borrar la fecha de nacimiento')}
         />
         <Stack spacing={0.5}>
           <AppTextField
@@ -144,7 +161,7 @@ export default function RegisterPage() {
             autoComplete="email"
             value={email}
             onChange={setEmail}
-            error={fieldErrors.email ?? undefined}
+            error={shownError('email')}
           />
           <Typography variant="caption" sx={{ color: 'primary.main', px: 1 }}>
             {t(
@@ -160,7 +177,7 @@ export default function RegisterPage() {
           autoComplete="new-password"
           value={password}
           onChange={setPassword}
-          error={fieldErrors.password ?? undefined}
+          error={shownError('password')}
           endAdornment={
             <PasswordVisibilityButton
               hidden={passwordHidden}
@@ -175,7 +192,7 @@ export default function RegisterPage() {
           autoComplete="new-password"
           value={repeatPassword}
           onChange={setRepeatPassword}
-          error={fieldErrors.repeatPassword ?? undefined}
+          error={shownError('repeatPassword')}
           endAdornment={
             <PasswordVisibilityButton
               hidden={repeatHidden}
@@ -188,7 +205,7 @@ export default function RegisterPage() {
           placeholder={t('register.enrollmentPlaceholder', 'Enter your enrollment number')}
           value={enrollment}
           onChange={setEnrollment}
-          error={fieldErrors.enrollment ?? undefined}
+          error={shownError('enrollment')}
         />
         {errorText !== null && <FormErrorBox text={errorText} />}
         <BusyButton

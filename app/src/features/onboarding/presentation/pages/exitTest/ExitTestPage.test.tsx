@@ -108,6 +108,33 @@ const expectedAnswers = {
 
 // Each case walks up to six steps of MUI views in jsdom; on a busy machine that takes seconds.
 describe('ExitTestPage', { timeout: 20_000 }, () => {
+  it('holds a field past the service’s limit back, with its message, and sends it at the limit', async () => {
+    const source = fakeSource(async () => false);
+    open(source);
+    await screen.findByText('Información de verificación');
+    fireEvent.change(screen.getByTestId('birthday-input'), { target: { value: '1990-03-05' } });
+    const enrollment = screen.getByLabelText('Número de matrícula');
+    fireEvent.change(enrollment, { target: { value: ` ${'7'.repeat(65)} ` } });
+    expect(enrollment).toHaveAccessibleDescription('Máximo 64 caracteres (hay 65).');
+    expect(button('Siguiente')).toBeDisabled();
+    expect(button('Siguiente')).toHaveAccessibleDescription(
+      'Una respuesta es demasiado larga: acórtala para continuar.',
+    );
+    fireEvent.change(enrollment, { target: { value: ` ${'7'.repeat(64)} ` } });
+    fireEvent.click(button('Siguiente'));
+    await answerQuestions(null);
+    const improvements = screen.getByRole('textbox', { name: '¿Qué mejorarías de la aplicación?' });
+    // Characters beyond the basic plane count once, as the service counts them.
+    fireEvent.change(improvements, { target: { value: '💪'.repeat(2001) } });
+    expect(improvements).toHaveAccessibleDescription('Máximo 2000 caracteres (hay 2001).');
+    expect(button('Enviar')).toBeDisabled();
+    fireEvent.change(improvements, { target: { value: '💪'.repeat(2000) } });
+    expect(improvements).not.toHaveAccessibleDescription();
+    fireEvent.click(button('Enviar'));
+    await waitFor(() => expect(source.sent).toHaveLength(1));
+    expect(source.sent[0].enrollmentNumber).toBe('7'.repeat(64));
+  });
+
   it('asks the service each time it opens and shows the already-completed view', async () => {
     const source = fakeSource(async () => true);
     const page = open(source);

@@ -2,7 +2,9 @@ import { Stack, TextField, Typography } from '@mui/material';
 import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { useEffect, useState } from 'react';
 import { useProvider } from '@/core/di/DependencyScope';
+import { FIELD_LIMITS } from '@/core/forms/fieldLimits';
 import { useTranslations, type Translate } from '@/core/localization/useTranslations';
+import { useLimitMessage } from '@/widgets/useLimitMessage';
 import { LoadingView } from '@/widgets/status/LoadingView';
 import {
   isVisibleFor,
@@ -16,6 +18,7 @@ import { QuestionnaireFrame } from '@/features/onboarding/presentation/shared/Qu
 import { QuestionnaireStepsForm } from '@/features/onboarding/presentation/shared/QuestionnaireStepsForm';
 import { StepProgress } from '@/features/onboarding/presentation/shared/StepProgress';
 import { useQuestionnaireSteps } from '@/features/onboarding/presentation/shared/useQuestionnaireSteps';
+import { stepHint } from '@/features/onboarding/presentation/shared/stepHint';
 import { ExitTestChoice } from './ExitTestChoice';
 import { ExitTestProfileStep } from './ExitTestProfileStep';
 import {
@@ -23,7 +26,9 @@ import {
   _currentQuestions,
   _isLastStep,
   _totalSteps,
+  _withinLimits,
   exitTestBody,
+  stepGaps,
 } from './exitTestForm';
 
 const ALREADY_COMPLETED = 'already completed';
@@ -35,8 +40,12 @@ function ExitTestQuestionView(props: {
   onAnswer(id: string, answer: string): void;
 }) {
   const { question, t } = props;
+  const limitMessage = useLimitMessage();
   const headingId = `exit-question-${question.id}`;
   const answer = props.answers[question.id];
+  const tooLong = question.isOpenAnswer
+    ? limitMessage(answer ?? '', FIELD_LIMITS.openAnswer)
+    : null;
   return (
     <Stack spacing={1}>
       <QuestionHeading id={headingId} text={t(question.textKey, '')} />
@@ -47,6 +56,8 @@ function ExitTestQuestionView(props: {
           fullWidth
           value={answer ?? ''}
           placeholder={t('exitTest.placeholders.openAnswer', 'Escribe tu respuesta aquí...')}
+          error={tooLong !== null}
+          helperText={tooLong}
           onChange={(event) => props.onAnswer(question.id, event.target.value)}
           slotProps={{ htmlInput: { 'aria-labelledby': headingId } }}
         />
@@ -73,7 +84,9 @@ export default function ExitTestPage() {
   const [checking, setChecking] = useState(true);
   const [alreadyCompleted, setAlreadyCompleted] = useState(false);
   const values = { answers, birthday, enrollmentNumber };
-  const steps = useQuestionnaireSteps((step) => _allAnswered(step, values));
+  const steps = useQuestionnaireSteps(
+    (step) => _allAnswered(step, values) && _withinLimits(step, values),
+  );
 
   useEffect(() => {
     let shown = true;
@@ -120,6 +133,7 @@ export default function ExitTestPage() {
       textsKey="exitTest"
       steps={steps}
       isLastStep={_isLastStep(steps.step)}
+      hint={stepHint(t, stepGaps(steps.step, values))}
       onSubmit={_handleSubmit}
     >
       <Typography component="h1" sx={visuallyHidden}>

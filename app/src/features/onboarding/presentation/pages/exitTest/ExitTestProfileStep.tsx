@@ -1,6 +1,8 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Box, Stack, TextField, Typography } from '@mui/material';
+import { FIELD_LIMITS } from '@/core/forms/fieldLimits';
 import type { Translate } from '@/core/localization/useTranslations';
+import { useLimitMessage } from '@/widgets/useLimitMessage';
 import { PlatformPickerField } from '@/widgets/PlatformPickerField';
 import {
   EARLIEST_BIRTHDAY,
@@ -20,6 +22,7 @@ export interface ExitTestProfileStepProps {
 /** `_buildProfileStep`: the birth date from the system picker and the enrollment number. */
 export function ExitTestProfileStep(props: ExitTestProfileStepProps) {
   const { t } = props;
+  const tooLong = useLimitMessage()(props.enrollmentNumber.trim(), FIELD_LIMITS.enrollmentNumber);
   const chosen = props.birthday !== '';
   const birthdayLabel = t('exitTest.userProfile.birthday', 'Fecha de nacimiento');
   return (
@@ -89,6 +92,8 @@ export function ExitTestProfileStep(props: ExitTestProfileStepProps) {
           'Ingresa tu número de matrícula',
         )}
         value={props.enrollmentNumber}
+        error={tooLong !== null}
+        helperText={tooLong}
         onChange={(event) => props.onEnrollmentNumber(event.target.value)}
         slotProps={{ inputLabel: { shrink: true } }}
         fullWidth

@@ -9,7 +9,9 @@ import {
   _currentQuestions,
   _isLastStep,
   _totalSteps,
+  _withinLimits,
   exitTestBody,
+  stepGaps,
   type ExitTestFormValues,
 } from './exitTestForm';
 
@@ -110,5 +112,46 @@ describe('the exit body', () => {
     expect(
       exitTestBody(values({ answers, birthday: '1990-03-05', enrollmentNumber: '\t M-17  ' })),
     ).toEqual({ ...answers, birthday: '1990-03-05', enrollmentNumber: 'M-17' });
+  });
+});
+
+describe('what keeps an exit test step from going on', () => {
+  const long = 'x'.repeat(2001);
+  it.each<[string, number, Partial<ExitTestFormValues>, ReturnType<typeof stepGaps>]>([
+    ['an empty profile step', 0, {}, { unanswered: 2, total: 2, tooLong: false }],
+    [
+      'an enrollment number of 64 within blanks',
+      0,
+      { birthday: '1990-03-05', enrollmentNumber: ` ${'7'.repeat(64)} ` },
+      { unanswered: 0, total: 2, tooLong: false },
+    ],
+    [
+      'an enrollment number of 65',
+      0,
+      { birthday: '1990-03-05', enrollmentNumber: '7'.repeat(65) },
+      { unanswered: 0, total: 2, tooLong: true },
+    ],
+    [
+      'the avatar type shown and empty',
+      2,
+      { answers: { avatar_preference: OTHER } },
+      { unanswered: 2, total: 2, tooLong: false },
+    ],
+    // Hidden again, the avatar type is still sent, so its length still counts.
+    [
+      'a too long avatar type hidden again',
+      2,
+      { answers: { avatar_preference: YES, avatar_type: long, reminder_satisfaction: 'r' } },
+      { unanswered: 0, total: 1, tooLong: true },
+    ],
+    [
+      'improvements of 2000 characters',
+      5,
+      { answers: { visual_appearance: 'v', improvements: 'x'.repeat(2000) } },
+      { unanswered: 0, total: 2, tooLong: false },
+    ],
+  ])('%s', (_case, step, over, gaps) => {
+    expect(stepGaps(step, values(over))).toEqual(gaps);
+    expect(_withinLimits(step, values(over))).toBe(!gaps.tooLong);
   });
 });

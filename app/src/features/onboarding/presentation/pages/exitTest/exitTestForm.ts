@@ -1,3 +1,4 @@
+import { FIELD_LIMITS, isOverLimit } from '@/core/forms/fieldLimits';
 import {
   exitTestQuestions,
   isVisibleFor,
@@ -37,6 +38,33 @@ export function _allAnswered(step: number, values: ExitTestFormValues): boolean 
   return _currentQuestions(step)
     .filter((question) => isVisibleFor(question, values.answers))
     .every((question) => !isBlank(values.answers[question.id]));
+}
+
+/** What the step still lacks: how many of its shown fields are empty, and whether one is too long. */
+export function stepGaps(step: number, values: ExitTestFormValues) {
+  const fields =
+    step === 0
+      ? [values.birthday, values.enrollmentNumber]
+      : _currentQuestions(step)
+          .filter((question) => isVisibleFor(question, values.answers))
+          .map((question) => values.answers[question.id]);
+  return {
+    unanswered: fields.filter(isBlank).length,
+    total: fields.length,
+    tooLong: !_withinLimits(step, values),
+  };
+}
+
+/**
+ * Whether what the step holds fits the service's limits: the enrollment number on the profile
+ * step; every free-text answer of the step, also one hidden again, since it is sent all the same.
+ */
+export function _withinLimits(step: number, values: ExitTestFormValues): boolean {
+  if (step === 0)
+    return !isOverLimit(values.enrollmentNumber.trim(), FIELD_LIMITS.enrollmentNumber);
+  return _currentQuestions(step)
+    .filter((question) => question.isOpenAnswer)
+    .every((question) => !isOverLimit(values.answers[question.id] ?? '', FIELD_LIMITS.openAnswer));
 }
 
 /** Every stored answer as typed, the birthday, and the enrollment number trimmed. */

@@ -113,8 +113,12 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
     move(1, 2);
     expect(slider(2)).toHaveValue('1');
     expect(button('Siguiente')).toBeDisabled();
+    expect(button('Siguiente')).toHaveAccessibleDescription(
+      'Te faltan 1 de 3 preguntas de este paso por responder.',
+    );
     move(2, 2);
     expect(button('Siguiente')).toBeEnabled();
+    expect(screen.queryByText(/preguntas de este paso por responder/)).toBeNull();
   });
 
   it('shows the text of the chosen option under a slider, and the earlier answers after going back', async () => {
@@ -125,7 +129,9 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
     move(0, 7);
     move(1, 3);
     fireEvent.click(button('Siguiente'));
-    expect(screen.getByTestId('value-ibc_am_37')).toHaveTextContent('Nada cierto');
+    expect(screen.getByTestId('value-ibc_am_37')).toHaveTextContent(
+      'Sin responder: toca la escala para elegir',
+    );
     fireEvent.click(button('Atrás'));
     expect(slider(0)).toHaveValue('7');
     expect(slider(2)).toHaveValue('5');

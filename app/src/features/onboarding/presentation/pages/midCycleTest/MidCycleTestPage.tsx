@@ -13,12 +13,14 @@ import {
   mapAnswersToApiIds,
   type MidCycleAnswers,
 } from '@/features/onboarding/domain/entities/MidCycleQuestion';
+import { isAnswered } from '@/features/onboarding/domain/placementSteps';
 import { midCycleTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/midCycleTestProviders';
 import { QuestionHeading } from '@/features/onboarding/presentation/shared/QuestionHeading';
 import { QuestionnaireDoneView } from '@/features/onboarding/presentation/shared/QuestionnaireDoneView';
 import { QuestionnaireStepsForm } from '@/features/onboarding/presentation/shared/QuestionnaireStepsForm';
 import { SliderQuestion } from '@/features/onboarding/presentation/shared/SliderQuestion';
 import { StepProgress } from '@/features/onboarding/presentation/shared/StepProgress';
+import { stepHint } from '@/features/onboarding/presentation/shared/stepHint';
 import { useQuestionnaireSteps } from '@/features/onboarding/presentation/shared/useQuestionnaireSteps';
 import { _allAnswered, _currentQuestions, _isLastStep, _steps } from './midCycleForm';
 
@@ -38,6 +40,8 @@ export default function MidCycleTestPage({ testNumber }: { testNumber: MidCycleT
       await flags.getState().setCompleted(testNumber);
     });
 
+  const questions = _currentQuestions(steps.step);
+
   if (steps.submitted) {
     return <QuestionnaireDoneView textsKey="midCycleTest" outcome="sent" />;
   }
@@ -50,6 +54,10 @@ export default function MidCycleTestPage({ testNumber }: { testNumber: MidCycleT
       textsKey="midCycleTest"
       steps={steps}
       isLastStep={_isLastStep(steps.step)}
+      hint={stepHint(t, {
+        unanswered: questions.filter((question) => !isAnswered(answers, question.id)).length,
+        total: questions.length,
+      })}
       onSubmit={_handleSubmit}
     >
       <Typography
@@ -66,7 +74,7 @@ export default function MidCycleTestPage({ testNumber }: { testNumber: MidCycleT
           'Por favor responde honestamente las siguientes preguntas.',
         )}
       </Typography>
-      {_currentQuestions(steps.step).map((question) => {
+      {questions.map((question) => {
         const text = t(question.textKey, '');
         return (
           <Stack key={question.id} spacing={1}>

@@ -55,22 +55,16 @@ function ToggleChip(props: { label: string; selected: boolean; onClick: () => vo
   );
 }
 
+/** The yes and no chips of a question, named by its heading. */
 export function YesNoToggle(props: {
-  text: string;
+  labelledBy: string;
   answer: string | undefined;
   yes: string;
   no: string;
   onAnswer: (answer: string) => void;
 }) {
   return (
-    <Stack
-      direction="row"
-      spacing={1}
-      sx={{ alignItems: 'center' }}
-      role="group"
-      aria-label={props.text}
-    >
-      <Typography sx={{ flex: 1 }}>{props.text}</Typography>
+    <Stack direction="row" spacing={1} role="group" aria-labelledby={props.labelledBy}>
       <ToggleChip
         label={props.yes}
         selected={props.answer === YES_ANSWER}

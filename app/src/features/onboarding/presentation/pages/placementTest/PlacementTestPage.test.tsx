@@ -72,6 +72,22 @@ async function walkToLastStep() {
 
 // Walking eleven steps renders the page some fifty times; a busy machine needs the room.
 describe('PlacementTestPage', { timeout: 30_000 }, () => {
+  it('prints each health question once, and says how many are still unanswered', async () => {
+    setUp();
+    await start();
+    const health = placementQuestions.filter((question) => question.isYesNo);
+    for (const question of health) {
+      expect(screen.getAllByText(question.id, { exact: true })).toHaveLength(1);
+    }
+    const next = screen.getByRole('button', { name: 'Next' });
+    expect(next).toHaveAccessibleDescription(
+      'Te faltan 9 de 9 preguntas de este paso por responder.',
+    );
+    answerHealth({ parQ_3: 'No' });
+    expect(next).toBeEnabled();
+    expect(next).not.toHaveAccessibleDescription();
+  });
+
   it('keeps "Next" off until every slider of the step was moved, even at its minimum', async () => {
     setUp();
     await start();

@@ -4,7 +4,6 @@ import {
   Button,
   Card,
   CardContent,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -36,11 +35,15 @@ import {
   _allAnswered,
   _buildSteps,
   healthAnswers,
+  isAnswered,
   isDisqualified,
   type PlacementAnswers,
 } from '@/features/onboarding/domain/placementSteps';
 import { placementTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/onboardingProviders';
+import { QuestionHeading } from '@/features/onboarding/presentation/shared/QuestionHeading';
 import { SliderQuestion } from '@/features/onboarding/presentation/shared/SliderQuestion';
+import { StepButtons } from '@/features/onboarding/presentation/shared/StepButtons';
+import { stepHint } from '@/features/onboarding/presentation/shared/stepHint';
 import { InfoCard, YesNoToggle } from './PlacementControls';
 
 type TutorialChoice = 'tutorial' | 'dashboard';
@@ -99,14 +102,16 @@ export default function PlacementTestPage() {
     navigate(choice === 'tutorial' ? routes.tutorial : routes.dashboard, { replace: true });
   };
 
+  // The question's text is shown once, as its heading; the chips sit under it.
   const _buildQuestion = (question: PlacementQuestion) => {
     const text = t(question.textKey, '');
+    const headingId = `placement-question-${question.id}`;
     return (
       <Stack key={question.id} spacing={1}>
-        <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>{text}</Typography>
+        <QuestionHeading id={headingId} text={text} />
         {question.isYesNo ? (
           <YesNoToggle
-            text={text}
+            labelledBy={headingId}
             answer={answers[question.id]}
             yes={t('placementTest.checkboxLabelYes', 'Yes')}
             no={t('placementTest.checkboxLabelNo', 'No')}
@@ -188,32 +193,24 @@ export default function PlacementTestPage() {
         </Typography>
         {step.map(_buildQuestion)}
         {errorText !== null && <FormErrorBox text={errorText} />}
-        <Stack direction="row" spacing={1.5}>
-          {stepIndex > 0 && (
-            <Button variant="outlined" onClick={_handleBack}>
-              {t('placementTest.buttons.back', 'Back')}
-            </Button>
-          )}
-          {_isLastStep() ? (
-            <Button
-              variant="contained"
-              sx={{ flex: 1 }}
-              disabled={!complete || submitting}
-              aria-busy={submitting}
-              onClick={() => void _handleSubmit()}
-            >
-              {submitting ? (
-                <CircularProgress size={20} sx={{ color: 'common.white' }} />
-              ) : (
-                t('placementTest.buttons.submit', 'Submit')
-              )}
-            </Button>
-          ) : (
-            <Button variant="contained" sx={{ flex: 1 }} disabled={!complete} onClick={_handleNext}>
-              {t('placementTest.buttons.next', 'Next')}
-            </Button>
-          )}
-        </Stack>
+        <StepButtons
+          labels={{
+            back: t('placementTest.buttons.back', 'Back'),
+            next: t('placementTest.buttons.next', 'Next'),
+            submit: t('placementTest.buttons.submit', 'Submit'),
+          }}
+          showBack={stepIndex > 0}
+          isLastStep={_isLastStep()}
+          complete={complete}
+          submitting={submitting}
+          hint={stepHint(t, {
+            unanswered: step.filter((question) => !isAnswered(answers, question.id)).length,
+            total: step.length,
+          })}
+          onBack={_handleBack}
+          onNext={_handleNext}
+          onSubmit={() => void _handleSubmit()}
+        />
       </Stack>
     );
   };

@@ -64,6 +64,7 @@ interface Options {
   routine?: Routine;
   sound?: SoundPlayerPort;
   submit?: RoutineSubmitRemoteSource['submitRoutine'];
+  getRoutine?: RoutineRepository['getRoutine'];
 }
 
 function openPlayer(options: Options = {}) {
@@ -75,7 +76,7 @@ function openPlayer(options: Options = {}) {
   });
   const submissions: [number, number][] = [];
   const routines: RoutineRepository = {
-    getRoutine: async () => options.routine ?? twoExercises,
+    getRoutine: options.getRoutine ?? (async () => options.routine ?? twoExercises),
     getRoutineDayResponse: () => Promise.reject(new Error('not used')),
     selectRoutine: () => Promise.reject(new Error('not used')),
     uploadSound: () => Promise.reject(new Error('not used')),
@@ -306,6 +307,24 @@ describe('RoutinePage life cycle', () => {
     expect(button('Pausar')).toBeInTheDocument();
     time.advanceBy(1000);
     expect(clockText()).toBe('00:02');
+  });
+
+  it('keeps playing when a later read of the routine fails', async () => {
+    let reads = 0;
+    const getRoutine = async () => {
+      reads += 1;
+      if (reads > 1) throw new Error('Network Error');
+      return twoExercises;
+    };
+    const { time, queryClient } = openPlayer({ getRoutine });
+    await started();
+    await act(() => queryClient.refetchQueries());
+    // The query's observers hear of the failure a task later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(reads).toBe(2);
+    time.advanceBy(2000);
+    expect(clockText()).toBe('00:03');
+    expect(screen.queryByText('Error al cargar la rutina')).not.toBeInTheDocument();
   });
 
   it('leaves an exercise the participant paused paused after a return', async () => {

@@ -149,7 +149,8 @@ export default function RoutinePage() {
 
   const body = (): ReactNode => {
     if (routineQuery.status === 'pending') return <LoadingView />;
-    if (routineQuery.status === 'error') {
+    // A routine once shown stays: a later read failing must not replace the player.
+    if (routineQuery.isLoadingError) {
       const title = t('routine.messages.error', 'Error al cargar la rutina', { loading: '…' });
       return <RoutineReadErrorView error={routineQuery.error} title={title} />;
     }
