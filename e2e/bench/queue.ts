@@ -55,6 +55,7 @@ const { PendingFeedbackQueue, PENDING_FEEDBACK_KEY } = await app(
 const { createFeedbackSyncService } = await app('core/feedback/FeedbackSyncService.ts');
 const { LocalDateTime } = await app('core/feedback/LocalDateTime.ts');
 const { MemoryKeyValueStore } = await app('core/platform/fake/MemoryKeyValueStore.ts');
+const { MemoryFiles } = await app('core/platform/fake/MemoryFiles.ts');
 const { FakeConnectivity } = await app('core/platform/fake/FakeConnectivity.ts');
 const { DateTime } = await import('luxon');
 
@@ -101,13 +102,16 @@ const FEELINGS = ['Excelente', 'Normal', 'Agitado/a'];
 const DIFFICULTIES = ['Fácil', 'Aceptable', 'Difícil'];
 const INTENTIONS = ['Definitivamente', 'Depende', 'No sé'];
 
+const BENCH_START = DateTime.local();
+
 function answer(routineId: number, index: number): PendingFeedbackItem {
   return {
     routineId,
     feeling: FEELINGS[index % 3],
     difficulty: DIFFICULTIES[Math.floor(index / 3) % 3],
     intention: INTENTIONS[Math.floor(index / 9) % 3],
-    timestamp: LocalDateTime.of(DateTime.local()),
+    // One moment per answer, as a participant gives them: the moment names the answer's key.
+    timestamp: LocalDateTime.of(BENCH_START.plus({ milliseconds: index })),
   };
 }
 
@@ -175,6 +179,12 @@ try {
         return remote.submitFeedback(...args);
       },
     },
+    // Only feedback is queued here.
+    sends: {
+      submitRoutine: () => Promise.reject(new Error('no routine submissions here')),
+      uploadRecording: () => Promise.reject(new Error('no recordings here')),
+    },
+    files: new MemoryFiles(),
     connectivity,
   });
   await sync.started;

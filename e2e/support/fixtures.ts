@@ -22,6 +22,11 @@ export interface TestParticipant {
   userCycleId?: number;
 }
 
+/** The participant's own offline queue in the page's preferences. */
+export function ownQueueKey(participant: TestParticipant): string {
+  return `CapacitorStorage.pending_feedback_queue_v1:${participant.id}`;
+}
+
 /** Creates a participant of its own for one journey, placed as asked. */
 export async function createParticipant(
   request: APIRequestContext,

@@ -49,3 +49,41 @@ export function exportedAnswersOf(email: string): ExportedAnswer[] {
 export function nextExitTestCheck(page: Page) {
   return page.waitForResponse((response) => response.url().endsWith('/api/exit-test/completed'));
 }
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const sliders = (page: Page) => page.getByRole('slider');
+
+/** Sets a slider as a participant does: with the arrow keys, or a tap at its left end for 1. */
+async function setSlider(page: Page, index: number, value: number) {
+  const slider = sliders(page).nth(index);
+  if (value === 1) {
+    const rail = page.locator('.MuiSlider-root').nth(index);
+    const box = (await rail.boundingBox())!;
+    await page.mouse.click(box.x + 1, box.y + box.height / 2);
+  } else {
+    await slider.focus();
+    await slider.press('Home');
+    for (let step = 1; step < value; step += 1) await slider.press('ArrowRight');
+  }
+  await expect(slider).toHaveValue(String(value));
+}
+
+/** The values given to the fourteen items, each within its scale (5 or 7 points). */
+export const VALUES = [1, 7, 5, 2, 3, 4, 6, 1, 4, 3, 2, 5, 6, 7];
+
+/** Answers the five steps; "Siguiente" waits until a step's last slider is set. */
+export async function answerEveryStep(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Cuestionario de Seguimiento' })).toBeVisible();
+  for (let step = 0; step < 5; step += 1) {
+    await expect(page.getByText(`${step + 1}/5`)).toBeVisible();
+    const onStep = step === 4 ? 2 : 3;
+    await expect(sliders(page)).toHaveCount(onStep);
+    const forward = button(page, step === 4 ? 'Enviar' : 'Siguiente');
+    for (let index = 0; index < onStep; index += 1) {
+      await expect(forward).toBeDisabled();
+      await setSlider(page, index, VALUES[step * 3 + index]);
+    }
+    await expect(forward).toBeEnabled();
+    if (step < 4) await forward.click();
+  }
+}

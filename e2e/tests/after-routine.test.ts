@@ -1,10 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { answerFeedback, recordThirtySeconds } from '../support/afterRoutine.ts';
-import { createParticipant, markDone, signIn, type TestParticipant } from '../support/fixtures.ts';
+import {
+  createParticipant,
+  markDone,
+  ownQueueKey,
+  signIn,
+  type TestParticipant,
+} from '../support/fixtures.ts';
 import { FIXED_RECORDING_BYTES, useFixedRecording } from '../support/fixedRecording.ts';
 
 const PREFIX = '/api/__test__';
-const QUEUE_KEY = 'CapacitorStorage.pending_feedback_queue_v1';
 const QUEUED_OFFLINE =
   'Sin conexión. Tu feedback se guardó y se enviará automáticamente cuando recuperes el internet.';
 const MICROPHONE_REFUSED = 'Se necesita permiso del micrófono para grabar.';
@@ -112,12 +117,14 @@ test('offline, the feedback is queued and sent once when the connection returns'
   await expect(message).toHaveCSS('background-color', 'rgb(255, 152, 0)');
   await expect(page).toHaveURL(/\/dashboard$/);
   expect(await feedbackOf(request, participant)).toEqual([]);
-  const queued = await page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY);
+  const queued = await page.evaluate((key) => localStorage.getItem(key), ownQueueKey(participant));
   expect(JSON.parse(queued ?? '[]')).toHaveLength(1);
 
   await context.setOffline(false);
   await expect.poll(() => feedbackOf(request, participant)).toHaveLength(1);
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY)).toBe('[]');
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), ownQueueKey(participant)))
+    .toBe('[]');
   const [sent] = await feedbackOf(request, participant);
   expect(sent).toMatchObject({
     routineId,
@@ -194,18 +201,6 @@ for (const { status, headers, body, shown } of [
     body: JSON.stringify({ error: true, code: 400, message: 'Rutina desconocida' }),
     shown: 'Error al enviar feedback (HTTP 400): Bad Request',
   },
-  {
-    status: 500,
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ message: 'Fallo interno del servicio' }),
-    shown: 'Fallo interno del servicio',
-  },
-  {
-    status: 503,
-    headers: {},
-    body: '',
-    shown: 'Respuesta inesperada del servidor (HTTP 503).',
-  },
 ]) {
   test(`a feedback answered ${status} shows "${shown}" and queues nothing`, async ({
     page,
@@ -223,7 +218,36 @@ for (const { status, headers, body, shown } of [
     await expect(page).toHaveURL(`/routine/feedback?routineId=${routineId}`);
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(3);
     await expect(page.getByRole('button', { name: 'Enviar' })).toBeEnabled();
-    expect(await page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY)).toBeNull();
+    expect(
+      await page.evaluate((key) => localStorage.getItem(key), ownQueueKey(participant)),
+    ).toBeNull();
     expect(await feedbackOf(request, participant)).toEqual([]);
+  });
+}
+
+for (const status of [500, 503, 507]) {
+  test(`a feedback answered ${status} is kept, told so, and sent once when the service answers`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    const { participant, routineId } = await afterTheRoutine(page, request);
+    await page.route('**/routine-feedback/submit', (route) =>
+      route.fulfill({ status, contentType: 'application/json', body: '{"message":"Caído"}' }),
+    );
+    await openInApp(page, `/routine/feedback?routineId=${routineId}`);
+    await answerFeedback(page);
+    await expect(page.getByRole('alert').filter({ hasText: QUEUED_OFFLINE })).toBeVisible();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    expect(
+      JSON.parse(
+        (await page.evaluate((key) => localStorage.getItem(key), ownQueueKey(participant))) ?? '[]',
+      ),
+    ).toHaveLength(1);
+
+    await page.unroute('**/routine-feedback/submit');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(() => feedbackOf(request, participant)).toHaveLength(1);
   });
 }

@@ -1,7 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { answerFeedback, startCapture } from '../support/afterRoutine.ts';
 import { useFixedRecording } from '../support/fixedRecording.ts';
-import { createParticipant, signIn, type TestParticipant } from '../support/fixtures.ts';
+import {
+  createParticipant,
+  ownQueueKey,
+  signIn,
+  type TestParticipant,
+} from '../support/fixtures.ts';
 import {
   BREATHING_URL,
   nextButton,
@@ -10,7 +15,6 @@ import {
   playRoutineToEnd,
 } from '../support/player.ts';
 
-const QUEUE_KEY = 'CapacitorStorage.pending_feedback_queue_v1';
 const QUEUED_OFFLINE =
   'Sin conexión. Tu feedback se guardó y se enviará automáticamente cuando recuperes el internet.';
 
@@ -20,8 +24,16 @@ async function feedbackOf(request: APIRequestContext, who: TestParticipant) {
   return (await response.json()).result as Array<{ routineId: number }>;
 }
 
-const storedQueue = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], QUEUE_KEY);
+const storedQueue = (page: Page, who: TestParticipant) =>
+  page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[],
+    ownQueueKey(who),
+  );
+
+async function uploadsOf(request: APIRequestContext, who: TestParticipant) {
+  const response = await request.get('/api/__test__/uploads', { params: { email: who.email } });
+  return (await response.json()).result as unknown[];
+}
 
 /** Goes to a path as the app's own navigation does, without loading the page again. */
 async function goInApp(page: Page, path: string) {
@@ -45,7 +57,7 @@ for (const { when, beforeOffline } of [
   { when: 'at the start of the breathing capture', beforeOffline: 0 },
   { when: 'one second before its end', beforeOffline: 29_000 },
 ]) {
-  test(`the network lost ${when}: the feedback is kept and arrives once after reconnecting`, async ({
+  test(`the network lost ${when}: the recording and the feedback are kept and arrive once after reconnecting`, async ({
     page,
     context,
     request,
@@ -66,12 +78,15 @@ for (const { when, beforeOffline } of [
     await answerFeedback(page);
     await expect(page.getByRole('alert').filter({ hasText: QUEUED_OFFLINE })).toBeVisible();
     await expect(page).toHaveURL(/\/dashboard$/);
-    expect(await storedQueue(page)).toHaveLength(1);
+    // The recording and the feedback.
+    expect(await storedQueue(page, participant)).toHaveLength(2);
     expect(await feedbackOf(request, participant)).toEqual([]);
+    expect(await uploadsOf(request, participant)).toEqual([]);
 
     await context.setOffline(false);
     await expect.poll(() => feedbackOf(request, participant)).toHaveLength(1);
-    await expect.poll(() => storedQueue(page)).toEqual([]);
+    await expect.poll(() => storedQueue(page, participant)).toEqual([]);
+    expect(await uploadsOf(request, participant)).toHaveLength(1);
     // Further connectivity changes have nothing left to send.
     await context.setOffline(true);
     await context.setOffline(false);
@@ -79,6 +94,7 @@ for (const { when, beforeOffline } of [
     expect(await feedbackOf(request, participant)).toEqual([
       expect.objectContaining({ routineId }),
     ]);
+    expect(await uploadsOf(request, participant)).toHaveLength(1);
   });
 }
 
@@ -97,12 +113,12 @@ test('a reply lost on the way: the queued resend is stored once', async ({ page,
   await expect(page.getByRole('alert').filter({ hasText: QUEUED_OFFLINE })).toBeVisible();
   await expect(page).toHaveURL(/\/dashboard$/);
   expect(await feedbackOf(request, participant)).toHaveLength(1);
-  expect(await storedQueue(page)).toHaveLength(1);
+  expect(await storedQueue(page, participant)).toHaveLength(1);
 
   // The connection "returns": the queue sends the answer again under the same key.
   await page.context().setOffline(true);
   await page.context().setOffline(false);
-  await expect.poll(() => storedQueue(page)).toEqual([]);
+  await expect.poll(() => storedQueue(page, participant)).toEqual([]);
   expect(dropped).toBe(1);
   expect(await feedbackOf(request, participant)).toHaveLength(1);
 });

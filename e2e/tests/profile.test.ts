@@ -117,7 +117,8 @@ test('the account deletion asks, is recorded by the service and logs out', async
   await remove.click();
   await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
   const done = page.getByRole('dialog');
-  await expect(done).toContainText('Cuenta eliminada');
+  await expect(done).toContainText('Solicitud recibida');
+  await expect(done).toContainText('El equipo del estudio eliminará tu cuenta y tus datos.');
   await page.mouse.click(5, 5);
   await expect(done).toBeVisible();
   await done.getByRole('button', { name: 'Entendido' }).click();

@@ -45,7 +45,10 @@ describe('login, session and logout', () => {
     expect(attributes.has('secure')).toBe(false);
     expect(attributes.has('max-age') || attributes.has('expires')).toBe(false);
 
-    expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true });
+    expect((await client.get('/api/auth')).body).toEqual({
+      loggedIn: true,
+      participantKey: expect.stringMatching(/^\d+$/),
+    });
     const sessionValue = client.cookies.get('orvik_session') as string;
 
     const logout = await client.post('/api/logout');
@@ -79,7 +82,10 @@ describe('login, session and logout', () => {
     const stale = new TestClient(service.baseUrl);
     stale.cookies.set('orvik_session', first);
     expect((await stale.get('/api/auth')).body).toEqual({ loggedIn: false });
-    expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true });
+    expect((await client.get('/api/auth')).body).toEqual({
+      loggedIn: true,
+      participantKey: expect.stringMatching(/^\d+$/),
+    });
   });
 
   it('stores only the hash of a session id', async () => {

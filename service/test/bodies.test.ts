@@ -87,7 +87,10 @@ describe('strict bodies', () => {
       expect(response.body).toEqual({ message: expect.any(String) });
       expect(response.setCookies).toEqual([]);
       expect(await storedSettings(client, EMAIL)).toEqual(before);
-      expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true });
+      expect((await client.get('/api/auth')).body).toEqual({
+        loggedIn: true,
+        participantKey: expect.stringMatching(/^\d+$/),
+      });
     });
   }
 

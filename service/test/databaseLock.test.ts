@@ -50,7 +50,7 @@ describe('a write lock held by another connection', () => {
         { address: '/api/routine/get', status: 200, whileLocked: true },
         { address: '/api/exercise/get', status: 200, whileLocked: true },
       ]);
-      expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true });
+      expect((await client.get('/api/auth')).body).toMatchObject({ loggedIn: true });
 
       const saved = await save;
       expect(saved.answer.status).toBe(200);

@@ -30,7 +30,7 @@ describe('registration', () => {
 
   it('creates an account that can log in, and keeps what was told', async () => {
     const client = await registeredParticipant(service, 'Nueva@Uni.test');
-    expect((await client.get('/api/auth')).body).toEqual({ loggedIn: true });
+    expect((await client.get('/api/auth')).body).toMatchObject({ loggedIn: true });
     const info = await client.post('/api/info', { singleResultCollapse: true });
     expect(info.body).toMatchObject({
       result: { user: { username: 'Nueva', email: 'nueva@uni.test', language: 'es' } },

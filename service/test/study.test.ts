@@ -262,6 +262,29 @@ describe('submitting the routine', () => {
     expect(select.status).toBe(409);
   });
 
+  it('stores a submission sent again under its Idempotency-Key once, also on a later day', async () => {
+    const { email, client } = await participant({ arm: 'C', day: 6 });
+    const keyed = (routineId: number, key: string) =>
+      client.post(
+        '/api/routine/submit',
+        { routineId, totalTime: 900 },
+        { headers: { 'Idempotency-Key': key } },
+      );
+    expect((await keyed(2, 'routine-a')).status).toBe(201);
+    const fixtures = new TestClient(service.baseUrl);
+    try {
+      await fixtures.post('/api/__test__/clock', { now: '2025-05-15T10:00:00Z' });
+      // The reply was lost and the queue sends it the next day: answered as the first time.
+      const again = await keyed(2, 'routine-a');
+      expect(again.status).toBe(201);
+      expect((await keyed(3, 'routine-a')).status).toBe(422);
+      expect((await keyed(2, 'bad key')).status).toBe(400);
+    } finally {
+      await fixtures.post('/api/__test__/clock', { now: NOW });
+    }
+    expect((await submissions(email)).map((stored) => stored.routineId)).toEqual([2]);
+  });
+
   it('marks a day done through the fixture', async () => {
     const { email, client } = await participant({ arm: 'C', day: 6 });
     const fixtures = new TestClient(service.baseUrl);

@@ -140,6 +140,29 @@ describe('the breathing upload', () => {
   });
 });
 
+describe('a recording sent again', () => {
+  it('is stored once per Idempotency-Key, sent in parallel or on a later day', async () => {
+    const { id, email, client, userCycleId } = await participant();
+    const keyed = () =>
+      client.request('POST', '/api/routine/upload-sound', {
+        raw: { body: form(goodParts(userCycleId)) },
+        headers: { 'Idempotency-Key': 'recording-breathing_1715680000000.m4a' },
+      });
+    const answers = await Promise.all([keyed(), keyed(), keyed()]);
+    expect(answers.map((answer) => answer.status)).toEqual([201, 201, 201]);
+    const fixtures = new TestClient(service.baseUrl);
+    try {
+      // Day 6: the day check would refuse day 5's recording were it not a repeat.
+      await fixtures.post('/api/__test__/clock', { now: '2025-05-15T10:00:00Z' });
+      expect((await keyed()).status).toBe(201);
+    } finally {
+      await fixtures.post('/api/__test__/clock', { now: '2025-05-14T10:00:00Z' });
+    }
+    expect(await uploads(email)).toHaveLength(1);
+    expect(folderFiles().filter((file) => file.startsWith(`${id}${path.sep}`))).toHaveLength(1);
+  });
+});
+
 describe('refused uploads', () => {
   const cases: Array<[string, number, (userCycleId: number) => Part[]]> = [
     ['a file over the size limit', 413, (id) => goodParts(id, m4a(MAX_BYTES + 1))],

@@ -4,6 +4,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { override, ProviderContainer } from '../core/di/container';
+import { createParticipantScope } from '@/core/session/participantScope';
 import { MemoryKeyValueStore } from '../core/platform/fake/MemoryKeyValueStore';
 import {
   createTutorialNotifier,
@@ -34,7 +35,9 @@ function startUp({ sessionLikely = true } = {}) {
       answerFlag = resolve;
       failFlag = reject;
     });
-  const tutorial = createTutorialNotifier(preferences);
+  const scope = createParticipantScope(new MemoryKeyValueStore());
+  scope.setState({ key: '7' });
+  const tutorial = createTutorialNotifier(preferences, scope);
   const container = new ProviderContainer([
     override(authStateProvider, session),
     override(tutorialCompletedProvider, tutorial),

@@ -10,25 +10,48 @@ import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { authStateProvider } from '@/features/auth';
 import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
+import { log } from '@/core/log/log';
+import { participantScopeProvider } from '@/core/session/participantScope';
+import { applyOwnSettings } from '@/features/profile';
+import { refreshProgressAfterSends } from './refreshProgressAfterSends';
 import { startReturningParticipantReads } from './returningParticipantReads';
 
 /** The root view: router, themes and the services that live for the whole run. */
 export function OrvikApp() {
   const container = useContainer();
-  useEffect(
-    // The feedback synchronisation lives for the whole run; its code loads after the first screen.
-    () =>
-      afterFirstFrame(async () => {
-        const { feedbackSyncServiceProvider } =
-          await import('@/core/feedback/feedbackSyncServiceProvider');
-        container.read(feedbackSyncServiceProvider);
-      }),
-    [container],
-  );
+  const [queryClient] = useState(createQueryClient);
+  useEffect(() => {
+    // The offline queue's synchronisation lives for the whole run; its code loads after the
+    // first screen.
+    let stop: (() => void) | null = null;
+    let ended = false;
+    const cancel = afterFirstFrame(async () => {
+      const { feedbackSyncServiceProvider } =
+        await import('@/core/feedback/feedbackSyncServiceProvider');
+      if (ended) return;
+      stop = refreshProgressAfterSends(container.read(feedbackSyncServiceProvider), queryClient);
+    });
+    return () => {
+      ended = true;
+      cancel();
+      stop?.();
+    };
+  }, [container, queryClient]);
+  useEffect(() => {
+    // Each participant's own settings take effect when their session begins.
+    const scope = container.read(participantScopeProvider);
+    const apply = () =>
+      applyOwnSettings(container).catch((error: unknown) =>
+        log(`No se pudieron aplicar los ajustes del participante: ${String(error)}`),
+      );
+    if (scope.getState().key !== null) void apply();
+    return scope.subscribe((state, previous) => {
+      if (state.key !== null && state.key !== previous.key) void apply();
+    });
+  }, [container]);
   const routes = useProvider(appRouterProvider);
   const theme = useAppTheme();
   useDocumentLanguage();
-  const [queryClient] = useState(createQueryClient);
   const sessionLikely = useProvider(authStateProvider).getState().sessionLikely;
   useEffect(
     () => (sessionLikely ? startReturningParticipantReads(container, queryClient) : undefined),

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { override, type Override } from '@/core/di/container';
 import { routineFeedbackRemoteSourceProvider } from '@/core/feedback/feedbackRemote';
+import { queuedSendRemoteProvider } from '@/core/feedback/sendRemote';
 import { dioProvider } from '@/core/network/dioProvider';
 import type { FilesPort } from '@/core/platform/ports';
 import {
@@ -46,6 +47,7 @@ import {
   ExerciseRemoteSourceImpl,
   ExerciseRepositoryImpl,
   exerciseRepositoryProvider,
+  QueuedSendRemoteImpl,
   RoutineFeedbackRemoteSourceImpl,
   RoutineRemoteSourceImpl,
   RoutineRepositoryImpl,
@@ -59,6 +61,8 @@ import {
  * the breathing recording it uploads, so it gets the files port beside the client.
  */
 export function _dioOverrides(client: AxiosInstance, files: FilesPort): Override[] {
+  const routines = new RoutineRepositoryImpl(new RoutineRemoteSourceImpl(client, files));
+  const submissions = new RoutineSubmitRemoteSourceImpl(client);
   return [
     override(dioProvider, client),
     override(registerRemoteSourceProvider, new RegisterRemoteSourceImpl(client)),
@@ -72,15 +76,13 @@ export function _dioOverrides(client: AxiosInstance, files: FilesPort): Override
       new UserCycleRepositoryImpl(new UserCycleRemoteSourceImpl(client)),
     ),
     override(authRepositoryProvider, new AuthRepositoryImpl(new AuthRemoteSourceImpl(client))),
-    override(
-      routineRepositoryProvider,
-      new RoutineRepositoryImpl(new RoutineRemoteSourceImpl(client, files)),
-    ),
+    override(routineRepositoryProvider, routines),
     override(
       exerciseRepositoryProvider,
       new ExerciseRepositoryImpl(new ExerciseRemoteSourceImpl(client)),
     ),
-    override(routineSubmitRemoteSourceProvider, new RoutineSubmitRemoteSourceImpl(client)),
+    override(routineSubmitRemoteSourceProvider, submissions),
+    override(queuedSendRemoteProvider, new QueuedSendRemoteImpl(submissions, routines)),
     override(routineFeedbackRemoteSourceProvider, new RoutineFeedbackRemoteSourceImpl(client)),
     override(settingsRemoteSourceProvider, new SettingsRemoteSourceImpl(client)),
     override(userRemoteSourceProvider, new UserRemoteSourceImpl(client)),

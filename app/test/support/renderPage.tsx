@@ -8,10 +8,14 @@ import { override, ProviderContainer, type Override } from '@/core/di/container'
 import { createFakePlatform, type FakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { MapAssetBundle } from '@/core/platform/fake/MapAssetBundle';
 import { platformProvider } from '@/core/platform/platformProvider';
+import { createParticipantScope, participantScopeProvider } from '@/core/session/participantScope';
 import type { AssetBundle, Platform } from '@/core/platform/ports';
 import { createQueryClient } from '@/core/query/createQueryClient';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
+
+/** The key of the participant whose session a rendered page runs in. */
+export const TEST_PARTICIPANT = '7';
 
 export interface PageSetup<P extends Platform = FakePlatform> {
   /** Where the page opens, with its query if any; any other path the page goes to replaces it. */
@@ -59,8 +63,12 @@ export function renderPage<P extends Platform = FakePlatform>(
   }
   const platform =
     setup.spanish === 'held' ? { ...fakes, assets: heldTranslations(fakes.assets) } : fakes;
+  // A participant is logged in; flags the test stored phone-wide become theirs.
+  const scope = createParticipantScope(platform.preferences);
+  void scope.getState().enter(TEST_PARTICIPANT);
   const container = new ProviderContainer([
     override(platformProvider, platform),
+    override(participantScopeProvider, scope),
     ...(setup.overrides ?? []),
   ]);
   const queryClient = createQueryClient();

@@ -50,7 +50,11 @@ const COLUMNS =
 
 export function createRecordingRepository(db: DatabaseSync) {
   const insert = db.prepare(
-    `INSERT INTO recordings (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO recordings (${COLUMNS}, idempotency_key) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (participant_id, idempotency_key) DO NOTHING`,
+  );
+  const byKey = db.prepare(
+    'SELECT 1 FROM recordings WHERE participant_id = ? AND idempotency_key = ?',
   );
   const usage = db.prepare(
     'SELECT COUNT(*) AS count, COALESCE(SUM(bytes), 0) AS bytes FROM recordings WHERE participant_id = ? AND received_at > ?',
@@ -60,8 +64,12 @@ export function createRecordingRepository(db: DatabaseSync) {
   );
 
   return {
-    store(recording: Recording): void {
-      insert.run(
+    /**
+     * Stores a recording, once per Idempotency-Key when it has one; false when the key's
+     * recording was stored already.
+     */
+    store(recording: Recording, key: string | null = null): boolean {
+      const result = insert.run(
         recording.participantId,
         recording.userCycleId,
         recording.routineId,
@@ -71,8 +79,11 @@ export function createRecordingRepository(db: DatabaseSync) {
         recording.audioFormat,
         recording.declaredType,
         recording.receivedAt,
+        key,
       );
+      return Number(result.changes) === 1;
     },
+    hasKey: (participantId: number, key: string) => byKey.get(participantId, key) !== undefined,
     /** How many recordings, and how many bytes, the participant stored since then. */
     usageSince(participantId: number, since: Date): { count: number; bytes: number } {
       const row = usage.get(participantId, since.toISOString()) as { count: number; bytes: number };

@@ -24,7 +24,13 @@ const WRONG_CREDENTIALS = 'Credenciales incorrectas';
 export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, sessions, loginThrottle, settings } = context;
 
-  app.get('/api/auth', async (request) => ({ loggedIn: request.participantId !== null }));
+  // The key names whose session this is, so that the app keeps each participant's state on a
+  // shared phone apart.
+  app.get('/api/auth', async (request) =>
+    request.participantId === null
+      ? { loggedIn: false }
+      : { loggedIn: true, participantKey: String(request.participantId) },
+  );
 
   app.post<{ Body: BodyOf<typeof loginSchema> }>(
     '/api/auth',

@@ -3,6 +3,7 @@ import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
 import { HttpError } from '../http/HttpError.ts';
+import { idempotencyKeyOf, KEY_REUSED } from '../http/idempotencyKey.ts';
 import { DIFFICULTIES, FEELINGS, INTENTIONS } from '../afterRoutine/feedback.ts';
 import { routineById } from '../study/routines.ts';
 import { currentParticipant } from './currentParticipant.ts';
@@ -20,18 +21,6 @@ const feedbackSchema = {
     },
   },
 } as const;
-
-/** Visible ASCII, as a header value the app builds from what its offline queue stores. */
-const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
-
-/** The Idempotency-Key of a request, or null without one; a malformed one is refused. */
-function idempotencyKeyOf(header: string | string[] | undefined): string | null {
-  if (header === undefined) return null;
-  if (typeof header !== 'string' || !KEY_PATTERN.test(header)) {
-    throw new HttpError(400, 'Idempotency-Key no válida');
-  }
-  return header;
-}
 
 const ACCEPTED = { error: false, code: 201, message: 'Feedback guardado' } as const;
 
@@ -66,7 +55,7 @@ export function registerFeedbackRoutes(app: FastifyInstance, context: ServiceCon
         key,
       );
       if (outcome === 'key-reused') {
-        throw new HttpError(422, 'Esta Idempotency-Key ya se usó para otra respuesta');
+        throw new HttpError(422, KEY_REUSED);
       }
       return reply.code(201).send(ACCEPTED);
     },

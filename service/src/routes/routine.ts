@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
+import { idempotencyKeyOf } from '../http/idempotencyKey.ts';
 import { notStartedMessage } from '../study/dayState.ts';
 import { routineRecord } from '../study/routines.ts';
 import { currentParticipant } from './currentParticipant.ts';
@@ -70,8 +71,9 @@ export function registerRoutineRoutes(app: FastifyInstance, context: ServiceCont
     { schema: submitSchema, onRequest: requireSession },
     async (request, reply) => {
       const participant = currentParticipant(request, participants);
+      const key = idempotencyKeyOf(request.headers['idempotency-key']);
       const { routineId, totalTime } = request.body;
-      const stored = study.submitRoutine(participant, routineId, totalTime);
+      const stored = study.submitRoutine(participant, routineId, totalTime, key);
       if (!stored) return { message: 'La rutina ya estaba registrada' };
       return reply.code(201).send({ message: 'Rutina registrada' });
     },

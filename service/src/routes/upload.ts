@@ -6,6 +6,7 @@ import fastifyMultipart from '@fastify/multipart';
 import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
 import { HttpError } from '../http/HttpError.ts';
+import { idempotencyKeyOf } from '../http/idempotencyKey.ts';
 import { AUDIO_TYPES, baseMediaType, sniffAudioFormat } from '../afterRoutine/audioFormat.ts';
 import { readBreathingForm } from '../afterRoutine/breathingForm.ts';
 import { uploadFolder } from '../afterRoutine/recordings.ts';
@@ -22,6 +23,8 @@ async function headOf(filePath: string): Promise<Buffer> {
     await file.close();
   }
 }
+
+const RECEIVED = { message: 'Audio recibido' } as const;
 
 export async function registerUploadRoutes(
   app: FastifyInstance,
@@ -63,6 +66,7 @@ export async function registerUploadRoutes(
       },
       async (request, reply) => {
         const participant = currentParticipant(request, participants);
+        const key = idempotencyKeyOf(request.headers['idempotency-key']);
         if (!request.isMultipart()) {
           throw new HttpError(415, 'Se esperaba un formulario multipart/form-data');
         }
@@ -83,23 +87,33 @@ export async function registerUploadRoutes(
               reservation.maxBytes < settings.uploadMaxBytes;
             throw overDay ? new HttpError(429, QUOTA_REACHED) : error;
           });
+          // A recording sent again after a lost reply is answered as the first, on any day.
+          if (key !== null && recordings.hasKey(participant.id, key)) {
+            return reply.code(201).send(RECEIVED);
+          }
           study.requireOwnTrainingDay(participant, form);
           const format = sniffAudioFormat(await headOf(incoming));
           if (!format) throw new HttpError(415, 'El archivo no es un audio admitido');
           const fileName = `${randomUUID()}.${format}`;
-          await rename(incoming, path.join(folder, fileName));
-          recordings.store({
-            participantId: participant.id,
-            userCycleId: form.userCycleId,
-            routineId: form.routineId,
-            dayNumber: form.dayNumber,
-            fileName,
-            bytes: form.bytes,
-            audioFormat: format,
-            declaredType: baseMediaType(form.declaredType),
-            receivedAt: clock.now().toISOString(),
-          });
-          return reply.code(201).send({ message: 'Audio recibido' });
+          const stored = path.join(folder, fileName);
+          await rename(incoming, stored);
+          const isNew = recordings.store(
+            {
+              participantId: participant.id,
+              userCycleId: form.userCycleId,
+              routineId: form.routineId,
+              dayNumber: form.dayNumber,
+              fileName,
+              bytes: form.bytes,
+              audioFormat: format,
+              declaredType: baseMediaType(form.declaredType),
+              receivedAt: clock.now().toISOString(),
+            },
+            key,
+          );
+          // The same key stored meanwhile by a parallel send: this copy is not kept.
+          if (!isNew) await rm(stored, { force: true });
+          return reply.code(201).send(RECEIVED);
         } finally {
           reservation.release();
           await rm(incoming, { force: true });

@@ -52,8 +52,13 @@ export function createDailyRoutineRepository(db: DatabaseSync) {
   );
   const insertSubmission = db.prepare(
     `INSERT OR IGNORE INTO routine_submissions
-       (participant_id, user_cycle_id, routine_id, day_number, study_date, total_time, submitted_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+       (participant_id, user_cycle_id, routine_id, day_number, study_date, total_time, submitted_at,
+        idempotency_key)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const submissionByKey = db.prepare(
+    `SELECT ${SUBMISSION_COLUMNS} FROM routine_submissions
+     WHERE participant_id = ? AND idempotency_key = ?`,
   );
   const submissionsOn = db.prepare(
     `SELECT ${SUBMISSION_COLUMNS} FROM routine_submissions
@@ -78,8 +83,11 @@ export function createDailyRoutineRepository(db: DatabaseSync) {
     select(participantId: number, day: StudyDay, routineId: number, at: Date): void {
       select.run(participantId, day.date, day.dayNumber, routineId, at.toISOString());
     },
-    /** Stores a submission; answers false when that routine was stored for that day already. */
-    submit(participantId: number, submission: Submission): boolean {
+    /**
+     * Stores a submission, under its Idempotency-Key when it has one; answers false when that
+     * routine was stored for that day already.
+     */
+    submit(participantId: number, submission: Submission, key: string | null = null): boolean {
       const result = insertSubmission.run(
         participantId,
         submission.userCycleId,
@@ -88,8 +96,14 @@ export function createDailyRoutineRepository(db: DatabaseSync) {
         submission.studyDate,
         submission.totalTime,
         submission.submittedAt,
+        key,
       );
       return Number(result.changes) === 1;
+    },
+    /** The submission stored under an Idempotency-Key, if any. */
+    submissionByKey(participantId: number, key: string): Submission | null {
+      const row = submissionByKey.get(participantId, key) as SubmissionRow | undefined;
+      return row ? toSubmission(row) : null;
     },
     /** The day's submissions, latest first. */
     submissionsOn(participantId: number, day: StudyDay): Submission[] {

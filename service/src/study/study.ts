@@ -1,6 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { StudyClock } from '../clock.ts';
 import { HttpError } from '../http/HttpError.ts';
+import { KEY_REUSED } from '../http/idempotencyKey.ts';
 import type { Arm, Participant, ParticipantRepository } from '../participants/participants.ts';
 import { addDays, calendarDate } from './calendar.ts';
 import { createFeedbackRepository } from '../afterRoutine/feedback.ts';
@@ -143,22 +144,40 @@ export function createStudy({ db, clock, timeZone, participants }: StudyDependen
     /**
      * Stores today's routine as done; answers false when it was stored already. Another routine
      * (not the one chosen, recommended or assigned for today, or not the one done) is refused.
+     * A submission sent again under its Idempotency-Key is answered as the first, also on a
+     * later day; another routine under a used key is refused.
      */
-    submitRoutine(participant: Participant, routineId: number, totalTime: number): boolean {
+    submitRoutine(
+      participant: Participant,
+      routineId: number,
+      totalTime: number,
+      key: string | null = null,
+    ): boolean {
+      if (key !== null) {
+        const first = daily.submissionByKey(participant.id, key);
+        if (first !== null) {
+          if (first.routineId !== routineId) throw new HttpError(422, KEY_REUSED);
+          return true;
+        }
+      }
       const day = trainingDay(participant);
       const state = day.state;
       if (day.routine?.id !== routineId) {
         if (day.completed) throw new HttpError(409, refusals.alreadyDone);
         throw new HttpError(400, refusals.notToday);
       }
-      return daily.submit(participant.id, {
-        routineId,
-        userCycleId: state.enrolment.userCycleId,
-        dayNumber: state.dayNumber,
-        studyDate: today(),
-        totalTime,
-        submittedAt: clock.now().toISOString(),
-      });
+      return daily.submit(
+        participant.id,
+        {
+          routineId,
+          userCycleId: state.enrolment.userCycleId,
+          dayNumber: state.dayNumber,
+          studyDate: today(),
+          totalTime,
+          submittedAt: clock.now().toISOString(),
+        },
+        key,
+      );
     },
 
     /** Marks today's routine done, as if the participant had played it. */

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { RoutineFeedbackRemoteSource } from './feedbackRemote';
 import { ScheduledConnectivity } from '@test/support/ScheduledConnectivity';
+import { feedbackOnlyTargets } from '@test/support/feedbackOnlyTargets';
 import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
 import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
 import type { KeyValueStore } from '@/core/platform/ports';
@@ -99,7 +100,12 @@ describe('FeedbackSyncService over random interleavings', () => {
           };
           const connectivity = new ScheduledConnectivity(s, onlineAtStart);
           const queue = new PendingFeedbackQueue(scheduledStore(s, memory));
-          const service = createFeedbackSyncService({ queue, remote, connectivity });
+          const service = createFeedbackSyncService({
+            queue,
+            remote,
+            connectivity,
+            ...feedbackOnlyTargets(),
+          });
           service.subscribe((state, previous) => {
             if (state.isSyncing && !previous.isSyncing) drains.push([]);
           });

@@ -13,6 +13,7 @@ import { createFeedbackSyncService } from './FeedbackSyncService';
 import { LocalDateTime } from './LocalDateTime';
 import { PendingFeedbackItem } from './PendingFeedbackItem';
 import { PENDING_FEEDBACK_KEY, PendingFeedbackQueue } from './PendingFeedbackQueue';
+import { feedbackOnlyTargets } from '@test/support/feedbackOnlyTargets';
 
 const timestamp = LocalDateTime.parse('2025-03-05T07:08:09.010')!;
 const itemFor = (routineId: number): PendingFeedbackItem => ({
@@ -70,7 +71,12 @@ async function setUp(
   if (stored.length > 0) await store.setStringList(PENDING_FEEDBACK_KEY, stored);
   const connectivity = new FakeConnectivity(kinds);
   const queue = new PendingFeedbackQueue(store);
-  const service = createFeedbackSyncService({ queue, remote, connectivity });
+  const service = createFeedbackSyncService({
+    queue,
+    remote,
+    connectivity,
+    ...feedbackOnlyTargets(),
+  });
   await service.started;
   const stateLog: string[] = [];
   service.subscribe((s) => stateLog.push(`${s.pendingCount}/${s.isSyncing}`));
@@ -231,6 +237,7 @@ describe('FeedbackSyncService', () => {
       queue,
       remote: answeringRemote().remote,
       connectivity,
+      ...feedbackOnlyTargets(),
     });
     await service.started;
     log.stop();

@@ -1,17 +1,21 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { RoutineFeedbackRemoteSource } from './feedbackRemote';
 import { log } from '@/core/log/log';
 import type { ConnectionKind, ConnectivityPort } from '@/core/platform/ports';
-import { feedbackKey } from './feedbackKey';
-import type { PendingFeedbackItem } from './PendingFeedbackItem';
+import { deliverQueued, sendOrQueue, type SendTargets } from './deliverQueued';
 import type { PendingFeedbackQueue } from './PendingFeedbackQueue';
+import { QueuedSend } from './QueuedSend';
 
 export interface FeedbackSyncState {
   /** Entries stored in the queue, as last counted. */
   pendingCount: number;
   /** A drain is sending items. */
   isSyncing: boolean;
-  enqueue(item: PendingFeedbackItem): Promise<void>;
+  enqueue(item: QueuedSend): Promise<void>;
+  /**
+   * Sends a routine submission or a recording now, or keeps it in the queue when the service
+   * cannot take it for now: true when sent, false when kept; any other failure is raised.
+   */
+  send(item: QueuedSend): Promise<boolean>;
 }
 
 export type FeedbackSyncService = StoreApi<FeedbackSyncState> & {
@@ -21,10 +25,19 @@ export type FeedbackSyncService = StoreApi<FeedbackSyncState> & {
   dispose(): void;
 };
 
-export interface FeedbackSyncDependencies {
+export interface FeedbackSyncDependencies extends SendTargets {
   readonly queue: PendingFeedbackQueue;
-  readonly remote: RoutineFeedbackRemoteSource;
   readonly connectivity: ConnectivityPort;
+  /**
+   * Told when another participant's session begins (or the session ends): the queue then
+   * holds that participant's items, which are sent under their own session only.
+   */
+  readonly onOwnerChange?: (listener: () => void) => () => void;
+}
+
+function describe(item: QueuedSend): string {
+  if (QueuedSend.isFeedback(item)) return 'feedback';
+  return item.kind === 'routine' ? 'rutina' : 'audio';
 }
 
 function hasConnection(kinds: readonly ConnectionKind[]): boolean {
@@ -32,25 +45,28 @@ function hasConnection(kinds: readonly ConnectionKind[]): boolean {
 }
 
 /**
- * Sends the queued feedback when the app starts with items waiting and a connection, and
+ * Sends the queued items (feedback, routine submissions, recordings) when the app starts with items waiting and a connection, and
  * whenever the connectivity monitor reports a connection. One drain runs at a time; a request
  * that arrives meanwhile runs one more drain after it.
  */
 export function createFeedbackSyncService(deps: FeedbackSyncDependencies): FeedbackSyncService {
-  const { queue, remote, connectivity } = deps;
+  const { queue, connectivity } = deps;
   let disposed = false;
   let unsubscribe: (() => void) | null = null;
   let running: Promise<void> | null = null;
   let requestedAgain = false;
 
+  async function enqueue(item: QueuedSend): Promise<void> {
+    await queue.enqueue(item);
+    const count = await queue.count();
+    if (!disposed) store.setState({ pendingCount: count });
+  }
+
   const store = createStore<FeedbackSyncState>()(() => ({
     pendingCount: 0,
     isSyncing: false,
-    async enqueue(item) {
-      await queue.enqueue(item);
-      const count = await queue.count();
-      if (!disposed) store.setState({ pendingCount: count });
-    },
+    enqueue,
+    send: (item) => sendOrQueue(() => deliverQueued(item, deps), item, enqueue),
   }));
 
   async function drainQueue(): Promise<void> {
@@ -60,17 +76,16 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
     store.setState({ isSyncing: true });
     let stored: number | null = null;
     try {
-      const failed: PendingFeedbackItem[] = [];
+      const failed: QueuedSend[] = [];
       for (const item of snapshot.items) {
+        // A logout in the middle: the rest waits for its participant's next session.
+        if (queue.listName() !== snapshot.listName) {
+          failed.push(item);
+          continue;
+        }
         try {
-          await remote.submitFeedback(
-            item.routineId,
-            item.feeling,
-            item.difficulty,
-            item.intention,
-            feedbackKey(item),
-          );
-          log(`[FeedbackSync] Enviado feedback pendiente routineId=${item.routineId}`);
+          await deliverQueued(item, deps);
+          log(`[FeedbackSync] Enviado ${describe(item)} pendiente routineId=${item.routineId}`);
         } catch (error) {
           log(`[FeedbackSync] Falló reintento: ${String(error)}`);
           failed.push(item);
@@ -109,13 +124,27 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
     return running;
   }
 
+  async function ownerChanged(): Promise<void> {
+    const count = await queue.count();
+    if (disposed) return;
+    store.setState({ pendingCount: count });
+    if (count > 0 && hasConnection(await connectivity.current())) await requestDrain();
+  }
+
+  // From the start: a session that begins while the queue is first counted is not missed.
+  const stopOwner = deps.onOwnerChange?.(() => void ownerChanged());
+
   async function init(): Promise<void> {
     const count = await queue.count();
     if (disposed) return;
     store.setState({ pendingCount: count });
-    unsubscribe = connectivity.onChange((kinds) => {
+    const stopConnectivity = connectivity.onChange((kinds) => {
       if (hasConnection(kinds)) void requestDrain();
     });
+    unsubscribe = () => {
+      stopConnectivity();
+      stopOwner?.();
+    };
     if (count > 0 && hasConnection(await connectivity.current())) await requestDrain();
   }
 
@@ -127,6 +156,7 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
     started,
     dispose() {
       disposed = true;
+      stopOwner?.();
       unsubscribe?.();
       unsubscribe = null;
     },

@@ -48,6 +48,7 @@ describe('PendingFeedbackQueue', () => {
     expect(await queue.count()).toBe(3);
     expect(await queue.getAll()).toEqual([itemFor(3)]);
     expect(await queue.snapshot()).toEqual({
+      listName: PENDING_FEEDBACK_KEY,
       items: [itemFor(3)],
       undecodable: [badEntry, 'not json'],
     });

@@ -1,44 +1,53 @@
 import type { KeyValueStore } from '@/core/platform/ports';
-import { feedbackKey } from './feedbackKey';
-import { PendingFeedbackItem } from './PendingFeedbackItem';
+import { QueuedSend } from './QueuedSend';
 import { defaultQueueLocks, type QueueLocks } from './queueLocks';
 
 export const PENDING_FEEDBACK_KEY = 'pending_feedback_queue_v1';
 
 /** What a drain read: the decodable items and the stored texts that do not decode. */
 export interface QueueSnapshot {
-  readonly items: readonly PendingFeedbackItem[];
+  /** The stored list it was read from: the participant whose queue it is. */
+  readonly listName: string | null;
+  readonly items: readonly QueuedSend[];
   readonly undecodable: readonly string[];
 }
 
-function decodeAll(stored: readonly string[]): PendingFeedbackItem[] {
-  return stored.flatMap((text) => PendingFeedbackItem.decode(text) ?? []);
+function decodeAll(stored: readonly string[]): QueuedSend[] {
+  return stored.flatMap((text) => QueuedSend.decode(text) ?? []);
 }
 
 /**
- * The offline feedback queue: a list of JSON texts in the preferences store, oldest first.
+ * The offline queue of everything the service has not confirmed (feedback, routine submissions,
+ * recordings): a list of JSON texts in the preferences store, oldest first.
  * Every read-change-write of the list runs under one lock, and one drain runs at a time; both
  * locks are shared by every instance on the store (the Web Locks API spans the browser's tabs),
  * so no instance loses another's item or sends what another is sending.
  */
 export class PendingFeedbackQueue {
+  /**
+   * `listName` names the stored list of the participant whose session this is (null when
+   * nobody is logged in: nothing is read then, and what is kept goes to the phone's former
+   * list, which the next participant to log in takes over).
+   */
   constructor(
     private readonly store: KeyValueStore,
     private readonly locks: QueueLocks = defaultQueueLocks(),
+    readonly listName: () => string | null = () => PENDING_FEEDBACK_KEY,
   ) {}
 
   /** Number of stored entries, undecodable ones included. */
   async count(): Promise<number> {
-    return (await this.readStored()).length;
+    return (await this.readStored(this.listName())).length;
   }
 
-  enqueue(item: PendingFeedbackItem): Promise<void> {
-    return this.changeList(async (stored) => [...stored, PendingFeedbackItem.encode(item)]);
+  enqueue(item: QueuedSend): Promise<void> {
+    const name = this.listName() ?? PENDING_FEEDBACK_KEY;
+    return this.changeList(name, async (stored) => [...stored, QueuedSend.encode(item)]);
   }
 
   /** The decodable items in stored order. */
-  async getAll(): Promise<PendingFeedbackItem[]> {
-    return decodeAll(await this.readStored());
+  async getAll(): Promise<QueuedSend[]> {
+    return decodeAll(await this.readStored(this.listName()));
   }
 
   /** Runs a drain while no other instance on the store runs one. */
@@ -48,10 +57,12 @@ export class PendingFeedbackQueue {
 
   /** Reads the list for a drain. */
   async snapshot(): Promise<QueueSnapshot> {
-    const stored = await this.readStored();
+    const listName = this.listName();
+    const stored = await this.readStored(listName);
     return {
+      listName,
       items: decodeAll(stored),
-      undecodable: stored.filter((text) => PendingFeedbackItem.decode(text) === null),
+      undecodable: stored.filter((text) => QueuedSend.decode(text) === null),
     };
   }
 
@@ -60,19 +71,17 @@ export class PendingFeedbackQueue {
    * undecodable entries leave the list; the failed items keep their places, before every entry
    * enqueued since. Answers the number of entries now stored.
    */
-  async settleDrain(
-    snapshot: QueueSnapshot,
-    failed: readonly PendingFeedbackItem[],
-  ): Promise<number> {
-    const kept = new Set(failed.map(feedbackKey));
-    const sent = new Set(snapshot.items.map(feedbackKey).filter((key) => !kept.has(key)));
+  async settleDrain(snapshot: QueueSnapshot, failed: readonly QueuedSend[]): Promise<number> {
+    const kept = new Set(failed.map(QueuedSend.keyOf));
+    const sent = new Set(snapshot.items.map(QueuedSend.keyOf).filter((key) => !kept.has(key)));
     const dropped = new Set(snapshot.undecodable);
     let length = 0;
-    await this.changeList(async (stored) => {
+    if (snapshot.listName === null) return length;
+    await this.changeList(snapshot.listName, async (stored) => {
       const next = stored.filter((text) => {
         if (dropped.has(text)) return false;
-        const item = PendingFeedbackItem.decode(text);
-        return item === null || !sent.has(feedbackKey(item));
+        const item = QueuedSend.decode(text);
+        return item === null || !sent.has(QueuedSend.keyOf(item));
       });
       length = next.length;
       return next;
@@ -80,13 +89,14 @@ export class PendingFeedbackQueue {
     return length;
   }
 
-  private changeList(change: (stored: string[]) => Promise<string[]>): Promise<void> {
+  private changeList(name: string, change: (stored: string[]) => Promise<string[]>): Promise<void> {
     return this.locks.run(PENDING_FEEDBACK_KEY, async () => {
-      await this.store.setStringList(PENDING_FEEDBACK_KEY, await change(await this.readStored()));
+      await this.store.setStringList(name, await change(await this.readStored(name)));
     });
   }
 
-  private async readStored(): Promise<string[]> {
-    return (await this.store.getStringList(PENDING_FEEDBACK_KEY)) ?? [];
+  private async readStored(name: string | null): Promise<string[]> {
+    if (name === null) return [];
+    return (await this.store.getStringList(name)) ?? [];
   }
 }

@@ -3,24 +3,34 @@ import { describe, expect, it } from 'vitest';
 import type { RoutineFeedbackRemoteSource } from './feedbackRemote';
 import { ScheduledConnectivity } from '@test/support/ScheduledConnectivity';
 import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
+import { MemoryFiles } from '@/core/platform/fake/MemoryFiles';
 import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
 import type { KeyValueStore } from '@/core/platform/ports';
 import { createFeedbackSyncService, type FeedbackSyncService } from './FeedbackSyncService';
 import { LocalDateTime } from './LocalDateTime';
 import { PENDING_FEEDBACK_KEY, PendingFeedbackQueue } from './PendingFeedbackQueue';
 import type { QueueLocks } from './queueLocks';
+import type { QueuedSendRemote } from './sendRemote';
 import { submitOrQueue } from './submitOrQueue';
 
 /** What the network does with one request. */
 type Outcome = 'accepted' | 'unreachable' | 'reply lost';
 
+/** What the participant gives: a feedback, a played routine or a breathing recording. */
+type Given = 'feedback' | 'routine' | 'recording';
+
 type Step =
-  | { readonly kind: 'answer'; readonly tab: number }
+  | { readonly kind: 'answer'; readonly tab: number; readonly given: Given }
   | { readonly kind: 'event'; readonly online: boolean }
   | { readonly kind: 'kill'; readonly tab: number };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
-  { arbitrary: fc.nat(1).map((tab) => ({ kind: 'answer', tab }) as const), weight: 4 },
+  {
+    arbitrary: fc
+      .record({ tab: fc.nat(1), given: fc.constantFrom<Given>('feedback', 'routine', 'recording') })
+      .map(({ tab, given }) => ({ kind: 'answer', tab, given }) as const),
+    weight: 4,
+  },
   { arbitrary: fc.boolean().map((online) => ({ kind: 'event', online }) as const), weight: 3 },
   { arbitrary: fc.nat(1).map((tab) => ({ kind: 'kill', tab }) as const), weight: 2 },
 );
@@ -30,21 +40,25 @@ const outcome = fc.constantFrom<Outcome>('accepted', 'unreachable', 'reply lost'
 const never = () => new Promise<never>(() => {});
 
 /**
- * The study service as far as the feedback goes: with `keyed`, one answer per Idempotency-Key
+ * The study service as far as the queued sends go: with `keyed`, one item per Idempotency-Key
  * (a repeat is answered as the first was); without, every request is stored.
  */
 class ModelService {
-  readonly stored: number[] = [];
+  readonly stored: string[] = [];
   private readonly keys = new Set<string>();
 
   constructor(private readonly keyed: boolean) {}
 
-  receive(routineId: number, key: string | undefined): void {
+  receive(name: string, key: string | undefined): void {
     if (this.keyed && key !== undefined) {
       if (this.keys.has(key)) return;
       this.keys.add(key);
     }
-    this.stored.push(routineId);
+    this.stored.push(name);
+  }
+
+  has(name: string): boolean {
+    return this.stored.includes(name);
   }
 }
 
@@ -78,7 +92,11 @@ function tabLocks() {
 interface World {
   s: fc.Scheduler;
   memory: MemoryKeyValueStore;
+  /** The phone's files, which every tab and every run shares. */
+  files: MemoryFiles;
   service: ModelService;
+  /** Recordings deleted from the phone before the service had them. */
+  deletedEarly: string[];
   connectivity: ScheduledConnectivity;
   locksFor: (killed: Promise<void>) => QueueLocks;
   nextOutcome: () => Outcome;
@@ -91,6 +109,7 @@ class Tab {
   private readonly killed = new Promise<void>((resolve) => (this.kill = resolve));
   readonly sync: FeedbackSyncService;
   readonly remote: RoutineFeedbackRemoteSource;
+  readonly sends: QueuedSendRemote;
 
   constructor(world: World) {
     const { s, memory, service } = world;
@@ -110,20 +129,36 @@ class Tab {
       ),
       remove: guard('remove', (key: string) => memory.remove(key)),
     };
+    // The request reaches the service or not; its reply may be lost on the way back.
+    const request = (name: string, key: string | undefined): Promise<void> => {
+      if (!this.alive) return never();
+      const fate = world.nextOutcome();
+      if (fate !== 'unreachable') service.receive(name, key);
+      return guard('reply', async () => {
+        if (fate !== 'accepted') throw networkUnavailable;
+      })();
+    };
     this.remote = {
-      submitFeedback: (routineId, _feeling, _difficulty, _intention, key) => {
-        if (!this.alive) return never();
-        const fate = world.nextOutcome();
-        if (fate !== 'unreachable') service.receive(routineId, key);
-        return guard('reply', async () => {
-          if (fate !== 'accepted') throw networkUnavailable;
-        })();
-      },
+      submitFeedback: (routineId, _feeling, _difficulty, _intention, key) =>
+        request(`feedback ${routineId}`, key),
+    };
+    this.sends = {
+      submitRoutine: (routineId, _totalTime, key) => request(`routine ${routineId}`, key),
+      uploadRecording: (recording, key) => request(`recording ${recording.routineId}`, key),
+    };
+    const files = {
+      exists: guard('exists', (path: string) => world.files.exists(path)),
+      delete: guard('delete', async (path: string) => {
+        if (!service.has(`recording ${recordingId(path)}`)) world.deletedEarly.push(path);
+        await world.files.delete(path);
+      }),
     };
     const queue = new PendingFeedbackQueue(store, world.locksFor(this.killed));
     this.sync = createFeedbackSyncService({
       queue,
       remote: this.remote,
+      sends: this.sends,
+      files,
       connectivity: world.connectivity,
     });
   }
@@ -138,6 +173,37 @@ class Tab {
     this.sync.dispose();
     this.kill();
   }
+}
+
+const recordingPath = (id: number) => `/tmp/breathing_${id}.webm`;
+const recordingId = (path: string) => Number(/breathing_(\d+)/.exec(path)?.[1]);
+
+/** Gives one thing in a tab; settles when the page is told it was sent or kept. */
+function give(tab: Tab, world: World, given: Given, id: number): Promise<unknown> {
+  if (given === 'feedback') {
+    const answer = { routineId: id, feeling: 'Normal', difficulty: 'Fácil', intention: 'Depende' };
+    return submitOrQueue(
+      tab.remote,
+      (item) => tab.sync.getState().enqueue(item),
+      answer,
+      momentOf(id),
+    );
+  }
+  if (given === 'routine') {
+    const key = `routine-${id}`;
+    return tab.sync.getState().send({ kind: 'routine', key, routineId: id, totalTime: 600 });
+  }
+  const path = recordingPath(id);
+  return world.files.writeBytes(path, new Uint8Array([id])).then(() =>
+    tab.sync.getState().send({
+      kind: 'recording',
+      key: `recording-${id}`,
+      path,
+      userCycleId: 1,
+      routineId: id,
+      dayNumber: 3,
+    }),
+  );
 }
 
 const baseMoment = Date.UTC(2025, 2, 5, 7, 0, 0);
@@ -156,18 +222,25 @@ function exactlyOnce(keyed: boolean) {
       const world: World = {
         s,
         memory: new MemoryKeyValueStore(),
+        files: new MemoryFiles(),
         service: new ModelService(keyed),
+        deletedEarly: [],
         connectivity: new ScheduledConnectivity(s, onlineAtStart),
         locksFor: tabLocks(),
         nextOutcome: () => (settled ? 'accepted' : (outcomes[calls++] ?? 'accepted')),
       };
       const tabs = [new Tab(world), new Tab(world)];
-      const confirmed = new Set<number>();
-      const answered: number[] = [];
+      const confirmed = new Set<string>();
+      const given: string[] = [];
 
       s.scheduleSequence(
         steps.map((next) => ({
-          label: next.kind === 'event' ? `online ${next.online}` : `${next.kind} ${next.tab}`,
+          label:
+            next.kind === 'event'
+              ? `online ${next.online}`
+              : next.kind === 'kill'
+                ? `kill ${next.tab}`
+                : `${next.given} in ${next.tab}`,
           builder: async () => {
             if (next.kind === 'event') return world.connectivity.emit(next.online);
             if (next.kind === 'kill') {
@@ -176,22 +249,12 @@ function exactlyOnce(keyed: boolean) {
               return;
             }
             const tab = tabs[next.tab];
-            const id = answered.length + 1;
-            answered.push(id);
-            const answer = {
-              routineId: id,
-              feeling: 'Normal',
-              difficulty: 'Fácil',
-              intention: 'Depende',
-            };
-            // The page is told the answer was sent or kept: from then on it must arrive once.
-            void submitOrQueue(
-              tab.remote,
-              (item) => tab.sync.getState().enqueue(item),
-              answer,
-              momentOf(id),
-            ).then(
-              () => tab.isAlive && confirmed.add(id),
+            const id = given.length + 1;
+            const name = `${next.given} ${id}`;
+            given.push(name);
+            // The page is told it was sent or kept: from then on it must arrive once.
+            void give(tab, world, next.given, id).then(
+              () => tab.isAlive && confirmed.add(name),
               () => {},
             );
           },
@@ -208,18 +271,24 @@ function exactlyOnce(keyed: boolean) {
       await last.sync.started;
       await s.waitIdle();
 
-      const times = (id: number) => world.service.stored.filter((stored) => stored === id).length;
-      const lost = [...confirmed].filter((id) => times(id) === 0);
-      const twice = answered.filter((id) => times(id) > 1);
+      const times = (name: string) => world.service.stored.filter((s) => s === name).length;
+      const lost = [...confirmed].filter((name) => times(name) === 0);
+      const twice = given.filter((name) => times(name) > 1);
       expect({ lost, twice }).toEqual({ lost: [], twice: [] });
       expect(world.memory.entries.get(PENDING_FEEDBACK_KEY) ?? '[]').toBe('[]');
+      // A recording leaves the phone once the service has it, and only then.
+      const confirmedFiles = [...confirmed]
+        .filter((name) => name.startsWith('recording'))
+        .map((name) => recordingPath(Number(name.split(' ')[1])));
+      expect(confirmedFiles.filter((path) => world.files.files.has(path))).toEqual([]);
+      expect(world.deletedEarly).toEqual([]);
       last.end();
     },
   );
 }
 
 describe('the queue and its synchronisation, killed and resent, in two tabs', () => {
-  it('stores every confirmed answer exactly once against a service with the key rule', async () => {
+  it('stores every confirmed feedback, routine and recording exactly once against a service with the key rule', async () => {
     await fc.assert(exactlyOnce(true), { numRuns: 10_000, seed: 80_08 });
   }, 600_000);
 

@@ -2,14 +2,27 @@ import { provider } from '@/core/di/container';
 import { platformProvider } from '@/core/platform/platformProvider';
 import { routineFeedbackRemoteSourceProvider } from './feedbackRemote';
 import { createFeedbackSyncService } from './FeedbackSyncService';
-import { PendingFeedbackQueue } from './PendingFeedbackQueue';
+import { participantScopeProvider, scopedName } from '@/core/session/participantScope';
+import { PENDING_FEEDBACK_KEY, PendingFeedbackQueue } from './PendingFeedbackQueue';
+import { queuedSendRemoteProvider } from './sendRemote';
 
-/** The feedback synchronisation service; created on first read and kept for the run. */
+/** The synchronisation service of the logged-in participant's offline queue; created on first read and kept for the run. */
 export const feedbackSyncServiceProvider = provider('feedbackSyncServiceProvider', (c) => {
   const platform = c.read(platformProvider);
+  const scope = c.read(participantScopeProvider);
+  const listName = () => {
+    const participant = scope.getState().key;
+    return participant === null ? null : scopedName(PENDING_FEEDBACK_KEY, participant);
+  };
   return createFeedbackSyncService({
-    queue: new PendingFeedbackQueue(platform.preferences),
+    queue: new PendingFeedbackQueue(platform.preferences, undefined, listName),
+    onOwnerChange: (listener) =>
+      scope.subscribe((state, previous) => {
+        if (state.key !== previous.key) listener();
+      }),
     remote: c.read(routineFeedbackRemoteSourceProvider),
+    sends: c.read(queuedSendRemoteProvider),
+    files: platform.files,
     connectivity: platform.connectivity,
   });
 });

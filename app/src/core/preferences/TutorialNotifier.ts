@@ -1,49 +1,79 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { STORE_READ_BOUND_MS } from '@/core/async/bounds';
-import { withinBound } from '@/core/async/withinBound';
 import { provider } from '@/core/di/container';
 import { platformProvider } from '@/core/platform/platformProvider';
 import type { KeyValueStore } from '@/core/platform/ports';
+import {
+  participantScopeProvider,
+  scopedName,
+  type ParticipantScope,
+} from '@/core/session/participantScope';
 import { data, failed, loading, type AsyncValue } from './AsyncValue';
 
 export const TUTORIAL_COMPLETED_KEY = 'tutorial_completed';
 
 export interface TutorialState {
   completed: AsyncValue<boolean>;
+  /** Settles once the flag of the participant whose session this is has been read. */
+  whenLoaded(): Promise<void>;
   setCompleted(): Promise<void>;
   reset(): Promise<void>;
 }
 
 export type TutorialNotifier = StoreApi<TutorialState>;
 
-export function createTutorialNotifier(preferences: KeyValueStore): TutorialNotifier {
+/**
+ * Whether the logged-in participant finished the tutorial on this phone. Each participant has
+ * their own flag; it is read again whenever another participant's session begins.
+ */
+export function createTutorialNotifier(
+  preferences: KeyValueStore,
+  scope: ParticipantScope,
+): TutorialNotifier {
+  const keyNow = () => {
+    const participant = scope.getState().key;
+    return participant === null ? null : scopedName(TUTORIAL_COMPLETED_KEY, participant);
+  };
   const store = createStore<TutorialState>()((set) => ({
     completed: loading,
+    whenLoaded: () => Promise.resolve(),
     async setCompleted() {
-      await preferences.setBool(TUTORIAL_COMPLETED_KEY, true);
+      const key = keyNow();
+      if (key !== null) await preferences.setBool(key, true);
       set({ completed: data(true) });
     },
     async reset() {
-      await preferences.remove(TUTORIAL_COMPLETED_KEY);
+      const key = keyNow();
+      if (key !== null) await preferences.remove(key);
       set({ completed: data(false) });
     },
   }));
-  // The stored flag, unless the tutorial was finished or reset while it was being read.
-  const settle = (completed: AsyncValue<boolean>) => {
-    if (store.getState().completed.status === 'loading') store.setState({ completed });
+  let reads = 0;
+  let loaded: Promise<void> = Promise.resolve();
+  // Another participant's flag replaces the shown one once read, with no loading in between:
+  // the session flag changes only after it (the guard would otherwise show its splash).
+  const load = () => {
+    const key = keyNow();
+    reads += 1;
+    const read = reads;
+    if (key === null) {
+      store.setState({ completed: data(false) });
+      loaded = Promise.resolve();
+      return;
+    }
+    loaded = preferences.getBool(key).then(
+      (value) => void (read === reads && store.setState({ completed: data(value ?? false) })),
+      (error: unknown) => void (read === reads && store.setState({ completed: failed(error) })),
+    );
   };
-  withinBound(
-    preferences.getBool(TUTORIAL_COMPLETED_KEY),
-    STORE_READ_BOUND_MS,
-    TUTORIAL_COMPLETED_KEY,
-  ).then(
-    (value) => settle(data(value ?? false)),
-    (error: unknown) => settle(failed(error)),
-  );
+  store.setState({ whenLoaded: () => loaded });
+  scope.subscribe((state, previous) => {
+    if (state.key !== previous.key) load();
+  });
+  load();
   return store;
 }
 
-/** Whether the tutorial was finished on this phone; readers treat loading and failure as no. */
+/** Whether the tutorial was finished; readers treat loading and failure as no. */
 export const tutorialCompletedProvider = provider('tutorialCompletedProvider', (c) =>
-  createTutorialNotifier(c.read(platformProvider).preferences),
+  createTutorialNotifier(c.read(platformProvider).preferences, c.read(participantScopeProvider)),
 );

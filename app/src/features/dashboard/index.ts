@@ -4,6 +4,7 @@ export { UserCycleRemoteSourceImpl } from './data/datasources/UserCycleRemoteSou
 export { CycleRepositoryImpl } from './data/repositories/CycleRepositoryImpl';
 export { UserCycleRepositoryImpl } from './data/repositories/UserCycleRepositoryImpl';
 export { cycleNotStartedOf, type CycleNotStarted } from './domain/cycleNotStarted';
+export { questionnaireToRemindOf } from './domain/dashboardRules';
 export type { Cycle } from './domain/entities/Cycle';
 export type { UserCycle } from './domain/entities/UserCycle';
 export { useCycleQuery } from './presentation/providers/cycleQueries';

@@ -15,3 +15,4 @@ export {
   userRemoteSourceProvider,
 } from './presentation/providers/userProviders';
 export { useUserProfileQuery } from './presentation/providers/userQueries';
+export { applyOwnSettings } from './presentation/providers/applyOwnSettings';

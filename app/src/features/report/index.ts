@@ -2,6 +2,8 @@
 export { ReportRemoteSourceImpl } from './data/datasources/ReportRemoteSource';
 export { ScoreRemoteSourceImpl } from './data/datasources/ScoreRemoteSource';
 export {
+  reportQueryKey,
   reportRemoteSourceProvider,
   scoreRemoteSourceProvider,
+  scoreSummaryQueryKey,
 } from './presentation/providers/reportProviders';

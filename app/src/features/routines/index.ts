@@ -4,6 +4,7 @@ export { RoutineFeedbackRemoteSourceImpl } from './data/datasources/RoutineFeedb
 export { RoutineRemoteSourceImpl } from './data/datasources/RoutineRemoteSource';
 export { RoutineSubmitRemoteSourceImpl } from './data/datasources/RoutineSubmitRemoteSource';
 export { ExerciseRepositoryImpl } from './data/repositories/ExerciseRepositoryImpl';
+export { QueuedSendRemoteImpl } from './data/repositories/QueuedSendRemoteImpl';
 export { RoutineRepositoryImpl } from './data/repositories/RoutineRepositoryImpl';
 export {
   exerciseRepositoryProvider,

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { data, failed, loading } from '@/core/preferences/AsyncValue';
+import { data, failed, loading, type AsyncValue } from '@/core/preferences/AsyncValue';
+import type { MidCycleFlags } from '@/core/preferences/MidCycleTestNotifier';
 import { cycleNotStartedOf } from './cycleNotStarted';
 import {
+  questionnaireToRemindOf,
   completedVariantOf,
   dashboardContentOf,
   daySelectionOf,
@@ -112,13 +114,23 @@ describe('day selection', () => {
     expect(hasTemplate(userCycle)).toBe(expected);
   });
 
-  it('enables only the current day, and only with a template', () => {
-    const cycle = onDay(5);
-    expect(programme28.filter((d) => isDayEnabled(d, cycle, true)).map((d) => d.dayNumber)).toEqual(
-      [5],
-    );
-    expect(programme28.some((d) => isDayEnabled(d, cycle, false))).toBe(false);
-  });
+  it.each<[string, number, AsyncValue<MidCycleFlags>, number[]]>([
+    ['a training day', 5, data({}), [5]],
+    ['day 16, test 4 open', 16, data({}), [16]],
+    ['day 20, test 4 still open: its card stays reachable', 20, data({}), [16, 20]],
+    ['day 20, test 4 flags loading: reachable', 20, loading, [16, 20]],
+    ['day 20, test 4 answered', 20, data({ 4: true }), [20]],
+    ['day 28, test 4 never answered', 28, data({}), [16, 28]],
+  ])(
+    'enables today and any past questionnaire day still due: %s',
+    (_case, current, flags, enabled) => {
+      const cycle = onDay(current);
+      expect(
+        programme28.filter((d) => isDayEnabled(d, cycle, true, flags)).map((d) => d.dayNumber),
+      ).toEqual(enabled);
+      expect(programme28.some((d) => isDayEnabled(d, cycle, false, flags))).toBe(false);
+    },
+  );
 
   it.each([
     ['a training day', 5, 5, true, data({}), { kind: 'routineSelection' }],
@@ -138,6 +150,15 @@ describe('day selection', () => {
       { kind: 'midCycleTest', testNumber: 7 },
     ],
     ['day 28, test 7 done', 28, 28, true, data({ 7: true }), { kind: 'testAlreadyCompleted' }],
+    [
+      'day 16 tapped on day 28, test 4 missed so far',
+      16,
+      28,
+      true,
+      data({}),
+      { kind: 'midCycleTest', testNumber: 4 },
+    ],
+    ['day 16 tapped on day 20, test 4 answered', 16, 20, true, data({ 4: true }), { kind: 'none' }],
   ])('%s', (_name, dayNumber, currentDay, template, completed, expected) => {
     expect(daySelectionOf(day(dayNumber), onDay(currentDay), template, completed)).toEqual(
       expected,
@@ -168,5 +189,23 @@ describe('cycle not started', () => {
     expect(cycleNotStartedOf(new Error('Access denied until 10/11/2025'))).toEqual({
       startDate: '10/11/2025',
     });
+  });
+});
+
+describe('the questionnaire the start screen reminds of', () => {
+  it.each<[number, AsyncValue<MidCycleFlags>, number | null]>([
+    [15, data({}), null],
+    [16, data({}), null],
+    [17, data({}), 4],
+    [19, data({}), 4],
+    [20, data({}), 4],
+    [27, data({}), 4],
+    [20, data({ 4: true }), null],
+    [20, loading, 4],
+    [29, data({ 4: true }), 7],
+    [30, data({}), 4],
+    [30, data({ 4: true, 7: true }), null],
+  ])('on day %i with %j: %s', (currentDay, flags, expected) => {
+    expect(questionnaireToRemindOf(currentDay, flags)).toBe(expected);
   });
 });

@@ -26,9 +26,58 @@ export function hasTemplate(userCycle: UserCycle | null): boolean {
   return userCycle !== null && userCycle.cycleTemplate !== null;
 }
 
-/** Only today's day can be opened, and only with a template. */
-export function isDayEnabled(day: CycleDay, cycle: Cycle, withTemplate: boolean): boolean {
-  return withTemplate && day.dayNumber === cycle.currentDay;
+/** The programme day on which the dashboard first offers each questionnaire. */
+const OFFERED_ON: Record<MidCycleTestNumber, number> = { 4: 16, 7: 28 };
+
+/**
+ * A questionnaire is due from the day the dashboard first offers it until it is answered;
+ * loading and failure of the flags read as not answered.
+ */
+export function isQuestionnaireDue(
+  testNumber: MidCycleTestNumber,
+  currentDay: number,
+  completed: AsyncValue<MidCycleFlags>,
+): boolean {
+  return currentDay >= OFFERED_ON[testNumber] && !isMidCycleTestCompleted(completed, testNumber);
+}
+
+/**
+ * The questionnaire a training day's start screen reminds of: one still due after the day it
+ * was offered (the start screen is never shown on that rest day itself).
+ */
+export function questionnaireToRemindOf(
+  currentDay: number,
+  completed: AsyncValue<MidCycleFlags>,
+): MidCycleTestNumber | null {
+  for (const testNumber of [4, 7] as const) {
+    if (
+      currentDay > OFFERED_ON[testNumber] &&
+      isQuestionnaireDue(testNumber, currentDay, completed)
+    ) {
+      return testNumber;
+    }
+  }
+  return null;
+}
+
+/**
+ * Today's day can be opened, and so can a past questionnaire day whose questionnaire is still
+ * due; only with a template.
+ */
+export function isDayEnabled(
+  day: CycleDay,
+  cycle: Cycle,
+  withTemplate: boolean,
+  completed: AsyncValue<MidCycleFlags>,
+): boolean {
+  if (!withTemplate) return false;
+  if (day.dayNumber === cycle.currentDay) return true;
+  const test = testNumberOf(day);
+  return (
+    test !== null &&
+    day.dayNumber < cycle.currentDay &&
+    isQuestionnaireDue(test, cycle.currentDay, completed)
+  );
 }
 
 /** A test day whose questionnaire is answered; loading and failure read as not answered. */
@@ -70,7 +119,7 @@ export function daySelectionOf(
   withTemplate: boolean,
   completed: AsyncValue<MidCycleFlags>,
 ): DaySelection {
-  if (!isDayEnabled(day, cycle, withTemplate)) return { kind: 'none' };
+  if (!isDayEnabled(day, cycle, withTemplate, completed)) return { kind: 'none' };
   if (!day.isRestDay) return { kind: 'routineSelection' };
   const testNumber = testNumberOf(day);
   if (testNumber === null) return { kind: 'restDayMessage' };

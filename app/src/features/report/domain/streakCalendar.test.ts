@@ -1,7 +1,7 @@
 import { DateTime, Settings } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WeeklyProgressDayDto } from '@/features/report/data/models/ReportDto';
-import { calendarRows, cellKind, currentStreak, orderedDays } from './streakCalendar';
+import { calendarWeeks, currentStreak, orderedDays } from './streakCalendar';
 
 type Flags = 'done' | 'open' | 'rest' | 'rest+done';
 
@@ -37,10 +37,21 @@ describe('the current streak', () => {
       2,
     ],
     [
-      'today scheduled and not yet done',
+      'today still to do: the streak runs through yesterday',
       '2025-05-14T23:30',
       [
+        ['2025-05-12', 'done'],
         ['2025-05-13', 'done'],
+        ['2025-05-14', 'open'],
+      ],
+      2,
+    ],
+    [
+      'today still to do, yesterday missed',
+      '2025-05-14T07:00',
+      [
+        ['2025-05-12', 'done'],
+        ['2025-05-13', 'open'],
         ['2025-05-14', 'open'],
       ],
       0,
@@ -94,14 +105,24 @@ describe('the current streak', () => {
       3,
     ],
     [
-      'a rest day not marked done yesterday, done today',
+      'a rest day yesterday, which cannot be trained, does not break it',
       '2025-05-17T10:00',
       [
         ['2025-05-15', 'done'],
         ['2025-05-16', 'rest'],
         ['2025-05-17', 'done'],
       ],
-      1,
+      2,
+    ],
+    [
+      'a rest day today, the days before done',
+      '2025-05-16T10:00',
+      [
+        ['2025-05-14', 'done'],
+        ['2025-05-15', 'done'],
+        ['2025-05-16', 'rest'],
+      ],
+      2,
     ],
     [
       'days given out of order, with a date and time',
@@ -129,42 +150,92 @@ describe('the current streak', () => {
 });
 
 describe('the calendar', () => {
-  it('orders the days by date whatever their keys, an unreadable date first', () => {
+  it('orders the days by date whatever their keys, leaving out an unreadable date', () => {
     const progress = new Map([
       ['b', day('2025-06-01', 'done')],
       ['a', day('2025-05-31', 'open')],
       ['c', day('garbage', 'rest')],
     ]);
     expect(orderedDays(progress).map((entry) => entry.scheduledDate)).toEqual([
-      'garbage',
       '2025-05-31',
       '2025-06-01',
     ]);
     expect(orderedDays(null)).toEqual([]);
   });
 
-  it.each([
-    [0, []],
-    [7, [7]],
-    [10, [7, 3]],
-    [28, [7, 7, 7, 7]],
-  ])('cuts %d days into rows of seven cells', (count, filled) => {
-    const days = Array.from({ length: count }, (_, index) =>
-      day(DateTime.fromISO('2025-05-26').plus({ days: index }).toISODate() as string, 'done'),
+  /** The weeks as rows of one letter per cell, each date's day of the month beside it. */
+  const drawn = (weeks: ReturnType<typeof calendarWeeks>) =>
+    weeks.map((week) =>
+      week
+        .map((cell) => `${cell.date.slice(8)}${LETTER[cell.kind]}${cell.isToday ? '*' : ''}`)
+        .join(' '),
     );
-    const rows = calendarRows(days);
-    expect(rows.map((row) => row.length)).toEqual(filled.map(() => 7));
-    expect(rows.map((row) => row.filter((cell) => cell !== null).length)).toEqual(filled);
-    expect(rows.flat().filter((cell) => cell !== null)).toEqual(days);
-  });
+  const LETTER = {
+    completed: 'c',
+    rest: 'r',
+    today: 't',
+    missed: 'm',
+    upcoming: 'u',
+    outside: '.',
+  };
 
-  it.each<[WeeklyProgressDayDto | null, string]>([
-    [day('2025-05-14', 'rest+done'), 'rest'],
-    [day('2025-05-14', 'rest'), 'rest'],
-    [day('2025-05-14', 'done'), 'completed'],
-    [day('2025-05-14', 'open'), 'open'],
-    [null, 'open'],
-  ])('draws %j as %s', (cell, kind) => {
-    expect(cellKind(cell)).toBe(kind);
+  it.each<[string, string, Array<[string, Flags]>, string[]]>([
+    ['no days', '2025-05-14T09:00', [], []],
+    [
+      // 1 May 2025 is a Thursday: it sits under "J", after four empty places.
+      'a programme starting on a Thursday, across the month end, today open',
+      '2025-05-03T10:00',
+      [
+        ['2025-04-30', 'done'],
+        ['2025-05-01', 'open'],
+        ['2025-05-02', 'rest'],
+        ['2025-05-03', 'open'],
+        ['2025-05-04', 'open'],
+      ],
+      ['27. 28. 29. 30c 01m 02r 03t*', '04u 05. 06. 07. 08. 09. 10.'],
+    ],
+    [
+      'today done, a future rest day',
+      '2025-05-03T10:00',
+      [
+        ['2025-05-03', 'done'],
+        ['2025-05-04', 'rest'],
+      ],
+      ['27. 28. 29. 30. 01. 02. 03c*', '04r 05. 06. 07. 08. 09. 10.'],
+    ],
+    [
+      'the spring daylight-saving change (30 March has 23 hours)',
+      '2025-03-31T00:30',
+      [
+        ['2025-03-29', 'done'],
+        ['2025-03-30', 'done'],
+        ['2025-03-31', 'open'],
+        ['2025-04-01', 'open'],
+      ],
+      ['23. 24. 25. 26. 27. 28. 29c', '30c 31t* 01u 02. 03. 04. 05.'],
+    ],
+    [
+      'the autumn change (26 October has 25 hours), late in the evening',
+      '2025-10-26T23:59',
+      [
+        ['2025-10-25', 'open'],
+        ['2025-10-26', 'done'],
+        ['2025-10-27', 'open'],
+      ],
+      ['19. 20. 21. 22. 23. 24. 25m', '26c* 27u 28. 29. 30. 31. 01.'],
+    ],
+    [
+      'a leap day at a month end, given as date and time',
+      '2024-03-01T12:00',
+      [
+        ['2024-02-28T10:00:00+01:00', 'done'],
+        ['2024-02-29', 'done'],
+        ['2024-03-01', 'open'],
+      ],
+      ['25. 26. 27. 28c 29c 01t* 02.'],
+    ],
+  ])('%s', (_case, now, days, weeks) => {
+    const history = days.map(([date, flags]) => day(date, flags));
+    expect(drawn(calendarWeeks(history, DateTime.fromISO(now)))).toEqual(weeks);
   });
 });

@@ -3,8 +3,16 @@ import { AppException } from '@/core/network/AppException';
 import { serverMessage } from '@/core/network/friendlyDioMessage';
 import { loginRequestToJson, type LoginRequest } from '@/features/auth/data/models/LoginRequest';
 
+/** What the service says of the session: whether it holds one, and whose. */
+export interface SessionState {
+  loggedIn: boolean;
+  /** Names the participant, so that the phone keeps each one's state apart; null when none. */
+  participantKey: string | null;
+}
+
 export interface AuthRemoteSource {
   checkAuth(): Promise<boolean>;
+  checkSession(): Promise<SessionState>;
   login(request: LoginRequest): Promise<void>;
   logout(): Promise<void>;
 }
@@ -21,13 +29,20 @@ export class AuthRemoteSourceImpl implements AuthRemoteSource {
   constructor(private readonly client: AxiosInstance) {}
 
   async checkAuth(): Promise<boolean> {
+    return (await this.checkSession()).loggedIn;
+  }
+
+  async checkSession(): Promise<SessionState> {
     const response = await this.client.get('/auth');
     const body: unknown = response.data;
     if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-      const loggedIn = (body as Record<string, unknown>).loggedIn;
-      if (typeof loggedIn === 'boolean') return loggedIn;
+      const { loggedIn, participantKey } = body as Record<string, unknown>;
+      if (typeof loggedIn === 'boolean') {
+        const key = loggedIn && typeof participantKey === 'string' ? participantKey : null;
+        return { loggedIn, participantKey: key };
+      }
     }
-    return false;
+    return { loggedIn: false, participantKey: null };
   }
 
   async login(request: LoginRequest): Promise<void> {

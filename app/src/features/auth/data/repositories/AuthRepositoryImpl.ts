@@ -1,12 +1,15 @@
 import type { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
-import type { AuthRemoteSource } from '@/features/auth/data/datasources/AuthRemoteSource';
+import type {
+  AuthRemoteSource,
+  SessionState,
+} from '@/features/auth/data/datasources/AuthRemoteSource';
 import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
 
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(private readonly remote: AuthRemoteSource) {}
 
-  checkAuth(): Promise<boolean> {
-    return this.remote.checkAuth();
+  checkSession(): Promise<SessionState> {
+    return this.remote.checkSession();
   }
   login(request: LoginRequest): Promise<void> {
     return this.remote.login(request);

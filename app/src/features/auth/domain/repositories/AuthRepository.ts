@@ -1,7 +1,9 @@
+import type { SessionState } from '@/features/auth/data/datasources/AuthRemoteSource';
 import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
 
 export interface AuthRepository {
-  checkAuth(): Promise<boolean>;
+  /** Whether the cookie holds a session, and whose. */
+  checkSession(): Promise<SessionState>;
   login(request: LoginRequest): Promise<void>;
   logout(): Promise<void>;
 }

@@ -13,7 +13,7 @@ function setUp(login: (request: LoginRequest) => Promise<void>) {
     path: '/login',
     overrides: [
       override(authRepositoryProvider, {
-        checkAuth: async () => false,
+        checkSession: async () => ({ loggedIn: false, participantKey: null }),
         logout: async () => {},
         login: (request) => {
           requests.push(request);

@@ -14,7 +14,7 @@ function setUp(login: (request: LoginRequest) => Promise<void>) {
   const container = new ProviderContainer([
     override(platformProvider, platform),
     override(authRepositoryProvider, {
-      checkAuth: async () => false,
+      checkSession: async () => ({ loggedIn: false, participantKey: null }),
       login: (request) => {
         requests.push(request);
         return login(request);

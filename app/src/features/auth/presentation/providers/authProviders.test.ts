@@ -1,36 +1,109 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SESSION_CHECK_BOUND_MS } from '@/core/async/bounds';
+import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
 import type { SessionHint } from '@/core/preferences/sessionHint';
+import { createParticipantScope } from '@/core/session/participantScope';
 import type { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
-import { createAuthController } from './authProviders';
+import { createAuthController, type SessionEffects } from './authProviders';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A controller whose session check answers when the test says; the hint records what it is told. */
-function setUp(likely = true) {
-  let answer!: (loggedIn: boolean) => void;
-  let fail!: (error: Error) => void;
-  const repository: AuthRepository = {
-    checkAuth: () =>
-      new Promise((resolve, reject) => {
-        answer = resolve;
-        fail = reject;
-      }),
-    login: async () => {},
-    logout: async () => {},
-  };
+/** A hint that records what it is told. */
+function recordingHint(likely = true) {
   const remembered: boolean[] = [];
   const hint: SessionHint = { likely, remember: (value) => remembered.push(value) };
-  const controller = createAuthController(repository, hint);
-  return { controller, remembered, answer: (v: boolean) => answer(v), fail: (e: Error) => fail(e) };
+  return { hint, remembered };
 }
 
-const request = { usernameOrEmail: 'ana@example.org', password: 'secret', rememberMe: false };
+function setUp(sessions: Array<string | null>) {
+  const scope = createParticipantScope(new MemoryKeyValueStore());
+  const steps: string[] = [];
+  const repository: AuthRepository = {
+    checkSession: async () => {
+      const key = sessions.shift() ?? null;
+      return { loggedIn: key !== null, participantKey: key };
+    },
+    login: async () => void steps.push('login'),
+    logout: async () => void steps.push('logout'),
+  };
+  const controller = createAuthController(
+    repository,
+    {
+      scope,
+      flagsLoaded: async () => void steps.push(`flags of ${scope.getState().key}`),
+      cancelReminder: async () => void steps.push('reminder cancelled'),
+    },
+    recordingHint().hint,
+  );
+  // Whose state is shown when the session flag changes.
+  controller.subscribe((state) => steps.push(`${state.loggedIn} as ${scope.getState().key}`));
+  return { controller, scope, steps };
+}
+
+describe('AuthController and the participant on the phone', () => {
+  it("enters the restored session's participant before the flag turns true", async () => {
+    const { steps } = setUp(['12']);
+    await settle();
+    expect(steps).toEqual(['flags of 12', 'true as 12']);
+  });
+
+  it('enters the new participant at login, and at logout cancels the reminder and leaves', async () => {
+    const { controller, steps } = setUp([null, '12']);
+    await settle();
+    await controller.getState().login({ usernameOrEmail: 'a', password: 'b', rememberMe: false });
+    await controller.getState().logout();
+    expect(steps).toEqual([
+      'flags of null',
+      'false as null',
+      'login',
+      'flags of 12',
+      'true as 12',
+      'logout',
+      'reminder cancelled',
+      'flags of null',
+      'false as null',
+    ]);
+  });
+});
 
 describe('the session flag and the phone’s session hint', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A controller whose session check answers when the test says. */
+  function withHeldCheck(likely = true) {
+    let answer!: (loggedIn: boolean) => void;
+    let fail!: (error: Error) => void;
+    let checks = 0;
+    const repository: AuthRepository = {
+      // The start-up check is held; the one after a login answers at once.
+      checkSession: () =>
+        (checks += 1) > 1
+          ? Promise.resolve({ loggedIn: true, participantKey: '7' })
+          : new Promise((resolve, reject) => {
+              answer = (loggedIn) => resolve({ loggedIn, participantKey: loggedIn ? '7' : null });
+              fail = reject;
+            }),
+      login: async () => {},
+      logout: async () => {},
+    };
+    const effects: SessionEffects = {
+      scope: createParticipantScope(new MemoryKeyValueStore()),
+      flagsLoaded: async () => {},
+      cancelReminder: async () => {},
+    };
+    const { hint, remembered } = recordingHint(likely);
+    const controller = createAuthController(repository, effects, hint);
+    return {
+      controller,
+      remembered,
+      answer: (loggedIn: boolean) => answer(loggedIn),
+      fail: (error: Error) => fail(error),
+    };
+  }
+
   it.each([true, false])('the check answering %s sets the flag and the hint', async (loggedIn) => {
-    const { controller, remembered, answer } = setUp();
+    const { controller, remembered, answer } = withHeldCheck();
     answer(loggedIn);
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.getState()).toMatchObject({
@@ -42,7 +115,7 @@ describe('the session flag and the phone’s session hint', () => {
   });
 
   it('a failed check (offline) is not a logout: the hint stays as it was', async () => {
-    const { controller, remembered, fail } = setUp();
+    const { controller, remembered, fail } = withHeldCheck();
     fail(new Error('Network Error'));
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.getState()).toMatchObject({ loggedIn: false, sessionCheckFailed: true });
@@ -50,7 +123,7 @@ describe('the session flag and the phone’s session hint', () => {
   });
 
   it('a check without an answer ends at its bound; a late answer still counts', async () => {
-    const { controller, answer } = setUp();
+    const { controller, answer } = withHeldCheck();
     await vi.advanceTimersByTimeAsync(SESSION_CHECK_BOUND_MS - 1);
     expect(controller.getState().sessionChecked).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -65,9 +138,9 @@ describe('the session flag and the phone’s session hint', () => {
   });
 
   it('a login sets the hint and a logout clears it', async () => {
-    const { controller, remembered } = setUp(false);
+    const { controller, remembered } = withHeldCheck(false);
     expect(controller.getState().sessionLikely).toBe(false);
-    await controller.getState().login(request);
+    await controller.getState().login({ usernameOrEmail: 'a', password: 'b', rememberMe: false });
     await controller.getState().logout();
     expect(remembered).toEqual([true, false]);
     expect(controller.getState().loggedIn).toBe(false);

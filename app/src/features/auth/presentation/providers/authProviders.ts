@@ -2,7 +2,12 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { SESSION_CHECK_BOUND_MS } from '@/core/async/bounds';
 import { withinBound } from '@/core/async/withinBound';
 import { provider, unboundProvider } from '@/core/di/container';
+import { notificationServiceProvider } from '@/core/notifications/notificationServiceProvider';
+import { notificationsEnabledProvider } from '@/core/notifications/reminderPreferences';
+import { midCycleTestCompletedProvider } from '@/core/preferences/MidCycleTestNotifier';
 import { sessionHintProvider, type SessionHint } from '@/core/preferences/sessionHint';
+import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
+import { participantScopeProvider, type ParticipantScope } from '@/core/session/participantScope';
 import type { LoginRequest } from '@/features/auth/data/models/LoginRequest';
 import type { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
 
@@ -23,14 +28,30 @@ export interface AuthState {
 
 export type AuthController = StoreApi<AuthState>;
 
+export interface SessionEffects {
+  /** Whose state the phone keeps; entered before the session flag changes. */
+  readonly scope: ParticipantScope;
+  /** Settles once the entered participant's own flags have been read. */
+  flagsLoaded(): Promise<void>;
+  /** The daily reminder belongs to the participant who logs out. */
+  cancelReminder(): Promise<void>;
+}
+
 /**
- * The session flag. The phone's session hint follows what is known for sure: a login, a logout,
- * the check's answer; a check that fails (offline) leaves the hint as it was.
+ * The session flag. The phone's state follows the participant of the session: it is entered
+ * before the flag turns true (so that the guard reads that participant's own flags) and left
+ * at logout, which also cancels the reminder. The phone's session hint follows what is known for
+ * sure (a login, a logout, the check's answer); a check that fails (offline) leaves it as it was.
  */
 export function createAuthController(
   repository: AuthRepository,
+  effects: SessionEffects,
   hint: SessionHint,
 ): AuthController {
+  const enter = async (key: string | null) => {
+    await effects.scope.getState().enter(key);
+    await effects.flagsLoaded();
+  };
   const store = createStore<AuthState>()((set) => ({
     loggedIn: false,
     sessionChecked: false,
@@ -38,25 +59,32 @@ export function createAuthController(
     sessionCheckFailed: false,
     async login(request) {
       await repository.login(request);
+      const session = await repository.checkSession().catch(() => null);
+      await enter(session?.participantKey ?? null);
       hint.remember(true);
       set({ loggedIn: true, sessionChecked: true, sessionCheckFailed: false });
     },
     async logout() {
       await repository.logout();
+      await effects.cancelReminder().catch(() => undefined);
+      await enter(null);
       hint.remember(false);
       set({ loggedIn: false, sessionChecked: true });
     },
   }));
-  const check = repository.checkAuth();
-  // An answer that comes after the bound still counts: "whichever completes last sets the flag".
-  void check.then(
+  const checked = repository.checkSession().then(async (session) => {
+    await enter(session.loggedIn ? session.participantKey : null);
+    return session.loggedIn;
+  });
+  // An answer that comes after the bound still counts: whichever completes last sets the flag.
+  void checked.then(
     (loggedIn) => {
       hint.remember(loggedIn);
       store.setState({ loggedIn, sessionChecked: true, sessionCheckFailed: false });
     },
     () => undefined,
   );
-  void withinBound(check, SESSION_CHECK_BOUND_MS, 'GET /auth').catch(() => {
+  void withinBound(checked, SESSION_CHECK_BOUND_MS, 'GET /auth').catch(() => {
     if (!store.getState().sessionChecked) {
       store.setState({ loggedIn: false, sessionChecked: true, sessionCheckFailed: true });
     }
@@ -65,5 +93,20 @@ export function createAuthController(
 }
 
 export const authStateProvider = provider('authStateProvider', (c) =>
-  createAuthController(c.read(authRepositoryProvider), c.read(sessionHintProvider)),
+  createAuthController(
+    c.read(authRepositoryProvider),
+    {
+      scope: c.read(participantScopeProvider),
+      flagsLoaded: async () => {
+        await c.read(tutorialCompletedProvider).getState().whenLoaded();
+        await c.read(midCycleTestCompletedProvider).getState().whenLoaded();
+      },
+      cancelReminder: async () => {
+        // Also off for a restart while nobody is logged in; the next login sets it again.
+        await c.read(notificationsEnabledProvider).getState().save(false);
+        await c.read(notificationServiceProvider).cancelReminder();
+      },
+    },
+    c.read(sessionHintProvider),
+  ),
 );

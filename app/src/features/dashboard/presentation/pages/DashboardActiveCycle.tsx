@@ -35,7 +35,9 @@ export function DashboardActiveCycle({
   );
   const [pressedIndex, setPressedIndex] = useState<number | null>(null);
   const messenger = useProvider(appMessengerProvider);
-  const todayIndex = cycle.days.findIndex((day) => isDayEnabled(day, cycle, hasTemplate));
+  const todayIndex = cycle.days.findIndex(
+    (day) => hasTemplate && day.dayNumber === cycle.currentDay,
+  );
   const todayCard = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -98,7 +100,7 @@ export function DashboardActiveCycle({
             >
               <DashboardDayCard
                 day={day}
-                enabled={isDayEnabled(day, cycle, hasTemplate)}
+                enabled={isDayEnabled(day, cycle, hasTemplate, completed)}
                 testDone={isTestDone(day, completed)}
                 pressed={pressedIndex === index}
                 onPressedChange={(pressed) =>

@@ -7,7 +7,12 @@ import { NotificationService } from '@/core/notifications/NotificationService';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
 import { themeModeProvider } from '@/core/theme/ThemeModeNotifier';
-import { settingsRemoteSourceProvider, type SettingsRemoteSource } from '@/features/profile';
+import {
+  settingsRemoteSourceProvider,
+  userDtoFromJson,
+  userRemoteSourceProvider,
+  type SettingsRemoteSource,
+} from '@/features/profile';
 import TutorialPage from './TutorialPage';
 
 beforeAll(() => {
@@ -56,7 +61,13 @@ function setUp(save: SettingsRemoteSource['saveSettings']) {
     path: '/tutorial',
     spanish,
     platform,
-    overrides: [override(settingsRemoteSourceProvider, remote)],
+    overrides: [
+      override(settingsRemoteSourceProvider, remote),
+      override(userRemoteSourceProvider, {
+        getUser: async () => userDtoFromJson({ id: 1, notifications: null }),
+        requestDeleteAccount: async () => {},
+      }),
+    ],
   });
   return { ...page, saved };
 }

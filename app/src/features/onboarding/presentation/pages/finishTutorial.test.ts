@@ -1,18 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { override, ProviderContainer } from '@/core/di/container';
 import { NotificationService } from '@/core/notifications/NotificationService';
+import { notificationServiceProvider } from '@/core/notifications/notificationServiceProvider';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { platformProvider } from '@/core/platform/platformProvider';
 import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
-import { settingsRemoteSourceProvider, type SettingsRemoteSource } from '@/features/profile';
+import {
+  settingsRemoteSourceProvider,
+  userDtoFromJson,
+  userRemoteSourceProvider,
+  type SettingsRemoteSource,
+} from '@/features/profile';
 import { finishTutorial } from './finishTutorial';
 
-function setUp(save: SettingsRemoteSource['saveSettings']) {
+function setUp(save: SettingsRemoteSource['saveSettings'], notifications: boolean | null = null) {
   const platform = createFakePlatform();
   NotificationService.configure(platform);
   const saved: unknown[][] = [];
   const container = new ProviderContainer([
     override(platformProvider, platform),
+    override(userRemoteSourceProvider, {
+      getUser: async () => userDtoFromJson({ id: 1, notifications }),
+      requestDeleteAccount: async () => {},
+    }),
     override(settingsRemoteSourceProvider, {
       saveSettings: (...args) => {
         saved.push(args);
@@ -38,6 +48,24 @@ describe('finishTutorial', () => {
       expect(platform.preferences.entries.get('settings_notifications_enabled')).toBe('true');
       expect(platform.notifications.scheduled.get(42)).toMatchObject({ hour: 7, minute: 5 });
       expect(completed()).toEqual({ status: 'data', value: true });
+    },
+  );
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'seen again with the reminder %s, keeps it so on the service and on the phone',
+    async (before, armed) => {
+      const { container, platform, saved } = setUp(async () => {}, before);
+      // The reminder as it was armed before the tutorial was opened again.
+      await container.read(notificationServiceProvider).scheduleDaily('09:00');
+      await finishTutorial(container, { languageCode: 'es', reminderTime: '07:05', dark: false });
+      expect(saved).toEqual([['es', before, '07:05', 'Light']]);
+      expect(platform.preferences.entries.get('settings_notifications_enabled')).toBe(
+        String(before),
+      );
+      expect(platform.notifications.scheduled.has(42)).toBe(armed);
     },
   );
 

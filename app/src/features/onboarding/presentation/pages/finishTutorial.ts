@@ -5,7 +5,7 @@ import {
   reminderTimeProvider,
 } from '@/core/notifications/reminderPreferences';
 import { tutorialCompletedProvider } from '@/core/preferences/TutorialNotifier';
-import { settingsProvider } from '@/features/profile';
+import { settingsProvider, userRemoteSourceProvider } from '@/features/profile';
 
 export interface TutorialChoices {
   languageCode: string;
@@ -16,21 +16,28 @@ export interface TutorialChoices {
 
 /**
  * Ends the tutorial: the settings go to the service, the reminder is kept and armed, and the
- * tutorial is marked done. A failing step stops the rest.
+ * tutorial is marked done. The first tutorial switches the reminder on; one seen again keeps
+ * the participant's own choice. A failing step stops the rest.
  */
 export async function finishTutorial(
   container: ProviderContainer,
   choices: TutorialChoices,
 ): Promise<void> {
   const { languageCode, reminderTime, dark } = choices;
+  const chosen = (await container.read(userRemoteSourceProvider).getUser())?.notifications;
+  const enabled = chosen ?? true;
   await container
     .read(settingsProvider)
     .getState()
-    .saveSettings(languageCode, true, reminderTime, dark ? 'Dark' : 'Light');
+    .saveSettings(languageCode, enabled, reminderTime, dark ? 'Dark' : 'Light');
   await container.read(reminderTimeProvider).getState().save(reminderTime);
-  await container.read(notificationsEnabledProvider).getState().save(true);
+  await container.read(notificationsEnabledProvider).getState().save(enabled);
   const notifications = container.read(notificationServiceProvider);
-  await notifications.requestPermissions();
-  await notifications.scheduleDaily(reminderTime);
+  if (enabled) {
+    await notifications.requestPermissions();
+    await notifications.scheduleDaily(reminderTime);
+  } else {
+    await notifications.cancelReminder();
+  }
   await container.read(tutorialCompletedProvider).getState().setCompleted();
 }

@@ -8,6 +8,7 @@ import {
   type FakeReply,
 } from '@test/support/fakeAdapter';
 import { AppException } from '@/core/network/AppException';
+import { ServiceUnavailableException } from '@/core/network/ServiceUnavailableException';
 import { platformCookieStore } from '@/core/network/CookieStore';
 import { DioClient } from '@/core/network/DioClient';
 import {
@@ -101,25 +102,21 @@ describe('RoutineFeedbackRemoteSourceImpl.submitFeedback', () => {
       'Error al enviar feedback',
     ],
     ['code 500 with a numeric message', { status: 200, data: { code: 500, message: 42 } }, '42'],
-    ['a 500 with a message', { status: 500, data: { message: 'Fallo interno' } }, 'Fallo interno'],
-    ['a 503 with a message', { status: 503, data: { message: 'Mantenimiento' } }, 'Mantenimiento'],
-    ['a 503 with only an error', { status: 503, data: { error: 'Caído' } }, 'Caído'],
-    ['a 503 with a JSON text body', { status: 503, data: '{"message":"Pronto"}' }, 'Pronto'],
-    [
-      'a 503 with an empty body',
-      { status: 503, data: '' },
-      'Respuesta inesperada del servidor (HTTP 503).',
-    ],
-    ['a 502 with a text body', { status: 502, data: 'Bad gateway' }, 'Bad gateway'],
-    [
-      'a 500 with an empty object',
-      { status: 500, data: {} },
-      'Respuesta inesperada del servidor (HTTP 500).',
-    ],
   ])('refuses %s', async (_name, reply, message) => {
     const error = await outcome(() => reply);
     expect(error).toBeInstanceOf(AppException);
     expect(String(error)).toBe(`Exception: ${message}`);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a 500 with a message', { status: 500, data: { message: 'Fallo interno' } }],
+    ['a 502 with a text body', { status: 502, data: 'Bad gateway' }],
+    ['a 503 with an empty body', { status: 503, data: '' }],
+    ['a 507 (the disk full)', { status: 507, data: { message: 'Sin espacio' } }],
+  ])('raises a server error to keep the answers on %s', async (_name, reply) => {
+    const error = await outcome(() => reply);
+    expect(error).toBeInstanceOf(ServiceUnavailableException);
+    expect(error).toMatchObject({ status: reply.status });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from '
 import type { RoutineFeedbackRemoteSource } from '@/core/feedback/feedbackRemote';
 import { AppException } from '@/core/network/AppException';
 import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
+import { ServiceUnavailableException } from '@/core/network/ServiceUnavailableException';
 import { serviceOrigin } from '@/core/network/baseUrl';
 import { isMap, serverMessage } from '@/core/network/friendlyDioMessage';
 import { transportFailureKind } from '@/core/network/transportFailure';
@@ -89,6 +90,9 @@ export class RoutineFeedbackRemoteSourceImpl implements RoutineFeedbackRemoteSou
       );
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
+      // A server error (a restart, a full disk): the answers are kept and sent again later.
+      const status = error.response?.status ?? 0;
+      if (status >= 500) throw new ServiceUnavailableException(status);
       const message = _extractDioErrorMessage(error);
       if (message === null) throw networkUnavailable;
       throw new AppException(message);

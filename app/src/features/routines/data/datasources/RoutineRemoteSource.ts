@@ -1,6 +1,10 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { FilesPort } from '@/core/platform/ports';
 import { AppException } from '@/core/network/AppException';
+import {
+  ServiceUnavailableException,
+  undeliveredFailure,
+} from '@/core/network/ServiceUnavailableException';
 import { isMap, serverMessage } from '@/core/network/friendlyDioMessage';
 import { asObject, type JsonObject } from '@/core/json/jsonFields';
 import { RoutineDayResponseDto } from '@/features/routines/data/models/RoutineDayResponseDto';
@@ -11,11 +15,16 @@ export interface RoutineRemoteSource {
   getRoutineDayResponse(): Promise<RoutineDayResponseDto | null>;
   getRoutine(): Promise<RoutineDto | null>;
   selectRoutine(routineId: number): Promise<void>;
+  /**
+   * Completes when the service has the recording; raises `NetworkUnavailableException` or
+   * `ServiceUnavailableException` when it may take it later, another error when it refuses it.
+   */
   uploadSound(
     audioPath: string,
     dayNumber: number,
     routineId: number,
     userCycleId: number,
+    idempotencyKey?: string,
   ): Promise<void>;
 }
 
@@ -72,6 +81,7 @@ export class RoutineRemoteSourceImpl implements RoutineRemoteSource {
     dayNumber: number,
     routineId: number,
     userCycleId: number,
+    idempotencyKey?: string,
   ): Promise<void> {
     const bytes = await this.files.readBytes(audioPath);
     const fileName = audioPath.slice(audioPath.lastIndexOf('/') + 1);
@@ -85,11 +95,20 @@ export class RoutineRemoteSourceImpl implements RoutineRemoteSource {
     form.append('userCycleId', String(userCycleId));
     form.append('routineId', String(routineId));
     form.append('dayNumber', String(dayNumber));
-    const response = await this.client.post('/routine/upload-sound', form, {
-      // The shared client's JSON default would otherwise turn the form into a JSON text.
-      headers: { 'Content-Type': 'multipart/form-data' },
-      validateStatus: (status) => status < 600,
-    });
+    let response: AxiosResponse;
+    try {
+      response = await this.client.post('/routine/upload-sound', form, {
+        // The shared client's JSON default would otherwise turn the form into a JSON text.
+        headers: {
+          'Content-Type': 'multipart/form-data',
+          ...(idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey }),
+        },
+        validateStatus: (status) => status < 600,
+      });
+    } catch (error) {
+      throw undeliveredFailure(error);
+    }
+    if (response.status >= 500) throw new ServiceUnavailableException(response.status);
     if (response.status !== 200 && response.status !== 201) {
       throw new AppException(`Error al subir el audio: ${response.status} ${response.statusText}`);
     }

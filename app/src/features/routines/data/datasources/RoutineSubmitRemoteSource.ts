@@ -1,14 +1,39 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { AppException } from '@/core/network/AppException';
+import { serverMessage } from '@/core/network/friendlyDioMessage';
+import {
+  ServiceUnavailableException,
+  undeliveredFailure,
+} from '@/core/network/ServiceUnavailableException';
 
 export interface RoutineSubmitRemoteSource {
-  /** Any answer of the service counts as success; only transport failures raise. */
-  submitRoutine(routineId: number, totalTime: number): Promise<void>;
+  /**
+   * Completes when the service has the submission; raises `NetworkUnavailableException` (no
+   * network, a time-out) or `ServiceUnavailableException` (5xx) when it may take it later, and
+   * an error with the service's message when it refuses it.
+   */
+  submitRoutine(routineId: number, totalTime: number, idempotencyKey?: string): Promise<void>;
 }
 
 export class RoutineSubmitRemoteSourceImpl implements RoutineSubmitRemoteSource {
   constructor(private readonly client: AxiosInstance) {}
 
-  async submitRoutine(routineId: number, totalTime: number): Promise<void> {
-    await this.client.post('/routine/submit', { routineId, totalTime });
+  async submitRoutine(routineId: number, totalTime: number, idempotencyKey?: string) {
+    let response: AxiosResponse;
+    try {
+      response = await this.client.post(
+        '/routine/submit',
+        { routineId, totalTime },
+        idempotencyKey === undefined ? {} : { headers: { 'Idempotency-Key': idempotencyKey } },
+      );
+    } catch (error) {
+      throw undeliveredFailure(error);
+    }
+    if (response.status >= 500) throw new ServiceUnavailableException(response.status);
+    if (response.status >= 300) {
+      throw new AppException(
+        serverMessage(response.data) ?? `Error al registrar la rutina (HTTP ${response.status})`,
+      );
+    }
   }
 }

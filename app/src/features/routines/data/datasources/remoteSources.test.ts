@@ -5,6 +5,9 @@ import { ExerciseRemoteSourceImpl } from './ExerciseRemoteSource';
 import { fakeServiceClient, jsonBody, line } from '@test/support/fakeServiceClient';
 import { RoutineRemoteSourceImpl } from './RoutineRemoteSource';
 import { RoutineSubmitRemoteSourceImpl } from './RoutineSubmitRemoteSource';
+import { AppException } from '@/core/network/AppException';
+import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
+import { ServiceUnavailableException } from '@/core/network/ServiceUnavailableException';
 
 const recordingPath = '/tmp/cache/breathing_1700000000000.m4a';
 const recording = new Uint8Array([0, 1, 2, 250]);
@@ -165,7 +168,6 @@ describe('RoutineRemoteSourceImpl.uploadSound', () => {
   it.each([
     [200, 'OK', null],
     [201, 'Created', null],
-    [500, 'Internal Server Error', 'Error al subir el audio: 500 Internal Server Error'],
     [404, 'Not Found', 'Error al subir el audio: 404 Not Found'],
     [204, 'No Content', 'Error al subir el audio: 204 No Content'],
   ])('status %i %s', async (status, statusText, message) => {
@@ -175,6 +177,24 @@ describe('RoutineRemoteSourceImpl.uploadSound', () => {
       (error: unknown) => String(error),
     );
     expect(outcome).toBe(message === null ? null : `Exception: ${message}`);
+  });
+
+  it.each<[string, FakeHandler, unknown]>([
+    ['a 503', answering({ status: 503 }), new ServiceUnavailableException(503)],
+    ['a 500', answering({ status: 500 }), new ServiceUnavailableException(500)],
+    ['no network', transportError('ERR_NETWORK'), networkUnavailable],
+    ['a time-out', transportError('ECONNABORTED'), networkUnavailable],
+  ])('raises a failure that keeps the recording on %s', async (_case, handler, expected) => {
+    const { source } = await routineSource(handler);
+    await expect(source.uploadSound(recordingPath, 1, 2, 3, 'recording-x')).rejects.toEqual(
+      expected,
+    );
+  });
+
+  it('sends the Idempotency-Key it is given', async () => {
+    const { source, requests } = await routineSource(answering({ status: 201 }));
+    await source.uploadSound(recordingPath, 1, 2, 3, 'recording-breathing_1.webm');
+    expect(requests[0].headers['Idempotency-Key']).toBe('recording-breathing_1.webm');
   });
 
   it('raises without sending when the recording cannot be read', async () => {
@@ -229,22 +249,38 @@ describe('RoutineSubmitRemoteSourceImpl', () => {
     expect(jsonBody(requests[0])).toEqual({ routineId: 13, totalTime: 1050 });
   });
 
-  it.each([400, 401, 500])('counts a %i answer as success', async (status) => {
-    const { client } = await fakeServiceClient(answering({ status, data: { message: 'no' } }));
-    await expect(
-      new RoutineSubmitRemoteSourceImpl(client).submitRoutine(1, 2),
-    ).resolves.toBeUndefined();
+  it.each<[string, FakeHandler, unknown]>([
+    ['a 201', answering({ status: 201 }), null],
+    ['a repeat answered 200', answering({ status: 200 }), null],
+    ['no network', transportError('ERR_NETWORK'), networkUnavailable],
+    ['a time-out', transportError('ETIMEDOUT'), networkUnavailable],
+    ['a 503', answering({ status: 503 }), new ServiceUnavailableException(503)],
+    ['a 507', answering({ status: 507 }), new ServiceUnavailableException(507)],
+    [
+      'a refusal',
+      answering({ status: 400, data: { message: 'No es la rutina de hoy' } }),
+      new AppException('No es la rutina de hoy'),
+    ],
+    [
+      'a refusal without a message',
+      answering({ status: 401 }),
+      new AppException('Error al registrar la rutina (HTTP 401)'),
+    ],
+  ])('on %s', async (_case, handler, expected) => {
+    const { client } = await fakeServiceClient(handler);
+    const failure = await new RoutineSubmitRemoteSourceImpl(client)
+      .submitRoutine(1, 2, 'routine-1-a')
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    expect(failure).toEqual(expected);
+    if (expected !== null) expect(failure?.constructor).toBe((expected as object).constructor);
   });
 
-  it('raises a transport failure unchanged', async () => {
-    let raised: unknown;
-    const { client } = await fakeServiceClient((config) => {
-      raised = new AxiosError('timeout', 'ETIMEDOUT', config);
-      throw raised;
-    });
-    const failure = await new RoutineSubmitRemoteSourceImpl(client)
-      .submitRoutine(1, 2)
-      .catch((error: unknown) => error);
-    expect(failure).toBe(raised);
+  it('sends the Idempotency-Key it is given', async () => {
+    const { client, requests } = await fakeServiceClient(answering({ status: 201 }));
+    await new RoutineSubmitRemoteSourceImpl(client).submitRoutine(13, 1050, 'routine-13-x');
+    expect(requests[0].headers['Idempotency-Key']).toBe('routine-13-x');
   });
 });

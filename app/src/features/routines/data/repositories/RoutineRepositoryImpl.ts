@@ -27,7 +27,8 @@ export class RoutineRepositoryImpl implements RoutineRepository {
     dayNumber: number,
     routineId: number,
     userCycleId: number,
+    idempotencyKey?: string,
   ): Promise<void> {
-    return this.remote.uploadSound(audioPath, dayNumber, routineId, userCycleId);
+    return this.remote.uploadSound(audioPath, dayNumber, routineId, userCycleId, idempotencyKey);
   }
 }

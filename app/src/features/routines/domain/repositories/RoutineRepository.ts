@@ -10,5 +10,6 @@ export interface RoutineRepository {
     dayNumber: number,
     routineId: number,
     userCycleId: number,
+    idempotencyKey?: string,
   ): Promise<void>;
 }

@@ -9,20 +9,27 @@ const command = {
 } as const;
 
 describe('runFinish', () => {
-  it.each<[string, () => Promise<void>, boolean, string[]]>([
+  it.each<[string, () => Promise<boolean>, boolean, string[]]>([
     [
       'submitted, still shown',
-      async () => {},
+      async () => true,
       true,
       ['submit 13 1050', 'go /routine/breathing?routineId=13'],
     ],
+    [
+      'kept to send later, still shown',
+      async () => false,
+      true,
+      ['submit 13 1050', 'told kept', 'go /routine/breathing?routineId=13'],
+    ],
+    ['kept, page gone', async () => false, false, ['submit 13 1050']],
     [
       'submission failed, still shown',
       async () => Promise.reject(new Error('offline')),
       true,
       ['submit 13 1050', 'go /routine/breathing?routineId=13'],
     ],
-    ['submitted, page gone', async () => {}, false, ['submit 13 1050']],
+    ['submitted, page gone', async () => true, false, ['submit 13 1050']],
     [
       'failed, page gone',
       async () => Promise.reject(new Error('offline')),
@@ -36,6 +43,7 @@ describe('runFinish', () => {
         steps.push(`submit ${id} ${time}`);
         return outcome();
       },
+      tellKept: () => steps.push('told kept'),
       navigate: (path) => steps.push(`go ${path}`),
       isShown: () => shown,
     });
@@ -46,7 +54,8 @@ describe('runFinish', () => {
     let settle!: () => void;
     const steps: string[] = [];
     const finishing = runFinish(command, {
-      submitRoutine: () => new Promise<void>((resolve) => (settle = resolve)),
+      submitRoutine: () => new Promise<boolean>((resolve) => (settle = () => resolve(true))),
+      tellKept: () => steps.push('told kept'),
       navigate: () => steps.push('go'),
       isShown: () => true,
     });

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { useContainer } from '@/core/di/DependencyScope';
 import type { TranslationMap } from '@/core/localization/AppLocalizations';
+import { translateFrom } from '@/core/localization/translateFrom';
 import { platformProvider } from '@/core/platform/platformProvider';
 import { videoCacheProvider } from '@/core/video/videoProviders';
+import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
 import { useLatest } from '@/widgets/useLatest';
 import { useMounted } from '@/widgets/useMounted';
 import { createRoutinePlayer, type RoutinePlayer } from './createRoutinePlayer';
@@ -12,6 +14,10 @@ import { runFinish } from './runFinish';
 import { routineSubmitProvider } from '@/features/routines/presentation/providers/routineSubmitProviders';
 import type { CountdownSounds } from './countdownSounds';
 import { playerClockProvider } from './playerClock';
+
+const SUBMISSION_KEPT =
+  'Tu rutina se guardó en el teléfono y se enviará cuando el servicio vuelva a responder.';
+const KEPT_MS = 5000;
 
 export interface RoutinePlayerPrompts {
   /** The previous confirmation; true on yes. */
@@ -46,6 +52,7 @@ export function useRoutinePlayer(prompts: RoutinePlayerPrompts): RoutinePlayerSe
     const clock = container.read(playerClockProvider);
     const videoCache = container.read(videoCacheProvider);
     const submission = container.read(routineSubmitProvider);
+    const messenger = container.read(appMessengerProvider);
     const go = (path: string) => {
       if (mounted.current) latest.current.navigate(path, { replace: true });
     };
@@ -85,6 +92,16 @@ export function useRoutinePlayer(prompts: RoutinePlayerPrompts): RoutinePlayerSe
           void runFinish(command, {
             submitRoutine: (routineId, totalTime) =>
               submission.getState().submitRoutine(routineId, totalTime),
+            tellKept: () =>
+              messenger.getState().show({
+                text: translateFrom(
+                  latest.current.prompts.translations(),
+                  'routine.messages.submissionKept',
+                  SUBMISSION_KEPT,
+                ),
+                tone: 'warning',
+                durationMs: KEPT_MS,
+              }),
             navigate: go,
             isShown: () => mounted.current,
           });

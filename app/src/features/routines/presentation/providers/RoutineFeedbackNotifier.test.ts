@@ -1,4 +1,5 @@
 import { DateTime } from 'luxon';
+import { feedbackOnlyOverride } from '@test/support/feedbackOnlyTargets';
 import { describe, expect, it } from 'vitest';
 import { override, ProviderContainer } from '@/core/di/container';
 import { PENDING_FEEDBACK_KEY } from '@/core/feedback/PendingFeedbackQueue';
@@ -29,6 +30,7 @@ function setUp(outcome: () => Promise<void>) {
   const container = new ProviderContainer([
     override(platformProvider, platform),
     override(routineFeedbackRemoteSourceProvider, remote),
+    feedbackOnlyOverride(),
   ]);
   const notifier = createRoutineFeedbackNotifier(remote, container, () => answeredAt);
   const stored = () => platform.preferences.getStringList(PENDING_FEEDBACK_KEY);

@@ -16,7 +16,6 @@ import {
   routineDayResponseProvider,
   routineProvider,
   routineRepositoryProvider,
-  uploadRoutineSound,
 } from './routineProviders';
 
 const day: RoutineDayResponse = {
@@ -115,15 +114,6 @@ describe('routine data providers', () => {
     await expect(new QueryClient().fetchQuery(routineProvider(container))).rejects.toThrow(
       'Network Error',
     );
-  });
-
-  it("uploadRoutineSound hands the arguments on in the repository's order", async () => {
-    const calls: unknown[][] = [];
-    const container = new ProviderContainer([
-      override(routineRepositoryProvider, fakeRoutineRepository(calls)),
-    ]);
-    await uploadRoutineSound(container, '/tmp/b.m4a', 4, 13, 9);
-    expect(calls).toEqual([['upload', '/tmp/b.m4a', 9, 13, 4]]);
   });
 });
 

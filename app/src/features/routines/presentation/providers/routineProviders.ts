@@ -50,16 +50,3 @@ export function exercisesProvider(container: ProviderContainer) {
     ...whileWatched,
   });
 }
-
-/** Uploads the breathing recording; completes when it was uploaded and raises otherwise. */
-export function uploadRoutineSound(
-  container: ProviderContainer,
-  audioPath: string,
-  userCycleId: number,
-  routineId: number,
-  dayNumber: number,
-): Promise<void> {
-  return container
-    .read(routineRepositoryProvider)
-    .uploadSound(audioPath, dayNumber, routineId, userCycleId);
-}

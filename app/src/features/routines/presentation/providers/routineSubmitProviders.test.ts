@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { override, ProviderContainer } from '@/core/di/container';
 import { fakeServiceClient, jsonBody } from '@test/support/fakeServiceClient';
-import { transportError } from '@test/support/fakeAdapter';
+import { transportError, type FakeHandler } from '@test/support/fakeAdapter';
+import type { QueuedSend } from '@/core/feedback/QueuedSend';
 import type { RoutineSubmitRemoteSource } from '@/features/routines/data/datasources/RoutineSubmitRemoteSource';
 import { RoutineSubmitRemoteSourceImpl } from '@/features/routines/data/datasources/RoutineSubmitRemoteSource';
 import {
@@ -20,44 +21,73 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+const NOW = Date.UTC(2025, 4, 14, 10, 0, 0);
+
+function notifierOn(remote: RoutineSubmitRemoteSource) {
+  const kept: QueuedSend[] = [];
+  const notifier = createRoutineSubmitNotifier(
+    remote,
+    async (item) => void kept.push(item),
+    () => NOW,
+  );
+  return { notifier, kept };
+}
+
 describe('RoutineSubmitNotifier', () => {
   it('starts idle, is in progress while the call runs and done afterwards', async () => {
     const call = deferred();
-    const remote: RoutineSubmitRemoteSource = { submitRoutine: () => call.promise };
-    const notifier = createRoutineSubmitNotifier(remote);
+    const { notifier } = notifierOn({ submitRoutine: () => call.promise });
     expect(notifier.getState().submission).toEqual({ status: 'data', value: undefined });
     const submitting = notifier.getState().submitRoutine(13, 1050);
     expect(notifier.getState().submission).toEqual({ status: 'loading' });
     call.resolve();
-    await submitting;
+    await expect(submitting).resolves.toBe(true);
     expect(notifier.getState().submission).toEqual({ status: 'data', value: undefined });
   });
 
-  it('keeps the failure with its stack trace and raises the same error', async () => {
-    const failure = new Error('Network Error');
-    const notifier = createRoutineSubmitNotifier({
-      submitRoutine: async () => Promise.reject(failure),
-    });
-    await expect(notifier.getState().submitRoutine(1, 2)).rejects.toBe(failure);
-    expect(notifier.getState().submission).toEqual({ status: 'error', error: failure });
-    expect(notifier.getState().stackTrace).toBe(failure.stack);
+  it('sends the body under its Idempotency-Key through the shared client', async () => {
+    const { client, requests } = await fakeServiceClient(() => ({ status: 201 }));
+    const { notifier, kept } = notifierOn(new RoutineSubmitRemoteSourceImpl(client));
+    await expect(notifier.getState().submitRoutine(13, 1050)).resolves.toBe(true);
+    expect(jsonBody(requests[0])).toEqual({ routineId: 13, totalTime: 1050 });
+    expect(requests[0].headers['Idempotency-Key']).toBe('routine-13-2025-05-14T10:00:00.000Z');
+    expect(kept).toEqual([]);
   });
 
-  it('sends the body through the shared client and ends done on a 500', async () => {
-    const { client, requests } = await fakeServiceClient(() => ({ status: 500 }));
-    const notifier = createRoutineSubmitNotifier(new RoutineSubmitRemoteSourceImpl(client));
-    await notifier.getState().submitRoutine(13, 1050);
-    expect(jsonBody(requests[0])).toEqual({ routineId: 13, totalTime: 1050 });
+  it.each<[string, FakeHandler]>([
+    ['offline', transportError('ERR_NETWORK')],
+    ['timed out', transportError('ECONNABORTED')],
+    ['answered 500', () => ({ status: 500 })],
+    ['answered 503', () => ({ status: 503, data: { message: 'Mantenimiento' } })],
+    ['answered 507', () => ({ status: 507 })],
+  ])('keeps the submission with its key when %s, and is not failed', async (_case, handler) => {
+    const { client } = await fakeServiceClient(handler);
+    const { notifier, kept } = notifierOn(new RoutineSubmitRemoteSourceImpl(client));
+    await expect(notifier.getState().submitRoutine(13, 1050)).resolves.toBe(false);
+    expect(kept).toEqual([
+      {
+        kind: 'routine',
+        key: 'routine-13-2025-05-14T10:00:00.000Z',
+        routineId: 13,
+        totalTime: 1050,
+      },
+    ]);
     expect(notifier.getState().submission.status).toBe('data');
   });
 
-  it('ends failed when offline, and nothing is sent later', async () => {
-    const { client, requests } = await fakeServiceClient(transportError('ERR_NETWORK'));
-    const notifier = createRoutineSubmitNotifier(new RoutineSubmitRemoteSourceImpl(client));
-    await expect(notifier.getState().submitRoutine(13, 1050)).rejects.toThrow();
-    expect(notifier.getState().submission.status).toBe('error');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(requests).toHaveLength(1);
+  it('raises a refusal with the service message, keeps its stack trace and queues nothing', async () => {
+    const { client } = await fakeServiceClient(() => ({
+      status: 400,
+      data: { message: 'Esa no es la rutina de hoy' },
+    }));
+    const { notifier, kept } = notifierOn(new RoutineSubmitRemoteSourceImpl(client));
+    await expect(notifier.getState().submitRoutine(13, 1050)).rejects.toThrow(
+      'Esa no es la rutina de hoy',
+    );
+    const state = notifier.getState();
+    expect(state.submission.status).toBe('error');
+    expect(state.stackTrace).toEqual(expect.any(String));
+    expect(kept).toEqual([]);
   });
 });
 

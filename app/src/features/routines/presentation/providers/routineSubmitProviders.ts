@@ -1,5 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider, unboundProvider } from '@/core/di/container';
+import { sendOrQueue } from '@/core/feedback/deliverQueued';
+import { feedbackSyncServiceProvider } from '@/core/feedback/feedbackSyncServiceProvider';
+import type { QueuedRoutine, QueuedSend } from '@/core/feedback/QueuedSend';
 import { data, failed, loading, type AsyncValue } from '@/core/preferences/AsyncValue';
 import type { RoutineSubmitRemoteSource } from '@/features/routines/data/datasources/RoutineSubmitRemoteSource';
 
@@ -8,26 +11,44 @@ export const routineSubmitRemoteSourceProvider = unboundProvider<RoutineSubmitRe
 );
 
 export interface RoutineSubmitState {
-  /** Idle and done are the same data state; a failure keeps its error. */
+  /** Idle, done and kept are the same data state; a failure keeps its error. */
   submission: AsyncValue<void>;
   /** The failed submission's stack trace, when the error carried one. */
   stackTrace: string | null;
-  submitRoutine(routineId: number, totalTime: number): Promise<void>;
+  /**
+   * True when the service has the submission, false when it was kept in the offline queue
+   * (no network, a time-out, a server error) to be sent later; raises on a refusal.
+   */
+  submitRoutine(routineId: number, totalTime: number): Promise<boolean>;
 }
 
 export type RoutineSubmitNotifier = StoreApi<RoutineSubmitState>;
 
+/** `enqueue` hands a submission to the offline queue; `now` names it (milliseconds). */
 export function createRoutineSubmitNotifier(
   remote: RoutineSubmitRemoteSource,
+  enqueue: (item: QueuedSend) => Promise<void>,
+  now: () => number = () => Date.now(),
 ): RoutineSubmitNotifier {
   return createStore<RoutineSubmitState>()((set) => ({
     submission: data(undefined),
     stackTrace: null,
     async submitRoutine(routineId, totalTime) {
       set({ submission: loading, stackTrace: null });
+      const item: QueuedRoutine = {
+        kind: 'routine',
+        key: `routine-${routineId}-${new Date(now()).toISOString()}`,
+        routineId,
+        totalTime,
+      };
       try {
-        await remote.submitRoutine(routineId, totalTime);
+        const sent = await sendOrQueue(
+          () => remote.submitRoutine(routineId, totalTime, item.key),
+          item,
+          enqueue,
+        );
         set({ submission: data(undefined) });
+        return sent;
       } catch (error) {
         set({
           submission: failed(error),
@@ -41,5 +62,7 @@ export function createRoutineSubmitNotifier(
 
 /** Created on first read and kept for the run. */
 export const routineSubmitProvider = provider('routineSubmitProvider', (c) =>
-  createRoutineSubmitNotifier(c.read(routineSubmitRemoteSourceProvider)),
+  createRoutineSubmitNotifier(c.read(routineSubmitRemoteSourceProvider), (item) =>
+    c.read(feedbackSyncServiceProvider).getState().enqueue(item),
+  ),
 );

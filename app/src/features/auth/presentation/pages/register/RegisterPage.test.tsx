@@ -27,7 +27,7 @@ function setUp(login: (request: LoginRequest) => Promise<void> = async () => {})
     overrides: [
       override(registerRemoteSourceProvider, source),
       override(authRepositoryProvider, {
-        checkAuth: async () => false,
+        checkSession: async () => ({ loggedIn: false, participantKey: null }),
         logout: async () => {},
         login: async (request) => {
           logins.push(request);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '@test/support/renderPage';
+import { TEST_PARTICIPANT, renderPage } from '@test/support/renderPage';
 import { override } from '@/core/di/container';
 import { AppException } from '@/core/network/AppException';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
@@ -97,10 +97,14 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
       expect(source.sent).toEqual([
         Object.fromEntries(maxima.map((max, index) => [String(first + index), String(max)])),
       ]);
-      expect(page.preferences.get(`mid_cycle_test_${testNumber}_completed`)).toBe('true');
-      expect(page.preferences.has(`mid_cycle_test_${testNumber === 4 ? 7 : 4}_completed`)).toBe(
-        false,
-      );
+      expect(
+        page.preferences.get(`mid_cycle_test_${testNumber}_completed:${TEST_PARTICIPANT}`),
+      ).toBe('true');
+      expect(
+        page.preferences.has(
+          `mid_cycle_test_${testNumber === 4 ? 7 : 4}_completed:${TEST_PARTICIPANT}`,
+        ),
+      ).toBe(false);
       fireEvent.click(button('Volver al Dashboard'));
       expect(page.where()).toBe('/dashboard');
     },
@@ -162,7 +166,7 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
       'Mid-cycle test submission failed: 400',
     );
     expect(screen.getByText('5/5')).toBeInTheDocument();
-    expect(page.preferences.has('mid_cycle_test_4_completed')).toBe(false);
+    expect(page.preferences.has(`mid_cycle_test_4_completed:${TEST_PARTICIPANT}`)).toBe(false);
     fail = false;
     await waitFor(() => expect(button('Enviar')).toBeEnabled());
     fireEvent.click(button('Enviar'));

@@ -142,19 +142,19 @@ export default function PlacementTestPage() {
       <InfoCard>
         {t(
           'placementTest.introMessage1',
-          'Pelnora uses AI to learn about your preferences and energy over time.',
+          'ORVIK uses AI to learn about your preferences and energy over time.',
         )}
       </InfoCard>
       <InfoCard>
         {t(
           'placementTest.introMessage2',
-          'Initially, the difficulty level will be random, but with use, Pelnora will adjust to you.',
+          'Initially, the difficulty level will be random, but with use, ORVIK will adjust to you.',
         )}
       </InfoCard>
       <InfoCard highlighted>
         {t(
           'placementTest.introMessage3',
-          'In order to personalize, we require you to answer a few short questions. Please answer honestly, only you will be able to see your answers.',
+          'In order to personalize, we require you to answer a few short questions. Please answer honestly: only the study team sees your answers, and uses them for the research.',
         )}
       </InfoCard>
       <Button variant="contained" fullWidth onClick={() => setIntroShown(false)}>
@@ -224,7 +224,7 @@ export default function PlacementTestPage() {
       <Typography>
         {t(
           'placementTest.disqualifiedMessage',
-          'No puedes ser parte de Pelnora en estos momentos, lo sentimos mucho.',
+          'No puedes ser parte de ORVIK en estos momentos, lo sentimos mucho.',
         )}
       </Typography>
       <Button variant="contained" onClick={() => navigate(routes.login, { replace: true })}>

@@ -40,7 +40,7 @@ function setUp(options: {
       override(dioProvider, axios.create({ baseURL: `${ORIGIN}/api` })),
       override(userRemoteSourceProvider, users),
       override(authRepositoryProvider, {
-        checkAuth: async () => true,
+        checkSession: async () => ({ loggedIn: true, participantKey: '7' }),
         login: async () => {},
         logout: async () => {
           logouts += 1;
@@ -121,7 +121,7 @@ describe('ProfilePage', () => {
     );
     await waitFor(() => expect(message()).toBe(FAILED));
     expect(deletions).toEqual(['ana@example.test']);
-    expect(screen.queryByText('Cuenta eliminada')).toBeNull();
+    expect(screen.queryByText('Solicitud recibida')).toBeNull();
     expect(logouts()).toBe(0);
     expect(where()).toBe('/profile');
   });
@@ -135,7 +135,13 @@ describe('ProfilePage', () => {
     await act(async () =>
       fireEvent.click(await screen.findByRole('button', { name: 'Confirmar' })),
     );
-    expect(await screen.findByText('Cuenta eliminada')).toBeInTheDocument();
+    expect(await screen.findByText('Solicitud recibida')).toBeInTheDocument();
+    // Only a request is recorded: the dialog does not say the account is gone.
+    expect(
+      screen.getByText(
+        'Hemos recibido tu solicitud. El equipo del estudio eliminará tu cuenta y tus datos. Cerraremos tu sesión ahora.',
+      ),
+    ).toBeInTheDocument();
     expect(deletions).toEqual(['ana@example.test']);
     expect(logouts()).toBe(0);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Entendido' })));

@@ -164,10 +164,10 @@ export default function ProfilePage() {
     }
     if (!mounted.current) return;
     await dialogs.done({
-      title: t('profile.deleteAccount.successTitle', 'Cuenta eliminada'),
+      title: t('profile.deleteAccount.successTitle', 'Solicitud recibida'),
       message: t(
         'profile.deleteAccount.successMessage',
-        'Tu cuenta ha sido eliminada exitosamente. Cerraremos tu sesión ahora.',
+        'Hemos recibido tu solicitud. El equipo del estudio eliminará tu cuenta y tus datos. Cerraremos tu sesión ahora.',
       ),
       ok: t('profile.deleteAccount.ok', 'Entendido'),
     });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '@test/support/renderPage';
@@ -82,35 +82,54 @@ describe('ReportPage', () => {
     ]);
   });
 
-  it.each<[string, Answer, Answer, Answer]>([
-    [
-      'answers of the wrong shape',
-      async () => ({ group_id: 0 }),
-      async () => ({ data: [1] }),
-      async () => ({ data: { weeklyProgress: [] } }),
-    ],
-    [
-      'a lost service',
-      async () => Promise.reject(new Error('Network Error')),
-      async () => Promise.reject(new Error('Network Error')),
-      async () => Promise.reject(new Error('Network Error')),
-    ],
-  ])(
-    'after %s shows group 1, zeros, no ranking and an empty calendar',
-    async (_case, user, score, report) => {
-      setUp({ user, score, report });
-      expect(await screen.findByText('Púrpura')).toBeInTheDocument();
-      await waitFor(() => expect(row('Mi puntaje')).toHaveTextContent('0 pts'));
-      expect(row('Puntaje del equipo')).toHaveTextContent('0 pts');
-      expect(screen.queryByText('Leaderboard')).toBeNull();
-      expect(cells()).toHaveLength(0);
-      expect(screen.getByTestId('streak-count')).toHaveTextContent('0 días');
-      expect(screen.getByText('Racha')).toBeInTheDocument();
+  it('after empty answers shows group 1, zeros, no ranking and an empty calendar', async () => {
+    setUp({
+      user: async () => ({ group_id: 0 }),
+      score: async () => ({ data: {} }),
+      report: async () => ({ data: { weeklyProgress: {} } }),
+    });
+    expect(await screen.findByText('Púrpura')).toBeInTheDocument();
+    await waitFor(() => expect(row('Mi puntaje')).toHaveTextContent('0 pts'));
+    expect(row('Puntaje del equipo')).toHaveTextContent('0 pts');
+    expect(screen.queryByText('Leaderboard')).toBeNull();
+    expect(cells()).toHaveLength(0);
+    expect(screen.getByTestId('streak-count')).toHaveTextContent('0 días');
+    expect(screen.getByText('Racha')).toBeInTheDocument();
+  });
+
+  it.each(['user', 'score', 'report'] as const)(
+    'with the %s read lost shows the error view, no made-up figures, and a retry that reads again',
+    async (lost) => {
+      let online = false;
+      const answer =
+        (body: unknown): Answer =>
+        async () => {
+          if (!online) throw new Error('Network Error');
+          return body;
+        };
+      setUp({
+        user: lost === 'user' ? answer({ group_id: 12 }) : async () => ({ group_id: 12 }),
+        score:
+          lost === 'score'
+            ? answer({ data: { user: { total_score: 35 } } })
+            : async () => ({ data: { user: { total_score: 35 } } }),
+        report: lost === 'report' ? answer({ data: { weeklyProgress: {} } }) : undefined,
+      });
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('No se pudo cargar tu reporte');
+      expect(alert).toHaveTextContent('Network Error');
+      expect(screen.queryByText('Púrpura')).toBeNull();
+      expect(screen.queryByText('Mi puntaje')).toBeNull();
+
+      online = true;
+      fireEvent.click(within(alert).getByRole('button', { name: 'Reintentar' }));
+      expect(await screen.findByText('Celeste')).toBeInTheDocument();
+      await waitFor(() => expect(row('Mi puntaje')).toHaveTextContent('35 pts'));
     },
   );
 
-  it('lays ten days out in two rows by date, whatever their keys, with the streak', async () => {
-    // Given out of order: today and yesterday done, a rest day before them, then an open day.
+  it('lays the days out under their weekdays by date, whatever their keys, today ringed', async () => {
+    // Given out of order: today and yesterday done, a rest day before them, then a missed day.
     const progress = {
       a: day(1, false),
       b: day(-8, true),
@@ -124,11 +143,27 @@ describe('ReportPage', () => {
       j: day(-4, true),
     };
     setUp({ report: async () => ({ data: { weeklyProgress: progress } }) });
-    await waitFor(() => expect(cells()).toHaveLength(14));
-    expect(cells().map((cell) => cell.getAttribute('data-kind'))).toEqual([
-      ...['completed', 'completed', 'completed', 'completed', 'completed', 'open', 'rest'],
-      ...['completed', 'completed', 'open', 'empty', 'empty', 'empty', 'empty'],
+    await waitFor(() => expect(cells().length).toBeGreaterThan(0));
+    expect(cells().length % 7).toBe(0);
+    const at = (offset: number) =>
+      cells().find(
+        (cell) =>
+          cell.getAttribute('data-date') === DateTime.now().plus({ days: offset }).toISODate(),
+      )!;
+    // Each date sits in the column of its weekday (Sunday first, as the headers read).
+    for (const offset of [-8, 0, 1]) {
+      const column = cells().indexOf(at(offset)) % 7;
+      expect(column).toBe(DateTime.now().plus({ days: offset }).weekday % 7);
+    }
+    expect([-8, -3, -2, -1, 0, 1].map((offset) => at(offset).getAttribute('data-kind'))).toEqual([
+      'completed',
+      'missed',
+      'rest',
+      'completed',
+      'completed',
+      'upcoming',
     ]);
+    expect(at(0)).toHaveAttribute('aria-current', 'date');
     expect(screen.getByTestId('streak-count')).toHaveTextContent('3 días');
   });
 

@@ -2,12 +2,14 @@ import { AppBar, Stack, Toolbar, Typography } from '@mui/material';
 import { DateTime } from 'luxon';
 import { useTranslations, type Translations } from '@/core/localization/useTranslations';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
+import { displayText } from '@/core/network/AppException';
+import { ErrorView } from '@/widgets/status/ErrorView';
 import { LoadingView } from '@/widgets/status/LoadingView';
 import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { useUserProfileQuery } from '@/features/profile';
 import type { ReportDto } from '@/features/report/data/models/ReportDto';
 import type { ScoreSummaryDto } from '@/features/report/data/models/ScoreSummaryDto';
-import { currentStreak, orderedDays } from '@/features/report/domain/streakCalendar';
+import { calendarWeeks, currentStreak, orderedDays } from '@/features/report/domain/streakCalendar';
 import {
   useReportQuery,
   useScoreSummaryQuery,
@@ -22,28 +24,42 @@ function ReportContent(props: {
   groupId: number;
   translations: Translations;
   report: ReportDto | null;
-  scoreSummary: {
-    status: 'pending' | 'error' | 'success';
-    data: ScoreSummaryDto | null | undefined;
-  };
+  scoreSummary: ScoreSummaryDto | null;
 }) {
   const days = orderedDays(props.report?.weeklyProgress ?? null);
+  const now = DateTime.now();
   const { t } = props.translations;
   return (
     <Stack spacing={2} sx={{ width: '100%', maxWidth: 480, mx: 'auto', py: 2 }}>
       <GroupCard groupId={props.groupId} translations={props.translations} />
-      <ScoreCard summary={props.scoreSummary} groupId={props.groupId} t={t} />
-      <StreakCalendarSection days={days} streak={currentStreak(days, DateTime.now())} t={t} />
+      <ScoreCard
+        summary={{ status: 'success', data: props.scoreSummary }}
+        groupId={props.groupId}
+        t={t}
+      />
+      <StreakCalendarSection
+        weeks={calendarWeeks(days, now)}
+        streak={currentStreak(days, now)}
+        t={t}
+      />
     </Stack>
   );
 }
 
-/** The participant's group, scores with the group ranking, and the streak calendar. */
+/**
+ * The participant's group, scores with the group ranking, and the streak calendar, read afresh
+ * at every visit; when a read fails, the error view with a retry, never figures made up.
+ */
 export default function ReportPage() {
   const translations = useTranslations();
   const profile = useUserProfileQuery();
   const scoreSummary = useScoreSummaryQuery();
   const report = useReportQuery();
+  const reads = [profile, scoreSummary, report];
+  const failure = reads.find((read) => read.isError)?.error;
+  const retry = () => {
+    for (const read of reads) if (read.isError) void read.refetch();
+  };
 
   return (
     <TrainingPageFrame
@@ -57,15 +73,22 @@ export default function ReportPage() {
       <Typography component="h1" sx={visuallyHidden}>
         {translations.t('report.title', 'Reporte')}
       </Typography>
-      {profile.isPending ? (
-        <LoadingView />
-      ) : (
-        <ReportContent
-          groupId={profile.isError ? 1 : profile.data.groupId}
-          translations={translations}
-          report={report.isSuccess ? report.data : null}
-          scoreSummary={{ status: scoreSummary.status, data: scoreSummary.data }}
+      {failure !== undefined ? (
+        <ErrorView
+          title={translations.t('report.loadError', 'No se pudo cargar tu reporte')}
+          text={displayText(failure)}
+          titleAs="h2"
+          action={{ label: translations.t('report.retry', 'Reintentar'), onClick: retry }}
         />
+      ) : profile.isSuccess && scoreSummary.isSuccess && report.isSuccess ? (
+        <ReportContent
+          groupId={profile.data.groupId}
+          translations={translations}
+          report={report.data}
+          scoreSummary={scoreSummary.data}
+        />
+      ) : (
+        <LoadingView />
       )}
     </TrainingPageFrame>
   );

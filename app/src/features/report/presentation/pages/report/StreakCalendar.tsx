@@ -2,8 +2,7 @@ import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
 import { Box, Paper, Stack, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Translate } from '@/core/localization/useTranslations';
-import type { WeeklyProgressDayDto } from '@/features/report/data/models/ReportDto';
-import { calendarRows, cellKind, type CellKind } from '@/features/report/domain/streakCalendar';
+import type { CalendarCell, CellKind } from '@/features/report/domain/streakCalendar';
 import { reportColors, withOpacity } from './reportColors';
 
 const WEEKDAYS = [
@@ -18,7 +17,7 @@ const WEEKDAYS = [
 
 function useCellLook() {
   const scheme = useTheme().scheme;
-  return (kind: CellKind) => {
+  return (kind: CellKind): Record<string, string> => {
     switch (kind) {
       case 'rest':
         return {
@@ -30,45 +29,55 @@ function useCellLook() {
           bgcolor: withOpacity(reportColors.green, 0.8),
           border: `1px solid ${reportColors.green}`,
         };
-      default:
+      case 'missed':
         return {
           bgcolor: scheme.surfaceContainerHighest,
-          border: `1px solid ${scheme.outlineVariant}`,
+          border: `1px solid ${scheme.outline}`,
         };
+      case 'today':
+        return { bgcolor: scheme.surface, border: `1px solid ${scheme.outline}` };
+      case 'upcoming':
+        return { bgcolor: 'transparent', border: `1px dashed ${scheme.outline}` };
+      default:
+        return { bgcolor: 'transparent', border: '1px solid transparent' };
     }
   };
 }
 
-function StreakCalendar({ days }: { days: readonly WeeklyProgressDayDto[] }) {
+function StreakCalendar({ weeks }: { weeks: readonly CalendarCell[][] }) {
   const look = useCellLook();
+  const scheme = useTheme().scheme;
   return (
     <Stack spacing={1} data-testid="streak-calendar">
-      {calendarRows(days).map((row, rowIndex) => (
-        <Stack key={rowIndex} direction="row" sx={{ justifyContent: 'space-between' }}>
-          {row.map((day, cellIndex) => {
-            const kind = cellKind(day);
-            return (
-              <Box
-                key={cellIndex}
-                data-testid="calendar-cell"
-                data-kind={day ? kind : 'empty'}
-                sx={{
-                  width: 32,
-                  height: 32,
-                  borderRadius: 1.5,
-                  boxSizing: 'border-box',
-                  ...look(kind),
-                }}
-              />
-            );
-          })}
+      {weeks.map((week) => (
+        <Stack key={week[0].date} direction="row" sx={{ justifyContent: 'space-between' }}>
+          {week.map((cell) => (
+            <Box
+              key={cell.date}
+              data-testid="calendar-cell"
+              data-kind={cell.kind}
+              data-date={cell.date}
+              aria-current={cell.isToday ? 'date' : undefined}
+              sx={{
+                width: 32,
+                height: 32,
+                borderRadius: 1.5,
+                boxSizing: 'border-box',
+                ...look(cell.kind),
+                // Today is ringed, whatever it holds.
+                ...(cell.isToday
+                  ? { outline: `2px solid ${scheme.primary}`, outlineOffset: '1px' }
+                  : {}),
+              }}
+            />
+          ))}
         </Stack>
       ))}
     </Stack>
   );
 }
 
-function LegendItem(props: { color: string; border: string; text: string }) {
+function LegendItem(props: { color: string; border: string; text: string; dashed?: boolean }) {
   return (
     <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center' }}>
       <Box
@@ -77,7 +86,7 @@ function LegendItem(props: { color: string; border: string; text: string }) {
           height: 16,
           borderRadius: 1,
           bgcolor: props.color,
-          border: `1px solid ${props.border}`,
+          border: `1px ${props.dashed ? 'dashed' : 'solid'} ${props.border}`,
         }}
       />
       <Typography variant="caption">{props.text}</Typography>
@@ -96,8 +105,14 @@ function CalendarLegend({ t }: { t: Translate }) {
       />
       <LegendItem
         color={scheme.surfaceContainerHighest}
-        border={scheme.outlineVariant}
+        border={scheme.outline}
         text={t('profile.legend.notCompleted', 'No completado')}
+      />
+      <LegendItem
+        color="transparent"
+        border={scheme.outline}
+        dashed
+        text={t('profile.legend.upcoming', 'Por venir')}
       />
       <LegendItem
         color={withOpacity(reportColors.cyan, 0.8)}
@@ -108,9 +123,9 @@ function CalendarLegend({ t }: { t: Translate }) {
   );
 }
 
-/** The scheduled days in rows of seven with the current streak of completed days. */
+/** The programme's days in weeks under their weekdays, today ringed, with the current streak. */
 export function StreakCalendarSection(props: {
-  days: readonly WeeklyProgressDayDto[];
+  weeks: readonly CalendarCell[][];
   streak: number;
   t: Translate;
 }) {
@@ -148,7 +163,7 @@ export function StreakCalendarSection(props: {
             </Typography>
           ))}
         </Stack>
-        <StreakCalendar days={props.days} />
+        <StreakCalendar weeks={props.weeks} />
         <CalendarLegend t={t} />
       </Stack>
     </Paper>

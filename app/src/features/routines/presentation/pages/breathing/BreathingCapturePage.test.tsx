@@ -3,19 +3,30 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { override } from '@/core/di/container';
 import { captureLog } from '@/core/log/log';
+import { routineFeedbackRemoteSourceProvider } from '@/core/feedback/feedbackRemote';
+import { PENDING_FEEDBACK_KEY } from '@/core/feedback/PendingFeedbackQueue';
+import { scopedName } from '@/core/session/participantScope';
+import { queuedSendRemoteProvider } from '@/core/feedback/sendRemote';
 import { AppException } from '@/core/network/AppException';
+import { ServiceUnavailableException } from '@/core/network/ServiceUnavailableException';
+import { QueuedSendRemoteImpl } from '@/features/routines/data/repositories/QueuedSendRemoteImpl';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { FakeAudioRecorder } from '@/core/platform/fake/FakeAudioRecorder';
 import { MapAssetBundle } from '@/core/platform/fake/MapAssetBundle';
 import { userCycleRepositoryProvider } from '@/features/dashboard';
 import type { RoutineRepository } from '@/features/routines/domain/repositories/RoutineRepository';
 import { routineRepositoryProvider } from '@/features/routines/presentation/providers/routineProviders';
-import { renderPage } from '@test/support/renderPage';
+import { TEST_PARTICIPANT, renderPage } from '@test/support/renderPage';
 import { routineIdPath } from '@test/support/routineIdPath';
 import BreathingCapturePage from './BreathingCapturePage';
 
+/** The queue of the participant the page runs for. */
+const OWN_QUEUE = scopedName(PENDING_FEEDBACK_KEY, TEST_PARTICIPANT);
+
 const STARTED_AT = Date.UTC(2025, 2, 5, 17, 4, 9, 30);
 const FILE = `/tmp/breathing_${STARTED_AT}.m4a`;
+const KEY = `recording-breathing_${STARTED_AT}.m4a`;
+const noSubmissions = { submitRoutine: () => Promise.reject(new Error('not here')) };
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -70,6 +81,8 @@ function setUp(
     platform,
     overrides: [
       override(routineRepositoryProvider, routines),
+      override(queuedSendRemoteProvider, new QueuedSendRemoteImpl(noSubmissions, routines)),
+      override(routineFeedbackRemoteSourceProvider, { submitFeedback: async () => {} }),
       override(userCycleRepositoryProvider, {
         getUserCycle: async () => ({ userCycleId: 31, cycleTemplate: 2 }),
       }),
@@ -110,8 +123,9 @@ describe('BreathingCapturePage', () => {
     await advance(1_000);
     await advance(0);
     captured.stop();
-    expect(uploads).toEqual([[FILE, 6, 12, 31]]);
-    expect(platform.files.files.has(FILE)).toBe(true);
+    expect(uploads).toEqual([[FILE, 6, 12, 31, KEY]]);
+    // The service has it: it leaves the phone.
+    expect(platform.files.files.has(FILE)).toBe(false);
     expect(where()).toBe('/routine/feedback?routineId=12');
     expect(platform.orientation.current).toBe('portrait');
     expect(platform.wakeLock.awake).toBe(false);
@@ -133,10 +147,30 @@ describe('BreathingCapturePage', () => {
     },
   );
 
+  it('a recording the service cannot take now stays on the phone and the participant is told', async () => {
+    const { platform, uploads } = setUp({
+      routineId: '12',
+      upload: () => Promise.reject(new ServiceUnavailableException(503)),
+    });
+    fireEvent.click(startButton()!);
+    await advance(30_000);
+    await advance(0);
+    expect(uploads).toHaveLength(1);
+    expect(where()).toBe('/routine/feedback?routineId=12');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Tu grabación se guardó en el teléfono y se enviará cuando el servicio vuelva a responder.',
+    );
+    expect(platform.files.files.has(FILE)).toBe(true);
+    const queued = await platform.preferences.getStringList(OWN_QUEUE);
+    expect(queued?.map((text) => JSON.parse(text) as unknown)).toEqual([
+      { kind: 'recording', key: KEY, path: FILE, userCycleId: 31, routineId: 12, dayNumber: 6 },
+    ]);
+  });
+
   it('an upload the service refuses still leads to the feedback', async () => {
     const { uploads } = setUp({
       routineId: '12',
-      upload: () => Promise.reject(new AppException('Error al subir el audio: 500 Server Error')),
+      upload: () => Promise.reject(new AppException('Error al subir el audio: 415 Unsupported')),
     });
     fireEvent.click(startButton()!);
     await advance(30_000);

@@ -12,16 +12,24 @@ import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
 import { BusyButton } from '@/widgets/BusyButton';
 import { useLatest } from '@/widgets/useLatest';
 import { userCycleProvider } from '@/features/dashboard';
-import {
-  routineDayResponseProvider,
-  uploadRoutineSound,
-} from '@/features/routines/presentation/providers/routineProviders';
+import { feedbackSyncServiceProvider } from '@/core/feedback/feedbackSyncServiceProvider';
+import { routineDayResponseProvider } from '@/features/routines/presentation/providers/routineProviders';
 import { BreathingCountdownRing } from './BreathingCountdownRing';
 import { createBreathingSession, type BreathingNotice } from './breathingSession';
 import { feedbackLocation } from '@/features/routines/presentation/shared/routineIdParam';
 import { _sendBreathingData } from './sendBreathingData';
 
 const MESSAGE_MS = 4000;
+const KEPT_MS = 6000;
+const RECORDING_KEPT =
+  'Tu grabación se guardó en el teléfono y se enviará cuando el servicio vuelva a responder.';
+
+/** A read started at once and, when it failed, tried again when it is needed. */
+function readAhead<T>(read: () => Promise<T>): () => Promise<T> {
+  const early = read();
+  early.catch(() => undefined);
+  return () => early.catch(read);
+}
 
 function noticeText(notice: BreathingNotice, t: Translate): string {
   if (notice.kind === 'permissionRefused') {
@@ -51,18 +59,22 @@ export default function BreathingCapturePage({ routineId }: { routineId?: string
   // The session reports long after a render; these always hold the current render's values.
   const latest = useLatest({ t, navigate });
 
-  const [session] = useState(() =>
-    createBreathingSession({
+  const [session] = useState(() => {
+    // Read while the page opens, so that a network lost during the capture loses nothing.
+    const userCycle = readAhead(() => queryClient.fetchQuery(userCycleProvider(container)));
+    const routineDay = readAhead(() =>
+      queryClient.fetchQuery(routineDayResponseProvider(container)),
+    );
+    return createBreathingSession({
       platform,
       wallClock: () => Date.now(),
       monotonic: () => performance.now(),
       send: (recording) =>
         _sendBreathingData(recording, routineId, {
           files: platform.files,
-          userCycle: () => queryClient.fetchQuery(userCycleProvider(container)),
-          routineDay: () => queryClient.fetchQuery(routineDayResponseProvider(container)),
-          upload: (path, userCycleId, id, dayNumber) =>
-            uploadRoutineSound(container, path, userCycleId, id, dayNumber),
+          userCycle,
+          routineDay,
+          upload: (item) => container.read(feedbackSyncServiceProvider).getState().send(item),
         }),
       onNotice: (notice) =>
         messenger.getState().show({
@@ -70,9 +82,18 @@ export default function BreathingCapturePage({ routineId }: { routineId?: string
           tone: 'plain',
           durationMs: MESSAGE_MS,
         }),
-      onFinished: () => latest.current.navigate(feedbackLocation(routineId), { replace: true }),
-    }),
-  );
+      onFinished: (outcome) => {
+        if (outcome === 'kept') {
+          messenger.getState().show({
+            text: latest.current.t('breathing.uploadKept', RECORDING_KEPT),
+            tone: 'warning',
+            durationMs: KEPT_MS,
+          });
+        }
+        latest.current.navigate(feedbackLocation(routineId), { replace: true });
+      },
+    });
+  });
   const { remainingSeconds, captureStarted, starting, mayContinueWithout } = useStore(session.view);
 
   useEffect(() => {

@@ -27,7 +27,7 @@ function deferred<T>() {
 
 function setUp(
   recorder = new FakeAudioRecorder(),
-  send: BreathingSessionDeps['send'] = async () => {},
+  send: BreathingSessionDeps['send'] = async () => 'sent',
 ) {
   const platform = createFakePlatform({ recorder });
   const notices: BreathingNotice[] = [];
@@ -266,14 +266,14 @@ describe('breathing capture: countdown and finish', () => {
   });
 
   it('moves on only after the upload was attempted, and not when the page is gone', async () => {
-    const upload = deferred<void>();
+    const upload = deferred<'sent'>();
     const { session, finished, sent } = setUp(undefined, () => upload.promise);
     await session._beginSession();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(sent).toHaveLength(1);
     expect(finished).not.toHaveBeenCalled();
     session.leave();
-    upload.resolve();
+    upload.resolve('sent');
     await flush();
     expect(finished).not.toHaveBeenCalled();
   });

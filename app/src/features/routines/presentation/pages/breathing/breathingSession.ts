@@ -4,7 +4,7 @@ import { BoundPassedError, withinBound } from '@/core/async/withinBound';
 import { log } from '@/core/log/log';
 import type { Platform, RecordingOptions } from '@/core/platform/ports';
 import { MonotonicTicker } from '@/features/routines/presentation/player/MonotonicTicker';
-import type { SavedRecording } from './sendBreathingData';
+import type { BreathingSendOutcome, SavedRecording } from './sendBreathingData';
 
 export const BREATHING_SECONDS = 30;
 
@@ -37,12 +37,12 @@ export interface BreathingSessionDeps {
   wallClock: () => number;
   /** A monotonic clock in milliseconds, for the countdown. */
   monotonic: () => number;
-  /** Uploads the recording (or logs why not); never rejects. */
-  send: (recording: SavedRecording | null) => Promise<void>;
+  /** Uploads the recording, or keeps it to send later (or logs why not); never rejects. */
+  send: (recording: SavedRecording | null) => Promise<BreathingSendOutcome>;
   /** Told only while the page is shown. */
   onNotice: (notice: BreathingNotice) => void;
   /** The recording was stopped and its upload attempted, and the page is still shown. */
-  onFinished: () => void;
+  onFinished: (outcome: BreathingSendOutcome) => void;
 }
 
 export interface BreathingSession {
@@ -186,8 +186,8 @@ export function createBreathingSession(deps: BreathingSessionDeps): BreathingSes
     if (finishing) return;
     finishing = true;
     const saved = recording ? await stopAndSave() : null;
-    await deps.send(saved);
-    if (shown) deps.onFinished();
+    const outcome = await deps.send(saved);
+    if (shown) deps.onFinished(outcome);
   }
 
   return {
@@ -213,7 +213,7 @@ export function createBreathingSession(deps: BreathingSessionDeps): BreathingSes
       if (!shown || !state.mayContinueWithout || state.starting || state.captureStarted) return;
       finishing = true;
       log('🎤 [Breathing] Sin grabación: el participante siguió sin grabar');
-      deps.onFinished();
+      deps.onFinished('notSent');
     },
   };
 }

@@ -3,7 +3,11 @@ import { captureLog } from '@/core/log/log';
 import { AppException } from '@/core/network/AppException';
 import type { UserCycle } from '@/features/dashboard';
 import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
-import { _sendBreathingData, type SavedRecording } from './sendBreathingData';
+import {
+  type BreathingSendOutcome,
+  _sendBreathingData,
+  type SavedRecording,
+} from './sendBreathingData';
 
 const PATH = '/tmp/breathing_1741194249030.m4a';
 const RECORDING: SavedRecording = { path: PATH, bytes: 48_230 };
@@ -24,9 +28,10 @@ interface Case {
   exists?: boolean;
   userCycle?: () => Promise<UserCycle | null>;
   routineDay?: () => Promise<RoutineDayResponse | null>;
-  upload?: () => Promise<void>;
+  upload?: () => Promise<boolean>;
   lines: string[];
   uploaded: boolean;
+  outcome?: BreathingSendOutcome;
 }
 
 const ready = `🎤 [Breathing] Archivo listo: ${PATH} (47.1 KB)`;
@@ -88,20 +93,26 @@ const cases: Case[] = [
   },
   {
     name: 'the upload is refused',
-    upload: () =>
-      Promise.reject(new AppException('Error al subir el audio: 500 Internal Server Error')),
+    upload: () => Promise.reject(new AppException('Error al subir el audio: 415 Unsupported')),
     lines: [
       ready,
       sending,
-      '🎤 [Breathing] Error al enviar el audio: Exception: Error al subir el audio: 500 Internal Server Error',
+      '🎤 [Breathing] Error al enviar el audio: Exception: Error al subir el audio: 415 Unsupported',
     ],
     uploaded: true,
+  },
+  {
+    name: 'the service cannot take it now: kept on the phone',
+    upload: async () => false,
+    lines: [ready, sending, '🎤 [Breathing] Audio guardado para enviarlo después'],
+    uploaded: true,
+    outcome: 'kept',
   },
 ];
 
 describe('_sendBreathingData', () => {
   it.each(cases)('$name', async (c) => {
-    const uploads: unknown[][] = [];
+    const uploads: unknown[] = [];
     const captured = captureLog();
     await expect(
       _sendBreathingData(
@@ -111,15 +122,24 @@ describe('_sendBreathingData', () => {
           files: { exists: async (path) => path === PATH && (c.exists ?? true) },
           userCycle: c.userCycle ?? (async () => CYCLE),
           routineDay: c.routineDay ?? (async () => DAY),
-          upload: (...args) => {
-            uploads.push(args);
-            return c.upload ? c.upload() : Promise.resolve();
+          upload: (recording) => {
+            uploads.push(recording);
+            return c.upload ? c.upload() : Promise.resolve(true);
           },
         },
       ),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(c.outcome ?? (c.lines.at(-1)?.endsWith('correctamente') ? 'sent' : 'notSent'));
     captured.stop();
     expect(captured.lines).toEqual(c.lines);
-    expect(uploads).toEqual(c.uploaded ? [[PATH, 31, 12, 6]] : []);
+    const fileName = PATH.slice(PATH.lastIndexOf('/') + 1);
+    const expected = {
+      kind: 'recording',
+      key: `recording-${fileName}`,
+      path: PATH,
+      userCycleId: 31,
+      routineId: 12,
+      dayNumber: 6,
+    };
+    expect(uploads).toEqual(c.uploaded ? [expected] : []);
   });
 });

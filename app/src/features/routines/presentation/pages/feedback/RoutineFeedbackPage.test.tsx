@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { override } from '@/core/di/container';
 import { PENDING_FEEDBACK_KEY } from '@/core/feedback/PendingFeedbackQueue';
+import { scopedName } from '@/core/session/participantScope';
 import { AppLocale } from '@/core/localization/AppLocale';
 import { localeNotifierProvider } from '@/core/localization/translationProviders';
 import { AppException } from '@/core/network/AppException';
@@ -15,9 +16,13 @@ import {
   routineFeedbackRemoteSourceProvider,
   type RoutineFeedbackRemoteSource,
 } from '@/core/feedback/feedbackRemote';
-import { renderPage } from '@test/support/renderPage';
+import { feedbackOnlyOverride } from '@test/support/feedbackOnlyTargets';
+import { TEST_PARTICIPANT, renderPage } from '@test/support/renderPage';
 import { routineIdPath } from '@test/support/routineIdPath';
 import RoutineFeedbackPage from './RoutineFeedbackPage';
+
+/** The queue of the participant the page runs for. */
+const OWN_QUEUE = scopedName(PENDING_FEEDBACK_KEY, TEST_PARTICIPANT);
 
 const MISSING = 'Por favor responde todas las preguntas antes de continuar.';
 const QUEUED =
@@ -76,7 +81,7 @@ function setUp(
   const view = renderPage(<RoutineFeedbackPage routineId={options.routineId} />, {
     path,
     platform,
-    overrides: [override(routineFeedbackRemoteSourceProvider, remote)],
+    overrides: [override(routineFeedbackRemoteSourceProvider, remote), feedbackOnlyOverride()],
   });
   return { ...view, sent };
 }
@@ -209,7 +214,7 @@ describe('RoutineFeedbackPage submission', () => {
     expect(message).toHaveTextContent(QUEUED);
     expect(message).toHaveStyle({ backgroundColor: 'rgb(255, 152, 0)' });
     expect(message.querySelector('[data-testid="WifiOffRoundedIcon"]')).not.toBeNull();
-    const stored = await platform.preferences.getStringList(PENDING_FEEDBACK_KEY);
+    const stored = await platform.preferences.getStringList(OWN_QUEUE);
     expect(stored?.map((entry) => JSON.parse(entry))).toEqual([
       expect.objectContaining({
         routineId: 12,
@@ -249,7 +254,7 @@ describe('RoutineFeedbackPage submission', () => {
     expect(message).toHaveStyle({ backgroundColor: 'rgb(211, 47, 47)' });
     expect(where()).toBe('/routine/feedback?routineId=12');
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(3);
-    expect(await platform.preferences.getStringList(PENDING_FEEDBACK_KEY)).toBeNull();
+    expect(await platform.preferences.getStringList(OWN_QUEUE)).toBeNull();
     submit();
     await advance(0);
     expect(sent).toHaveLength(2);

@@ -305,12 +305,26 @@ describe('StartPage reminder', () => {
     expect(where()).toBe('/mid-cycle-test/7');
   });
 
+  it('day 20 with test 4 still open: the reminder keeps it reachable', async () => {
+    openStart({ currentDay: 20, flags: {} });
+    expect(await screen.findByRole('dialog', { name: reminderTitle })).toBeInTheDocument();
+  });
+
   it.each<[string, number, Record<string, string>]>([
-    ['day 20', 20, {}],
+    ['day 15', 15, {}],
     ['day 16', 16, {}],
-    ['day 32', 32, {}],
+    ['day 20 with test 4 done', 20, { mid_cycle_test_4_completed: 'true' }],
     ['day 19 with test 4 done', 19, { mid_cycle_test_4_completed: 'true' }],
-    ['day 29 with test 7 done', 29, { mid_cycle_test_7_completed: 'true' }],
+    [
+      'day 32 with both done',
+      32,
+      { mid_cycle_test_4_completed: 'true', mid_cycle_test_7_completed: 'true' },
+    ],
+    [
+      'day 29 with both done',
+      29,
+      { mid_cycle_test_4_completed: 'true', mid_cycle_test_7_completed: 'true' },
+    ],
   ])('%s: no reminder', async (_name, currentDay, flags) => {
     openStart({ currentDay, flags });
     await startButton();

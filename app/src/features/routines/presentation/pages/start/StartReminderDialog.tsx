@@ -16,12 +16,10 @@ import type { TranslationMap } from '@/core/localization/AppLocalizations';
 import { translateFrom } from '@/core/localization/translateFrom';
 import { useTranslations } from '@/core/localization/useTranslations';
 import {
-  isMidCycleTestCompleted,
   midCycleTestCompletedProvider,
   type MidCycleTestNumber,
 } from '@/core/preferences/MidCycleTestNotifier';
-import { useCycleQuery } from '@/features/dashboard';
-import { reminderTestNumberOf } from './startPreview';
+import { questionnaireToRemindOf, useCycleQuery } from '@/features/dashboard';
 
 const ORANGE = '#FF8C00';
 
@@ -46,8 +44,8 @@ export function StartReminderDialog() {
   useEffect(() => {
     if (reminderShown.current) return;
     if (!cycle || completed.status !== 'data') return;
-    const testNumber = reminderTestNumberOf(cycle.currentDay);
-    if (testNumber === null || isMidCycleTestCompleted(completed, testNumber)) return;
+    const testNumber = questionnaireToRemindOf(cycle.currentDay, completed);
+    if (testNumber === null) return;
     reminderShown.current = true;
     setReminder({ testNumber, map: map ?? {} });
     setOpen(true);

@@ -1,5 +1,4 @@
 import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
-import type { MidCycleTestNumber } from '@/core/preferences/MidCycleTestNotifier';
 import { textForm } from '@/core/json/jsonFields';
 import type { ExerciseCatalogue } from '@/features/routines/domain/entities/Exercise';
 import type { RoutineExercise } from '@/features/routines/domain/entities/Routine';
@@ -36,11 +35,4 @@ export function motivationalQuoteOf(map: TranslationMap | null, random: () => nu
     return textForm(quotes[index]);
   }
   return AppLocalizations.getTranslation(map, 'start.motivationalFallback') ?? QUOTE_FALLBACK;
-}
-
-/** The follow-up questionnaire to remind of on a day: 4 on days 17-19, 7 on days 29-31. */
-export function reminderTestNumberOf(currentDay: number): MidCycleTestNumber | null {
-  if (currentDay >= 17 && currentDay <= 19) return 4;
-  if (currentDay >= 29 && currentDay <= 31) return 7;
-  return null;
 }

@@ -1,0 +1,78 @@
+import { feedbackKey } from './feedbackKey';
+import { PendingFeedbackItem } from './PendingFeedbackItem';
+
+/** A played routine whose submission the service has not confirmed. */
+export interface QueuedRoutine {
+  readonly kind: 'routine';
+  readonly key: string;
+  readonly routineId: number;
+  /** Elapsed seconds of the play. */
+  readonly totalTime: number;
+}
+
+/** A breathing recording on the phone that the service has not confirmed. */
+export interface QueuedRecording {
+  readonly kind: 'recording';
+  readonly key: string;
+  readonly path: string;
+  readonly userCycleId: number;
+  readonly routineId: number;
+  readonly dayNumber: number;
+}
+
+/**
+ * What the offline queue keeps until the service has it. A feedback keeps the stored form it has
+ * always had (no `kind`), so that queues written by earlier versions still send.
+ */
+export type QueuedSend = PendingFeedbackItem | QueuedRoutine | QueuedRecording;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+function routineFrom(json: Record<string, unknown>): QueuedRoutine | null {
+  const { key, routineId, totalTime } = json;
+  if (!isText(key) || !isId(routineId) || !isId(totalTime)) return null;
+  return { kind: 'routine', key, routineId, totalTime };
+}
+
+function recordingFrom(json: Record<string, unknown>): QueuedRecording | null {
+  const { key, path, userCycleId, routineId, dayNumber } = json;
+  if (!isText(key) || !isText(path)) return null;
+  if (!isId(userCycleId) || !isId(routineId) || !isId(dayNumber)) return null;
+  return { kind: 'recording', key, path, userCycleId, routineId, dayNumber };
+}
+
+export const QueuedSend = {
+  isFeedback(item: QueuedSend): item is PendingFeedbackItem {
+    return !('kind' in item);
+  },
+
+  /** The Idempotency-Key the item is sent under, every time. */
+  keyOf(item: QueuedSend): string {
+    return QueuedSend.isFeedback(item) ? feedbackKey(item) : item.key;
+  },
+
+  encode(item: QueuedSend): string {
+    return QueuedSend.isFeedback(item) ? PendingFeedbackItem.encode(item) : JSON.stringify(item);
+  },
+
+  /** The item of a stored text, or null when it is not valid JSON or not a valid item. */
+  decode(text: string): QueuedSend | null {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!isObject(json)) return null;
+    if (json.kind === 'routine') return routineFrom(json);
+    if (json.kind === 'recording') return recordingFrom(json);
+    if (json.kind !== undefined) return null;
+    return PendingFeedbackItem.fromJson(json);
+  },
+};

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
+import { AppException } from '@/core/network/AppException';
+import { ServiceUnavailableException } from '@/core/network/ServiceUnavailableException';
+import { FakeConnectivity } from '@/core/platform/fake/FakeConnectivity';
+import { MemoryFiles } from '@/core/platform/fake/MemoryFiles';
+import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
+import { createParticipantScope, scopedName } from '@/core/session/participantScope';
+import { createFeedbackSyncService } from './FeedbackSyncService';
+import { PendingFeedbackItem } from './PendingFeedbackItem';
+import { PENDING_FEEDBACK_KEY, PendingFeedbackQueue } from './PendingFeedbackQueue';
+import { QueuedSend, type QueuedRecording, type QueuedRoutine } from './QueuedSend';
+import type { QueuedSendRemote } from './sendRemote';
+
+const routine: QueuedRoutine = {
+  kind: 'routine',
+  key: 'routine-13-a',
+  routineId: 13,
+  totalTime: 1050,
+};
+const recording: QueuedRecording = {
+  kind: 'recording',
+  key: 'recording-breathing_1.webm',
+  path: '/tmp/breathing_1.webm',
+  userCycleId: 4,
+  routineId: 13,
+  dayNumber: 3,
+};
+
+/** A service that answers each send with the next of `answers` (then accepts). */
+function scriptedSends(answers: unknown[]) {
+  const received: string[] = [];
+  const answer = (what: string, key: string) => {
+    const next = answers.shift();
+    if (next !== undefined) return Promise.reject(next);
+    received.push(`${what} ${key}`);
+    return Promise.resolve();
+  };
+  const sends: QueuedSendRemote = {
+    submitRoutine: (_id, _time, key) => answer('routine', key),
+    uploadRecording: (_recording, key) => answer('recording', key),
+  };
+  return { sends, received };
+}
+
+async function setUp(answers: unknown[]) {
+  const store = new MemoryKeyValueStore();
+  const files = new MemoryFiles();
+  await files.writeBytes(recording.path, new Uint8Array([1, 2, 3]));
+  const connectivity = new FakeConnectivity(['none']);
+  const { sends, received } = scriptedSends(answers);
+  const service = createFeedbackSyncService({
+    queue: new PendingFeedbackQueue(store),
+    remote: { submitFeedback: () => Promise.reject(new Error('no feedback here')) },
+    sends,
+    files,
+    connectivity,
+  });
+  await service.started;
+  const stored = async () =>
+    ((await store.getStringList(PENDING_FEEDBACK_KEY)) ?? []).map(
+      (text) => QueuedSend.decode(text) as QueuedSend,
+    );
+  return { service, files, connectivity, received, stored };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('routine submissions and recordings in the offline queue', () => {
+  it.each<[string, unknown]>([
+    ['no network or a time-out', networkUnavailable],
+    ['a server error', new ServiceUnavailableException(503)],
+    ['a full disk on the service', new ServiceUnavailableException(507)],
+  ])('keeps them on %s and sends them once under their keys later', async (_case, failure) => {
+    const { service, files, connectivity, received, stored } = await setUp([failure, failure]);
+    expect(await service.getState().send(routine)).toBe(false);
+    expect(await service.getState().send(recording)).toBe(false);
+    expect(await stored()).toEqual([routine, recording]);
+    expect(files.files.has(recording.path)).toBe(true);
+
+    connectivity.emit(['wifi']);
+    await flush();
+    expect(received).toEqual([`routine ${routine.key}`, `recording ${recording.key}`]);
+    expect(await stored()).toEqual([]);
+    expect(files.files.has(recording.path)).toBe(false);
+  });
+
+  it('removes a recording sent at once, and raises a refusal without keeping it', async () => {
+    const sent = await setUp([]);
+    expect(await sent.service.getState().send(recording)).toBe(true);
+    expect(sent.files.files.has(recording.path)).toBe(false);
+
+    const refused = await setUp([new AppException('Error al subir el audio: 415')]);
+    await expect(refused.service.getState().send(recording)).rejects.toThrow('415');
+    expect(await refused.stored()).toEqual([]);
+    expect(refused.files.files.has(recording.path)).toBe(true);
+  });
+
+  it('keeps a recording whose upload fails in the drain, and drops one whose file is gone', async () => {
+    const { service, files, connectivity, received, stored } = await setUp([
+      networkUnavailable,
+      networkUnavailable,
+    ]);
+    const gone = { ...recording, key: 'recording-breathing_2.webm', path: '/tmp/breathing_2.webm' };
+    await service.getState().send(recording);
+    await service.getState().enqueue(gone);
+    connectivity.emit(['wifi']);
+    await flush();
+    expect(await stored()).toEqual([recording]);
+    expect(files.files.has(recording.path)).toBe(true);
+    connectivity.emit(['wifi']);
+    await flush();
+    expect(received).toEqual([`recording ${recording.key}`]);
+    expect(await stored()).toEqual([]);
+  });
+});
+
+describe('QueuedSend', () => {
+  it('stores a feedback in its old form and reads every kind back', () => {
+    const feedback = JSON.parse(
+      '{"routineId":1,"feeling":"Normal","difficulty":"Fácil","intention":"Depende","timestamp":"2025-03-05T07:08:09.010"}',
+    ) as unknown;
+    const item = PendingFeedbackItem.fromJson(feedback)!;
+    expect(JSON.parse(QueuedSend.encode(item))).toEqual(feedback);
+    for (const each of [item, routine, recording]) {
+      expect(QueuedSend.decode(QueuedSend.encode(each))).toEqual(each);
+    }
+  });
+
+  it.each([
+    ['an unknown kind', { ...routine, kind: 'photo' }],
+    ['a routine without a key', { ...routine, key: '' }],
+    ['a recording whose day is text', { ...recording, dayNumber: '3' }],
+  ])('skips %s', (_case, json) => {
+    expect(QueuedSend.decode(JSON.stringify(json))).toBeNull();
+  });
+});
+
+describe("each participant's own queue", () => {
+  it("keeps a logged-out participant's items for their next session, never sent under another's", async () => {
+    const store = new MemoryKeyValueStore();
+    const scope = createParticipantScope(store);
+    await scope.getState().enter('ana');
+    const connectivity = new FakeConnectivity(['none']);
+    const { sends, received } = scriptedSends([networkUnavailable]);
+    const service = createFeedbackSyncService({
+      queue: new PendingFeedbackQueue(store, undefined, () => {
+        const key = scope.getState().key;
+        return key === null ? null : scopedName(PENDING_FEEDBACK_KEY, key);
+      }),
+      onOwnerChange: (listener) => scope.subscribe(listener),
+      remote: { submitFeedback: () => Promise.reject(new Error('no feedback here')) },
+      sends,
+      files: new MemoryFiles(),
+      connectivity,
+    });
+    await service.started;
+    expect(await service.getState().send(routine)).toBe(false);
+    expect(service.getState().pendingCount).toBe(1);
+
+    await scope.getState().enter(null);
+    connectivity.kinds = ['wifi'];
+    await scope.getState().enter('ben');
+    connectivity.emit(['wifi']);
+    await flush();
+    expect(received).toEqual([]);
+    expect(service.getState().pendingCount).toBe(0);
+
+    await scope.getState().enter('ana');
+    await flush();
+    expect(received).toEqual([`routine ${routine.key}`]);
+    expect(await store.getStringList(scopedName(PENDING_FEEDBACK_KEY, 'ana'))).toEqual([]);
+  });
+});

@@ -1,0 +1,21 @@
+import type { QueuedRecording } from '@/core/feedback/QueuedSend';
+import type { QueuedSendRemote } from '@/core/feedback/sendRemote';
+import type { RoutineSubmitRemoteSource } from '@/features/routines/data/datasources/RoutineSubmitRemoteSource';
+import type { RoutineRepository } from '@/features/routines/domain/repositories/RoutineRepository';
+
+/** The offline queue's routine submissions and recordings, through this feature's sources. */
+export class QueuedSendRemoteImpl implements QueuedSendRemote {
+  constructor(
+    private readonly submissions: RoutineSubmitRemoteSource,
+    private readonly routines: RoutineRepository,
+  ) {}
+
+  submitRoutine(routineId: number, totalTime: number, idempotencyKey: string): Promise<void> {
+    return this.submissions.submitRoutine(routineId, totalTime, idempotencyKey);
+  }
+
+  uploadRecording(recording: QueuedRecording, idempotencyKey: string): Promise<void> {
+    const { path, dayNumber, routineId, userCycleId } = recording;
+    return this.routines.uploadSound(path, dayNumber, routineId, userCycleId, idempotencyKey);
+  }
+}

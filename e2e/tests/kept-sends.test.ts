@@ -1,0 +1,103 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { useFixedRecording } from '../support/fixedRecording.ts';
+import { answerFeedback, recordThirtySeconds, startCapture } from '../support/afterRoutine.ts';
+import {
+  createParticipant,
+  markDone,
+  ownQueueKey,
+  signIn,
+  type TestParticipant,
+} from '../support/fixtures.ts';
+
+const RECORDING_KEPT =
+  'Tu grabación se guardó en el teléfono y se enviará cuando el servicio vuelva a responder.';
+
+async function listOf(request: APIRequestContext, what: string, who: TestParticipant) {
+  const response = await request.get(`/api/__test__/${what}`, { params: { email: who.email } });
+  expect(response.ok()).toBe(true);
+  return (await response.json()).result as Array<Record<string, unknown>>;
+}
+
+const queued = (page: Page, who: TestParticipant) =>
+  page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[],
+    ownQueueKey(who),
+  );
+
+/** A participant whose routine of day 1 is done, on the breathing capture that follows it. */
+async function onTheBreathingCapture(page: Page, request: APIRequestContext) {
+  const participant = await createParticipant(request, { arm: 'A', day: 1, shortRoutines: true });
+  await useFixedRecording(page);
+  await page.clock.install();
+  await signIn(page, participant);
+  await markDone(request, participant);
+  const day = await (await page.request.get('/api/routine/get')).json();
+  const routineId = day.result.routine.workoutRoutineId as number;
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `/routine/breathing?routineId=${routineId}`);
+  await expect(page.getByRole('button', { name: 'Iniciar' })).toBeEnabled();
+  return { participant, routineId };
+}
+
+test('a recording made offline is kept, survives a killed app and arrives once', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { participant, routineId } = await onTheBreathingCapture(page, request);
+  await startCapture(page);
+  // The network is lost as the capture starts.
+  await context.setOffline(true);
+  await page.clock.runFor(30_000);
+
+  await expect(page).toHaveURL(`/routine/feedback?routineId=${routineId}`);
+  await expect(page.getByRole('alert')).toHaveText(RECORDING_KEPT);
+  await answerFeedback(page);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect(await queued(page, participant)).toHaveLength(2);
+  expect(await listOf(request, 'uploads', participant)).toEqual([]);
+
+  // The app is killed while offline and opened again once the network is back.
+  await page.close();
+  await context.setOffline(false);
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(again).toHaveURL(/\/dashboard$/);
+  await expect.poll(() => listOf(request, 'uploads', participant)).toHaveLength(1);
+  await expect.poll(() => queued(again, participant)).toEqual([]);
+  expect(await listOf(request, 'feedback', participant)).toHaveLength(1);
+  const [upload] = await listOf(request, 'uploads', participant);
+  expect(upload).toMatchObject({ routineId, dayNumber: 1, userCycleId: participant.userCycleId });
+  expect(upload.bytes).toBeGreaterThan(0);
+
+  // Another connection change has nothing left to send.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await again.waitForTimeout(500);
+  expect(await listOf(request, 'uploads', participant)).toHaveLength(1);
+});
+
+test('a recording the service answers 503 is kept and sent once when it answers again', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { participant } = await onTheBreathingCapture(page, request);
+  let refused = 0;
+  await page.route('**/api/routine/upload-sound', async (route) => {
+    refused += 1;
+    await route.fulfill({ status: 503, body: '' });
+  });
+  await recordThirtySeconds(page);
+  await expect(page.getByRole('alert')).toHaveText(RECORDING_KEPT);
+  expect(refused).toBe(1);
+  expect(await queued(page, participant)).toHaveLength(1);
+
+  await page.unroute('**/api/routine/upload-sound');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect.poll(() => listOf(request, 'uploads', participant)).toHaveLength(1);
+  await expect.poll(() => queued(page, participant)).toEqual([]);
+});

@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+import { finishTutorial, logIn, translation } from '../support/app.ts';
+import { createParticipant, type TestParticipant } from '../support/fixtures.ts';
+import { answerEveryStep, button, exportedAnswersOf } from '../support/questionnaires.ts';
+
+const testDayCard = (page: Page) =>
+  page.getByRole('button', { name: /Cuestionario de Seguimiento/ }).first();
+
+async function answerTestFour(page: Page) {
+  await expect(testDayCard(page)).toContainText('Toca para completarlo');
+  await testDayCard(page).click();
+  await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);
+  await answerEveryStep(page);
+  await button(page, 'Enviar').click();
+  await expect(page.getByRole('heading', { name: '¡Gracias!' })).toBeVisible();
+  await button(page, 'Volver al Dashboard').click();
+  await expect(testDayCard(page)).toContainText('Completado ✓');
+}
+
+const answersOf = (who: TestParticipant) =>
+  exportedAnswersOf(who.email).filter((row) => row.questionnaire === 'mid_cycle_4');
+
+test('a second participant on the same phone does the tutorial and answers their own test 4', async ({
+  page,
+  request,
+}) => {
+  const first = await createParticipant(request, { arm: 'B', day: 16 });
+  const second = await createParticipant(request, { arm: 'B', day: 16 });
+  // The first one did the tutorial on this phone long ago.
+  await page.context().addInitScript((id) => {
+    localStorage.setItem(`CapacitorStorage.tutorial_completed:${id}`, 'true');
+  }, first.id);
+
+  await logIn(page, first.email, first.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await answerTestFour(page);
+  expect(answersOf(first)).toHaveLength(14);
+
+  await page.getByRole('button', { name: translation('es', 'navigation.profile') }).click();
+  await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await logIn(page, second.email, second.password);
+  await finishTutorial(page, '08:30');
+  await answerTestFour(page);
+  expect(answersOf(second)).toHaveLength(14);
+
+  // And the first one, back on the phone, finds their own state as they left it.
+  await page.getByRole('button', { name: translation('es', 'navigation.profile') }).click();
+  await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+  await logIn(page, first.email, first.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(testDayCard(page)).toContainText('Completado ✓');
+});
