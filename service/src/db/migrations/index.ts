@@ -9,7 +9,7 @@ import { feedbackKeys } from './008-feedback-keys.ts';
 import { loginAttempts } from './009-login-attempts.ts';
 import { scoreTotals } from './010-score-totals.ts';
 import { consentFolderIndex } from './011-consent-folder-index.ts';
-import { sendKeys } from './015-send-keys.ts';
+import { sendKeys } from './012-send-keys.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -30,7 +30,7 @@ export const namedMigrations: ReadonlyArray<readonly [name: string, migration: M
   ['009-login-attempts', loginAttempts],
   ['010-score-totals', scoreTotals],
   ['011-consent-folder-index', consentFolderIndex],
-  ['015-send-keys', sendKeys],
+  ['012-send-keys', sendKeys],
 ];
 
 /** The migrations alone, in order: migrations[n - 1] makes schema version n. */
