@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { sourceAlias } from './aliases.ts';
+import { offlineShell } from './offlineShell.ts';
 import { resolveApiBaseUrl } from './src/core/network/baseUrl.ts';
 import { preloadStartupWebLayers } from './startupPreloads.ts';
 
@@ -54,7 +55,8 @@ export default defineConfig(({ mode, command }) => {
       contentSecurityPolicy(serviceOrigin, command === 'serve'),
       preloadStartupWebLayers(),
       // Brotli and gzip copies of every text file beside it, for the service to send as they are.
-      ...(android ? [] : [compression()]),
+      // The phone has its files on the device: no offline worker for its build.
+      ...(android ? [] : [compression(), offlineShell()]),
     ],
     resolve: { alias: [sourceAlias] },
     build: { outDir: 'dist', assetsDir: '_app', emptyOutDir: true, target: 'es2022' },

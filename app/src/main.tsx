@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from '@/startup/AppBootstrap';
+import { startOfflineShell } from '@/startup/offlineShellWorker';
 import { platformCookieStore } from './core/network/CookieStore';
 import { DioClient } from './core/network/DioClient';
 import { resolveApiBaseUrl } from './core/network/baseUrl';
@@ -11,6 +12,7 @@ import { createCapacitorPlatform } from './core/platform/capacitor/createCapacit
 import { applyTextScaleClamp } from './core/theme/textScale';
 
 function main(): void {
+  const native = Capacitor.isNativePlatform();
   // The text scale clamp of every page, measured while the page is still empty: later its
   // probe would make the browser restyle the whole first screen at once.
   applyTextScaleClamp();
@@ -26,7 +28,7 @@ function main(): void {
       baseUrl,
       openCookieStore: async () => platformCookieStore,
       transport: {
-        adapter: Capacitor.isNativePlatform() ? capacitorHttpAdapter() : xhrAdapter(),
+        adapter: native ? capacitorHttpAdapter() : xhrAdapter(),
       },
     });
   createRoot(document.getElementById('root')!).render(
@@ -34,6 +36,8 @@ function main(): void {
       <AppBootstrap platform={platform} createClient={createClient} />
     </StrictMode>,
   );
+  // The development server builds no worker.
+  if (import.meta.env.PROD) startOfflineShell(native, navigator.serviceWorker);
 }
 
 main();

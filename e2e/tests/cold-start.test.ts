@@ -1,33 +1,7 @@
-import { expect, test, type Browser } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { translation } from '../support/app.ts';
-import { createParticipant, type TestParticipant } from '../support/fixtures.ts';
-
-/**
- * A phone whose participant finished the tutorial and holds a valid session: a new browser
- * context (cold cache) with the flags in its store and the cookie of a login made through the
- * service, opened at the app's address.
- */
-async function coldStart(
-  browser: Browser,
-  participant: TestParticipant,
-  stored: Record<string, string>,
-) {
-  const context = await browser.newContext();
-  const login = await context.request.post('/api/auth', {
-    data: {
-      username_or_email: participant.email,
-      password: participant.password,
-      remember_me: true,
-    },
-  });
-  expect(login.ok()).toBe(true);
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, stored);
-  return context;
-}
+import { createParticipant } from '../support/fixtures.ts';
+import { returningPhone } from '../support/returningPhone.ts';
 
 test('a cold start after the tutorial opens the dashboard, every time', async ({
   browser,
@@ -35,7 +9,7 @@ test('a cold start after the tutorial opens the dashboard, every time', async ({
 }) => {
   const participant = await createParticipant(request, { arm: 'B', day: 3 });
   for (let start = 1; start <= 6; start += 1) {
-    const context = await coldStart(browser, participant, { tutorial_completed: 'true' });
+    const context = await returningPhone(browser, participant, { tutorial_completed: 'true' });
     const page = await context.newPage();
     const visited: string[] = [];
     page.on('framenavigated', (frame) => {
@@ -54,7 +28,7 @@ test('a cold start draws its first text in the stored language', async ({ browse
   const spanish = translation('es', 'dashboard.title');
   const english = translation('en', 'dashboard.title');
   for (let start = 1; start <= 4; start += 1) {
-    const context = await coldStart(browser, participant, {
+    const context = await returningPhone(browser, participant, {
       tutorial_completed: 'true',
       settings_language: 'en',
     });

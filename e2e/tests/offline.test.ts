@@ -177,21 +177,26 @@ test('the dashboard offline shows its error view, and loads again once online', 
   await expect(error).toHaveCount(0);
 });
 
-test('a page whose code cannot be fetched offline offers a retry that works once online', async ({
-  page,
-  context,
-  request,
-}) => {
-  await onTheDashboard(page, request);
-  await expect(page.getByText('Día 1', { exact: true })).toBeVisible();
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'REPORT' }).click();
-  await expect(page.getByRole('heading', { name: 'No se pudo abrir la página' })).toBeVisible();
-  await context.setOffline(false);
-  await page.getByRole('button', { name: 'Reintentar' }).click();
-  await expect(page).toHaveURL(/\/report$/);
-  await expect(page.getByRole('heading', { name: 'No se pudo abrir la página' })).toHaveCount(0);
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+test.describe('before the offline worker is in place', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a page whose code cannot be fetched offline offers a retry that works once online', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await onTheDashboard(page, request);
+    await expect(page.getByText('Día 1', { exact: true })).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'REPORT' }).click();
+    await expect(page.getByRole('heading', { name: 'No se pudo abrir la página' })).toBeVisible();
+    await expect(page.getByText(/Failed to fetch|_app\//)).toHaveCount(0);
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page).toHaveURL(/\/report$/);
+    await expect(page.getByRole('heading', { name: 'No se pudo abrir la página' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  });
 });
 
 test('the routine selection offline shows its error view and leads back home', async ({

@@ -139,16 +139,21 @@ test('hiding the page pauses the exercise, showing it again goes on at the same 
   await expect(playerClock(page)).toHaveText('00:02');
 });
 
-test('without its sounds the routine still plays to the end', async ({ page, request }) => {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  await page.route('**/assets/sounds/*.wav', (route) => route.fulfill({ status: 404 }));
-  const { participant } = await onThePlayer(page, request, true);
-  await playRoutineToEnd(page);
-  expect(lines.filter((line) => line.startsWith('[Audio]'))).toEqual([
-    expect.stringMatching(/^\[Audio\] Error al inicializar: Error: Asset assets\/sounds\/.*404/),
-  ]);
-  expect(await submissionsOf(request, participant)).toHaveLength(1);
+test.describe('a build without its sounds', () => {
+  // Files missing from the build are the point: no offline worker holds them.
+  test.use({ serviceWorkers: 'block' });
+
+  test('without its sounds the routine still plays to the end', async ({ page, request }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.route('**/assets/sounds/*.wav', (route) => route.fulfill({ status: 404 }));
+    const { participant } = await onThePlayer(page, request, true);
+    await playRoutineToEnd(page);
+    expect(lines.filter((line) => line.startsWith('[Audio]'))).toEqual([
+      expect.stringMatching(/^\[Audio\] Error al inicializar: Error: Asset assets\/sounds\/.*404/),
+    ]);
+    expect(await submissionsOf(request, participant)).toHaveLength(1);
+  });
 });
 
 test('the countdown holds behind the leave question and goes on after Cancelar', async ({

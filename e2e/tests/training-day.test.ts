@@ -269,6 +269,9 @@ test.describe('bodies of the wrong shape', () => {
 });
 
 test.describe('exercise pictures', () => {
+  // Files missing from the build are the point: no offline worker holds them.
+  test.use({ serviceWorkers: 'block' });
+
   test('an image falls back to a picture from the clip, then to the placeholder', async ({
     page,
   }) => {

@@ -9,6 +9,7 @@ import { TestClient } from './support/TestClient.ts';
 
 const INDEX = '<!doctype html><title>app</title>';
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(2000))});`;
+const WORKER = 'self.addEventListener("fetch", () => {});';
 const HASHED = 'public, max-age=31536000, immutable';
 const NAMED = 'public, max-age=3600';
 
@@ -62,6 +63,7 @@ describe('the built app', () => {
     write('index.html', INDEX);
     write('_app/main-abc123.js', BUNDLE);
     write('assets/langs/es.json', '{"a":"b"}');
+    writeFileSync(path.join(staticDir, 'sw.js'), WORKER);
     writeFileSync(path.join(staticDir, '_app', 'plain-def456.js'), 'console.log(1)');
     service = await startService({ STATIC_DIR: staticDir });
     client = new TestClient(service.baseUrl);
@@ -80,6 +82,8 @@ describe('the built app', () => {
     ['/_app/main-abc123.js', {}, 200, BUNDLE, HASHED],
     ['/_app/plain-def456.js', {}, 200, 'console.log(1)', HASHED],
     ['/assets/langs/es.json', {}, 200, { a: 'b' }, NAMED],
+    // The offline worker is asked for again at every start, so that a new build reaches it.
+    ['/sw.js', {}, 200, WORKER, 'no-cache'],
   ])('GET %s answers the file', async (address, options, status, body, cacheControl) => {
     const response = await client.get(address, options);
     expect(response.status).toBe(status);

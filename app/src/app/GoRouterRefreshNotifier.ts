@@ -5,7 +5,10 @@ import { authStateProvider } from '@/features/auth';
 import type { GuardFlags } from './routeGuard';
 
 export interface RouterFlags extends GuardFlags {
-  /** The session check has answered and the tutorial flag has loaded: the guard may decide. */
+  /**
+   * The guard may decide: the session check has answered (or no session is likely) and, for a
+   * logged-in participant, the tutorial flag has loaded.
+   */
   settled: boolean;
 }
 
@@ -39,11 +42,14 @@ export class GoRouterRefreshNotifier {
   private read(): RouterFlags {
     const session = this.container.read(authStateProvider).getState();
     const tutorial = this.container.read(tutorialCompletedProvider).getState().completed;
+    // Without a likely session the participant is taken as logged out until the check answers
+    // otherwise; a logged-out decision needs no tutorial flag.
+    const sessionKnown = session.sessionChecked || !session.sessionLikely;
     return {
       loggedIn: session.loggedIn,
       tutorialCompleted: valueOr(tutorial, false),
       joiningStep: session.loggedIn ? session.joining.step : null,
-      settled: session.sessionChecked && tutorial.status !== 'loading',
+      settled: sessionKnown && (!session.loggedIn || tutorial.status !== 'loading'),
     };
   }
 }

@@ -19,11 +19,13 @@ import { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
 import { RouteGuardLayout } from './RouteGuardLayout';
 
 /** The session check and the stored tutorial flag, each answering when the test says. */
-function startUp() {
+function startUp({ sessionLikely = true } = {}) {
   const session = createStore<AuthState>()((set) => ({
     loggedIn: false,
     sessionChecked: false,
     joining: JOINED,
+    sessionLikely,
+    sessionCheckFailed: false,
     login: async () => {},
     logout: async () => {},
     setJoining: (joining) => set({ joining }),
@@ -54,6 +56,9 @@ function startUp() {
     failFlag: (error: Error) => failFlag(error),
   };
 }
+
+/** Lets the answered reads reach the stores. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const pages = [
   ...['/login', '/tutorial', '/dashboard', '/report', '/consent', '/code', '/placement-test'].map(
@@ -152,6 +157,29 @@ describe('the route guard at start-up', () => {
   });
 });
 
+describe('the route guard at start-up without a likely session', () => {
+  it('shows the login before the check, and moves home when the check finds a session', async () => {
+    const { refresh, answerSession, answerFlag } = startUp({ sessionLikely: false });
+    const { router, shown, note } = openAt('/', refresh);
+    note();
+    expect(router.state.location.pathname).toBe('/login');
+    expect(screen.getByText('page /login')).toBeInTheDocument();
+    await act(async () => answerSession(true));
+    // Logged in after all: the splash until the tutorial flag says where home is.
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => answerFlag(true));
+    note();
+    expect(router.state.location.pathname).toBe('/dashboard');
+    expect(shown).toEqual(['page /login', 'page /dashboard']);
+  });
+
+  it('sends a protected address to the login at once', async () => {
+    const { refresh } = startUp({ sessionLikely: false });
+    const { router } = openAt('/report', refresh);
+    expect(router.state.location.pathname).toBe('/login');
+  });
+});
+
 describe('the refresh signal', () => {
   it('tells its listeners of every change of the session and the tutorial flag', async () => {
     const { refresh, answerSession, answerFlag } = startUp();
@@ -165,7 +193,7 @@ describe('the refresh signal', () => {
     });
     answerSession(true);
     answerFlag(true);
-    await Promise.resolve();
+    await settle();
     expect(seen).toEqual([
       { loggedIn: true, tutorialCompleted: false, joiningStep: null, settled: false },
       { loggedIn: true, tutorialCompleted: true, joiningStep: null, settled: true },
@@ -177,7 +205,7 @@ describe('the refresh signal', () => {
     answerSession(true);
     expect(refresh.current().settled).toBe(false);
     failFlag(new Error('storage unavailable'));
-    await Promise.resolve();
+    await settle();
     expect(refresh.current()).toEqual({
       loggedIn: true,
       tutorialCompleted: false,

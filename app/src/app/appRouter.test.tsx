@@ -1,7 +1,17 @@
 // @vitest-environment jsdom
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { lazy } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { override, ProviderContainer } from '@/core/di/container';
+import { DependencyScope } from '@/core/di/DependencyScope';
+import { LANGUAGE_KEY } from '@/core/localization/LocaleNotifier';
+import { captureLog } from '@/core/log/log';
+import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
+import { platformProvider } from '@/core/platform/platformProvider';
+import { createQueryClient } from '@/core/query/createQueryClient';
 import { AppRouter } from './appRouter';
 
 function goTo(path: string) {
@@ -9,13 +19,30 @@ function goTo(path: string) {
   window.dispatchEvent(new PopStateEvent('popstate'));
 }
 
+/** The router in a scope whose phone is set to English, with the app's English file. */
+async function inEnglish(ui: React.ReactElement) {
+  const platform = createFakePlatform();
+  await platform.preferences.setString(LANGUAGE_KEY, 'en');
+  const english = readFileSync(resolve(import.meta.dirname, '../../public/assets/langs/en.json'));
+  platform.assets.assets.set('assets/langs/en.json', english.toString('utf8'));
+  const container = new ProviderContainer([override(platformProvider, platform)]);
+  return render(
+    <DependencyScope container={container}>
+      <QueryClientProvider client={createQueryClient()}>{ui}</QueryClientProvider>
+    </DependencyScope>,
+  );
+}
+
 afterEach(() => window.history.replaceState({}, '', '/'));
 
 describe('AppRouter', () => {
   it('shows the failure view with a retry for a page whose code fails, until the path changes', async () => {
-    const Unreachable = lazy(() => Promise.reject(new TypeError('Failed to fetch module')));
+    const log = captureLog();
+    const Unreachable = lazy(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module: /_app/x.js')),
+    );
     window.history.replaceState({}, '', '/report');
-    render(
+    await inEnglish(
       <AppRouter
         routes={[
           { path: '/report', element: <Unreachable /> },
@@ -23,14 +50,18 @@ describe('AppRouter', () => {
         ]}
       />,
     );
+    // In the participant's language, without the raw error (which goes to the log).
     expect(
-      await screen.findByRole('heading', { name: 'No se pudo abrir la página' }),
+      await screen.findByRole('heading', { name: 'The page could not be opened' }),
     ).toBeInTheDocument();
-    expect(screen.getByText(/Failed to fetch module/)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeInTheDocument();
+    expect(screen.getByText('Check your internet connection and try again.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByText(/Failed to fetch|_app/)).toBeNull();
+    log.stop();
+    expect(log.lines.some((line) => line.includes('Failed to fetch dynamically'))).toBe(true);
 
     act(() => goTo('/dashboard'));
     expect(screen.getByText('dashboard page')).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'No se pudo abrir la página' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'The page could not be opened' })).toBeNull();
   });
 });

@@ -16,6 +16,14 @@ import { log } from '@/core/log/log';
 import { platformProvider } from '@/core/platform/platformProvider';
 import type { Platform } from '@/core/platform/ports';
 import { AppTheme } from '@/core/theme/AppTheme';
+import {
+  createSessionHint,
+  readSessionHint,
+  sessionHintProvider,
+  type SessionHint,
+} from '@/core/preferences/sessionHint';
+import { CLIENT_BUILD_BOUND_MS } from '@/core/async/bounds';
+import { withinBound } from '@/core/async/withinBound';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { LoadingView } from '@/widgets/status/LoadingView';
 import { OrvikApp } from './OrvikApp';
@@ -27,7 +35,7 @@ export interface AppBootstrapProps {
 
 type StartState =
   | { phase: 'building' }
-  | { phase: 'ready'; client: AxiosInstance; locale: LocaleNotifier }
+  | { phase: 'ready'; client: AxiosInstance; locale: LocaleNotifier; hint: SessionHint }
   | { phase: 'failed'; error: unknown };
 
 function errorText(error: unknown): string {
@@ -42,15 +50,22 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
     let mounted = true;
     const _startDio = async () => {
       try {
-        // The stored language is read meanwhile, so that the first text is drawn in it.
-        const [client, locale] = await Promise.all([
-          createClient(),
+        // The stored language is read meanwhile, so that the first text is drawn in it, and the
+        // session hint, which says whether the login may be drawn before the session check.
+        const [client, locale, likely] = await Promise.all([
+          withinBound(createClient(), CLIENT_BUILD_BOUND_MS, 'DioClient.create'),
           readStoredLocale(platform.preferences),
+          readSessionHint(platform.preferences),
         ]);
         if (!mounted) return;
         const localeNotifier = createLocaleNotifier(platform.preferences, locale);
         sendLanguage(client, () => localeNotifier.getState().locale.code);
-        setState({ phase: 'ready', client, locale: localeNotifier });
+        setState({
+          phase: 'ready',
+          client,
+          locale: localeNotifier,
+          hint: createSessionHint(platform.preferences, likely),
+        });
       } catch (error) {
         log(`DioClient.create: ${errorText(error)}\n${(error as Error)?.stack ?? ''}`);
         if (mounted) setState({ phase: 'failed', error });
@@ -78,6 +93,7 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
         overrides={[
           override(platformProvider, platform),
           override(localeNotifierProvider, state.locale),
+          override(sessionHintProvider, state.hint),
           ..._dioOverrides(state.client, platform.files),
         ]}
       >

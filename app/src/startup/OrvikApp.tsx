@@ -9,11 +9,13 @@ import { createQueryClient } from '@/core/query/createQueryClient';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTextSizeChoice } from '@/core/theme/useTextSizeChoice';
+import { authStateProvider } from '@/features/auth';
 import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
 import { log } from '@/core/log/log';
 import { participantScopeProvider } from '@/core/session/participantScope';
 import { applyOwnSettings } from '@/features/profile';
 import { refreshProgressAfterSends } from './refreshProgressAfterSends';
+import { startReturningParticipantReads } from './returningParticipantReads';
 
 /** The root view: router, themes and the services that live for the whole run. */
 export function OrvikApp() {
@@ -52,6 +54,11 @@ export function OrvikApp() {
   const theme = useAppTheme();
   useTextSizeChoice();
   useDocumentLanguage();
+  const sessionLikely = useProvider(authStateProvider).getState().sessionLikely;
+  useEffect(
+    () => (sessionLikely ? startReturningParticipantReads(container, queryClient) : undefined),
+    [sessionLikely, container, queryClient],
+  );
   useLayoutEffect(() => {
     document.title = 'ORVIK';
   }, []);

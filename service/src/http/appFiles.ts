@@ -6,7 +6,8 @@ import { messages } from './HttpError.ts';
 
 /** Where the bundler writes its content-hashed files: a new build gives them new names. */
 const HASHED_BUNDLES = '/_app/';
-const PAGE = /^\/index\.html(\.br|\.gz)?$/;
+/** The page and its offline worker keep their names: the browser asks for them every time. */
+const PAGE = /^\/(index\.html|sw\.js)(\.br|\.gz)?$/;
 
 const cachePolicies = {
   hashed: 'public, max-age=31536000, immutable',

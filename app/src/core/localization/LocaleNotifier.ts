@@ -1,4 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { STORE_READ_BOUND_MS } from '@/core/async/bounds';
+import { withinBound } from '@/core/async/withinBound';
 import type { KeyValueStore } from '@/core/platform/ports';
 import { AppLocale } from './AppLocale';
 
@@ -19,10 +21,15 @@ export interface LocaleState {
 
 export type LocaleNotifier = StoreApi<LocaleState>;
 
-/** The language stored on the phone, or null when none is (or it cannot be read). */
+/** The language stored on the phone, or null when none is (or it cannot be read in time). */
 export async function readStoredLocale(preferences: KeyValueStore): Promise<AppLocale | null> {
   try {
-    return AppLocale.fromCode(await preferences.getString(LANGUAGE_KEY));
+    const code = withinBound(
+      preferences.getString(LANGUAGE_KEY),
+      STORE_READ_BOUND_MS,
+      LANGUAGE_KEY,
+    );
+    return AppLocale.fromCode(await code);
   } catch {
     return null;
   }

@@ -9,6 +9,7 @@ export type { Cycle } from './domain/entities/Cycle';
 export type { UserCycle } from './domain/entities/UserCycle';
 export { useCycleQuery } from './presentation/providers/cycleQueries';
 export {
+  cycleProvider,
   cycleRepositoryProvider,
   userCycleProvider,
   userCycleRepositoryProvider,

@@ -1,6 +1,7 @@
 import { Box, Button, Checkbox, Divider, FormControlLabel, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
+import { useStore } from 'zustand';
 import { routes } from '@/core/routing/routePaths';
 import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { useTranslations, type Translations } from '@/core/localization/useTranslations';
@@ -17,6 +18,7 @@ import { useLimitMessage } from '@/widgets/useLimitMessage';
 import { useMounted } from '@/widgets/useMounted';
 import { CardPage } from '@/widgets/layout/CardPage';
 import { loadDemoPrefetch } from '@/features/demo';
+import { authStateProvider } from '@/features/auth/presentation/providers/authProviders';
 import { LanguageSelector } from './LanguageSelector';
 import { logIn } from './logIn';
 
@@ -36,6 +38,11 @@ export default function LoginPage() {
   const container = useContainer();
   const preferences = useProvider(loginPreferencesProvider);
   const assets = useProvider(platformProvider).assets;
+  // A participant who was logged in on this phone, whose session could not be checked at start.
+  const sessionUnchecked = useStore(
+    useProvider(authStateProvider),
+    (state) => state.sessionLikely && state.sessionCheckFailed,
+  );
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -125,6 +132,14 @@ export default function LoginPage() {
         >
           {t('login.title', 'INICIAR SESIÓN:')}
         </Typography>
+        {sessionUnchecked && (
+          <FormErrorBox
+            text={t(
+              'login.sessionCheckFailed',
+              'No se pudo comprobar tu sesión. Revisa tu conexión a internet e inicia sesión de nuevo.',
+            )}
+          />
+        )}
         <AppTextField
           label={t('login.email', 'EMAIL:')}
           placeholder={t('login.emailPlaceholder', 'Ingrese su correo electrónico')}

@@ -12,6 +12,12 @@ export const userCycleRepositoryProvider = unboundProvider<UserCycleRepository>(
   'userCycleRepositoryProvider',
 );
 
+/**
+ * Fresh for a few seconds: a read that start-up began for the dashboard is not asked for again
+ * as the dashboard opens on it. Unwatched, the value is still dropped at once.
+ */
+const FRESH_FOR_OPENING_MS = 10_000;
+
 export const userCycleQueryKey = ['userCycle'] as const;
 export const cycleQueryKey = ['cycle'] as const;
 
@@ -21,6 +27,7 @@ export function userCycleProvider(container: ProviderContainer) {
     queryKey: userCycleQueryKey,
     queryFn: () => container.read(userCycleRepositoryProvider).getUserCycle(),
     ...whileWatched,
+    staleTime: FRESH_FOR_OPENING_MS,
   });
 }
 
@@ -38,5 +45,6 @@ export function cycleProvider(container: ProviderContainer) {
       return container.read(cycleRepositoryProvider).getCycle(userCycle.cycleTemplate);
     },
     ...whileWatched,
+    staleTime: FRESH_FOR_OPENING_MS,
   });
 }

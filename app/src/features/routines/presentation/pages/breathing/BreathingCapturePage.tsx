@@ -1,4 +1,4 @@
-import { Box, Stack, Typography } from '@mui/material';
+import { Box, Button, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
@@ -39,6 +39,12 @@ function readAhead<T>(read: () => Promise<T>): () => Promise<T> {
 function noticeText(notice: BreathingNotice, t: Translate): string {
   if (notice.kind === 'permissionRefused') {
     return t('breathing.microphonePermission', 'Se necesita permiso del micrófono para grabar.');
+  }
+  if (notice.kind === 'startTimedOut') {
+    return t(
+      'breathing.startTimedOut',
+      'La grabación no se pudo preparar a tiempo. Inténtalo de nuevo o continúa sin grabar.',
+    );
   }
   return t('breathing.recordingStartError', `No se pudo iniciar la grabación: ${notice.error}`, {
     params: { error: notice.error },
@@ -94,7 +100,7 @@ export default function BreathingCapturePage({ routineId }: { routineId?: string
       },
     });
   });
-  const { remainingSeconds, captureStarted, starting } = useStore(session.view);
+  const { remainingSeconds, captureStarted, starting, mayContinueWithout } = useStore(session.view);
 
   useEffect(() => {
     session.enter();
@@ -160,6 +166,11 @@ export default function BreathingCapturePage({ routineId }: { routineId?: string
               busy={starting}
               onClick={() => void session._beginSession()}
             />
+          )}
+          {!captureStarted && mayContinueWithout && (
+            <Button disabled={starting} onClick={() => session.continueWithoutRecording()}>
+              {t('breathing.continueWithoutRecording', 'Continuar sin grabar')}
+            </Button>
           )}
         </Stack>
       </Box>

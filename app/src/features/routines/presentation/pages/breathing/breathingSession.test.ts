@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CAPTURE_STEP_BOUND_MS } from '@/core/async/bounds';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { FakeAudioRecorder } from '@/core/platform/fake/FakeAudioRecorder';
 import type { Recording } from '@/core/platform/ports';
@@ -132,6 +133,65 @@ describe('breathing capture: start', () => {
     expect(recorder.isRecording).toBe(false);
     expect(recorder.cancels).toBe(1);
     expect(view().captureStarted).toBe(false);
+  });
+});
+
+describe('breathing capture: a plugin that does not answer', () => {
+  const never = <T>() => new Promise<T>(() => {});
+
+  it.each([
+    [
+      'the temporary folder',
+      (t: ReturnType<typeof setUp>) => (t.platform.files.temporaryDirectory = never),
+    ],
+    ['the recorder start', (t: ReturnType<typeof setUp>) => (t.recorder.start = never)],
+    ['the permission check', (t: ReturnType<typeof setUp>) => (t.recorder.hasPermission = never)],
+  ])('%s: the start gives up after its bound and offers to go on without', async (_step, stall) => {
+    const test = setUp();
+    stall(test);
+    const { session, notices, view, finished } = test;
+    const starting = session._beginSession();
+    await vi.advanceTimersByTimeAsync(CAPTURE_STEP_BOUND_MS - 1);
+    expect(view()).toMatchObject({ starting: true, mayContinueWithout: false });
+    await vi.advanceTimersByTimeAsync(1);
+    await starting;
+    expect(notices).toEqual([{ kind: 'startTimedOut' }]);
+    expect(view()).toMatchObject({
+      starting: false,
+      captureStarted: false,
+      mayContinueWithout: true,
+    });
+
+    session.continueWithoutRecording();
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(test.sent).toEqual([]);
+  });
+
+  it('a recorder that starts after its bound is closed again at once', async () => {
+    const recorder = new FakeAudioRecorder();
+    const late = deferred<void>();
+    const start = recorder.start.bind(recorder);
+    recorder.start = async (options) => {
+      await late.promise;
+      await start(options);
+    };
+    const { session, view } = setUp(recorder);
+    const starting = session._beginSession();
+    await vi.advanceTimersByTimeAsync(CAPTURE_STEP_BOUND_MS);
+    await starting;
+    late.resolve();
+    await flush();
+    expect(recorder.isRecording).toBe(false);
+    expect(recorder.cancels).toBe(1);
+    expect(view().captureStarted).toBe(false);
+  });
+
+  it('going on without a recording is not offered after a refused permission', async () => {
+    const { session, view, finished } = setUp(new FakeAudioRecorder({ granted: false }));
+    await session._beginSession();
+    session.continueWithoutRecording();
+    expect(view().mayContinueWithout).toBe(false);
+    expect(finished).not.toHaveBeenCalled();
   });
 });
 

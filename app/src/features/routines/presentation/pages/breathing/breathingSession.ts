@@ -1,4 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { CAPTURE_STEP_BOUND_MS } from '@/core/async/bounds';
+import { BoundPassedError, withinBound } from '@/core/async/withinBound';
+import { log } from '@/core/log/log';
 import type { Platform, RecordingOptions } from '@/core/platform/ports';
 import { MonotonicTicker } from '@/features/routines/presentation/player/MonotonicTicker';
 import type { BreathingSendOutcome, SavedRecording } from './sendBreathingData';
@@ -21,9 +24,12 @@ export interface BreathingView {
   captureStarted: boolean;
   /** The recorder is being started, permission prompt included. */
   starting: boolean;
+  /** A start ran past its bound: the participant may go on to the feedback without a recording. */
+  mayContinueWithout: boolean;
 }
 
-export type BreathingNotice = { kind: 'permissionRefused' } | { kind: 'startError'; error: string };
+export type BreathingNotice =
+  { kind: 'permissionRefused' } | { kind: 'startError'; error: string } | { kind: 'startTimedOut' };
 
 export interface BreathingSessionDeps {
   platform: Pick<Platform, 'recorder' | 'files' | 'orientation' | 'wakeLock'>;
@@ -47,10 +53,19 @@ export interface BreathingSession {
   leave(): void;
   /** The start button's action. */
   _beginSession(): Promise<void>;
+  /** After a start that ran past its bound: on to the feedback, nothing recorded or sent. */
+  continueWithoutRecording(): void;
 }
 
+const ignoreRejection = () => undefined;
+
 function ignoreFailure(action: Promise<void>): void {
-  action.catch(() => undefined);
+  action.catch(ignoreRejection);
+}
+
+/** A plugin step of the capture, given up once it has run past its bound. */
+function bounded<T>(step: Promise<T>, what: string): Promise<T> {
+  return withinBound(step, CAPTURE_STEP_BOUND_MS, what);
 }
 
 /** The breathing capture's start, countdown and finish, apart from the screen that shows them. */
@@ -60,6 +75,7 @@ export function createBreathingSession(deps: BreathingSessionDeps): BreathingSes
     remainingSeconds: BREATHING_SECONDS,
     captureStarted: false,
     starting: false,
+    mayContinueWithout: false,
   }));
   const ticker = new MonotonicTicker(1000, deps.monotonic);
   let shown = false;
@@ -99,15 +115,23 @@ export function createBreathingSession(deps: BreathingSessionDeps): BreathingSes
 
   async function _startRecording(): Promise<boolean> {
     try {
-      const granted = (await recorder.hasPermission()) || (await recorder.requestPermission());
+      // The permission prompt waits for the participant, so only the plugin's own answer is bound.
+      const granted =
+        (await bounded(recorder.hasPermission(), 'recorder.hasPermission')) ||
+        (await recorder.requestPermission());
       if (!granted) {
         if (shown) deps.onNotice({ kind: 'permissionRefused' });
         return false;
       }
       if (!shown) return false;
-      const directory = await files.temporaryDirectory();
+      const directory = await bounded(files.temporaryDirectory(), 'files.temporaryDirectory');
       const stem = `${directory}/breathing_${deps.wallClock()}`;
-      await recorder.start(BREATHING_RECORDING);
+      const recorderStart = recorder.start(BREATHING_RECORDING);
+      await bounded(recorderStart, 'recorder.start').catch((error: unknown) => {
+        // A recorder that answers after its bound is closed at once: no microphone left open.
+        recorderStart.then(() => ignoreFailure(recorder.cancel()), ignoreRejection);
+        throw error;
+      });
       if (!shown) {
         // Left while the recorder was starting: nothing may keep the microphone open.
         ignoreFailure(recorder.cancel());
@@ -117,7 +141,14 @@ export function createBreathingSession(deps: BreathingSessionDeps): BreathingSes
       recording = true;
       return true;
     } catch (error) {
-      if (shown) deps.onNotice({ kind: 'startError', error: String(error) });
+      if (!shown) return false;
+      if (error instanceof BoundPassedError) {
+        log(`🎤 [Breathing] ${error.message}`);
+        view.setState({ mayContinueWithout: true });
+        deps.onNotice({ kind: 'startTimedOut' });
+      } else {
+        deps.onNotice({ kind: 'startError', error: String(error) });
+      }
       return false;
     }
   }
@@ -139,10 +170,10 @@ export function createBreathingSession(deps: BreathingSessionDeps): BreathingSes
   /** Stops the recorder and writes what it recorded; null when there is nothing to send. */
   async function stopAndSave(): Promise<SavedRecording | null> {
     try {
-      const result = await recorder.stop();
+      const result = await bounded(recorder.stop(), 'recorder.stop');
       if (result === null || pathStem === null) return null;
       const path = `${pathStem}.${result.extension}`;
-      await files.writeBytes(path, result.data);
+      await bounded(files.writeBytes(path, result.data), 'files.writeBytes');
       return { path, bytes: result.data.byteLength };
     } catch {
       return null;
@@ -177,5 +208,12 @@ export function createBreathingSession(deps: BreathingSessionDeps): BreathingSes
       }
     },
     _beginSession,
+    continueWithoutRecording() {
+      const state = view.getState();
+      if (!shown || !state.mayContinueWithout || state.starting || state.captureStarted) return;
+      finishing = true;
+      log('🎤 [Breathing] Sin grabación: el participante siguió sin grabar');
+      deps.onFinished('notSent');
+    },
   };
 }
