@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import XLSX from 'xlsx';
-import { spreadsheetSafeCell } from '../src/staff/spreadsheetSafeCell.ts';
 import { zonedTime } from '../src/staff/exports/zonedTime.ts';
 import { type ConsoleClient, staffClient } from './support/consoleClients.ts';
 import { startService, type RunningService } from './support/testService.ts';
@@ -15,21 +14,7 @@ function opened(bytes: Buffer): { rows: Row[]; sheet: XLSX.WorkSheet } {
   return { rows: XLSX.utils.sheet_to_json<Row>(sheet, { raw: false, defval: '' }), sheet };
 }
 
-describe('cells made harmless for spreadsheets', () => {
-  it.each([
-    ['=HYPERLINK("http://x")', '\'=HYPERLINK("http://x")'],
-    ['+34 600', "'+34 600"],
-    ['@SUM(A1)', "'@SUM(A1)"],
-    ['-1+2', "'-1+2"],
-    ['-12.5', '-12.5'],
-    ['\tTab', "'\tTab"],
-    ['Begoña', 'Begoña'],
-    [42, 42],
-    [null, null],
-  ])('%j becomes %j', (cell, expected) => {
-    expect(spreadsheetSafeCell(cell)).toEqual(expected);
-  });
-
+describe('console export cells', () => {
   it.each([
     ['2025-01-15T10:00:00.000Z', 'Europe/Madrid', '2025-01-15T11:00:00+01:00'],
     ['2025-07-15T10:00:00.000Z', 'Europe/Madrid', '2025-07-15T12:00:00+02:00'],

@@ -9,7 +9,6 @@ import { csvTarget, csvTargetOptions, writeCsv } from './csvExport.ts';
 import { passwordFrom, UsageError } from './passwordInput.ts';
 import { textTable } from './textTable.ts';
 import { EXPORT_NAMES, prepareExport } from '../staff/exports/exportOperations.ts';
-import { spreadsheetSafeCell } from '../staff/spreadsheetSafeCell.ts';
 
 const createStaff: AdminCommand = {
   name: 'create-staff',
@@ -99,10 +98,7 @@ const studyExport: AdminCommand = {
     }
     const target = { ...csvTarget(values, context.settings.dataDir), bom: true };
     const file = prepareExport(context, commandLineActor(), name, true);
-    const rows = (function* () {
-      for (const row of file.rows) yield row.map(spreadsheetSafeCell);
-    })();
-    const count = await writeCsv(target, context.stdout, file.header, rows);
+    const count = await writeCsv(target, context.stdout, file.header, file.rows);
     if (target.out !== undefined) context.print(`Wrote ${count} rows to ${target.out}`);
   },
 };

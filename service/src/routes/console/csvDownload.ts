@@ -1,6 +1,5 @@
 import type { FastifyReply } from 'fastify';
 import { csvLine, type Cell } from '../../admin/csv.ts';
-import { spreadsheetSafeCell } from '../../staff/spreadsheetSafeCell.ts';
 
 const BYTE_ORDER_MARK = '\uFEFF';
 
@@ -15,7 +14,7 @@ export function sendCsv(
   rows: Iterable<readonly Cell[]>,
 ) {
   let text = BYTE_ORDER_MARK + csvLine(header);
-  for (const row of rows) text += csvLine(row.map(spreadsheetSafeCell));
+  for (const row of rows) text += csvLine(row);
   return reply
     .header('Content-Type', 'text/csv; charset=utf-8')
     .header('Content-Disposition', `attachment; filename="${fileName}"`)
