@@ -188,7 +188,7 @@ export async function setSliders(page: Page) {
 /** From the introduction to the final dialog: every step answered, then submitted. */
 export async function answerPlacement(page: Page, say: Say = spanish) {
   await submitPlacement(page, say);
-  await expect(page.getByRole('dialog')).toContainText('¡Registro completado!');
+  await expect(page.getByRole('dialog')).toContainText(say('placementTest.doneDialog.title'));
 }
 
 /** From the introduction through every step to pressing "Submit". */

@@ -60,6 +60,9 @@ test('the demo participant walks the tutorial, picks a reminder and stays logged
 });
 
 test.describe('bad input', () => {
+  // Broken files served in place of the build's are the point: no offline worker holds them.
+  test.use({ serviceWorkers: 'block' });
+
   test('the service unreachable at log-in shows the error and saves nothing', async ({ page }) => {
     await page.route('**/api/auth', (route) =>
       route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
@@ -90,7 +93,7 @@ test.describe('bad input', () => {
     await page.goto('/login');
     await expect(page.getByRole('heading', { name: 'TÍTULO DEL ARCHIVO' })).toBeVisible();
     await page.getByRole('button', { name: 'Idioma' }).click();
-    await page.getByRole('menuitem', { name: 'Dutch' }).click();
+    await page.getByRole('menuitem', { name: 'Nederlands' }).click();
     await expect(page.getByRole('heading', { name: 'TÍTULO DEL ARCHIVO' })).toBeVisible();
 
     await page.unroute('**/assets/langs/es.json');

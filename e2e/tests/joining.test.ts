@@ -14,7 +14,6 @@ import {
   joiningStateOf,
   newPerson,
   pasteCode,
-  registeredThroughService,
   sentCode,
   typeCode,
 } from '../support/joining.ts';
@@ -189,7 +188,7 @@ test('a second registration with a used e-mail shows the service message', async
 
 test('the service answers in the language of the app', async ({ page, request }) => {
   const person = newPerson();
-  await registeredThroughService(request, person);
+  await confirmedAccount(request, person);
   await useLanguage(page, 'nl');
   await page.goto('/register');
   const say = sayIn('nl');

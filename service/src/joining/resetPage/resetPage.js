@@ -70,7 +70,12 @@
     byId('submit').disabled = true;
     fetch('/api/user/reset_password', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      // The service's messages in the page's own language, whatever the browser prefers.
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'Accept-Language': document.documentElement.lang,
+      },
       body: JSON.stringify({ token: token, password: password, repeat_password: repeat }),
     })
       .then(function (response) {

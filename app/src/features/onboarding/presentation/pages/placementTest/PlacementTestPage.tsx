@@ -75,7 +75,8 @@ export default function PlacementTestPage() {
   const [introShown, setIntroShown] = useState(
     () => !new URLSearchParams(location.search).has('step'),
   );
-  const [disqualified, setDisqualified] = useState(false);
+  // Kept apart from the answers, whose draft is dropped once the exclusion is sent.
+  const [disqualified, setDisqualified] = useState<{ healthExclusion: boolean } | null>(null);
   const { busy: submitting, errorText, attempt } = useShownFailure();
   const steps = useQuestionnaireSteps(
     (index) => _allAnswered(answers, _steps[index]),
@@ -93,8 +94,8 @@ export default function PlacementTestPage() {
   const _handleNext = () => {
     if (!_allAnswered(answers, _currentQuestions())) return;
     if (isDisqualified(answers)) {
-      setDisqualified(true);
       const excluded = { step: 'excluded', healthExclusion: isHealthExclusion(answers) } as const;
+      setDisqualified({ healthExclusion: excluded.healthExclusion });
       // The health answers alone tell the study team why this participant did not join.
       void source
         .submit(healthAnswers(answers, placementQuestions))
@@ -251,11 +252,9 @@ export default function PlacementTestPage() {
       >
         <Card sx={{ m: 'auto', width: '100%', maxWidth: 520 }}>
           <CardContent>
-            {disqualified || joining.step === 'excluded' ? (
+            {disqualified !== null || joining.step === 'excluded' ? (
               <ExclusionView
-                healthExclusion={
-                  disqualified ? isHealthExclusion(answers) : joining.healthExclusion
-                }
+                healthExclusion={disqualified?.healthExclusion ?? joining.healthExclusion}
               />
             ) : !draft.ready ? (
               <LoadingView />
