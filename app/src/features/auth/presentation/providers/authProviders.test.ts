@@ -3,7 +3,7 @@ import { SESSION_CHECK_BOUND_MS } from '@/core/async/bounds';
 import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
 import type { SessionHint } from '@/core/preferences/sessionHint';
 import { createParticipantScope } from '@/core/session/participantScope';
-import { JOINED } from '@/features/auth/domain/joining';
+import { JOINED, type Joining } from '@/features/auth/domain/joining';
 import type { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
 import { createAuthController, type SessionEffects } from './authProviders';
 
@@ -16,20 +16,23 @@ function recordingHint(likely = true) {
   return { hint, remembered };
 }
 
-function setUp(sessions: Array<string | null>) {
+function setUp(sessions: Array<string | null>, joining: Joining = JOINED) {
+  let refused: (joining: Joining) => void = () => {};
   const scope = createParticipantScope(new MemoryKeyValueStore());
   const steps: string[] = [];
   const repository: AuthRepository = {
     checkSession: async () => {
       const key = sessions.shift() ?? null;
-      return { loggedIn: key !== null, participantKey: key, joining: JOINED };
+      return { loggedIn: key !== null, participantKey: key, joining };
     },
     login: async () => {
       steps.push('login');
       return JOINED;
     },
     logout: async () => void steps.push('logout'),
-    watchJoiningRefusals: () => {},
+    watchJoiningRefusals: (listener) => {
+      refused = listener;
+    },
   };
   const controller = createAuthController(
     repository,
@@ -42,8 +45,20 @@ function setUp(sessions: Array<string | null>) {
   );
   // Whose state is shown when the session flag changes.
   controller.subscribe((state) => steps.push(`${state.loggedIn} as ${scope.getState().key}`));
-  return { controller, scope, steps };
+  return { controller, scope, steps, refuse: (joining: Joining) => refused(joining) };
 }
+
+describe('AuthController and the joining step', () => {
+  it('keeps why an exclusion came when a refusal names the same step, and takes a new step', async () => {
+    const excluded: Joining = { step: 'excluded', healthExclusion: true };
+    const { controller, refuse } = setUp(['12'], excluded);
+    await settle();
+    refuse({ step: 'excluded', healthExclusion: false });
+    expect(controller.getState().joining).toEqual(excluded);
+    refuse({ step: 'consent', healthExclusion: false });
+    expect(controller.getState().joining).toEqual({ step: 'consent', healthExclusion: false });
+  });
+});
 
 describe('AuthController and the participant on the phone', () => {
   it("enters the restored session's participant before the flag turns true", async () => {

@@ -102,8 +102,10 @@ export function createAuthController(
       set({ joining });
     },
   }));
+  // A refusal names only the step: what is known of that same step (why an exclusion) stays.
   repository.watchJoiningRefusals((joining) => {
-    if (store.getState().loggedIn) store.setState({ joining });
+    const state = store.getState();
+    if (state.loggedIn && state.joining.step !== joining.step) store.setState({ joining });
   });
   const checked = repository.checkSession().then(async (session) => {
     await enter(session.loggedIn ? session.participantKey : null);
