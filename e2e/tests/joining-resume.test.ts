@@ -3,6 +3,7 @@ import { logIn } from '../support/app.ts';
 import { skipTutorial } from '../support/fixtures.ts';
 import {
   acceptConsent,
+  admin,
   answerHealth,
   fillRegistration,
   joinUntil,
@@ -99,6 +100,27 @@ test('an exclusion is final: reloads and other phones show it again, the doctor 
   await expect(other.page.getByText('Te recomendamos consultar a un médico')).toBeVisible();
   await other.context.close();
   expect(joiningStateOf(person.email)).toMatch(/, excluded$/);
+});
+
+test('an exclusion given offline is kept on the phone and arrives once the network is back', async ({
+  page,
+}) => {
+  const person = newPerson();
+  await joinUntil(page, person, 'placement-test');
+  await page.getByRole('button', { name: 'Empezar' }).click();
+  await answerHealth(page, sayIn('es'), { parQ_2: 'yes' });
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(page.getByText('Te recomendamos consultar a un médico')).toBeVisible();
+  expect(joiningStateOf(person.email)).not.toMatch(/excluded$/);
+
+  await page.context().setOffline(false);
+  await expect.poll(() => joiningStateOf(person.email)).toMatch(/excluded$/);
+  const placements = admin('export-placement')
+    .split('\n')
+    .filter((line) => line.includes(person.email));
+  expect(placements).toHaveLength(1);
+  expect(placements[0]).toContain(',yes,');
 });
 
 test('a registration whose first login is lost is finished by pressing again', async ({ page }) => {

@@ -63,11 +63,12 @@ import {
 export function _dioOverrides(client: AxiosInstance, files: FilesPort): Override[] {
   const routines = new RoutineRepositoryImpl(new RoutineRemoteSourceImpl(client, files));
   const submissions = new RoutineSubmitRemoteSourceImpl(client);
+  const placements = new PlacementTestRemoteSourceImpl(client);
   return [
     override(dioProvider, client),
     override(registerRemoteSourceProvider, new RegisterRemoteSourceImpl(client)),
     override(consentRemoteSourceProvider, new ConsentRemoteSourceImpl(client)),
-    override(placementTestRemoteSourceProvider, new PlacementTestRemoteSourceImpl(client)),
+    override(placementTestRemoteSourceProvider, placements),
     override(exitTestRemoteSourceProvider, new ExitTestRemoteSourceImpl(client)),
     override(midCycleTestRemoteSourceProvider, new MidCycleTestRemoteSourceImpl(client)),
     override(cycleRepositoryProvider, new CycleRepositoryImpl(new CycleRemoteSourceImpl(client))),
@@ -82,7 +83,7 @@ export function _dioOverrides(client: AxiosInstance, files: FilesPort): Override
       new ExerciseRepositoryImpl(new ExerciseRemoteSourceImpl(client)),
     ),
     override(routineSubmitRemoteSourceProvider, submissions),
-    override(queuedSendRemoteProvider, new QueuedSendRemoteImpl(submissions, routines)),
+    override(queuedSendRemoteProvider, new QueuedSendRemoteImpl(submissions, routines, placements)),
     override(routineFeedbackRemoteSourceProvider, new RoutineFeedbackRemoteSourceImpl(client)),
     override(settingsRemoteSourceProvider, new SettingsRemoteSourceImpl(client)),
     override(userRemoteSourceProvider, new UserRemoteSourceImpl(client)),

@@ -7,7 +7,11 @@ const unexpected = () => Promise.reject(new Error('only feedback is queued here'
 
 /** The send targets besides the feedback source, for tests that queue feedback only. */
 export function feedbackOnlyTargets() {
-  const sends: QueuedSendRemote = { submitRoutine: unexpected, uploadRecording: unexpected };
+  const sends: QueuedSendRemote = {
+    submitRoutine: unexpected,
+    uploadRecording: unexpected,
+    submitPlacement: unexpected,
+  };
   return { sends, files: new MemoryFiles() };
 }
 

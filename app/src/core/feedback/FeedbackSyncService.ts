@@ -37,6 +37,7 @@ export interface FeedbackSyncDependencies extends SendTargets {
 
 function describe(item: QueuedSend): string {
   if (QueuedSend.isFeedback(item)) return 'feedback';
+  if (item.kind === 'placement') return 'exclusión';
   return item.kind === 'routine' ? 'rutina' : 'audio';
 }
 
@@ -85,7 +86,9 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
         }
         try {
           await deliverQueued(item, deps);
-          log(`[FeedbackSync] Enviado ${describe(item)} pendiente routineId=${item.routineId}`);
+          const which =
+            'routineId' in item ? `routineId=${item.routineId}` : QueuedSend.keyOf(item);
+          log(`[FeedbackSync] Enviado ${describe(item)} pendiente ${which}`);
         } catch (error) {
           log(`[FeedbackSync] Falló reintento: ${String(error)}`);
           failed.push(item);

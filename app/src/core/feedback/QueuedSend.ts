@@ -20,11 +20,18 @@ export interface QueuedRecording {
   readonly dayNumber: number;
 }
 
+/** Placement answers that exclude the participant, which the service has not confirmed. */
+export interface QueuedPlacement {
+  readonly kind: 'placement';
+  readonly key: string;
+  readonly answers: Readonly<Record<string, string>>;
+}
+
 /**
  * What the offline queue keeps until the service has it. A feedback keeps the stored form it has
  * always had (no `kind`), so that queues written by earlier versions still send.
  */
-export type QueuedSend = PendingFeedbackItem | QueuedRoutine | QueuedRecording;
+export type QueuedSend = PendingFeedbackItem | QueuedRoutine | QueuedRecording | QueuedPlacement;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -47,6 +54,13 @@ function recordingFrom(json: Record<string, unknown>): QueuedRecording | null {
   return { kind: 'recording', key, path, userCycleId, routineId, dayNumber };
 }
 
+function placementFrom(json: Record<string, unknown>): QueuedPlacement | null {
+  const { key, answers } = json;
+  if (!isText(key) || !isObject(answers)) return null;
+  if (!Object.values(answers).every((value) => typeof value === 'string')) return null;
+  return { kind: 'placement', key, answers: answers as Record<string, string> };
+}
+
 export const QueuedSend = {
   isFeedback(item: QueuedSend): item is PendingFeedbackItem {
     return !('kind' in item);
@@ -67,6 +81,7 @@ export const QueuedSend = {
     if (!isObject(json)) return null;
     if (json.kind === 'routine') return routineFrom(json);
     if (json.kind === 'recording') return recordingFrom(json);
+    if (json.kind === 'placement') return placementFrom(json);
     if (json.kind !== undefined) return null;
     return PendingFeedbackItem.fromJson(json);
   },

@@ -32,6 +32,10 @@ export async function deliverQueued(item: QueuedSend, targets: SendTargets): Pro
     await targets.sends.submitRoutine(item.routineId, item.totalTime, key);
     return;
   }
+  if (item.kind === 'placement') {
+    await targets.sends.submitPlacement(item.answers, key);
+    return;
+  }
   if (!(await targets.files.exists(item.path))) {
     log(`[FeedbackSync] La grabación ya no está en el teléfono: ${item.path}`);
     return;

@@ -145,6 +145,7 @@ class Tab {
     this.sends = {
       submitRoutine: (routineId, _totalTime, key) => request(`routine ${routineId}`, key),
       uploadRecording: (recording, key) => request(`recording ${recording.routineId}`, key),
+      submitPlacement: (_answers, key) => request('placement', key),
     };
     const files = {
       exists: guard('exists', (path: string) => world.files.exists(path)),

@@ -9,7 +9,12 @@ import { createParticipantScope, scopedName } from '@/core/session/participantSc
 import { createFeedbackSyncService } from './FeedbackSyncService';
 import { PendingFeedbackItem } from './PendingFeedbackItem';
 import { PENDING_FEEDBACK_KEY, PendingFeedbackQueue } from './PendingFeedbackQueue';
-import { QueuedSend, type QueuedRecording, type QueuedRoutine } from './QueuedSend';
+import {
+  QueuedSend,
+  type QueuedPlacement,
+  type QueuedRecording,
+  type QueuedRoutine,
+} from './QueuedSend';
 import type { QueuedSendRemote } from './sendRemote';
 
 const routine: QueuedRoutine = {
@@ -26,6 +31,11 @@ const recording: QueuedRecording = {
   routineId: 13,
   dayNumber: 3,
 };
+const placement: QueuedPlacement = {
+  kind: 'placement',
+  key: 'placement-2025-03-05T07:08:09.010Z',
+  answers: { age: 'placementTest.options.yes', parQ_2: 'placementTest.options.yes' },
+};
 
 /** A service that answers each send with the next of `answers` (then accepts). */
 function scriptedSends(answers: unknown[]) {
@@ -39,6 +49,7 @@ function scriptedSends(answers: unknown[]) {
   const sends: QueuedSendRemote = {
     submitRoutine: (_id, _time, key) => answer('routine', key),
     uploadRecording: (_recording, key) => answer('recording', key),
+    submitPlacement: (_answers, key) => answer('placement', key),
   };
   return { sends, received };
 }
@@ -122,7 +133,7 @@ describe('QueuedSend', () => {
     ) as unknown;
     const item = PendingFeedbackItem.fromJson(feedback)!;
     expect(JSON.parse(QueuedSend.encode(item))).toEqual(feedback);
-    for (const each of [item, routine, recording]) {
+    for (const each of [item, routine, recording, placement]) {
       expect(QueuedSend.decode(QueuedSend.encode(each))).toEqual(each);
     }
   });
@@ -131,6 +142,7 @@ describe('QueuedSend', () => {
     ['an unknown kind', { ...routine, kind: 'photo' }],
     ['a routine without a key', { ...routine, key: '' }],
     ['a recording whose day is text', { ...recording, dayNumber: '3' }],
+    ['an exclusion whose answer is a number', { ...placement, answers: { age: 1 } }],
   ])('skips %s', (_case, json) => {
     expect(QueuedSend.decode(JSON.stringify(json))).toBeNull();
   });

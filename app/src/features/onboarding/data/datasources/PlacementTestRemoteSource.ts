@@ -3,6 +3,10 @@ import { log } from '@/core/log/log';
 import { AppException } from '@/core/network/AppException';
 import { _friendlyDioMessage } from '@/core/network/friendlyDioMessage';
 import { transportFailureKind } from '@/core/network/transportFailure';
+import {
+  ServiceUnavailableException,
+  undeliveredFailure,
+} from '@/core/network/ServiceUnavailableException';
 
 export interface PlacementTestRemoteSource {
   submit(answers: Readonly<Record<string, string>>): Promise<void>;
@@ -20,6 +24,25 @@ export class PlacementTestRemoteSourceImpl implements PlacementTestRemoteSource 
       if (transportFailureKind(error) === null) throw error;
       throw new AppException(_friendlyDioMessage(error, 'basic'));
     }
+    if (response.status >= 400) {
+      throw new AppException(`Placement test submission failed: ${response.status}`);
+    }
+  }
+
+  /**
+   * Sends answers for the offline queue: raises `NetworkUnavailableException` or
+   * `ServiceUnavailableException` when the service may take them later.
+   */
+  async submitPlacement(answers: Readonly<Record<string, string>>, idempotencyKey: string) {
+    let response: AxiosResponse;
+    try {
+      response = await this.client.post('/placement-test/submit', answers, {
+        headers: { 'Idempotency-Key': idempotencyKey },
+      });
+    } catch (error) {
+      throw undeliveredFailure(error);
+    }
+    if (response.status >= 500) throw new ServiceUnavailableException(response.status);
     if (response.status >= 400) {
       throw new AppException(`Placement test submission failed: ${response.status}`);
     }

@@ -10,6 +10,9 @@ import { placementQuestions } from '@/features/onboarding/domain/placementQuesti
 import { placementTestRemoteSourceProvider } from '@/features/onboarding/presentation/providers/onboardingProviders';
 import { authRepositoryProvider } from '@/features/auth';
 import { fakeAuthRepository } from '@test/support/fakeAuthRepository';
+import { routineFeedbackRemoteSourceProvider } from '@/core/feedback/feedbackRemote';
+import { queuedSendRemoteProvider } from '@/core/feedback/sendRemote';
+import { feedbackOnlyOverride, feedbackOnlyTargets } from '@test/support/feedbackOnlyTargets';
 import PlacementTestPage from './PlacementTestPage';
 
 // The question texts come from the translation file; here each question reads as its id.
@@ -37,6 +40,15 @@ function setUp(
     overrides: [
       override(placementTestRemoteSourceProvider, {
         submit: async (answers) => {
+          sent.push({ ...answers });
+          return submit(answers);
+        },
+      }),
+      // An exclusion goes out through the offline queue's send.
+      override(routineFeedbackRemoteSourceProvider, { submitFeedback: async () => {} }),
+      override(queuedSendRemoteProvider, {
+        ...feedbackOnlyTargets().sends,
+        submitPlacement: async (answers) => {
           sent.push({ ...answers });
           return submit(answers);
         },
@@ -191,6 +203,8 @@ describe('PlacementTestPage', { timeout: 30_000 }, () => {
         path: '/placement-test',
         overrides: [
           override(placementTestRemoteSourceProvider, { submit: async () => {} }),
+          override(routineFeedbackRemoteSourceProvider, { submitFeedback: async () => {} }),
+          feedbackOnlyOverride(),
           override(
             authRepositoryProvider,
             fakeAuthRepository({ loggedIn: true, joining: { step: 'excluded', healthExclusion } }),

@@ -17,6 +17,8 @@ import { useLocation, useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
+import { feedbackSyncServiceProvider } from '@/core/feedback/feedbackSyncServiceProvider';
+import type { QueuedPlacement } from '@/core/feedback/QueuedSend';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { log } from '@/core/log/log';
 import { displayText } from '@/core/network/AppException';
@@ -64,6 +66,7 @@ export default function PlacementTestPage() {
   const source = useProvider(placementTestRemoteSourceProvider);
   const tutorial = useProvider(tutorialCompletedProvider);
   const auth = useProvider(authStateProvider);
+  const sync = useProvider(feedbackSyncServiceProvider);
   // Excluded on an earlier visit: the exclusion is final, and shown again.
   const joining = useStore(auth, (state) => state.joining);
   const _steps = useMemo(() => _buildSteps(placementQuestions), []);
@@ -96,12 +99,20 @@ export default function PlacementTestPage() {
     if (isDisqualified(answers)) {
       const excluded = { step: 'excluded', healthExclusion: isHealthExclusion(answers) } as const;
       setDisqualified({ healthExclusion: excluded.healthExclusion });
-      // The health answers alone tell the study team why this participant did not join.
-      void source
-        .submit(healthAnswers(answers, placementQuestions))
-        .then(() => {
+      // The health answers alone tell the study team why this participant did not join. Without
+      // the service for now, the queue keeps them and sends them once it answers again.
+      const exclusion: QueuedPlacement = {
+        kind: 'placement',
+        key: `placement-${new Date().toISOString()}`,
+        answers: healthAnswers(answers, placementQuestions),
+      };
+      void sync
+        .getState()
+        .send(exclusion)
+        .then((sent) => {
           draft.discard();
-          return auth.getState().refreshJoining(excluded);
+          if (sent) return auth.getState().refreshJoining(excluded);
+          auth.getState().setJoining(excluded);
         })
         .catch((error: unknown) => log(`❌ exclusion not recorded: ${displayText(error)}`));
       return;

@@ -81,7 +81,10 @@ function setUp(
     platform,
     overrides: [
       override(routineRepositoryProvider, routines),
-      override(queuedSendRemoteProvider, new QueuedSendRemoteImpl(noSubmissions, routines)),
+      override(
+        queuedSendRemoteProvider,
+        new QueuedSendRemoteImpl(noSubmissions, routines, { submitPlacement: async () => {} }),
+      ),
       override(routineFeedbackRemoteSourceProvider, { submitFeedback: async () => {} }),
       override(userCycleRepositoryProvider, {
         getUserCycle: async () => ({ userCycleId: 31, cycleTemplate: 2 }),
