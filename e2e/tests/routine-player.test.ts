@@ -211,7 +211,16 @@ test('by keyboard and screen reader: each step is announced, the focus stays on 
   await expect(nextButton(page)).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Pausar' })).toBeFocused();
   await runDownCountdown(page);
+  // The end is told while the routine is being sent; held here, so that it can be heard.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/routine/submit', async (route) => {
+    await held;
+    await route.continue();
+  });
   await nextButton(page).focus();
   await page.keyboard.press('Enter');
   await expect(phase).toHaveText('Rutina completada. Ya puedes evaluarla.');
+  release();
+  await expect(page).toHaveURL(BREATHING_URL);
 });

@@ -45,14 +45,14 @@ test('Dutch and the dark theme apply on saving, are stored on the service and ho
   await expect(
     page.getByRole('button', { name: translation('nl', 'navigation.train') }),
   ).toBeVisible();
-  expect(await pageBackground(page)).not.toBe(lightBackground);
+  await expect.poll(() => pageBackground(page)).not.toBe(lightBackground);
   expect(await storedSettings(page, me)).toMatchObject({ language: 'nl', theme: 'Dark' });
 
   await page.reload();
   await expect(
     page.getByRole('button', { name: translation('nl', 'navigation.train') }),
   ).toBeVisible();
-  expect(await pageBackground(page)).not.toBe(lightBackground);
+  await expect.poll(() => pageBackground(page)).not.toBe(lightBackground);
   await page.getByRole('button', { name: translation('nl', 'navigation.profile') }).click();
   await page.getByRole('button', { name: 'App-instellingen' }).click();
   await expect(page.getByRole('heading', { name: 'Instellingen' })).toBeVisible();
