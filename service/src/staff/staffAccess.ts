@@ -11,7 +11,6 @@ import { createAllocationStore } from './allocation/allocationStore.ts';
 import { transaction } from '../db/database.ts';
 import { createWithdrawals } from './withdrawals.ts';
 import { createAdherence } from './adherence.ts';
-import { createArmHistory } from './exports/armHistory.ts';
 import { createRecordingLookup } from './recordingFile.ts';
 
 const HOUR_MS = 60 * 60_000;
@@ -41,7 +40,6 @@ export function createStaffAccess(
     timelineOf: createTimeline(db),
     adherenceOf: createAdherence(db, study),
     /** The arms in force over time, read afresh at each call. */
-    armHistory: createArmHistory(db),
     recordingOf: createRecordingLookup(db),
     db,
     allocation: createAllocationStore(db, now),

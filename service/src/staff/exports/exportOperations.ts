@@ -45,7 +45,6 @@ export function prepareExport(
     timeZone: context.settings.studyTimeZone,
     labels,
     rows: context.staff.directory.rows(),
-    armAt: context.staff.armHistory(),
   };
   context.staff.audit.record(actor, 'export.download', name, { personal });
   return withoutPersonal(file, file.rows(sources), personal);

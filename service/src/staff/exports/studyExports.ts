@@ -24,14 +24,6 @@ export interface ExportSources {
   timeZone: string;
   labels: AppLabels;
   rows: readonly ParticipantRow[];
-  armAt: (
-    participantId: number,
-    at: string,
-    current: { arm: string; group: number },
-  ) => {
-    arm: string;
-    group: number;
-  };
 }
 
 export interface StudyExport {
@@ -274,21 +266,19 @@ const routinesExport: StudyExport = {
     },
     zone,
   ],
-  *rows({ db, timeZone, armAt, rows }) {
-    const current = new Map(rows.map((row) => [row.id, { arm: row.arm, group: row.group }]));
+  *rows({ db, timeZone }) {
     for (const r of query(
       db,
-      `SELECT r.participant_id, r.study_date, r.day_number, r.routine_id, r.submitted_at, r.total_time,
+      `SELECT r.participant_id, r.arm, r.group_id, r.study_date, r.day_number, r.routine_id,
+         r.submitted_at, r.total_time,
          (SELECT selected_at FROM routine_selections s WHERE s.participant_id = r.participant_id
             AND s.study_date = r.study_date AND s.day_number = r.day_number) AS chosen_at
        FROM routine_submissions r ORDER BY r.id`,
     )) {
-      const id = Number(r.participant_id);
-      const inForce = armAt(id, String(r.submitted_at), current.get(id) ?? { arm: '', group: 0 });
       yield [
-        studyCode(id),
-        inForce.arm,
-        inForce.group,
+        studyCode(Number(r.participant_id)),
+        r.arm,
+        r.group_id,
         r.study_date,
         r.day_number,
         r.routine_id,
@@ -313,19 +303,16 @@ const choicesExport: StudyExport = {
     time('chosen_at', 'Elección', 'Choice'),
     zone,
   ],
-  *rows({ db, timeZone, armAt, rows }) {
-    const current = new Map(rows.map((row) => [row.id, { arm: row.arm, group: row.group }]));
+  *rows({ db, timeZone }) {
     for (const s of query(
       db,
-      `SELECT participant_id, study_date, day_number, routine_id, selected_at FROM routine_selections
-       ORDER BY selected_at, participant_id`,
+      `SELECT participant_id, arm, group_id, study_date, day_number, routine_id, selected_at
+       FROM routine_selections ORDER BY selected_at, participant_id`,
     )) {
-      const id = Number(s.participant_id);
-      const inForce = armAt(id, String(s.selected_at), current.get(id) ?? { arm: '', group: 0 });
       yield [
-        studyCode(id),
-        inForce.arm,
-        inForce.group,
+        studyCode(Number(s.participant_id)),
+        s.arm,
+        s.group_id,
         s.study_date,
         s.day_number,
         s.routine_id,
@@ -375,17 +362,17 @@ const answersExport: StudyExport = {
     time('received_at', 'Recepción de las respuestas', 'Answers received'),
     zone,
   ],
-  *rows({ db, timeZone, labels, armAt, rows }) {
-    const current = new Map(rows.map((row) => [row.id, { arm: row.arm, group: row.group }]));
+  *rows({ db, timeZone, labels }) {
     const line = (
       id: number,
+      arm: unknown,
       questionnaire: string,
       item: string,
       answer: string,
       at: string,
     ): Cell[] => [
       studyCode(id),
-      armAt(id, at, current.get(id) ?? { arm: '', group: 0 }).arm,
+      arm === null || arm === undefined ? null : String(arm),
       questionnaire,
       item,
       answer,
@@ -396,22 +383,30 @@ const answersExport: StudyExport = {
     ];
     for (const q of query(
       db,
-      'SELECT participant_id, kind, test_number, answers, received_at FROM questionnaire_answers ORDER BY id',
+      'SELECT participant_id, arm, kind, test_number, answers, received_at FROM questionnaire_answers ORDER BY id',
     )) {
       const name = q.kind === 'placement' ? 'placement' : `mid-cycle-${q.test_number}`;
       for (const [item, answer] of Object.entries(
         JSON.parse(String(q.answers)) as Record<string, unknown>,
       )) {
-        yield line(Number(q.participant_id), name, item, String(answer), String(q.received_at));
+        yield line(
+          Number(q.participant_id),
+          q.arm,
+          name,
+          item,
+          String(answer),
+          String(q.received_at),
+        );
       }
     }
     for (const e of query(
       db,
-      `SELECT a.participant_id, a.question_id, a.answer, s.received_at FROM exit_test_answers a
+      `SELECT a.participant_id, s.arm, a.question_id, a.answer, s.received_at FROM exit_test_answers a
        JOIN exit_test_submissions s ON s.participant_id = a.participant_id ORDER BY a.participant_id, a.position`,
     )) {
       yield line(
         Number(e.participant_id),
+        e.arm,
         'exit-test',
         String(e.question_id),
         String(e.answer),
