@@ -13,6 +13,8 @@ export interface ParticipantOptions {
   position?: 'before-start' | 'after-end';
   /** Routines of two exercises, so that a journey can play one to the end quickly. */
   shortRoutines?: boolean;
+  /** The joining step the participant stopped before (default: joining complete). */
+  joining?: 'consent' | 'email' | 'placement';
 }
 
 export interface TestParticipant {

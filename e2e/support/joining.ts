@@ -2,7 +2,12 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
-import { HEALTH_QUESTIONS } from '../../service/src/questionnaires/placementQuestions.ts';
+import {
+  HEALTH_QUESTIONS,
+  NO,
+  SLIDER_RANGES,
+  YES,
+} from '../../service/src/questionnaires/placementQuestions.ts';
 import { sayIn } from './tourSteps.ts';
 
 /** The text of a translation key in the language the page runs in. */
@@ -223,4 +228,23 @@ export async function joinUntil(
   await typeCode(page, await sentCode(page, person.email, say));
   await page.getByRole('button', { name: say('code.submitCode') }).click();
   await expect(page).toHaveURL(/\/placement-test$/);
+}
+
+/** Logs the person in on `request` and passes the placement there, as their phone would. */
+export async function passedPlacementThroughService(
+  request: APIRequestContext,
+  person: { email: string; password: string },
+) {
+  const login = await request.post('/api/auth', {
+    data: { username_or_email: person.email, password: person.password, remember_me: false },
+  });
+  expect(login.ok(), await login.text()).toBe(true);
+  const answers = {
+    ...Object.fromEntries(HEALTH_QUESTIONS.map((id) => [id, id === 'age' ? YES : NO])),
+    ...Object.fromEntries(
+      Object.entries(SLIDER_RANGES).map(([id, [lowest]]) => [id, String(lowest)]),
+    ),
+  };
+  const sent = await request.post('/api/placement-test/submit', { data: answers });
+  expect(sent.status(), await sent.text()).toBe(201);
 }
