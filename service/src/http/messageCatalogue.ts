@@ -198,6 +198,29 @@ const CATALOGUE: Readonly<Record<string, Translations>> = {
     en: 'Deletion request recorded',
     nl: 'Verwijderverzoek vastgelegd',
   },
+  'Has enviado muchas respuestas seguidas. Inténtalo de nuevo en unos minutos.': {
+    en: 'You have sent many answers in a row. Please try again in a few minutes.',
+    nl: 'Je hebt veel antwoorden achter elkaar gestuurd. Probeer het over een paar minuten opnieuw.',
+  },
+  'Ahora mismo se están registrando muchas personas desde esta misma red. Espera unos minutos y vuelve a intentarlo.':
+    {
+      en: 'Many people are signing up from this network right now. Wait a few minutes and try again.',
+      nl: 'Er melden zich nu veel mensen aan vanaf dit netwerk. Wacht een paar minuten en probeer het opnieuw.',
+    },
+  'Solicitud rechazada: no viene de la app del estudio.': {
+    en: 'Request refused: it does not come from the study app.',
+    nl: 'Verzoek geweigerd: het komt niet van de app van het onderzoek.',
+  },
+  'El servicio no puede guardar nada ahora mismo. Lo que ya está guardado sigue a salvo; inténtalo de nuevo más tarde.':
+    {
+      en: 'The service cannot save anything right now. What is already saved is safe; please try again later.',
+      nl: 'De dienst kan nu niets opslaan. Wat al is opgeslagen blijft bewaard; probeer het later opnieuw.',
+    },
+  'Ya existe una cuenta con un correo que se confunde con este. Si es tuya, inicia sesión o recupera la contraseña.':
+    {
+      en: 'An account exists with an e-mail address easily mistaken for this one. If it is yours, log in or recover the password.',
+      nl: 'Er bestaat al een account met een e-mailadres dat op dit adres lijkt. Is het van jou, log dan in of herstel je wachtwoord.',
+    },
 };
 
 interface Entry {
