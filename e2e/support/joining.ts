@@ -30,11 +30,10 @@ export function mailedCodes(email: string): string[] {
   return [...admin('outbox', '--to', email).matchAll(/: ([A-Z0-9]{5})\n/g)].map((m) => m[1]);
 }
 
-/** The newest recovery link mailed to one address. */
+/** The newest recovery link mailed to one address, or '' while none has arrived (for polling). */
 export function mailedResetLink(email: string): string {
   const links = [...admin('outbox', '--to', email).matchAll(/(http\S+\/reset-password\S*)/g)];
-  expect(links.length).toBeGreaterThan(0);
-  return links[links.length - 1][1];
+  return links.at(-1)?.[1] ?? '';
 }
 
 /** The joining column of one participant in list-participants. */
