@@ -162,6 +162,26 @@ const CATALOGUE: Readonly<Record<string, Translations>> = {
     en: 'Day {day} has not come yet',
     nl: 'Dag {day} is nog niet aangebroken',
   },
+  'La rutina se jugó antes de que empezara tu programa': {
+    en: 'The routine was played before your programme began',
+    nl: 'De routine is gespeeld voordat je programma begon',
+  },
+  'Ese día era de descanso': {
+    en: 'That day was a rest day',
+    nl: 'Die dag was een rustdag',
+  },
+  'La rutina de ese día ya está completada': {
+    en: "That day's routine is already completed",
+    nl: 'De routine van die dag is al voltooid',
+  },
+  'La rutina no es la de ese día': {
+    en: "The routine is not that day's",
+    nl: 'De routine is niet die van die dag',
+  },
+  '{name} debe ser una fecha y hora ISO-8601 con su zona': {
+    en: '{name} must be an ISO-8601 date and time with its zone',
+    nl: '{name} moet een ISO-8601-datum en -tijd met zone zijn',
+  },
   'Feedback guardado': { en: 'Feedback saved', nl: 'Feedback opgeslagen' },
   'Audio recibido': { en: 'Recording received', nl: 'Opname ontvangen' },
   'El archivo de audio está vacío': {

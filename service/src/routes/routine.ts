@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
 import { idempotencyKeyOf } from '../http/idempotencyKey.ts';
 import { notStartedMessage } from '../study/dayState.ts';
+import { instantOf } from '../study/playedDay.ts';
 import { routineRecord } from '../study/routines.ts';
 import { joinedParticipant } from './currentParticipant.ts';
 
@@ -28,6 +29,7 @@ const submitSchema = {
     properties: {
       routineId: routineIdProperty,
       totalTime: { type: 'integer', minimum: 0, maximum: MAX_TOTAL_SECONDS },
+      startedAt: { type: 'string', maxLength: 40 },
     },
   },
 } as const;
@@ -73,8 +75,9 @@ export function registerRoutineRoutes(app: FastifyInstance, context: ServiceCont
     async (request, reply) => {
       const participant = joined(request);
       const key = idempotencyKeyOf(request.headers['idempotency-key']);
-      const { routineId, totalTime } = request.body;
-      const stored = study.submitRoutine(participant, routineId, totalTime, key);
+      const { routineId, totalTime, startedAt } = request.body;
+      const playStart = startedAt === undefined ? null : instantOf(startedAt, 'startedAt');
+      const stored = study.submitRoutine(participant, routineId, totalTime, key, playStart);
       if (!stored) return { message: 'La rutina ya estaba registrada' };
       return reply.code(201).send({ message: 'Rutina registrada' });
     },

@@ -6,8 +6,9 @@ import { KEY_REUSED } from '../http/idempotencyKey.ts';
 import type { Arm, Participant, ParticipantRepository } from '../participants/participants.ts';
 import { addDays, calendarDate } from './calendar.ts';
 import { createFeedbackRepository } from '../afterRoutine/feedback.ts';
-import { createDailyRoutineRepository } from './dailyRoutines.ts';
+import { createDailyRoutineRepository, type StudyDay } from './dailyRoutines.ts';
 import { dayStateOn, notStartedMessage, type DayState } from './dayState.ts';
+import { studyDayAt } from './playedDay.ts';
 import { createEnrolmentRepository } from './enrolments.ts';
 import { assignedRoutineId, recommendedRoutineId, type RecentTraining } from './routineChoice.ts';
 import {
@@ -52,7 +53,13 @@ const refusals = {
   notInCycle: 'La rutina no pertenece al ciclo actual',
   notToday: 'La rutina no es la de hoy',
   tooFast: 'La rutina no se puede completar en tan poco tiempo',
+  beforeStart: 'La rutina se jugó antes de que empezara tu programa',
+  restDayThen: 'Ese día era de descanso',
+  thatDayDone: 'La rutina de ese día ya está completada',
+  notThatDay: 'La rutina no es la de ese día',
 } as const;
+
+type Enrolled = Exclude<DayState, { kind: 'not-enrolled' }>;
 
 export interface StudyDependencies {
   db: DatabaseSync;
@@ -122,6 +129,66 @@ export function createStudy({ db, clock, timeZone, participants }: StudyDependen
     };
   }
 
+  /**
+   * The earlier day of the programme on which a play began, or null when it began today (or the
+   * programme has not started, which today's rules refuse).
+   */
+  function earlierPlayDay(
+    participant: Participant,
+    startedAt: Date,
+  ): { state: Enrolled; day: StudyDay } | null {
+    const state = stateOf(participant.id);
+    if (state.kind === 'not-enrolled') throw new HttpError(404, refusals.notEnrolled);
+    if (state.kind === 'not-started') return null;
+    const day = studyDayAt(state.enrolment.startDate, startedAt, clock.now(), timeZone);
+    if (day.date === today()) return null;
+    if (day.dayNumber < 1) throw new HttpError(400, refusals.beforeStart);
+    return { state, day };
+  }
+
+  /**
+   * Stores a routine played on an earlier day and delivered late (the phone was offline): that
+   * day's routine of the participant's arm and choice, once for the day, and not played faster
+   * than its countdowns allow. It counts for the day it was played.
+   */
+  function submitForEarlierDay(
+    participant: Participant,
+    { state, day }: { state: Enrolled; day: StudyDay },
+    routineId: number,
+    totalTime: number,
+    key: string | null,
+  ): boolean {
+    const { enrolment, template } = state;
+    if (day.dayNumber > template.length) throw new HttpError(403, refusals.finished);
+    if (isRestDay(template, day.dayNumber)) throw new HttpError(403, refusals.restDayThen);
+    if (daily.submissionsOn(participant.id, day).length > 0) {
+      throw new HttpError(409, refusals.thatDayDone);
+    }
+    const cycleNumber = cycleNumberOfDay(day.dayNumber);
+    const ofCycle = routineIdsOfCycle(cycleNumber);
+    const selection = daily.selectionOn(participant.id, day);
+    let allowed: readonly number[] = ofCycle;
+    if (participant.arm === 'C') allowed = [assignedRoutineId(cycleNumber)];
+    else if (selection !== null && ofCycle.includes(selection)) allowed = [selection];
+    const routine = allowed.includes(routineId) ? routineById(routineId) : null;
+    if (!routine) throw new HttpError(400, refusals.notThatDay);
+    if (totalTime < shortestPlaySeconds(enrolment.shortRoutines ? shortened(routine) : routine)) {
+      throw new HttpError(400, refusals.tooFast);
+    }
+    return daily.submit(
+      participant.id,
+      {
+        routineId,
+        userCycleId: enrolment.userCycleId,
+        dayNumber: day.dayNumber,
+        studyDate: day.date,
+        totalTime,
+        submittedAt: clock.now().toISOString(),
+      },
+      key,
+    );
+  }
+
   function requireOfCycle(state: InCycle, routineId: number): void {
     if (!routineIdsOfCycle(state.cycleNumber).includes(routineId)) {
       throw new HttpError(400, refusals.notInCycle);
@@ -149,14 +216,16 @@ export function createStudy({ db, clock, timeZone, participants }: StudyDependen
     /**
      * Stores today's routine as done; answers false when it was stored already. Another routine
      * (not the one chosen, recommended or assigned for today, or not the one done) is refused.
-     * A submission sent again under its Idempotency-Key is answered as the first, also on a
-     * later day; another routine under a used key is refused.
+     * A play that began on an earlier day (`startedAt`, by the phone's clock) is stored for that
+     * day by that day's rules. A submission sent again under its Idempotency-Key is answered as
+     * the first, also on a later day; another routine under a used key is refused.
      */
     submitRoutine(
       participant: Participant,
       routineId: number,
       totalTime: number,
       key: string | null = null,
+      startedAt: Date | null = null,
     ): boolean {
       if (key !== null) {
         const first = daily.submissionByKey(participant.id, key);
@@ -164,6 +233,10 @@ export function createStudy({ db, clock, timeZone, participants }: StudyDependen
           if (first.routineId !== routineId) throw new HttpError(422, KEY_REUSED);
           return true;
         }
+      }
+      const earlier = startedAt === null ? null : earlierPlayDay(participant, startedAt);
+      if (earlier !== null) {
+        return submitForEarlierDay(participant, earlier, routineId, totalTime, key);
       }
       const day = trainingDay(participant);
       const state = day.state;
