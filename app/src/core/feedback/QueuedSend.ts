@@ -8,6 +8,8 @@ export interface QueuedRoutine {
   readonly routineId: number;
   /** Elapsed seconds of the play. */
   readonly totalTime: number;
+  /** When the play began (ISO-8601 instant): the service counts it for that day. */
+  readonly startedAt: string;
 }
 
 /** A breathing recording on the phone that the service has not confirmed. */
@@ -41,10 +43,22 @@ const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value);
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/**
+ * When a play began: as stored, or, for a submission kept by an earlier version, the moment of
+ * its key ("routine-<id>-<instant>", taken when the play ended) less the play's seconds.
+ */
+function startOfPlay(json: Record<string, unknown>, key: string, totalTime: number): string | null {
+  if (isText(json.startedAt) && !Number.isNaN(Date.parse(json.startedAt))) return json.startedAt;
+  const ended = Date.parse(key.replace(/^routine-\d+-/, ''));
+  return Number.isNaN(ended) ? null : new Date(ended - totalTime * 1000).toISOString();
+}
+
 function routineFrom(json: Record<string, unknown>): QueuedRoutine | null {
   const { key, routineId, totalTime } = json;
   if (!isText(key) || !isId(routineId) || !isId(totalTime)) return null;
-  return { kind: 'routine', key, routineId, totalTime };
+  const startedAt = startOfPlay(json, key, totalTime);
+  if (startedAt === null) return null;
+  return { kind: 'routine', key, routineId, totalTime, startedAt };
 }
 
 function recordingFrom(json: Record<string, unknown>): QueuedRecording | null {

@@ -29,7 +29,7 @@ export async function deliverQueued(item: QueuedSend, targets: SendTargets): Pro
     return;
   }
   if (item.kind === 'routine') {
-    await targets.sends.submitRoutine(item.routineId, item.totalTime, key);
+    await targets.sends.submitRoutine(item, key);
     return;
   }
   if (item.kind === 'placement') {

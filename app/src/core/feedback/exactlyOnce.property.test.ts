@@ -143,7 +143,7 @@ class Tab {
         request(`feedback ${routineId}`, key),
     };
     this.sends = {
-      submitRoutine: (routineId, _totalTime, key) => request(`routine ${routineId}`, key),
+      submitRoutine: (routine, key) => request(`routine ${routine.routineId}`, key),
       uploadRecording: (recording, key) => request(`recording ${recording.routineId}`, key),
       submitPlacement: (_answers, key) => request('placement', key),
     };
@@ -192,7 +192,13 @@ function give(tab: Tab, world: World, given: Given, id: number): Promise<unknown
   }
   if (given === 'routine') {
     const key = `routine-${id}`;
-    return tab.sync.getState().send({ kind: 'routine', key, routineId: id, totalTime: 600 });
+    return tab.sync.getState().send({
+      kind: 'routine',
+      key,
+      routineId: id,
+      totalTime: 600,
+      startedAt: '2025-03-05T07:00:00.000Z',
+    });
   }
   const path = recordingPath(id);
   return world.files.writeBytes(path, new Uint8Array([id])).then(() =>

@@ -22,6 +22,7 @@ const routine: QueuedRoutine = {
   key: 'routine-13-a',
   routineId: 13,
   totalTime: 1050,
+  startedAt: '2025-03-05T06:50:39.010Z',
 };
 const recording: QueuedRecording = {
   kind: 'recording',
@@ -47,7 +48,7 @@ function scriptedSends(answers: unknown[]) {
     return Promise.resolve();
   };
   const sends: QueuedSendRemote = {
-    submitRoutine: (_id, _time, key) => answer('routine', key),
+    submitRoutine: (_routine, key) => answer('routine', key),
     uploadRecording: (_recording, key) => answer('recording', key),
     submitPlacement: (_answers, key) => answer('placement', key),
   };
@@ -138,8 +139,22 @@ describe('QueuedSend', () => {
     }
   });
 
+  it('dates a routine kept by an earlier version from its key, less the play', () => {
+    const earlier = {
+      kind: 'routine',
+      key: 'routine-13-2025-03-05T07:08:09.010Z',
+      routineId: 13,
+      totalTime: 1050,
+    };
+    expect(QueuedSend.decode(JSON.stringify(earlier))).toEqual({
+      ...earlier,
+      startedAt: '2025-03-05T06:50:39.010Z',
+    });
+  });
+
   it.each([
     ['an unknown kind', { ...routine, kind: 'photo' }],
+    ['a routine without a start or a dated key', { ...routine, startedAt: undefined }],
     ['a routine without a key', { ...routine, key: '' }],
     ['a recording whose day is text', { ...recording, dayNumber: '3' }],
     ['an exclusion whose answer is a number', { ...placement, answers: { age: 1 } }],

@@ -1,5 +1,5 @@
 import { unboundProvider } from '@/core/di/container';
-import type { QueuedRecording } from './QueuedSend';
+import type { QueuedRecording, QueuedRoutine } from './QueuedSend';
 
 /**
  * Where the queued routine submissions, recordings and exclusions go; the features implement it
@@ -7,7 +7,7 @@ import type { QueuedRecording } from './QueuedSend';
  * `NetworkUnavailableException` or `ServiceUnavailableException` when it may take it later.
  */
 export interface QueuedSendRemote {
-  submitRoutine(routineId: number, totalTime: number, idempotencyKey: string): Promise<void>;
+  submitRoutine(routine: QueuedRoutine, idempotencyKey: string): Promise<void>;
   uploadRecording(recording: QueuedRecording, idempotencyKey: string): Promise<void>;
   submitPlacement(answers: Readonly<Record<string, string>>, idempotencyKey: string): Promise<void>;
 }

@@ -10,20 +10,31 @@ export interface RoutineSubmitRemoteSource {
   /**
    * Completes when the service has the submission; raises `NetworkUnavailableException` (no
    * network, a time-out) or `ServiceUnavailableException` (5xx) when it may take it later, and
-   * an error with the service's message when it refuses it.
+   * an error with the service's message when it refuses it. `startedAt` (an ISO-8601 instant)
+   * tells the service when the play began, so that a late delivery counts for that day.
    */
-  submitRoutine(routineId: number, totalTime: number, idempotencyKey?: string): Promise<void>;
+  submitRoutine(
+    routineId: number,
+    totalTime: number,
+    idempotencyKey?: string,
+    startedAt?: string,
+  ): Promise<void>;
 }
 
 export class RoutineSubmitRemoteSourceImpl implements RoutineSubmitRemoteSource {
   constructor(private readonly client: AxiosInstance) {}
 
-  async submitRoutine(routineId: number, totalTime: number, idempotencyKey?: string) {
+  async submitRoutine(
+    routineId: number,
+    totalTime: number,
+    idempotencyKey?: string,
+    startedAt?: string,
+  ) {
     let response: AxiosResponse;
     try {
       response = await this.client.post(
         '/routine/submit',
-        { routineId, totalTime },
+        startedAt === undefined ? { routineId, totalTime } : { routineId, totalTime, startedAt },
         idempotencyKey === undefined ? {} : { headers: { 'Idempotency-Key': idempotencyKey } },
       );
     } catch (error) {

@@ -1,4 +1,4 @@
-import type { QueuedRecording } from '@/core/feedback/QueuedSend';
+import type { QueuedRecording, QueuedRoutine } from '@/core/feedback/QueuedSend';
 import type { QueuedSendRemote } from '@/core/feedback/sendRemote';
 import type { RoutineSubmitRemoteSource } from '@/features/routines/data/datasources/RoutineSubmitRemoteSource';
 import type { RoutineRepository } from '@/features/routines/domain/repositories/RoutineRepository';
@@ -14,8 +14,9 @@ export class QueuedSendRemoteImpl implements QueuedSendRemote {
     private readonly placements: Pick<QueuedSendRemote, 'submitPlacement'>,
   ) {}
 
-  submitRoutine(routineId: number, totalTime: number, idempotencyKey: string): Promise<void> {
-    return this.submissions.submitRoutine(routineId, totalTime, idempotencyKey);
+  submitRoutine(routine: QueuedRoutine, idempotencyKey: string): Promise<void> {
+    const { routineId, totalTime, startedAt } = routine;
+    return this.submissions.submitRoutine(routineId, totalTime, idempotencyKey, startedAt);
   }
 
   submitPlacement(answers: Readonly<Record<string, string>>, idempotencyKey: string) {

@@ -45,11 +45,20 @@ describe('RoutineSubmitNotifier', () => {
     expect(notifier.getState().submission).toEqual({ status: 'data', value: undefined });
   });
 
-  it('sends the body under its Idempotency-Key through the shared client', async () => {
+  it('sends the body with the start of the play under its Idempotency-Key through the shared client', async () => {
     const { client, requests } = await fakeServiceClient(() => ({ status: 201 }));
     const { notifier, kept } = notifierOn(new RoutineSubmitRemoteSourceImpl(client));
     await expect(notifier.getState().submitRoutine(13, 1050)).resolves.toBe(true);
-    expect(jsonBody(requests[0])).toEqual({ routineId: 13, totalTime: 1050 });
+    // The play ended now, after 1050 seconds.
+    expect(jsonBody(requests[0])).toEqual({
+      routineId: 13,
+      totalTime: 1050,
+      startedAt: '2025-05-14T09:42:30.000Z',
+    });
+    expect(notifier.getState().lastPlay).toEqual({
+      routineId: 13,
+      startedAt: '2025-05-14T09:42:30.000Z',
+    });
     expect(requests[0].headers['Idempotency-Key']).toBe('routine-13-2025-05-14T10:00:00.000Z');
     expect(kept).toEqual([]);
   });
@@ -70,6 +79,7 @@ describe('RoutineSubmitNotifier', () => {
         key: 'routine-13-2025-05-14T10:00:00.000Z',
         routineId: 13,
         totalTime: 1050,
+        startedAt: '2025-05-14T09:42:30.000Z',
       },
     ]);
     expect(notifier.getState().submission.status).toBe('data');

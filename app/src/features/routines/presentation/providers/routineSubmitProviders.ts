@@ -15,6 +15,8 @@ export interface RoutineSubmitState {
   submission: AsyncValue<void>;
   /** The failed submission's stack trace, when the error carried one. */
   stackTrace: string | null;
+  /** The routine played last in this run and when its play began (for its recording). */
+  lastPlay: { routineId: number; startedAt: string } | null;
   /**
    * True when the service has the submission, false when it was kept in the offline queue
    * (no network, a time-out, a server error) to be sent later; raises on a refusal.
@@ -33,17 +35,21 @@ export function createRoutineSubmitNotifier(
   return createStore<RoutineSubmitState>()((set) => ({
     submission: data(undefined),
     stackTrace: null,
+    lastPlay: null,
     async submitRoutine(routineId, totalTime) {
-      set({ submission: loading, stackTrace: null });
+      const ended = now();
+      const startedAt = new Date(ended - totalTime * 1000).toISOString();
+      set({ submission: loading, stackTrace: null, lastPlay: { routineId, startedAt } });
       const item: QueuedRoutine = {
         kind: 'routine',
-        key: `routine-${routineId}-${new Date(now()).toISOString()}`,
+        key: `routine-${routineId}-${new Date(ended).toISOString()}`,
         routineId,
         totalTime,
+        startedAt,
       };
       try {
         const sent = await sendOrQueue(
-          () => remote.submitRoutine(routineId, totalTime, item.key),
+          () => remote.submitRoutine(routineId, totalTime, item.key, startedAt),
           item,
           enqueue,
         );
