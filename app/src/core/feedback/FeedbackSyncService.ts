@@ -33,6 +33,11 @@ export interface FeedbackSyncDependencies extends SendTargets {
    * holds that participant's items, which are sent under their own session only.
    */
   readonly onOwnerChange?: (listener: () => void) => () => void;
+  /**
+   * Tidies the participant's stored items before they are counted (at start-up and when
+   * another participant's session begins); a failure is logged and the items stay as they are.
+   */
+  readonly tidy?: () => Promise<void>;
 }
 
 function describe(item: QueuedSend): string {
@@ -127,7 +132,14 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
     return running;
   }
 
+  async function tidy(): Promise<void> {
+    await deps.tidy?.().catch((error: unknown) => {
+      log(`[FeedbackSync] No se pudo ordenar la cola: ${String(error)}`);
+    });
+  }
+
   async function ownerChanged(): Promise<void> {
+    await tidy();
     const count = await queue.count();
     if (disposed) return;
     store.setState({ pendingCount: count });
@@ -138,6 +150,7 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
   const stopOwner = deps.onOwnerChange?.(() => void ownerChanged());
 
   async function init(): Promise<void> {
+    await tidy();
     const count = await queue.count();
     if (disposed) return;
     store.setState({ pendingCount: count });

@@ -50,6 +50,20 @@ export class PendingFeedbackQueue {
     return decodeAll(await this.readStored(this.listName()));
   }
 
+  /** Replaces the stored entries that have the key of one of `items` with that item. */
+  async rewrite(items: readonly QueuedSend[]): Promise<void> {
+    const name = this.listName();
+    if (name === null || items.length === 0) return;
+    const byKey = new Map(items.map((item) => [QueuedSend.keyOf(item), item]));
+    await this.changeList(name, async (stored) =>
+      stored.map((text) => {
+        const item = QueuedSend.decode(text);
+        const replacement = item === null ? undefined : byKey.get(QueuedSend.keyOf(item));
+        return replacement === undefined ? text : QueuedSend.encode(replacement);
+      }),
+    );
+  }
+
   /** Runs a drain while no other instance on the store runs one. */
   drainExclusively<T>(drain: () => Promise<T>): Promise<T> {
     return this.locks.run(`${PENDING_FEEDBACK_KEY}:drain`, drain);

@@ -17,9 +17,13 @@ export interface QueuedRecording {
   readonly kind: 'recording';
   readonly key: string;
   readonly path: string;
-  readonly userCycleId: number;
+  /** Null when the phone could not read it; the service then finds it from `playedAt`. */
+  readonly userCycleId: number | null;
   readonly routineId: number;
-  readonly dayNumber: number;
+  /** Null when the phone could not read it; the service then finds it from `playedAt`. */
+  readonly dayNumber: number | null;
+  /** When the routine it follows was played (ISO-8601 instant); set when an id is missing. */
+  readonly playedAt?: string;
 }
 
 /** Placement answers that exclude the participant, which the service has not confirmed. */
@@ -61,11 +65,16 @@ function routineFrom(json: Record<string, unknown>): QueuedRoutine | null {
   return { kind: 'routine', key, routineId, totalTime, startedAt };
 }
 
+const isIdOrNull = (value: unknown): value is number | null => value === null || isId(value);
+
 function recordingFrom(json: Record<string, unknown>): QueuedRecording | null {
-  const { key, path, userCycleId, routineId, dayNumber } = json;
-  if (!isText(key) || !isText(path)) return null;
-  if (!isId(userCycleId) || !isId(routineId) || !isId(dayNumber)) return null;
-  return { kind: 'recording', key, path, userCycleId, routineId, dayNumber };
+  const { key, path, userCycleId, routineId, dayNumber, playedAt } = json;
+  if (!isText(key) || !isText(path) || !isId(routineId)) return null;
+  if (!isIdOrNull(userCycleId) || !isIdOrNull(dayNumber)) return null;
+  const base = { kind: 'recording', key, path, userCycleId, routineId, dayNumber } as const;
+  if (isText(playedAt) && !Number.isNaN(Date.parse(playedAt))) return { ...base, playedAt };
+  // Without both ids the recording needs the moment to be placed.
+  return userCycleId === null || dayNumber === null || playedAt !== undefined ? null : base;
 }
 
 function placementFrom(json: Record<string, unknown>): QueuedPlacement | null {

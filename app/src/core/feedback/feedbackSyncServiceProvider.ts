@@ -5,6 +5,8 @@ import { createFeedbackSyncService } from './FeedbackSyncService';
 import { participantScopeProvider, scopedName } from '@/core/session/participantScope';
 import { PENDING_FEEDBACK_KEY, PendingFeedbackQueue } from './PendingFeedbackQueue';
 import { queuedSendRemoteProvider } from './sendRemote';
+import { moveCachedRecordings } from './recordingsFolder';
+import { log } from '@/core/log/log';
 
 /** The synchronisation service of the logged-in participant's offline queue; created on first read and kept for the run. */
 export const feedbackSyncServiceProvider = provider('feedbackSyncServiceProvider', (c) => {
@@ -14,8 +16,13 @@ export const feedbackSyncServiceProvider = provider('feedbackSyncServiceProvider
     const participant = scope.getState().key;
     return participant === null ? null : scopedName(PENDING_FEEDBACK_KEY, participant);
   };
+  const queue = new PendingFeedbackQueue(platform.preferences, undefined, listName);
   return createFeedbackSyncService({
-    queue: new PendingFeedbackQueue(platform.preferences, undefined, listName),
+    queue,
+    tidy: async () => {
+      const moved = await moveCachedRecordings(queue, platform.files);
+      if (moved > 0) log(`[FeedbackSync] Grabaciones movidas fuera de la caché: ${moved}`);
+    },
     onOwnerChange: (listener) =>
       scope.subscribe((state, previous) => {
         if (state.key !== previous.key) listener();

@@ -16,15 +16,18 @@ export interface RoutineRemoteSource {
   getRoutine(): Promise<RoutineDto | null>;
   selectRoutine(routineId: number): Promise<void>;
   /**
-   * Completes when the service has the recording; raises `NetworkUnavailableException` or
+   * Sends the recording with its routine, user cycle and day; without the cycle or the day (the
+   * phone could not read them), with when the routine was played instead, from which the service
+   * finds them. Completes when the service has the recording; raises `NetworkUnavailableException` or
    * `ServiceUnavailableException` when it may take it later, another error when it refuses it.
    */
   uploadSound(
     audioPath: string,
-    dayNumber: number,
+    dayNumber: number | null,
     routineId: number,
-    userCycleId: number,
+    userCycleId: number | null,
     idempotencyKey?: string,
+    playedAt?: string,
   ): Promise<void>;
 }
 
@@ -78,10 +81,11 @@ export class RoutineRemoteSourceImpl implements RoutineRemoteSource {
 
   async uploadSound(
     audioPath: string,
-    dayNumber: number,
+    dayNumber: number | null,
     routineId: number,
-    userCycleId: number,
+    userCycleId: number | null,
     idempotencyKey?: string,
+    playedAt?: string,
   ): Promise<void> {
     const bytes = await this.files.readBytes(audioPath);
     const fileName = audioPath.slice(audioPath.lastIndexOf('/') + 1);
@@ -92,9 +96,10 @@ export class RoutineRemoteSourceImpl implements RoutineRemoteSource {
       new Blob([new Uint8Array(bytes)], { type: audioTypeOfFile(fileName) }),
       fileName,
     );
-    form.append('userCycleId', String(userCycleId));
+    if (userCycleId !== null) form.append('userCycleId', String(userCycleId));
     form.append('routineId', String(routineId));
-    form.append('dayNumber', String(dayNumber));
+    if (dayNumber !== null) form.append('dayNumber', String(dayNumber));
+    if (playedAt !== undefined) form.append('playedAt', playedAt);
     let response: AxiosResponse;
     try {
       response = await this.client.post('/routine/upload-sound', form, {

@@ -145,6 +145,16 @@ describe('RoutineRemoteSourceImpl.uploadSound', () => {
     expect(new Uint8Array(await audio.arrayBuffer())).toEqual(recording);
   });
 
+  it('sends when the routine was played in place of the ids the phone could not read', async () => {
+    const { source, requests } = await routineSource(answering({ status: 201 }));
+    await source.uploadSound(recordingPath, null, 13, null, 'k', '2025-03-05T16:50:00.000Z');
+    const entries = [...(requests[0].data as FormData).entries()];
+    expect(entries.slice(1)).toEqual([
+      ['routineId', '13'],
+      ['playedAt', '2025-03-05T16:50:00.000Z'],
+    ]);
+  });
+
   it.each([
     ['breathing_1.webm', 'audio/webm'],
     ['breathing_1.ogg', 'audio/ogg'],

@@ -24,7 +24,14 @@ export class QueuedSendRemoteImpl implements QueuedSendRemote {
   }
 
   uploadRecording(recording: QueuedRecording, idempotencyKey: string): Promise<void> {
-    const { path, dayNumber, routineId, userCycleId } = recording;
-    return this.routines.uploadSound(path, dayNumber, routineId, userCycleId, idempotencyKey);
+    const { path, dayNumber, routineId, userCycleId, playedAt } = recording;
+    return this.routines.uploadSound(
+      path,
+      dayNumber,
+      routineId,
+      userCycleId,
+      idempotencyKey,
+      playedAt,
+    );
   }
 }

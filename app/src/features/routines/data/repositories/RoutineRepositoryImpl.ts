@@ -24,11 +24,19 @@ export class RoutineRepositoryImpl implements RoutineRepository {
 
   uploadSound(
     audioPath: string,
-    dayNumber: number,
+    dayNumber: number | null,
     routineId: number,
-    userCycleId: number,
+    userCycleId: number | null,
     idempotencyKey?: string,
+    playedAt?: string,
   ): Promise<void> {
-    return this.remote.uploadSound(audioPath, dayNumber, routineId, userCycleId, idempotencyKey);
+    return this.remote.uploadSound(
+      audioPath,
+      dayNumber,
+      routineId,
+      userCycleId,
+      idempotencyKey,
+      playedAt,
+    );
   }
 }

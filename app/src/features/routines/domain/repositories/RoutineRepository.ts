@@ -7,9 +7,10 @@ export interface RoutineRepository {
   selectRoutine(routineId: number): Promise<void>;
   uploadSound(
     audioPath: string,
-    dayNumber: number,
+    dayNumber: number | null,
     routineId: number,
-    userCycleId: number,
+    userCycleId: number | null,
     idempotencyKey?: string,
+    playedAt?: string,
   ): Promise<void>;
 }

@@ -24,7 +24,7 @@ import BreathingCapturePage from './BreathingCapturePage';
 const OWN_QUEUE = scopedName(PENDING_FEEDBACK_KEY, TEST_PARTICIPANT);
 
 const STARTED_AT = Date.UTC(2025, 2, 5, 17, 4, 9, 30);
-const FILE = `/tmp/breathing_${STARTED_AT}.m4a`;
+const FILE = `/documents/recordings/breathing_${STARTED_AT}.m4a`;
 const KEY = `recording-breathing_${STARTED_AT}.m4a`;
 const noSubmissions = { submitRoutine: () => Promise.reject(new Error('not here')) };
 
@@ -129,7 +129,7 @@ describe('BreathingCapturePage', () => {
     await advance(1_000);
     await advance(0);
     captured.stop();
-    expect(uploads).toEqual([[FILE, 6, 12, 31, KEY]]);
+    expect(uploads).toEqual([[FILE, 6, 12, 31, KEY, undefined]]);
     // The service has it: it leaves the phone.
     expect(platform.files.files.has(FILE)).toBe(false);
     expect(where()).toBe('/routine/feedback?routineId=12');

@@ -19,6 +19,7 @@ import { useLatest } from '@/widgets/useLatest';
 import { userCycleProvider } from '@/features/dashboard';
 import { feedbackSyncServiceProvider } from '@/core/feedback/feedbackSyncServiceProvider';
 import { routineDayResponseProvider } from '@/features/routines/presentation/providers/routineProviders';
+import { routineSubmitProvider } from '@/features/routines/presentation/providers/routineSubmitProviders';
 import { BreathingCountdownRing } from './BreathingCountdownRing';
 import { createBreathingSession, type BreathingNotice } from './breathingSession';
 import { feedbackLocation } from '@/features/routines/presentation/shared/routineIdParam';
@@ -80,6 +81,10 @@ export default function BreathingCapturePage({ routineId }: { routineId?: string
           files: platform.files,
           userCycle,
           routineDay,
+          playedAt: (played) => {
+            const last = container.read(routineSubmitProvider).getState().lastPlay;
+            return last?.routineId === played ? last.startedAt : null;
+          },
           upload: (item) => container.read(feedbackSyncServiceProvider).getState().send(item),
         }),
       onNotice: (notice) =>

@@ -141,8 +141,8 @@ describe('breathing capture: a plugin that does not answer', () => {
 
   it.each([
     [
-      'the temporary folder',
-      (t: ReturnType<typeof setUp>) => (t.platform.files.temporaryDirectory = never),
+      'the data folder',
+      (t: ReturnType<typeof setUp>) => (t.platform.files.documentsDirectory = never),
     ],
     ['the recorder start', (t: ReturnType<typeof setUp>) => (t.recorder.start = never)],
     ['the permission check', (t: ReturnType<typeof setUp>) => (t.recorder.hasPermission = never)],
@@ -234,7 +234,7 @@ describe('breathing capture: countdown and finish', () => {
   it.each<{ recording: Recording; path: string }>([
     {
       recording: { data: new Uint8Array(3000), mimeType: 'audio/mp4', extension: 'm4a' },
-      path: `/tmp/breathing_${STARTED_AT}.m4a`,
+      path: `/documents/recordings/breathing_${STARTED_AT}.m4a`,
     },
     {
       recording: {
@@ -242,15 +242,15 @@ describe('breathing capture: countdown and finish', () => {
         mimeType: 'audio/webm;codecs=opus',
         extension: 'webm',
       },
-      path: `/tmp/breathing_${STARTED_AT}.webm`,
+      path: `/documents/recordings/breathing_${STARTED_AT}.webm`,
     },
   ])(
-    'writes the recording as breathing_<start ms>.$recording.extension in the temporary directory',
+    'writes the recording as breathing_<start ms>.$recording.extension in the recordings folder of the data directory',
     async ({ recording, path }) => {
       const { session, platform, sent } = setUp(new FakeAudioRecorder({ recording }));
       await session._beginSession();
       await vi.advanceTimersByTimeAsync(30_000);
-      expect(sent).toEqual([{ path, bytes: recording.data.byteLength }]);
+      expect(sent).toEqual([{ path, bytes: recording.data.byteLength, startedAt: STARTED_AT }]);
       expect(platform.files.files.get(path)).toEqual(recording.data);
     },
   );

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { CAPTURE_STEP_BOUND_MS } from '@/core/async/bounds';
 import { BoundPassedError, withinBound } from '@/core/async/withinBound';
+import { recordingsFolder } from '@/core/feedback/recordingsFolder';
 import { log } from '@/core/log/log';
 import type { Platform, RecordingOptions } from '@/core/platform/ports';
 import { MonotonicTicker } from '@/features/routines/presentation/player/MonotonicTicker';
@@ -84,6 +85,7 @@ export function createBreathingSession(deps: BreathingSessionDeps): BreathingSes
   let recording = false;
   /** The file's path without its extension, which the recording's real format decides. */
   let pathStem: string | null = null;
+  let startedAt = 0;
 
   function cancelTimer() {
     if (timer !== null) clearTimeout(timer);
@@ -124,8 +126,9 @@ export function createBreathingSession(deps: BreathingSessionDeps): BreathingSes
         return false;
       }
       if (!shown) return false;
-      const directory = await bounded(files.temporaryDirectory(), 'files.temporaryDirectory');
-      const stem = `${directory}/breathing_${deps.wallClock()}`;
+      const directory = await bounded(recordingsFolder(files), 'files.documentsDirectory');
+      const now = deps.wallClock();
+      const stem = `${directory}/breathing_${now}`;
       const recorderStart = recorder.start(BREATHING_RECORDING);
       await bounded(recorderStart, 'recorder.start').catch((error: unknown) => {
         // A recorder that answers after its bound is closed at once: no microphone left open.
@@ -138,6 +141,7 @@ export function createBreathingSession(deps: BreathingSessionDeps): BreathingSes
         return false;
       }
       pathStem = stem;
+      startedAt = now;
       recording = true;
       return true;
     } catch (error) {
@@ -174,7 +178,7 @@ export function createBreathingSession(deps: BreathingSessionDeps): BreathingSes
       if (result === null || pathStem === null) return null;
       const path = `${pathStem}.${result.extension}`;
       await bounded(files.writeBytes(path, result.data), 'files.writeBytes');
-      return { path, bytes: result.data.byteLength };
+      return { path, bytes: result.data.byteLength, startedAt };
     } catch {
       return null;
     } finally {

@@ -10,7 +10,8 @@ import {
 } from './sendBreathingData';
 
 const PATH = '/tmp/breathing_1741194249030.m4a';
-const RECORDING: SavedRecording = { path: PATH, bytes: 48_230 };
+const RECORDING: SavedRecording = { path: PATH, bytes: 48_230, startedAt: 1741194249030 };
+const PLAYED = '2025-03-05T16:50:00.000Z';
 const CYCLE: UserCycle = { userCycleId: 31, cycleTemplate: 2 };
 const DAY: RoutineDayResponse = {
   userType: 'A',
@@ -29,8 +30,11 @@ interface Case {
   userCycle?: () => Promise<UserCycle | null>;
   routineDay?: () => Promise<RoutineDayResponse | null>;
   upload?: () => Promise<boolean>;
+  /** When this run played the routine, if it did. */
+  played?: string | null;
   lines: string[];
-  uploaded: boolean;
+  /** Whether it was handed to the upload, and what differs from the full ids. */
+  uploaded: boolean | Record<string, unknown>;
   outcome?: BreathingSendOutcome;
 }
 
@@ -74,22 +78,30 @@ const cases: Case[] = [
     uploaded: false,
   },
   {
-    name: 'no user cycle',
+    name: 'no user cycle: sent with the moment this run played the routine',
     userCycle: async () => null,
-    lines: [ready, '🎤 [Breathing] Faltan datos — userCycleId: null, dayNumber: 6'],
-    uploaded: false,
+    played: PLAYED,
+    lines: [
+      ready,
+      '🎤 [Breathing] Enviando audio → userCycleId: null, routineId: 12, dayNumber: 6',
+      `🎤 [Breathing] Faltan datos — se envía con la hora de la rutina: ${PLAYED}`,
+      '🎤 [Breathing] Audio enviado correctamente',
+    ],
+    uploaded: { userCycleId: null, playedAt: PLAYED },
   },
   {
-    name: 'no routine of the day',
-    routineDay: async () => null,
-    lines: [ready, '🎤 [Breathing] Faltan datos — userCycleId: 31, dayNumber: null'],
-    uploaded: false,
-  },
-  {
-    name: 'the user cycle cannot be read',
+    name: 'offline since before the page: kept with the moment of the capture',
     userCycle: () => Promise.reject(new AppException('Sin ciclo')),
-    lines: [ready, '🎤 [Breathing] Error al enviar el audio: Exception: Sin ciclo'],
-    uploaded: false,
+    routineDay: () => Promise.reject(new AppException('Sin conexión')),
+    upload: async () => false,
+    outcome: 'kept',
+    lines: [
+      ready,
+      '🎤 [Breathing] Enviando audio → userCycleId: null, routineId: 12, dayNumber: null',
+      '🎤 [Breathing] Faltan datos — se envía con la hora de la rutina: 2025-03-05T17:04:09.030Z',
+      '🎤 [Breathing] Audio guardado para enviarlo después',
+    ],
+    uploaded: { userCycleId: null, dayNumber: null, playedAt: '2025-03-05T17:04:09.030Z' },
   },
   {
     name: 'the upload is refused',
@@ -122,6 +134,7 @@ describe('_sendBreathingData', () => {
           files: { exists: async (path) => path === PATH && (c.exists ?? true) },
           userCycle: c.userCycle ?? (async () => CYCLE),
           routineDay: c.routineDay ?? (async () => DAY),
+          playedAt: (routineId) => (routineId === 12 ? (c.played ?? null) : null),
           upload: (recording) => {
             uploads.push(recording);
             return c.upload ? c.upload() : Promise.resolve(true);
@@ -140,6 +153,7 @@ describe('_sendBreathingData', () => {
       routineId: 12,
       dayNumber: 6,
     };
-    expect(uploads).toEqual(c.uploaded ? [expected] : []);
+    const differs = typeof c.uploaded === 'object' ? c.uploaded : {};
+    expect(uploads).toEqual(c.uploaded ? [{ ...expected, ...differs }] : []);
   });
 });

@@ -5,10 +5,12 @@ import type { UserCycle } from '@/features/dashboard';
 import type { RoutineDayResponse } from '@/features/routines/domain/entities/RoutineDayResponse';
 import { parseRoutineId } from '@/features/routines/presentation/shared/routineIdParam';
 
-/** The recording as it was written to the temporary directory. */
+/** The recording as it was written to the phone. */
 export interface SavedRecording {
   path: string;
   bytes: number;
+  /** When the capture began, in milliseconds since the epoch. */
+  startedAt: number;
 }
 
 export interface BreathingUpload {
@@ -16,6 +18,8 @@ export interface BreathingUpload {
   /** The provider's value, awaited once per upload. */
   userCycle(): Promise<UserCycle | null>;
   routineDay(): Promise<RoutineDayResponse | null>;
+  /** When this run played the routine (ISO-8601 instant), or null when it did not. */
+  playedAt(routineId: number): string | null;
   /** Sends the recording now (true) or keeps it on the phone to send later (false). */
   upload(recording: QueuedRecording): Promise<boolean>;
 }
@@ -54,27 +58,33 @@ export async function _sendBreathingData(
       log(`${PREFIX}routineId inválido: ${routineIdText ?? ''}`);
       return 'notSent';
     }
-    const [userCycle, routineDay] = await Promise.all([deps.userCycle(), deps.routineDay()]);
-    if (userCycle === null || routineDay === null) {
-      log(
-        `${PREFIX}Faltan datos — userCycleId: ${userCycle?.userCycleId ?? 'null'}, dayNumber: ${routineDay?.currentDay ?? 'null'}`,
-      );
-      return 'notSent';
-    }
-    const { userCycleId } = userCycle;
-    const dayNumber = routineDay.currentDay;
+    // Offline since before the page opened, the reads fail: the recording is still kept, with
+    // the moment of its routine, from which the service finds the cycle and the day.
+    const [userCycle, routineDay] = await Promise.all([
+      deps.userCycle().catch(() => null),
+      deps.routineDay().catch(() => null),
+    ]);
+    const userCycleId = userCycle?.userCycleId ?? null;
+    const dayNumber = routineDay?.currentDay ?? null;
     log(
-      `${PREFIX}Enviando audio → userCycleId: ${userCycleId}, routineId: ${routineId}, dayNumber: ${dayNumber}`,
+      `${PREFIX}Enviando audio → userCycleId: ${userCycleId ?? 'null'}, routineId: ${routineId}, dayNumber: ${dayNumber ?? 'null'}`,
     );
     const fileName = recording.path.slice(recording.path.lastIndexOf('/') + 1);
-    const sent = await deps.upload({
+    const ids = {
       kind: 'recording',
       key: `recording-${fileName}`,
       path: recording.path,
       userCycleId,
       routineId,
       dayNumber,
-    });
+    } as const;
+    let item: QueuedRecording = ids;
+    if (userCycleId === null || dayNumber === null) {
+      const playedAt = deps.playedAt(routineId) ?? new Date(recording.startedAt).toISOString();
+      log(`${PREFIX}Faltan datos — se envía con la hora de la rutina: ${playedAt}`);
+      item = { ...ids, playedAt };
+    }
+    const sent = await deps.upload(item);
     log(
       sent
         ? `${PREFIX}Audio enviado correctamente`
