@@ -140,6 +140,38 @@ describe('the breathing upload', () => {
   });
 });
 
+describe('a recording whose phone could not read the cycle and the day', () => {
+  it.each([
+    ['today', '2025-05-14T08:00:00Z', '12', 5],
+    ['yesterday, delivered late', '2025-05-13T19:00:00+02:00', '11', 4],
+  ])(
+    'is stored for the day its routine was played: %s',
+    async (_case, playedAt, routineId, day) => {
+      const { email, client, userCycleId } = await participant();
+      const parts: Part[] = [
+        goodParts(userCycleId)[0],
+        ['routineId', routineId],
+        ['playedAt', playedAt],
+      ];
+      const response = await upload(client, parts);
+      expect(response.status).toBe(201);
+      expect(await uploads(email)).toEqual([
+        expect.objectContaining({ userCycleId, routineId: Number(routineId), dayNumber: day }),
+      ]);
+    },
+  );
+
+  it('takes the ids it is given over the moment', async () => {
+    const { email, client, userCycleId } = await participant();
+    const response = await upload(client, [
+      ...goodParts(userCycleId),
+      ['playedAt', '2025-05-13T08:00:00Z'],
+    ]);
+    expect(response.status).toBe(201);
+    expect(await uploads(email)).toEqual([expect.objectContaining({ dayNumber: 5 })]);
+  });
+});
+
 describe('a recording sent again', () => {
   it('is stored once per Idempotency-Key, sent in parallel or on a later day', async () => {
     const { id, email, client, userCycleId } = await participant();
@@ -184,6 +216,26 @@ describe('refused uploads', () => {
     ],
     ['a missing dayNumber', 400, (id) => goodParts(id).slice(0, 3)],
     ['an extra part', 400, (id) => [...goodParts(id), ['note', 'x']]],
+    [
+      'no user cycle and no moment of play',
+      400,
+      (id) => [goodParts(id)[0], ...goodParts(id).slice(2)],
+    ],
+    [
+      'a moment of play that is no instant',
+      400,
+      () => [goodParts(0)[0], ['routineId', '12'], ['playedAt', '14/05/2025 08:00']],
+    ],
+    [
+      'a moment of play before the programme',
+      400,
+      () => [goodParts(0)[0], ['routineId', '2'], ['playedAt', '2025-05-01T08:00:00Z']],
+    ],
+    [
+      "a moment of play on a day whose routines are others'",
+      400,
+      () => [goodParts(0)[0], ['routineId', '12'], ['playedAt', '2025-05-13T08:00:00Z']],
+    ],
     [
       'the file under another name',
       400,

@@ -45,8 +45,8 @@ export async function registerUploadRoutes(
       limits: {
         fileSize: settings.uploadMaxBytes,
         files: 2,
-        fields: 4,
-        parts: 5,
+        fields: 5,
+        parts: 6,
         fieldNameSize: 64,
         fieldSize: 64,
         headerPairs: 50,
@@ -92,7 +92,7 @@ export async function registerUploadRoutes(
           if (key !== null && recordings.hasKey(participant.id, key)) {
             return reply.code(201).send(RECEIVED);
           }
-          study.requireOwnTrainingDay(participant, form);
+          const ids = study.recordingDayOf(participant, form);
           const format = sniffAudioFormat(await headOf(incoming));
           if (!format) throw new HttpError(415, 'El archivo no es un audio admitido');
           const fileName = `${randomUUID()}.${format}`;
@@ -104,9 +104,7 @@ export async function registerUploadRoutes(
             isNew = recordings.store(
               {
                 participantId: participant.id,
-                userCycleId: form.userCycleId,
-                routineId: form.routineId,
-                dayNumber: form.dayNumber,
+                ...ids,
                 fileName,
                 bytes: form.bytes,
                 audioFormat: format,

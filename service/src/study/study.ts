@@ -189,6 +189,25 @@ export function createStudy({ db, clock, timeZone, participants }: StudyDependen
     );
   }
 
+  /** Refuses ids other than the participant's user cycle, a training day so far, its routine. */
+  function requireOwnTrainingDay(
+    participant: Participant,
+    ids: { userCycleId: number; routineId: number; dayNumber: number },
+  ): void {
+    const state = stateOf(participant.id);
+    if (state.kind === 'not-enrolled' || state.enrolment.userCycleId !== ids.userCycleId) {
+      throw new HttpError(400, 'userCycleId no es tu ciclo');
+    }
+    const lastDay =
+      state.kind === 'not-started' ? 0 : Math.min(state.dayNumber, state.template.length);
+    if (ids.dayNumber < 1 || ids.dayNumber > lastDay || isRestDay(state.template, ids.dayNumber)) {
+      throw new HttpError(400, 'dayNumber no es un día de entrenamiento de tu ciclo');
+    }
+    if (!routineIdsOfCycle(cycleNumberOfDay(ids.dayNumber)).includes(ids.routineId)) {
+      throw new HttpError(400, 'routineId no es una rutina de ese día');
+    }
+  }
+
   function requireOfCycle(state: InCycle, routineId: number): void {
     if (!routineIdsOfCycle(state.cycleNumber).includes(routineId)) {
       throw new HttpError(400, refusals.notInCycle);
@@ -336,27 +355,33 @@ export function createStudy({ db, clock, timeZone, participants }: StudyDependen
       return stateOf(participant.id);
     },
 
-    /** Refuses ids other than the participant's user cycle, a training day so far, its routine. */
-    requireOwnTrainingDay(
+    requireOwnTrainingDay,
+
+    /**
+     * The ids of a recording as sent, with the user cycle and the day that the phone could not
+     * read found from when the routine was played; refused unless they name the participant's
+     * own cycle, a training day so far and that day's routine.
+     */
+    recordingDayOf(
       participant: Participant,
-      ids: { userCycleId: number; routineId: number; dayNumber: number },
-    ): void {
+      sent: {
+        userCycleId: number | null;
+        routineId: number;
+        dayNumber: number | null;
+        playedAt: Date | null;
+      },
+    ): { userCycleId: number; routineId: number; dayNumber: number } {
       const state = stateOf(participant.id);
-      if (state.kind === 'not-enrolled' || state.enrolment.userCycleId !== ids.userCycleId) {
-        throw new HttpError(400, 'userCycleId no es tu ciclo');
-      }
-      const lastDay =
-        state.kind === 'not-started' ? 0 : Math.min(state.dayNumber, state.template.length);
-      if (
-        ids.dayNumber < 1 ||
-        ids.dayNumber > lastDay ||
-        isRestDay(state.template, ids.dayNumber)
-      ) {
-        throw new HttpError(400, 'dayNumber no es un día de entrenamiento de tu ciclo');
-      }
-      if (!routineIdsOfCycle(cycleNumberOfDay(ids.dayNumber)).includes(ids.routineId)) {
-        throw new HttpError(400, 'routineId no es una rutina de ese día');
-      }
+      const enrolment = state.kind === 'not-enrolled' ? null : state.enrolment;
+      const played = (at: Date | null) =>
+        enrolment && at ? studyDayAt(enrolment.startDate, at, clock.now(), timeZone).dayNumber : 0;
+      const ids = {
+        userCycleId: sent.userCycleId ?? enrolment?.userCycleId ?? 0,
+        routineId: sent.routineId,
+        dayNumber: sent.dayNumber ?? played(sent.playedAt),
+      };
+      requireOwnTrainingDay(participant, ids);
+      return ids;
     },
 
     submissionsOf: (participantId: number) => daily.submissionsOf(participantId),
