@@ -3,19 +3,25 @@ import { log } from '@/core/log/log';
 import type { ConnectionKind, ConnectivityPort } from '@/core/platform/ports';
 import { deliverQueued, sendOrQueue, type SendTargets } from './deliverQueued';
 import type { PendingFeedbackQueue } from './PendingFeedbackQueue';
+import { deliveryVerdict, type DeliveryVerdict } from './deliveryVerdict';
 import { QueuedSend } from './QueuedSend';
+import type { RefusedSends, RefusedSend } from './RefusedSends';
 
 export interface FeedbackSyncState {
   /** Entries stored in the queue, as last counted. */
   pendingCount: number;
   /** A drain is sending items. */
   isSyncing: boolean;
+  /** The latest item the service refused for good in this run (the participant is told). */
+  lastRefusal: RefusedSend | null;
   enqueue(item: QueuedSend): Promise<void>;
   /**
    * Sends a routine submission or a recording now, or keeps it in the queue when the service
    * cannot take it for now: true when sent, false when kept; any other failure is raised.
    */
   send(item: QueuedSend): Promise<boolean>;
+  /** Keeps an item the service refused for good in the refused record, and tells of it. */
+  refuse(item: QueuedSend, refusal: Extract<DeliveryVerdict, { kind: 'refused' }>): Promise<void>;
 }
 
 export type FeedbackSyncService = StoreApi<FeedbackSyncState> & {
@@ -38,7 +44,13 @@ export interface FeedbackSyncDependencies extends SendTargets {
    * another participant's session begins); a failure is logged and the items stay as they are.
    */
   readonly tidy?: () => Promise<void>;
+  /** Where items the service refused for good are kept; without it they are only logged. */
+  readonly refused?: RefusedSends;
+  /** Milliseconds since the epoch. */
+  readonly now?: () => number;
 }
+
+type Refusal = Extract<DeliveryVerdict, { kind: 'refused' }>;
 
 function describe(item: QueuedSend): string {
   if (QueuedSend.isFeedback(item)) return 'feedback';
@@ -57,10 +69,35 @@ function hasConnection(kinds: readonly ConnectionKind[]): boolean {
  */
 export function createFeedbackSyncService(deps: FeedbackSyncDependencies): FeedbackSyncService {
   const { queue, connectivity } = deps;
+  const now = deps.now ?? (() => Date.now());
   let disposed = false;
   let unsubscribe: (() => void) | null = null;
   let running: Promise<void> | null = null;
   let requestedAgain = false;
+  /** A 401: connection events send nothing until the participant's next session. */
+  let awaitingSession = false;
+  /** A busy service asked for a pause: connection events send nothing before this time. */
+  let notBefore = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  async function refuse(item: QueuedSend, refusal: Refusal): Promise<void> {
+    log(
+      `[FeedbackSync] Rechazado para siempre ${describe(item)} ${QueuedSend.keyOf(item)} (HTTP ${refusal.status}): ${refusal.reason}`,
+    );
+    const entry = deps.refused
+      ? await deps.refused.add(item, refusal.status, refusal.reason, new Date(now()))
+      : null;
+    if (!disposed && entry) store.setState({ lastRefusal: entry });
+  }
+
+  function retryLater(ms: number): void {
+    notBefore = now() + ms;
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      void requestDrain();
+    }, ms);
+  }
 
   async function enqueue(item: QueuedSend): Promise<void> {
     await queue.enqueue(item);
@@ -71,8 +108,10 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
   const store = createStore<FeedbackSyncState>()(() => ({
     pendingCount: 0,
     isSyncing: false,
+    lastRefusal: null,
     enqueue,
-    send: (item) => sendOrQueue(() => deliverQueued(item, deps), item, enqueue),
+    send: (item) => sendOrQueue(() => deliverQueued(item, deps), item, enqueue, refuse),
+    refuse,
   }));
 
   async function drainQueue(): Promise<void> {
@@ -83,20 +122,37 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
     let stored: number | null = null;
     try {
       const failed: QueuedSend[] = [];
+      // Set when the rest of this drain waits: the session is gone or the service is busy.
+      let holdRest = false;
       for (const item of snapshot.items) {
         // A logout in the middle: the rest waits for its participant's next session.
-        if (queue.listName() !== snapshot.listName) {
+        if (holdRest || queue.listName() !== snapshot.listName) {
           failed.push(item);
           continue;
         }
+        const which = 'routineId' in item ? `routineId=${item.routineId}` : QueuedSend.keyOf(item);
         try {
           await deliverQueued(item, deps);
-          const which =
-            'routineId' in item ? `routineId=${item.routineId}` : QueuedSend.keyOf(item);
           log(`[FeedbackSync] Enviado ${describe(item)} pendiente ${which}`);
         } catch (error) {
+          const verdict = deliveryVerdict(error);
+          if (verdict.kind === 'delivered') {
+            log(`[FeedbackSync] El servicio ya tenía ${describe(item)} ${which}`);
+            continue;
+          }
+          if (verdict.kind === 'refused') {
+            await refuse(item, verdict);
+            continue;
+          }
           log(`[FeedbackSync] Falló reintento: ${String(error)}`);
           failed.push(item);
+          if (verdict.kind === 'awaitSession') {
+            awaitingSession = true;
+            holdRest = true;
+          } else if (verdict.kind === 'later' && verdict.retryAfterMs !== null) {
+            retryLater(Math.max(verdict.retryAfterMs, 1000));
+            holdRest = true;
+          }
         }
       }
       stored = await queue.settleDrain(snapshot, failed);
@@ -139,6 +195,7 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
   }
 
   async function ownerChanged(): Promise<void> {
+    awaitingSession = false;
     await tidy();
     const count = await queue.count();
     if (disposed) return;
@@ -155,7 +212,8 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
     if (disposed) return;
     store.setState({ pendingCount: count });
     const stopConnectivity = connectivity.onChange((kinds) => {
-      if (hasConnection(kinds)) void requestDrain();
+      if (!hasConnection(kinds) || awaitingSession || now() < notBefore) return;
+      void requestDrain();
     });
     unsubscribe = () => {
       stopConnectivity();
@@ -172,6 +230,7 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
     started,
     dispose() {
       disposed = true;
+      if (retryTimer !== null) clearTimeout(retryTimer);
       stopOwner?.();
       unsubscribe?.();
       unsubscribe = null;

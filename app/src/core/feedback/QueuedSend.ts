@@ -39,6 +39,8 @@ export interface QueuedPlacement {
  */
 export type QueuedSend = PendingFeedbackItem | QueuedRoutine | QueuedRecording | QueuedPlacement;
 
+export type QueuedKind = 'feedback' | QueuedRoutine['kind'] | QueuedRecording['kind'] | 'placement';
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -87,6 +89,10 @@ function placementFrom(json: Record<string, unknown>): QueuedPlacement | null {
 export const QueuedSend = {
   isFeedback(item: QueuedSend): item is PendingFeedbackItem {
     return !('kind' in item);
+  },
+
+  kindOf(item: QueuedSend): QueuedKind {
+    return QueuedSend.isFeedback(item) ? 'feedback' : item.kind;
   },
 
   /** The Idempotency-Key the item is sent under, every time. */

@@ -1,5 +1,5 @@
 import { log } from '@/core/log/log';
-import { isDeliveryPostponed } from '@/core/network/ServiceUnavailableException';
+import { deliveryVerdict, type DeliveryVerdict } from './deliveryVerdict';
 import type { FilesPort } from '@/core/platform/ports';
 import type { RoutineFeedbackRemoteSource } from './feedbackRemote';
 import { QueuedSend } from './QueuedSend';
@@ -40,7 +40,10 @@ export async function deliverQueued(item: QueuedSend, targets: SendTargets): Pro
     log(`[FeedbackSync] La grabación ya no está en el teléfono: ${item.path}`);
     return;
   }
-  await targets.sends.uploadRecording(item, key);
+  await targets.sends.uploadRecording(item, key).catch((error: unknown) => {
+    // Stored already (409): the copy on the phone may go.
+    if (deliveryVerdict(error).kind !== 'delivered') throw error;
+  });
   await targets.files.delete(item.path).catch((error: unknown) => {
     log(`[FeedbackSync] No se pudo borrar la grabación enviada: ${String(error)}`);
   });
@@ -48,19 +51,27 @@ export async function deliverQueued(item: QueuedSend, targets: SendTargets): Pro
 
 /**
  * Sends an item now; when the service cannot take it for now (no network, a time-out, a server
- * error), hands it to the queue, which sends it later under the same key. True when sent; any
- * other failure is raised and nothing is kept.
+ * error, a busy service, a lost session), hands it to the queue, which sends it later under the
+ * same key. True when the service has it (a 409 says it had it already); any other failure is
+ * raised and nothing is kept, a final refusal told to `onRefused` first.
  */
 export async function sendOrQueue(
   send: () => Promise<void>,
   item: QueuedSend,
   enqueue: (item: QueuedSend) => Promise<void>,
+  onRefused?: (
+    item: QueuedSend,
+    refusal: Extract<DeliveryVerdict, { kind: 'refused' }>,
+  ) => Promise<void>,
 ): Promise<boolean> {
   try {
     await send();
     return true;
   } catch (error) {
-    if (!isDeliveryPostponed(error)) throw error;
+    const verdict = deliveryVerdict(error);
+    if (verdict.kind === 'delivered') return true;
+    if (verdict.kind === 'refused') await onRefused?.(item, verdict);
+    if (verdict.kind === 'refused' || verdict.kind === 'unclear') throw error;
   }
   await enqueue(item);
   return false;

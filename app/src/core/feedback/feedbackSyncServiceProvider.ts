@@ -6,16 +6,18 @@ import { participantScopeProvider, scopedName } from '@/core/session/participant
 import { PENDING_FEEDBACK_KEY, PendingFeedbackQueue } from './PendingFeedbackQueue';
 import { queuedSendRemoteProvider } from './sendRemote';
 import { moveCachedRecordings } from './recordingsFolder';
+import { REFUSED_SENDS_KEY, RefusedSends } from './RefusedSends';
 import { log } from '@/core/log/log';
 
 /** The synchronisation service of the logged-in participant's offline queue; created on first read and kept for the run. */
 export const feedbackSyncServiceProvider = provider('feedbackSyncServiceProvider', (c) => {
   const platform = c.read(platformProvider);
   const scope = c.read(participantScopeProvider);
-  const listName = () => {
+  const ownList = (name: string) => () => {
     const participant = scope.getState().key;
-    return participant === null ? null : scopedName(PENDING_FEEDBACK_KEY, participant);
+    return participant === null ? null : scopedName(name, participant);
   };
+  const listName = ownList(PENDING_FEEDBACK_KEY);
   const queue = new PendingFeedbackQueue(platform.preferences, undefined, listName);
   return createFeedbackSyncService({
     queue,
@@ -27,6 +29,7 @@ export const feedbackSyncServiceProvider = provider('feedbackSyncServiceProvider
       scope.subscribe((state, previous) => {
         if (state.key !== previous.key) listener();
       }),
+    refused: new RefusedSends(platform.preferences, ownList(REFUSED_SENDS_KEY)),
     remote: c.read(routineFeedbackRemoteSourceProvider),
     sends: c.read(queuedSendRemoteProvider),
     files: platform.files,

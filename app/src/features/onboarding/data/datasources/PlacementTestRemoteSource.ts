@@ -1,7 +1,8 @@
 import { type AxiosInstance, type AxiosResponse } from 'axios';
 import { log } from '@/core/log/log';
 import { AppException } from '@/core/network/AppException';
-import { _friendlyDioMessage } from '@/core/network/friendlyDioMessage';
+import { _friendlyDioMessage, serverMessage } from '@/core/network/friendlyDioMessage';
+import { refusalOf } from '@/core/network/RefusedException';
 import { transportFailureKind } from '@/core/network/transportFailure';
 import {
   ServiceUnavailableException,
@@ -44,7 +45,10 @@ export class PlacementTestRemoteSourceImpl implements PlacementTestRemoteSource 
     }
     if (response.status >= 500) throw new ServiceUnavailableException(response.status);
     if (response.status >= 400) {
-      throw new AppException(`Placement test submission failed: ${response.status}`);
+      throw refusalOf(
+        response,
+        serverMessage(response.data) ?? `Placement test submission failed: ${response.status}`,
+      );
     }
   }
 }

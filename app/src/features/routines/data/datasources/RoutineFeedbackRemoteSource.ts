@@ -1,6 +1,7 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import type { RoutineFeedbackRemoteSource } from '@/core/feedback/feedbackRemote';
 import { AppException } from '@/core/network/AppException';
+import { RefusedException, refusalOf } from '@/core/network/RefusedException';
 import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
 import { ServiceUnavailableException } from '@/core/network/ServiceUnavailableException';
 import { serviceOrigin } from '@/core/network/baseUrl';
@@ -45,7 +46,8 @@ function checkAccepted(response: AxiosResponse, url: string): void {
   }
   const status = response.status ?? 0;
   if (status < 200 || status > 299) {
-    throw new AppException(
+    throw refusalOf(
+      response,
       `Error al enviar feedback (HTTP ${status}): ${response.statusText ?? ''}`,
     );
   }
@@ -53,10 +55,11 @@ function checkAccepted(response: AxiosResponse, url: string): void {
   if (!isMap(body)) return;
   const refusedCode = Number.isInteger(body.code) && body.code !== 200 && body.code !== 201;
   if (body.error === true || refusedCode) {
-    throw new AppException(
+    throw new RefusedException(
       body.message === undefined || body.message === null
         ? 'Error al enviar feedback'
         : String(body.message),
+      status,
     );
   }
 }

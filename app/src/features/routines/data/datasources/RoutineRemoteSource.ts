@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { FilesPort } from '@/core/platform/ports';
 import { AppException } from '@/core/network/AppException';
+import { refusalOf } from '@/core/network/RefusedException';
 import {
   ServiceUnavailableException,
   undeliveredFailure,
@@ -115,7 +116,10 @@ export class RoutineRemoteSourceImpl implements RoutineRemoteSource {
     }
     if (response.status >= 500) throw new ServiceUnavailableException(response.status);
     if (response.status !== 200 && response.status !== 201) {
-      throw new AppException(`Error al subir el audio: ${response.status} ${response.statusText}`);
+      throw refusalOf(
+        response,
+        `Error al subir el audio: ${response.status} ${response.statusText}`,
+      );
     }
   }
 }

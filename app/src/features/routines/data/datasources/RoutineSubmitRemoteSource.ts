@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { AppException } from '@/core/network/AppException';
+import { refusalOf } from '@/core/network/RefusedException';
 import { serverMessage } from '@/core/network/friendlyDioMessage';
 import {
   ServiceUnavailableException,
@@ -42,7 +42,8 @@ export class RoutineSubmitRemoteSourceImpl implements RoutineSubmitRemoteSource 
     }
     if (response.status >= 500) throw new ServiceUnavailableException(response.status);
     if (response.status >= 300) {
-      throw new AppException(
+      throw refusalOf(
+        response,
         serverMessage(response.data) ?? `Error al registrar la rutina (HTTP ${response.status})`,
       );
     }

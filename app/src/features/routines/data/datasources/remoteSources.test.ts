@@ -5,7 +5,7 @@ import { ExerciseRemoteSourceImpl } from './ExerciseRemoteSource';
 import { fakeServiceClient, jsonBody, line } from '@test/support/fakeServiceClient';
 import { RoutineRemoteSourceImpl } from './RoutineRemoteSource';
 import { RoutineSubmitRemoteSourceImpl } from './RoutineSubmitRemoteSource';
-import { AppException } from '@/core/network/AppException';
+import { RefusedException } from '@/core/network/RefusedException';
 import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
 import { ServiceUnavailableException } from '@/core/network/ServiceUnavailableException';
 
@@ -269,12 +269,17 @@ describe('RoutineSubmitRemoteSourceImpl', () => {
     [
       'a refusal',
       answering({ status: 400, data: { message: 'No es la rutina de hoy' } }),
-      new AppException('No es la rutina de hoy'),
+      new RefusedException('No es la rutina de hoy', 400),
     ],
     [
       'a refusal without a message',
       answering({ status: 401 }),
-      new AppException('Error al registrar la rutina (HTTP 401)'),
+      new RefusedException('Error al registrar la rutina (HTTP 401)', 401),
+    ],
+    [
+      'a busy service asking for a pause',
+      answering({ status: 429, headers: { 'retry-after': '30' } }),
+      new RefusedException('Error al registrar la rutina (HTTP 429)', 429, 30_000),
     ],
   ])('on %s', async (_case, handler, expected) => {
     const { client } = await fakeServiceClient(handler);
@@ -286,6 +291,12 @@ describe('RoutineSubmitRemoteSourceImpl', () => {
       );
     expect(failure).toEqual(expected);
     if (expected !== null) expect(failure?.constructor).toBe((expected as object).constructor);
+    if (expected instanceof RefusedException) {
+      expect(failure).toMatchObject({
+        status: expected.status,
+        retryAfterMs: expected.retryAfterMs,
+      });
+    }
   });
 
   it('sends the Idempotency-Key it is given', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { override, ProviderContainer } from '@/core/di/container';
 import { fakeServiceClient, jsonBody } from '@test/support/fakeServiceClient';
 import { transportError, type FakeHandler } from '@test/support/fakeAdapter';
-import type { QueuedSend } from '@/core/feedback/QueuedSend';
+import { QueuedSend } from '@/core/feedback/QueuedSend';
 import type { RoutineSubmitRemoteSource } from '@/features/routines/data/datasources/RoutineSubmitRemoteSource';
 import { RoutineSubmitRemoteSourceImpl } from '@/features/routines/data/datasources/RoutineSubmitRemoteSource';
 import {
@@ -25,12 +25,17 @@ const NOW = Date.UTC(2025, 4, 14, 10, 0, 0);
 
 function notifierOn(remote: RoutineSubmitRemoteSource) {
   const kept: QueuedSend[] = [];
+  const refused: string[] = [];
   const notifier = createRoutineSubmitNotifier(
     remote,
-    async (item) => void kept.push(item),
+    {
+      enqueue: async (item) => void kept.push(item),
+      refuse: async (item, refusal) =>
+        void refused.push(`${QueuedSend.keyOf(item)} ${refusal.reason}`),
+    },
     () => NOW,
   );
-  return { notifier, kept };
+  return { notifier, kept, refused };
 }
 
 describe('RoutineSubmitNotifier', () => {
@@ -90,7 +95,7 @@ describe('RoutineSubmitNotifier', () => {
       status: 400,
       data: { message: 'Esa no es la rutina de hoy' },
     }));
-    const { notifier, kept } = notifierOn(new RoutineSubmitRemoteSourceImpl(client));
+    const { notifier, kept, refused } = notifierOn(new RoutineSubmitRemoteSourceImpl(client));
     await expect(notifier.getState().submitRoutine(13, 1050)).rejects.toThrow(
       'Esa no es la rutina de hoy',
     );
@@ -98,6 +103,28 @@ describe('RoutineSubmitNotifier', () => {
     expect(state.submission.status).toBe('error');
     expect(state.stackTrace).toEqual(expect.any(String));
     expect(kept).toEqual([]);
+    expect(refused).toEqual(['routine-13-2025-05-14T10:00:00.000Z Esa no es la rutina de hoy']);
+  });
+
+  it.each<[string, FakeHandler]>([
+    ['answered 409: stored already', () => ({ status: 409, data: { message: 'Ya está' } })],
+    ['answered 201', () => ({ status: 201 })],
+  ])('counts the submission as done when %s', async (_case, handler) => {
+    const { client } = await fakeServiceClient(handler);
+    const { notifier, kept, refused } = notifierOn(new RoutineSubmitRemoteSourceImpl(client));
+    await expect(notifier.getState().submitRoutine(13, 1050)).resolves.toBe(true);
+    expect([kept, refused]).toEqual([[], []]);
+  });
+
+  it.each<[string, FakeHandler]>([
+    ['the session is gone (401)', () => ({ status: 401, data: { message: 'No autenticado' } })],
+    ['the service is busy (429)', () => ({ status: 429, headers: { 'retry-after': '30' } })],
+  ])('keeps the submission when %s', async (_case, handler) => {
+    const { client } = await fakeServiceClient(handler);
+    const { notifier, kept, refused } = notifierOn(new RoutineSubmitRemoteSourceImpl(client));
+    await expect(notifier.getState().submitRoutine(13, 1050)).resolves.toBe(false);
+    expect(kept).toHaveLength(1);
+    expect(refused).toEqual([]);
   });
 });
 

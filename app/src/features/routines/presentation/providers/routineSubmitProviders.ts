@@ -2,7 +2,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider, unboundProvider } from '@/core/di/container';
 import { sendOrQueue } from '@/core/feedback/deliverQueued';
 import { feedbackSyncServiceProvider } from '@/core/feedback/feedbackSyncServiceProvider';
-import type { QueuedRoutine, QueuedSend } from '@/core/feedback/QueuedSend';
+import type { FeedbackSyncState } from '@/core/feedback/FeedbackSyncService';
+import type { QueuedRoutine } from '@/core/feedback/QueuedSend';
 import { data, failed, loading, type AsyncValue } from '@/core/preferences/AsyncValue';
 import type { RoutineSubmitRemoteSource } from '@/features/routines/data/datasources/RoutineSubmitRemoteSource';
 
@@ -26,10 +27,13 @@ export interface RoutineSubmitState {
 
 export type RoutineSubmitNotifier = StoreApi<RoutineSubmitState>;
 
-/** `enqueue` hands a submission to the offline queue; `now` names it (milliseconds). */
+/**
+ * `queue` keeps a submission to send later, or records its final refusal; `now` names it
+ * (milliseconds).
+ */
 export function createRoutineSubmitNotifier(
   remote: RoutineSubmitRemoteSource,
-  enqueue: (item: QueuedSend) => Promise<void>,
+  queue: Pick<FeedbackSyncState, 'enqueue' | 'refuse'>,
   now: () => number = () => Date.now(),
 ): RoutineSubmitNotifier {
   return createStore<RoutineSubmitState>()((set) => ({
@@ -51,7 +55,8 @@ export function createRoutineSubmitNotifier(
         const sent = await sendOrQueue(
           () => remote.submitRoutine(routineId, totalTime, item.key, startedAt),
           item,
-          enqueue,
+          (kept) => queue.enqueue(kept),
+          (refused, refusal) => queue.refuse(refused, refusal),
         );
         set({ submission: data(undefined) });
         return sent;
@@ -68,7 +73,8 @@ export function createRoutineSubmitNotifier(
 
 /** Created on first read and kept for the run. */
 export const routineSubmitProvider = provider('routineSubmitProvider', (c) =>
-  createRoutineSubmitNotifier(c.read(routineSubmitRemoteSourceProvider), (item) =>
-    c.read(feedbackSyncServiceProvider).getState().enqueue(item),
-  ),
+  createRoutineSubmitNotifier(c.read(routineSubmitRemoteSourceProvider), {
+    enqueue: (item) => c.read(feedbackSyncServiceProvider).getState().enqueue(item),
+    refuse: (item, refusal) => c.read(feedbackSyncServiceProvider).getState().refuse(item, refusal),
+  }),
 );
