@@ -84,10 +84,21 @@ export function createFeedbackSyncService(deps: FeedbackSyncDependencies): Feedb
     log(
       `[FeedbackSync] Rechazado para siempre ${describe(item)} ${QueuedSend.keyOf(item)} (HTTP ${refusal.status}): ${refusal.reason}`,
     );
-    const entry = deps.refused
-      ? await deps.refused.add(item, refusal.status, refusal.reason, new Date(now()))
-      : null;
-    if (!disposed && entry) store.setState({ lastRefusal: entry });
+    if (!deps.refused) return;
+    const { entry, dropped } = await deps.refused.add(
+      item,
+      refusal.status,
+      refusal.reason,
+      new Date(now()),
+    );
+    if (!disposed) store.setState({ lastRefusal: entry });
+    // A refused recording stays on the phone while its record is kept.
+    for (const old of dropped) {
+      const gone = QueuedSend.decode(old.item);
+      if (gone && !QueuedSend.isFeedback(gone) && gone.kind === 'recording') {
+        await deps.files.delete(gone.path).catch(() => undefined);
+      }
+    }
   }
 
   function retryLater(ms: number): void {

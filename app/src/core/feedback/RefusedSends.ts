@@ -41,7 +41,13 @@ export class RefusedSends {
     private readonly locks: QueueLocks = defaultQueueLocks(),
   ) {}
 
-  async add(item: QueuedSend, status: number, reason: string, at: Date): Promise<RefusedSend> {
+  /** Keeps a refusal; answers it and the oldest ones that gave way to it. */
+  async add(
+    item: QueuedSend,
+    status: number,
+    reason: string,
+    at: Date,
+  ): Promise<{ entry: RefusedSend; dropped: RefusedSend[] }> {
     const entry: RefusedSend = {
       kind: QueuedSend.kindOf(item),
       key: QueuedSend.keyOf(item),
@@ -51,13 +57,19 @@ export class RefusedSends {
       item: QueuedSend.encode(item),
     };
     const name = this.listName();
-    if (name === null) return entry;
+    const dropped: RefusedSend[] = [];
+    if (name === null) return { entry, dropped };
     await this.locks.run(REFUSED_SENDS_KEY, async () => {
-      const stored = (await this.store.getStringList(name)) ?? [];
-      const next = [...stored, JSON.stringify(entry)].slice(-REFUSED_SENDS_KEPT);
-      await this.store.setStringList(name, next);
+      // Refused again (the app was killed before the queue let it go): one record of it.
+      const others = ((await this.store.getStringList(name)) ?? []).filter(
+        (text) => decode(text)?.key !== entry.key,
+      );
+      const all = [...others, JSON.stringify(entry)];
+      const cut = Math.max(0, all.length - REFUSED_SENDS_KEPT);
+      dropped.push(...all.slice(0, cut).flatMap((text) => decode(text) ?? []));
+      await this.store.setStringList(name, all.slice(cut));
     });
-    return entry;
+    return { entry, dropped };
   }
 
   async all(): Promise<RefusedSend[]> {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { RoutineFeedbackRemoteSource } from './feedbackRemote';
 import { ScheduledConnectivity } from '@test/support/ScheduledConnectivity';
 import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
+import { RefusedException } from '@/core/network/RefusedException';
 import { MemoryFiles } from '@/core/platform/fake/MemoryFiles';
 import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
 import type { KeyValueStore } from '@/core/platform/ports';
@@ -10,11 +11,24 @@ import { createFeedbackSyncService, type FeedbackSyncService } from './FeedbackS
 import { LocalDateTime } from './LocalDateTime';
 import { PENDING_FEEDBACK_KEY, PendingFeedbackQueue } from './PendingFeedbackQueue';
 import type { QueueLocks } from './queueLocks';
+import { RefusedSends } from './RefusedSends';
 import type { QueuedSendRemote } from './sendRemote';
 import { submitOrQueue } from './submitOrQueue';
 
-/** What the network does with one request. */
-type Outcome = 'accepted' | 'unreachable' | 'reply lost';
+/**
+ * What the network and the service do with one request: it is stored and answered, it never
+ * arrives, its reply is lost, the service refuses it for good (400, and so every repeat; a
+ * repeat of a stored key is answered as the first instead), says it has it already (409), has lost the session (401) or
+ * is busy and asks for an hour's pause (429).
+ */
+type Outcome =
+  | 'accepted'
+  | 'unreachable'
+  | 'reply lost'
+  | 'refused'
+  | 'stored already'
+  | 'session gone'
+  | 'busy';
 
 /** What the participant gives: a feedback, a played routine or a breathing recording. */
 type Given = 'feedback' | 'routine' | 'recording';
@@ -35,7 +49,17 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { arbitrary: fc.nat(1).map((tab) => ({ kind: 'kill', tab }) as const), weight: 2 },
 );
 
-const outcome = fc.constantFrom<Outcome>('accepted', 'unreachable', 'reply lost');
+const outcome = fc.constantFrom<Outcome>(
+  'accepted',
+  'unreachable',
+  'reply lost',
+  'refused',
+  'stored already',
+  'session gone',
+  'busy',
+);
+
+const HOUR_MS = 3_600_000;
 
 const never = () => new Promise<never>(() => {});
 
@@ -55,6 +79,17 @@ class ModelService {
       this.keys.add(key);
     }
     this.stored.push(name);
+  }
+
+  private readonly refusedKeys = new Set<string>();
+
+  /** The fate of a request: a stored key's repeat is answered as the first, a refused one's too. */
+  judge(key: string | undefined, drawn: Outcome): Outcome {
+    if (key === undefined) return drawn;
+    if (this.keyed && this.keys.has(key)) return drawn === 'refused' ? 'accepted' : drawn;
+    if (this.refusedKeys.has(key)) return 'refused';
+    if (drawn === 'refused') this.refusedKeys.add(key);
+    return drawn;
   }
 
   has(name: string): boolean {
@@ -132,10 +167,17 @@ class Tab {
     // The request reaches the service or not; its reply may be lost on the way back.
     const request = (name: string, key: string | undefined): Promise<void> => {
       if (!this.alive) return never();
-      const fate = world.nextOutcome();
-      if (fate !== 'unreachable') service.receive(name, key);
+      const fate = service.judge(key, world.nextOutcome());
+      if (fate === 'accepted' || fate === 'reply lost' || fate === 'stored already') {
+        service.receive(name, key);
+      }
       return guard('reply', async () => {
-        if (fate !== 'accepted') throw networkUnavailable;
+        if (fate === 'accepted') return;
+        if (fate === 'refused') throw new RefusedException(`${name} refused`, 400);
+        if (fate === 'stored already') throw new RefusedException(`${name} stored`, 409);
+        if (fate === 'session gone') throw new RefusedException('No autenticado', 401);
+        if (fate === 'busy') throw new RefusedException('Demasiadas', 429, HOUR_MS);
+        throw networkUnavailable;
       })();
     };
     this.remote = {
@@ -154,9 +196,11 @@ class Tab {
         await world.files.delete(path);
       }),
     };
-    const queue = new PendingFeedbackQueue(store, world.locksFor(this.killed));
+    const locks = world.locksFor(this.killed);
+    const queue = new PendingFeedbackQueue(store, locks);
     this.sync = createFeedbackSyncService({
       queue,
+      refused: new RefusedSends(store, undefined, locks),
       remote: this.remote,
       sends: this.sends,
       files,
@@ -279,13 +323,20 @@ function exactlyOnce(keyed: boolean) {
       await s.waitIdle();
 
       const times = (name: string) => world.service.stored.filter((s) => s === name).length;
-      const lost = [...confirmed].filter((name) => times(name) === 0);
-      const twice = given.filter((name) => times(name) > 1);
+      // A final refusal leaves the queue for the refused record: kept there, never stored.
+      const refused = (await new RefusedSends(world.memory).all()).map((entry) =>
+        entry.reason.replace(/ refused$/, ''),
+      );
+      const lost = [...confirmed].filter((name) => times(name) === 0 && !refused.includes(name));
+      const twice = given.filter(
+        (name) => times(name) + refused.filter((entry) => entry === name).length > 1,
+      );
       expect({ lost, twice }).toEqual({ lost: [], twice: [] });
       expect(world.memory.entries.get(PENDING_FEEDBACK_KEY) ?? '[]').toBe('[]');
       // A recording leaves the phone once the service has it, and only then.
+      // (A refused one stays on the phone with its record.)
       const confirmedFiles = [...confirmed]
-        .filter((name) => name.startsWith('recording'))
+        .filter((name) => name.startsWith('recording') && !refused.includes(name))
         .map((name) => recordingPath(Number(name.split(' ')[1])));
       expect(confirmedFiles.filter((path) => world.files.files.has(path))).toEqual([]);
       expect(world.deletedEarly).toEqual([]);

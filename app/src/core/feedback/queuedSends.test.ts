@@ -1,12 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { networkUnavailable } from '@/core/network/NetworkUnavailableException';
 import { AppException } from '@/core/network/AppException';
+import { RefusedException } from '@/core/network/RefusedException';
 import { ServiceUnavailableException } from '@/core/network/ServiceUnavailableException';
 import { FakeConnectivity } from '@/core/platform/fake/FakeConnectivity';
 import { MemoryFiles } from '@/core/platform/fake/MemoryFiles';
 import { MemoryKeyValueStore } from '@/core/platform/fake/MemoryKeyValueStore';
 import { createParticipantScope, scopedName } from '@/core/session/participantScope';
+import { BUSY_RETRY_MS } from './deliveryVerdict';
 import { createFeedbackSyncService } from './FeedbackSyncService';
+import { RefusedSends } from './RefusedSends';
 import { PendingFeedbackItem } from './PendingFeedbackItem';
 import { PENDING_FEEDBACK_KEY, PendingFeedbackQueue } from './PendingFeedbackQueue';
 import {
@@ -55,14 +58,18 @@ function scriptedSends(answers: unknown[]) {
   return { sends, received };
 }
 
-async function setUp(answers: unknown[]) {
+async function setUp(answers: unknown[], owner?: (listener: () => void) => () => void) {
   const store = new MemoryKeyValueStore();
   const files = new MemoryFiles();
   await files.writeBytes(recording.path, new Uint8Array([1, 2, 3]));
   const connectivity = new FakeConnectivity(['none']);
   const { sends, received } = scriptedSends(answers);
+  const refused = new RefusedSends(store);
   const service = createFeedbackSyncService({
     queue: new PendingFeedbackQueue(store),
+    refused,
+    onOwnerChange: owner,
+    now: () => Date.now(),
     remote: { submitFeedback: () => Promise.reject(new Error('no feedback here')) },
     sends,
     files,
@@ -73,7 +80,7 @@ async function setUp(answers: unknown[]) {
     ((await store.getStringList(PENDING_FEEDBACK_KEY)) ?? []).map(
       (text) => QueuedSend.decode(text) as QueuedSend,
     );
-  return { service, files, connectivity, received, stored };
+  return { service, files, connectivity, received, stored, refused };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -97,15 +104,22 @@ describe('routine submissions and recordings in the offline queue', () => {
     expect(files.files.has(recording.path)).toBe(false);
   });
 
-  it('removes a recording sent at once, and raises a refusal without keeping it', async () => {
+  it('removes a recording sent at once, and raises a refusal, keeping a final one in the refused record', async () => {
     const sent = await setUp([]);
     expect(await sent.service.getState().send(recording)).toBe(true);
     expect(sent.files.files.has(recording.path)).toBe(false);
 
-    const refused = await setUp([new AppException('Error al subir el audio: 415')]);
+    const refused = await setUp([new RefusedException('Error al subir el audio: 415', 415)]);
     await expect(refused.service.getState().send(recording)).rejects.toThrow('415');
     expect(await refused.stored()).toEqual([]);
     expect(refused.files.files.has(recording.path)).toBe(true);
+    expect(await refused.refused.all()).toEqual([
+      expect.objectContaining({ kind: 'recording', key: recording.key, status: 415 }),
+    ]);
+
+    const unclear = await setUp([new AppException('Error al subir el audio: 302')]);
+    await expect(unclear.service.getState().send(recording)).rejects.toThrow('302');
+    expect(await unclear.refused.all()).toEqual([]);
   });
 
   it('keeps a recording whose upload fails in the drain, and drops one whose file is gone', async () => {
@@ -124,6 +138,98 @@ describe('routine submissions and recordings in the offline queue', () => {
     await flush();
     expect(received).toEqual([`recording ${recording.key}`]);
     expect(await stored()).toEqual([]);
+  });
+});
+
+describe('a drain by the status of each answer', () => {
+  /** Two queued items; the first send of the drain gets `answer`. */
+  async function drained(answer: unknown, owner?: (listener: () => void) => () => void) {
+    const t = await setUp([networkUnavailable, networkUnavailable, answer], owner);
+    await t.service.getState().send(routine);
+    await t.service.getState().send(recording);
+    t.connectivity.emit(['wifi']);
+    await flush();
+    return t;
+  }
+
+  it('counts a 409 as delivered: the item leaves, the next is sent, nothing is refused', async () => {
+    const t = await drained(new RefusedException('Ya registrada', 409));
+    expect(t.received).toEqual([`recording ${recording.key}`]);
+    expect(await t.stored()).toEqual([]);
+    expect(await t.refused.all()).toEqual([]);
+    expect(t.service.getState().lastRefusal).toBeNull();
+  });
+
+  it.each([
+    [400, 'La rutina no es la de ese día'],
+    [403, 'Ese día era de descanso'],
+    [422, 'Esa clave ya se usó para otra rutina'],
+  ])(
+    'moves a final %i out of the queue into the refused record, and tells of it',
+    async (status, reason) => {
+      const t = await drained(new RefusedException(reason, status));
+      expect(t.received).toEqual([`recording ${recording.key}`]);
+      expect(await t.stored()).toEqual([]);
+      const [entry] = await t.refused.all();
+      expect(entry).toMatchObject({ kind: 'routine', key: routine.key, status, reason });
+      expect(QueuedSend.decode(entry.item)).toEqual(routine);
+      expect(t.service.getState().lastRefusal).toEqual(entry);
+      // Nothing is left to try at the next connection.
+      t.connectivity.emit(['wifi']);
+      await flush();
+      expect(t.received).toEqual([`recording ${recording.key}`]);
+    },
+  );
+
+  it('keeps everything on a 401 and sends it only once the participant logs in again', async () => {
+    const listeners: Array<() => void> = [];
+    const owner = (listener: () => void) => {
+      listeners.push(listener);
+      return () => undefined;
+    };
+    const t = await drained(new RefusedException('No autenticado', 401), owner);
+    expect(t.received).toEqual([]);
+    expect(await t.stored()).toEqual([routine, recording]);
+    t.connectivity.emit(['wifi']);
+    await flush();
+    expect(t.received).toEqual([]);
+    t.connectivity.kinds = ['wifi'];
+    for (const listener of listeners) listener();
+    await flush();
+    expect(t.received).toEqual([`routine ${routine.key}`, `recording ${recording.key}`]);
+    expect(await t.refused.all()).toEqual([]);
+  });
+
+  it('keeps everything on a 503 and tries the next item all the same', async () => {
+    const t = await drained(new ServiceUnavailableException(503));
+    expect(t.received).toEqual([`recording ${recording.key}`]);
+    expect(await t.stored()).toEqual([routine]);
+  });
+});
+
+describe('a busy service (408, 429)', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a 429 with Retry-After', new RefusedException('Demasiadas', 429, 30_000), 30_000],
+    ['a 408 without', new RefusedException('Tardó demasiado', 408), BUSY_RETRY_MS],
+  ])('%s: waits as long as asked before the next try, then sends', async (_case, answer, wait) => {
+    const t = await setUp([networkUnavailable, networkUnavailable, answer]);
+    await t.service.getState().send(routine);
+    await t.service.getState().send(recording);
+    t.connectivity.emit(['wifi']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.received).toEqual([]);
+    expect(await t.stored()).toEqual([routine, recording]);
+    // A connection event during the pause sends nothing.
+    await vi.advanceTimersByTimeAsync(wait - 1);
+    t.connectivity.emit(['wifi']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.received).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.received).toEqual([`routine ${routine.key}`, `recording ${recording.key}`]);
+    expect(await t.stored()).toEqual([]);
   });
 });
 
