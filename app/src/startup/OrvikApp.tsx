@@ -14,13 +14,16 @@ import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
 import { log } from '@/core/log/log';
 import { participantScopeProvider } from '@/core/session/participantScope';
 import { applyOwnSettings } from '@/features/profile';
+import type { FeedbackSyncService } from '@/core/feedback/FeedbackSyncService';
 import { refreshProgressAfterSends } from './refreshProgressAfterSends';
+import { RefusedSendNotice } from './RefusedSendNotice';
 import { startReturningParticipantReads } from './returningParticipantReads';
 
 /** The root view: router, themes and the services that live for the whole run. */
 export function OrvikApp() {
   const container = useContainer();
   const [queryClient] = useState(createQueryClient);
+  const [sync, setSync] = useState<FeedbackSyncService | null>(null);
   useEffect(() => {
     // The offline queue's synchronisation lives for the whole run; its code loads after the
     // first screen.
@@ -30,7 +33,9 @@ export function OrvikApp() {
       const { feedbackSyncServiceProvider } =
         await import('@/core/feedback/feedbackSyncServiceProvider');
       if (ended) return;
-      stop = refreshProgressAfterSends(container.read(feedbackSyncServiceProvider), queryClient);
+      const service = container.read(feedbackSyncServiceProvider);
+      stop = refreshProgressAfterSends(service, queryClient);
+      setSync(service);
     });
     return () => {
       ended = true;
@@ -68,6 +73,7 @@ export function OrvikApp() {
         <CssBaseline />
         <AppRouter routes={routes} />
         <AppMessageHost />
+        <RefusedSendNotice sync={sync} />
       </ThemeProvider>
     </QueryClientProvider>
   );
