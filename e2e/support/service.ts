@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 /** A port nobody listens on now, asked of the system (synchronous: the config needs it at load). */
-function freePortNow(): string {
+export function freePortNow(): string {
   return execFileSync(
     process.execPath,
     [

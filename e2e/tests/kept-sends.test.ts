@@ -79,6 +79,41 @@ test('a recording made offline is kept, survives a killed app and arrives once',
   expect(await listOf(request, 'uploads', participant)).toHaveLength(1);
 });
 
+test('a recording made with the network gone before the page opened is kept and arrives once for its day', async ({
+  page,
+  context,
+  request,
+}) => {
+  const participant = await createParticipant(request, { arm: 'A', day: 1, shortRoutines: true });
+  await useFixedRecording(page);
+  await page.clock.install();
+  await signIn(page, participant);
+  await markDone(request, participant);
+  const day = await (await page.request.get('/api/routine/get')).json();
+  const routineId = day.result.routine.workoutRoutineId as number;
+  // Offline before the page opens: it cannot read the user cycle or the day.
+  await context.setOffline(true);
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `/routine/breathing?routineId=${routineId}`);
+  await recordThirtySeconds(page);
+  await expect(page).toHaveURL(`/routine/feedback?routineId=${routineId}`);
+  await expect(page.getByRole('alert')).toHaveText(RECORDING_KEPT);
+  expect(await queued(page, participant)).toHaveLength(1);
+
+  // The app is killed offline and opened again with the network back.
+  await page.close();
+  await context.setOffline(false);
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(again).toHaveURL(/\/dashboard$/);
+  await expect.poll(() => queued(again, participant)).toEqual([]);
+  expect(await listOf(request, 'uploads', participant)).toEqual([
+    expect.objectContaining({ routineId, dayNumber: 1, userCycleId: participant.userCycleId }),
+  ]);
+});
+
 test('a recording the service answers 503 is kept and sent once when it answers again', async ({
   page,
   context,

@@ -18,7 +18,7 @@ async function setUp() {
   const files = new MemoryFiles('/data', '/cache');
   const queue = new PendingFeedbackQueue(new MemoryKeyValueStore());
   const cached = recording('breathing_1.m4a', '/cache');
-  const kept = recording('breathing_2.m4a', '/data/recordings');
+  const kept = recording('breathing_2.m4a', '/data');
   const gone = recording('breathing_3.m4a', '/cache');
   await files.writeBytes(cached.path, new Uint8Array([1, 2, 3]));
   await files.writeBytes(kept.path, new Uint8Array([4]));
@@ -30,7 +30,7 @@ describe('moveCachedRecordings', () => {
   it('moves what an earlier version left in the cache into the data folder, in queue order', async () => {
     const { files, queue, cached, kept, gone } = await setUp();
     expect(await moveCachedRecordings(queue, files)).toBe(1);
-    const moved = { ...cached, path: '/data/recordings/breathing_1.m4a' };
+    const moved = { ...cached, path: '/data/breathing_1.m4a' };
     expect(await queue.getAll()).toEqual([moved, kept, gone]);
     expect(files.files.get(moved.path)).toEqual(new Uint8Array([1, 2, 3]));
     expect(files.files.has(cached.path)).toBe(false);

@@ -5,10 +5,11 @@ import type { QueuedRecording } from './QueuedSend';
 
 /**
  * Where recordings wait until the service has them: the app's own data folder, which the
- * system never clears (its cache folder it may clear when storage runs low).
+ * system never clears (its cache folder it may clear when storage runs low). Its top level, as
+ * the plugin's browser layer cannot create folders inside it from a full path.
  */
-export async function recordingsFolder(files: Pick<FilesPort, 'documentsDirectory'>) {
-  return `${await files.documentsDirectory()}/recordings`;
+export function recordingsFolder(files: Pick<FilesPort, 'documentsDirectory'>): Promise<string> {
+  return files.documentsDirectory();
 }
 
 /**

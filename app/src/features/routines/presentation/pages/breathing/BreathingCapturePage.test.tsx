@@ -24,7 +24,7 @@ import BreathingCapturePage from './BreathingCapturePage';
 const OWN_QUEUE = scopedName(PENDING_FEEDBACK_KEY, TEST_PARTICIPANT);
 
 const STARTED_AT = Date.UTC(2025, 2, 5, 17, 4, 9, 30);
-const FILE = `/documents/recordings/breathing_${STARTED_AT}.m4a`;
+const FILE = `/documents/breathing_${STARTED_AT}.m4a`;
 const KEY = `recording-breathing_${STARTED_AT}.m4a`;
 const noSubmissions = { submitRoutine: () => Promise.reject(new Error('not here')) };
 

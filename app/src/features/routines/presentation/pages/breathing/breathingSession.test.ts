@@ -234,7 +234,7 @@ describe('breathing capture: countdown and finish', () => {
   it.each<{ recording: Recording; path: string }>([
     {
       recording: { data: new Uint8Array(3000), mimeType: 'audio/mp4', extension: 'm4a' },
-      path: `/documents/recordings/breathing_${STARTED_AT}.m4a`,
+      path: `/documents/breathing_${STARTED_AT}.m4a`,
     },
     {
       recording: {
@@ -242,10 +242,10 @@ describe('breathing capture: countdown and finish', () => {
         mimeType: 'audio/webm;codecs=opus',
         extension: 'webm',
       },
-      path: `/documents/recordings/breathing_${STARTED_AT}.webm`,
+      path: `/documents/breathing_${STARTED_AT}.webm`,
     },
   ])(
-    'writes the recording as breathing_<start ms>.$recording.extension in the recordings folder of the data directory',
+    'writes the recording as breathing_<start ms>.$recording.extension in the data directory',
     async ({ recording, path }) => {
       const { session, platform, sent } = setUp(new FakeAudioRecorder({ recording }));
       await session._beginSession();

@@ -179,7 +179,8 @@ export function createBreathingSession(deps: BreathingSessionDeps): BreathingSes
       const path = `${pathStem}.${result.extension}`;
       await bounded(files.writeBytes(path, result.data), 'files.writeBytes');
       return { path, bytes: result.data.byteLength, startedAt };
-    } catch {
+    } catch (error) {
+      log(`🎤 [Breathing] No se pudo guardar la grabación: ${String(error)}`);
       return null;
     } finally {
       recording = false;
