@@ -136,3 +136,42 @@ test('a recording the service answers 503 is kept and sent once when it answers 
   await expect.poll(() => listOf(request, 'uploads', participant)).toHaveLength(1);
   await expect.poll(() => queued(page, participant)).toEqual([]);
 });
+
+test('a kept recording the service refuses for good leaves the queue for the refused record, and the participant is told', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { participant } = await onTheBreathingCapture(page, request);
+  await page.route('**/api/routine/upload-sound', (route) => route.fulfill({ status: 503 }));
+  await recordThirtySeconds(page);
+  await expect(page.getByRole('alert')).toHaveText(RECORDING_KEPT);
+  expect(await queued(page, participant)).toHaveLength(1);
+
+  const reason = 'dayNumber no es un día de entrenamiento de tu ciclo';
+  let refusals = 0;
+  await page.route('**/api/routine/upload-sound', async (route) => {
+    refusals += 1;
+    await route.fulfill({ status: 400, json: { message: reason } });
+  });
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(
+    page.getByRole('alert').filter({ hasText: `El servicio no aceptó tu grabación: ${reason}` }),
+  ).toBeVisible();
+  await expect.poll(() => queued(page, participant)).toEqual([]);
+  const refused = await page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[],
+    `CapacitorStorage.refused_sends_v1:${participant.id}`,
+  );
+  expect(refused.map((text) => JSON.parse(text))).toEqual([
+    expect.objectContaining({ kind: 'recording', status: 400, reason }),
+  ]);
+
+  // It is not tried again at the next connection.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.waitForTimeout(500);
+  expect(refusals).toBe(1);
+  expect(await listOf(request, 'uploads', participant)).toEqual([]);
+});

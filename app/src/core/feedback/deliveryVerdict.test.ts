@@ -42,6 +42,11 @@ describe('deliveryVerdict', () => {
       refused(200),
       { kind: 'refused', status: 200, reason: 'Refused with 200' },
     ],
+    [
+      "a refusal with the service's own reason",
+      new RefusedException('Error al subir el audio: 400 Bad Request', 400, null, 'Otro día'),
+      { kind: 'refused', status: 400, reason: 'Otro día' },
+    ],
     ['a failure of the phone', new Error('file unreadable'), { kind: 'unclear' }],
     ['an error without a status', new AppException('Redirect'), { kind: 'unclear' }],
   ])('%s', (_case, error, verdict) => {

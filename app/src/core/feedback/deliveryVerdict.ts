@@ -27,5 +27,5 @@ export function deliveryVerdict(error: unknown): DeliveryVerdict {
   }
   if (status === 409) return { kind: 'delivered' };
   if (status >= 300 && status < 400) return { kind: 'unclear' };
-  return { kind: 'refused', status, reason: error.message };
+  return { kind: 'refused', status, reason: error.reason };
 }
