@@ -38,6 +38,12 @@ describe('moveCachedRecordings', () => {
     expect(await moveCachedRecordings(queue, files)).toBe(0);
   });
 
+  it('asks nothing of the files when no recording is queued', async () => {
+    const files = new MemoryFiles('/data', null);
+    const queue = new PendingFeedbackQueue(new MemoryKeyValueStore());
+    await expect(moveCachedRecordings(queue, files)).resolves.toBe(0);
+  });
+
   it('leaves a recording whose copy fails where it is, in the queue and on the disk', async () => {
     const { files, queue, cached, kept, gone } = await setUp();
     files.writeBytes = () => Promise.reject(new Error('disk full'));

@@ -21,11 +21,13 @@ export async function moveCachedRecordings(
   queue: PendingFeedbackQueue,
   files: FilesPort,
 ): Promise<number> {
-  const cache = `${await files.temporaryDirectory()}/`;
-  const cached = (await queue.getAll()).filter(
+  const recordings = (await queue.getAll()).filter(
     (item): item is QueuedRecording => 'kind' in item && item.kind === 'recording',
   );
-  const waiting = cached.filter((item) => item.path.startsWith(cache));
+  // Without a queued recording the file plugin is not even loaded.
+  if (recordings.length === 0) return 0;
+  const cache = `${await files.temporaryDirectory()}/`;
+  const waiting = recordings.filter((item) => item.path.startsWith(cache));
   if (waiting.length === 0) return 0;
   const folder = await recordingsFolder(files);
   const moved: QueuedRecording[] = [];
