@@ -13,6 +13,16 @@ import { participantNamedBy } from '../../staff/participantOperations.ts';
 import type { Arm } from '../../participants/participants.ts';
 import { codeParams, reasonBody, type CodeParams } from './participantRoutes.ts';
 import { actorOf, requirePermission } from './staffSession.ts';
+import {
+  arrayOf,
+  boolean,
+  integer,
+  messageReply,
+  nullable,
+  object as members,
+  recordOf,
+  string,
+} from '../../http/responseSchemas.ts';
 
 const object = (properties: Record<string, unknown>, required: string[]) => ({
   type: 'object',
@@ -20,6 +30,27 @@ const object = (properties: Record<string, unknown>, required: string[]) => ({
   required,
   properties,
 });
+
+/** The scheme in force, without its seed: per stratum, how many were allocated to each arm. */
+const summarySchema = {
+  response: {
+    200: members({
+      scheme: nullable(
+        members({
+          kind: string,
+          arms: arrayOf(string),
+          strata: arrayOf(string),
+          blockSizes: nullable(arrayOf(integer)),
+          createdAt: string,
+          createdBy: string,
+          counts: recordOf(recordOf(integer)),
+        }),
+      ),
+    }),
+  },
+};
+
+const changedSchema = { ...codeParams, body: reasonBody, response: { 200: messageReply } };
 
 const randomisationSchema = {
   body: object(
@@ -31,10 +62,20 @@ const randomisationSchema = {
     },
     ['arms', 'strata', 'multiples'],
   ),
+  // The seed, shown once: the team keeps it to verify the allocation later.
+  response: { 200: members({ seed: string }) },
 };
 
-const tableSchema = { body: object({ csv: { type: 'string', maxLength: 4_000_000 } }, ['csv']) };
-const verifySchema = { body: object({ seed: { type: 'string', maxLength: 200 } }, ['seed']) };
+const tableSchema = {
+  body: object({ csv: { type: 'string', maxLength: 4_000_000 } }, ['csv']),
+  response: { 200: members({ rows: integer }) },
+};
+const verifySchema = {
+  body: object({ seed: { type: 'string', maxLength: 200 } }, ['seed']),
+  response: {
+    200: members({ seedMatches: boolean, assignments: integer, differing: arrayOf(string) }),
+  },
+};
 
 interface EnrolBody {
   template?: 28 | 16;
@@ -46,7 +87,7 @@ export function registerConsoleAllocationRoutes(scope: FastifyInstance, context:
   const setUp = { onRequest: requirePermission('allocation.setup') };
   const manage = { onRequest: requirePermission('participants.manage') };
 
-  scope.get('/console/api/allocation', read, async () => ({
+  scope.get('/console/api/allocation', { ...read, schema: summarySchema }, async () => ({
     scheme: allocationSummary(context),
   }));
 
@@ -77,6 +118,7 @@ export function registerConsoleAllocationRoutes(scope: FastifyInstance, context:
       schema: {
         ...codeParams,
         body: object({ template: { enum: [28, 16] }, shortRoutines: { type: 'boolean' } }, []),
+        response: { 200: members({ arm: string }) },
       },
     },
     async (request) => {
@@ -91,7 +133,7 @@ export function registerConsoleAllocationRoutes(scope: FastifyInstance, context:
 
   scope.post<{ Params: CodeParams; Body: { reason: string } }>(
     '/console/api/participants/:code/restart',
-    { ...manage, schema: { ...codeParams, body: reasonBody } },
+    { ...manage, schema: changedSchema },
     async (request) => {
       const participant = participantNamedBy(context, request.params.code);
       restartProgramme(context, actorOf(request), participant, request.body.reason);
@@ -109,6 +151,7 @@ export function registerConsoleAllocationRoutes(scope: FastifyInstance, context:
           { arm: { enum: ['A', 'B', 'C'] }, reason: { type: 'string', maxLength: 500 } },
           ['arm', 'reason'],
         ),
+        response: { 200: messageReply },
       },
     },
     async (request) => {

@@ -11,6 +11,17 @@ import {
   staffOf,
   staffSessionIdOf,
 } from './staffSession.ts';
+import { arrayOf, messageReply, object, string } from '../../http/responseSchemas.ts';
+
+/** The staff member's session: who, in which role, allowed what, in the study's time zone. */
+const sessionReply = object({
+  email: string,
+  role: string,
+  permissions: arrayOf(string),
+  timeZone: string,
+});
+const sessionSchema = { response: { 200: sessionReply } };
+const logoutSchema = { response: { 200: messageReply } };
 
 interface LoginBody {
   email: string;
@@ -27,6 +38,7 @@ const loginSchema = {
       password: { type: 'string', maxLength: 1024 },
     },
   },
+  response: { 200: sessionReply },
 };
 
 export function registerConsoleSessionRoutes(scope: FastifyInstance, context: ServiceContext) {
@@ -40,7 +52,7 @@ export function registerConsoleSessionRoutes(scope: FastifyInstance, context: Se
 
   scope.get(
     '/console/api/session',
-    { onRequest: requirePermission('participants.read') },
+    { schema: sessionSchema, onRequest: requirePermission('participants.read') },
     async (request) => {
       return sessionAnswer(staffOf(request));
     },
@@ -105,7 +117,7 @@ export function registerConsoleSessionRoutes(scope: FastifyInstance, context: Se
     },
   );
 
-  scope.post('/console/api/logout', async (request, reply) => {
+  scope.post('/console/api/logout', { schema: logoutSchema }, async (request, reply) => {
     const sessionId = staffSessionIdOf(request);
     const member = request.staffMember;
     if (sessionId) staff.sessions.end(sessionId);

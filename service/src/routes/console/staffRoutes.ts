@@ -3,6 +3,25 @@ import type { ServiceContext } from '../../context.ts';
 import { STAFF_ROLES } from '../../staff/roles.ts';
 import { closeStaffMember, createStaffMember } from '../../staff/staffOperations.ts';
 import { actorOf, requirePermission } from './staffSession.ts';
+import {
+  arrayOf,
+  integer,
+  messageReply,
+  nullable,
+  object,
+  string,
+} from '../../http/responseSchemas.ts';
+
+/** A staff account as the console lists it: never its password hash. */
+const memberSchema = object({
+  id: integer,
+  email: string,
+  role: string,
+  createdAt: string,
+  disabledAt: nullable(string),
+});
+
+const listSchema = { response: { 200: object({ staff: arrayOf(memberSchema) }) } };
 
 interface NewStaffBody {
   email: string;
@@ -21,6 +40,7 @@ const newStaffSchema = {
       password: { type: 'string', maxLength: 1024 },
     },
   },
+  response: { 201: memberSchema },
 };
 
 const closeSchema = {
@@ -30,12 +50,15 @@ const closeSchema = {
     required: ['email'],
     properties: { email: { type: 'string', maxLength: 320 } },
   },
+  response: { 200: messageReply },
 };
 
 export function registerConsoleStaffRoutes(scope: FastifyInstance, context: ServiceContext) {
   const admin = { onRequest: requirePermission('staff.manage') };
 
-  scope.get('/console/api/staff', admin, async () => ({ staff: context.staff.accounts.list() }));
+  scope.get('/console/api/staff', { ...admin, schema: listSchema }, async () => ({
+    staff: context.staff.accounts.list(),
+  }));
 
   scope.post<{ Body: NewStaffBody }>(
     '/console/api/staff',
