@@ -7,8 +7,9 @@ const routes: RouteOptions[] = [];
 let service: RunningService;
 
 beforeAll(async () => {
+  // Without the built app and console: their files are the static plugin's routes, not JSON.
   service = await startService(
-    { ORVIK_TEST_FIXTURES: '1' },
+    { ORVIK_TEST_FIXTURES: '1', CONSOLE_DIR: '/nonexistent/console' },
     {},
     { onRoute: (route) => void routes.push(route) },
   );
