@@ -15,16 +15,18 @@ function declaresStatus(response: unknown, status: number): boolean {
  * In production the schema's serializer drops such members silently.
  */
 export function installResponseCheck(app: FastifyInstance): void {
+  // Refusals have no response schema: what they send is what they meant.
   app.addHook('preSerialization', async (_request, reply, payload: unknown) => {
-    meant.set(reply, JSON.stringify(payload));
+    if (reply.statusCode < 300) meant.set(reply, JSON.stringify(payload));
     return payload;
   });
   app.addHook('onSend', async (request, reply, payload) => {
     const before = meant.get(reply);
+    meant.delete(reply);
     if (before === undefined || typeof payload !== 'string') return payload;
     const route = `${request.method} ${request.routeOptions.url ?? request.url}`;
     const status = reply.statusCode;
-    if (status < 300 && !declaresStatus(request.routeOptions.schema?.response, status)) {
+    if (!declaresStatus(request.routeOptions.schema?.response, status)) {
       throw new Error(`${route} answered ${status} without a response schema for it`);
     }
     if (!isDeepStrictEqual(JSON.parse(before), JSON.parse(payload))) {
