@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { JSONSchema } from 'json-schema-to-ts';
-import type { BodyOf } from '../http/routeSchema.ts';
+import { strictObject, type BodyOf } from '../http/routeSchema.ts';
 import { arrayOf, boolean, integer, nullable, object, string } from '../http/responseSchemas.ts';
 import type { ServiceContext } from '../context.ts';
 import { HttpError } from '../http/HttpError.ts';
@@ -15,13 +14,6 @@ import { joinUpTo } from '../joining/joiningFixture.ts';
 const PREFIX = '/api/__test__';
 
 type Position = 'before-start' | 'after-end';
-
-function objectSchema<
-  const Properties extends Record<string, JSONSchema>,
-  const Required extends readonly (keyof Properties & string)[],
->(properties: Properties, required: Required) {
-  return { type: 'object', additionalProperties: false, required, properties } as const;
-}
 
 const email = { type: 'string', minLength: 3 } as const;
 const arm = { enum: ['A', 'B', 'C'] } as const;
@@ -40,13 +32,13 @@ const stateReply = object({
 });
 
 const emailQuery = <Reply>(reply: Reply) => ({
-  querystring: objectSchema({ email: { type: 'string', minLength: 1 } }, ['email']),
+  querystring: strictObject({ email: { type: 'string', minLength: 1 } }, ['email']),
   response: { 200: reply },
 });
 
 const newParticipantSchema = {
   body: {
-    ...objectSchema(
+    ...strictObject(
       {
         email,
         password: { type: 'string', minLength: 1 },
@@ -88,25 +80,25 @@ const settingsSchema = emailQuery(
 );
 
 const enrolSchema = {
-  body: objectSchema({ email, arm, group, template, shortRoutines }, ['email', 'arm', 'group']),
+  body: strictObject({ email, arm, group, template, shortRoutines }, ['email', 'arm', 'group']),
   response: { 200: stateReply },
 } as const;
 
 const placeSchema = {
   body: {
-    ...objectSchema({ email, day, position }, ['email']),
+    ...strictObject({ email, day, position }, ['email']),
     oneOf: [{ required: ['day'] }, { required: ['position'] }],
   },
   response: { 200: stateReply },
 } as const;
 
 const markDoneSchema = {
-  body: objectSchema({ email }, ['email']),
+  body: strictObject({ email }, ['email']),
   response: { 200: object({ routineId: integer }) },
 } as const;
 
 const completedDaysSchema = {
-  body: objectSchema(
+  body: strictObject(
     { email, days: { type: 'array', items: day, minItems: 1, maxItems: 28, uniqueItems: true } },
     ['email', 'days'],
   ),
@@ -164,7 +156,7 @@ const uploadsSchema = emailQuery(
 );
 
 const clockSchema = {
-  body: objectSchema({ now: { type: ['string', 'null'], minLength: 1 } }, ['now']),
+  body: strictObject({ now: { type: ['string', 'null'], minLength: 1 } }, ['now']),
   response: { 200: object({ now: string, today: string }) },
 } as const;
 

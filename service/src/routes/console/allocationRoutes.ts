@@ -6,11 +6,10 @@ import {
   setUpRandomisation,
   uploadAllocationTable,
   verifySeed,
-  type RandomisationInput,
 } from '../../staff/allocation/allocationOperations.ts';
 import { changeArm, restartProgramme, templateLength } from '../../staff/enrolment.ts';
 import { participantNamedBy } from '../../staff/participantOperations.ts';
-import type { Arm } from '../../participants/participants.ts';
+import { strictObject, type BodyOf } from '../../http/routeSchema.ts';
 import { codeParams, reasonBody, type CodeParams } from './participantRoutes.ts';
 import { actorOf, requirePermission } from './staffSession.ts';
 import {
@@ -19,24 +18,17 @@ import {
   integer,
   messageReply,
   nullable,
-  object as members,
+  object,
   recordOf,
   string,
 } from '../../http/responseSchemas.ts';
 
-const object = (properties: Record<string, unknown>, required: string[]) => ({
-  type: 'object',
-  additionalProperties: false,
-  required,
-  properties,
-});
-
 /** The scheme in force, without its seed: per stratum, how many were allocated to each arm. */
 const summarySchema = {
   response: {
-    200: members({
+    200: object({
       scheme: nullable(
-        members({
+        object({
           kind: string,
           arms: arrayOf(string),
           strata: arrayOf(string),
@@ -50,10 +42,25 @@ const summarySchema = {
   },
 };
 
-const changedSchema = { ...codeParams, body: reasonBody, response: { 200: messageReply } };
+const restartSchema = { ...codeParams, body: reasonBody, response: { 200: messageReply } } as const;
+
+const allocateSchema = {
+  ...codeParams,
+  body: strictObject({ template: { enum: [28, 16] }, shortRoutines: { type: 'boolean' } }, []),
+  response: { 200: object({ arm: string }) },
+} as const;
+
+const changeArmSchema = {
+  ...codeParams,
+  body: strictObject(
+    { arm: { enum: ['A', 'B', 'C'] }, reason: { type: 'string', maxLength: 500 } },
+    ['arm', 'reason'],
+  ),
+  response: { 200: messageReply },
+} as const;
 
 const randomisationSchema = {
-  body: object(
+  body: strictObject(
     {
       arms: { type: 'array', items: { enum: ['A', 'B', 'C'] }, maxItems: 3 },
       strata: { type: 'array', items: { enum: ['group', 'gender'] }, maxItems: 2 },
@@ -63,24 +70,19 @@ const randomisationSchema = {
     ['arms', 'strata', 'multiples'],
   ),
   // The seed, shown once: the team keeps it to verify the allocation later.
-  response: { 200: members({ seed: string }) },
-};
+  response: { 200: object({ seed: string }) },
+} as const;
 
 const tableSchema = {
-  body: object({ csv: { type: 'string', maxLength: 4_000_000 } }, ['csv']),
-  response: { 200: members({ rows: integer }) },
-};
+  body: strictObject({ csv: { type: 'string', maxLength: 4_000_000 } }, ['csv']),
+  response: { 200: object({ rows: integer }) },
+} as const;
 const verifySchema = {
-  body: object({ seed: { type: 'string', maxLength: 200 } }, ['seed']),
+  body: strictObject({ seed: { type: 'string', maxLength: 200 } }, ['seed']),
   response: {
-    200: members({ seedMatches: boolean, assignments: integer, differing: arrayOf(string) }),
+    200: object({ seedMatches: boolean, assignments: integer, differing: arrayOf(string) }),
   },
-};
-
-interface EnrolBody {
-  template?: 28 | 16;
-  shortRoutines?: boolean;
-}
+} as const;
 
 export function registerConsoleAllocationRoutes(scope: FastifyInstance, context: ServiceContext) {
   const read = { onRequest: requirePermission('participants.read') };
@@ -91,13 +93,13 @@ export function registerConsoleAllocationRoutes(scope: FastifyInstance, context:
     scheme: allocationSummary(context),
   }));
 
-  scope.post<{ Body: RandomisationInput }>(
+  scope.post<{ Body: BodyOf<typeof randomisationSchema> }>(
     '/console/api/allocation/randomisation',
     { ...setUp, schema: randomisationSchema },
     async (request) => setUpRandomisation(context, actorOf(request), request.body),
   );
 
-  scope.post<{ Body: { csv: string } }>(
+  scope.post<{ Body: BodyOf<typeof tableSchema> }>(
     '/console/api/allocation/table',
     { ...setUp, bodyLimit: 4_500_000, schema: tableSchema },
     async (request) => ({
@@ -105,22 +107,15 @@ export function registerConsoleAllocationRoutes(scope: FastifyInstance, context:
     }),
   );
 
-  scope.post<{ Body: { seed: string } }>(
+  scope.post<{ Body: BodyOf<typeof verifySchema> }>(
     '/console/api/allocation/verify',
     { ...setUp, schema: verifySchema },
     async (request) => verifySeed(context, actorOf(request), request.body.seed),
   );
 
-  scope.post<{ Params: CodeParams; Body: EnrolBody }>(
+  scope.post<{ Params: CodeParams; Body: BodyOf<typeof allocateSchema> | undefined }>(
     '/console/api/participants/:code/allocate',
-    {
-      ...manage,
-      schema: {
-        ...codeParams,
-        body: object({ template: { enum: [28, 16] }, shortRoutines: { type: 'boolean' } }, []),
-        response: { 200: members({ arm: string }) },
-      },
-    },
+    { ...manage, schema: allocateSchema },
     async (request) => {
       const participant = participantNamedBy(context, request.params.code);
       const arm = allocateAndEnrol(context, actorOf(request), participant, {
@@ -131,9 +126,9 @@ export function registerConsoleAllocationRoutes(scope: FastifyInstance, context:
     },
   );
 
-  scope.post<{ Params: CodeParams; Body: { reason: string } }>(
+  scope.post<{ Params: CodeParams; Body: BodyOf<typeof restartSchema> }>(
     '/console/api/participants/:code/restart',
-    { ...manage, schema: changedSchema },
+    { ...manage, schema: restartSchema },
     async (request) => {
       const participant = participantNamedBy(context, request.params.code);
       restartProgramme(context, actorOf(request), participant, request.body.reason);
@@ -141,19 +136,9 @@ export function registerConsoleAllocationRoutes(scope: FastifyInstance, context:
     },
   );
 
-  scope.post<{ Params: CodeParams; Body: { arm: Arm; reason: string } }>(
+  scope.post<{ Params: CodeParams; Body: BodyOf<typeof changeArmSchema> }>(
     '/console/api/participants/:code/change-arm',
-    {
-      ...manage,
-      schema: {
-        ...codeParams,
-        body: object(
-          { arm: { enum: ['A', 'B', 'C'] }, reason: { type: 'string', maxLength: 500 } },
-          ['arm', 'reason'],
-        ),
-        response: { 200: messageReply },
-      },
-    },
+    { ...manage, schema: changeArmSchema },
     async (request) => {
       const participant = participantNamedBy(context, request.params.code);
       changeArm(context, actorOf(request), participant, request.body.arm, request.body.reason);

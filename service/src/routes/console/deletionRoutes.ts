@@ -9,6 +9,7 @@ import { participantNamedBy } from '../../staff/participantOperations.ts';
 import { may } from '../../staff/roles.ts';
 import { codeParams, reasonBody, type CodeParams } from './participantRoutes.ts';
 import { actorOf, requirePermission, staffOf } from './staffSession.ts';
+import type { BodyOf } from '../../http/routeSchema.ts';
 import {
   arrayOf,
   integer,
@@ -27,7 +28,11 @@ const queueSchema = {
 };
 /** How many rows went with the participant. */
 const deleteSchema = { ...codeParams, response: { 200: object({ rows: integer }) } };
-const withdrawSchema = { ...codeParams, body: reasonBody, response: { 200: messageReply } };
+const withdrawSchema = {
+  ...codeParams,
+  body: reasonBody,
+  response: { 200: messageReply },
+} as const;
 
 export function registerConsoleDeletionRoutes(scope: FastifyInstance, context: ServiceContext) {
   const handle = { onRequest: requirePermission('deletions.handle') };
@@ -48,7 +53,7 @@ export function registerConsoleDeletionRoutes(scope: FastifyInstance, context: S
     },
   );
 
-  scope.post<{ Params: CodeParams; Body: { reason: string } }>(
+  scope.post<{ Params: CodeParams; Body: BodyOf<typeof withdrawSchema> }>(
     '/console/api/participants/:code/withdraw',
     { ...handle, schema: withdrawSchema },
     async (request) => {

@@ -11,6 +11,7 @@ import {
 import type { ParticipantRow } from '../../staff/participantDirectory.ts';
 import { openRecording } from '../../staff/recordingFile.ts';
 import { actorOf, requirePermission, staffOf } from './staffSession.ts';
+import type { BodyOf } from '../../http/routeSchema.ts';
 import {
   arrayOf,
   boolean,
@@ -92,7 +93,7 @@ export const reasonBody = {
   additionalProperties: false,
   required: ['reason'],
   properties: { reason: { type: 'string', maxLength: 500 } },
-};
+} as const;
 
 /** A row as the staff member may see it: without the e-mail for a role that may not. */
 export function shownRow(request: FastifyRequest, row: ParticipantRow) {
@@ -101,6 +102,8 @@ export function shownRow(request: FastifyRequest, row: ParticipantRow) {
     ? { ...rest, email }
     : { ...rest, email: null };
 }
+
+const confirmSchema = { ...doneSchema, body: reasonBody } as const;
 
 export function registerConsoleParticipantRoutes(scope: FastifyInstance, context: ServiceContext) {
   const read = { onRequest: requirePermission('participants.read') };
@@ -163,9 +166,9 @@ export function registerConsoleParticipantRoutes(scope: FastifyInstance, context
     },
   );
 
-  scope.post<{ Params: CodeParams; Body: { reason: string } }>(
+  scope.post<{ Params: CodeParams; Body: BodyOf<typeof confirmSchema> }>(
     '/console/api/participants/:code/confirm-email',
-    { ...manage, schema: { ...doneSchema, body: reasonBody } },
+    { ...manage, schema: confirmSchema },
     async (request) => {
       const participant = participantNamedBy(context, request.params.code);
       confirmEmail(context, actorOf(request), participant, request.body.reason);

@@ -12,6 +12,7 @@ import {
   staffSessionIdOf,
 } from './staffSession.ts';
 import { arrayOf, messageReply, object, string } from '../../http/responseSchemas.ts';
+import type { BodyOf } from '../../http/routeSchema.ts';
 
 /** The staff member's session: who, in which role, allowed what, in the study's time zone. */
 const sessionReply = object({
@@ -22,11 +23,6 @@ const sessionReply = object({
 });
 const sessionSchema = { response: { 200: sessionReply } };
 const logoutSchema = { response: { 200: messageReply } };
-
-interface LoginBody {
-  email: string;
-  password: string;
-}
 
 const loginSchema = {
   body: {
@@ -39,7 +35,7 @@ const loginSchema = {
     },
   },
   response: { 200: sessionReply },
-};
+} as const;
 
 export function registerConsoleSessionRoutes(scope: FastifyInstance, context: ServiceContext) {
   const { staff, settings } = context;
@@ -58,7 +54,7 @@ export function registerConsoleSessionRoutes(scope: FastifyInstance, context: Se
     },
   );
 
-  scope.post<{ Body: LoginBody }>(
+  scope.post<{ Body: BodyOf<typeof loginSchema> }>(
     '/console/api/session',
     {
       schema: loginSchema,

@@ -3,6 +3,7 @@ import type { ServiceContext } from '../../context.ts';
 import { STAFF_ROLES } from '../../staff/roles.ts';
 import { closeStaffMember, createStaffMember } from '../../staff/staffOperations.ts';
 import { actorOf, requirePermission } from './staffSession.ts';
+import type { BodyOf } from '../../http/routeSchema.ts';
 import {
   arrayOf,
   integer,
@@ -23,12 +24,6 @@ const memberSchema = object({
 
 const listSchema = { response: { 200: object({ staff: arrayOf(memberSchema) }) } };
 
-interface NewStaffBody {
-  email: string;
-  role: string;
-  password: string;
-}
-
 const newStaffSchema = {
   body: {
     type: 'object',
@@ -41,7 +36,7 @@ const newStaffSchema = {
     },
   },
   response: { 201: memberSchema },
-};
+} as const;
 
 const closeSchema = {
   body: {
@@ -51,7 +46,7 @@ const closeSchema = {
     properties: { email: { type: 'string', maxLength: 320 } },
   },
   response: { 200: messageReply },
-};
+} as const;
 
 export function registerConsoleStaffRoutes(scope: FastifyInstance, context: ServiceContext) {
   const admin = { onRequest: requirePermission('staff.manage') };
@@ -60,7 +55,7 @@ export function registerConsoleStaffRoutes(scope: FastifyInstance, context: Serv
     staff: context.staff.accounts.list(),
   }));
 
-  scope.post<{ Body: NewStaffBody }>(
+  scope.post<{ Body: BodyOf<typeof newStaffSchema> }>(
     '/console/api/staff',
     { ...admin, schema: newStaffSchema },
     async (request, reply) => {
@@ -69,7 +64,7 @@ export function registerConsoleStaffRoutes(scope: FastifyInstance, context: Serv
     },
   );
 
-  scope.post<{ Body: { email: string } }>(
+  scope.post<{ Body: BodyOf<typeof closeSchema> }>(
     '/console/api/staff/close',
     { ...admin, schema: closeSchema },
     async (request) => {
