@@ -42,6 +42,11 @@ describe('the Android release recipe', () => {
     expect(tracked.split('\n').filter((file) => /\.(jks|keystore|p12)$/.test(file))).toEqual([]);
   });
 
+  it('packages no Brotli or gzip copy, even from a web build that cap sync copied', () => {
+    const pattern = /ignoreAssetsPattern = '([^']+)'/.exec(gradle('app/build.gradle'))?.[1] ?? '';
+    expect(pattern.split(':')).toEqual(expect.arrayContaining(['!*.br', '!*.gz']));
+  });
+
   it('refuses the Android build without VITE_API_BASE_URL', () => {
     const run = androidBuild({});
     rmSync(run.out, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import type { FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyServerOptions } from 'fastify';
 
 /** Headers that carry credentials; the request and reply logs never show them. */
 export const REDACTED_PATHS = [
@@ -21,4 +21,12 @@ export function loggerOptions(
     redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
     ...(stream ? { stream } : {}),
   };
+}
+
+/**
+ * Fastify's log lines as they are (a line per request), without its "Server listening" line:
+ * the start-up summary names the address, and is the first thing a newcomer reads.
+ */
+export class ServiceLogController extends LogController {
+  override serverListening(): void {}
 }

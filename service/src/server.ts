@@ -1,5 +1,5 @@
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { Settings } from './settings.ts';
@@ -7,7 +7,7 @@ import { createStudyClock } from './clock.ts';
 import type { ServiceContext } from './context.ts';
 import { createDataAccess } from './dataAccess.ts';
 import { openDatabase } from './db/database.ts';
-import { loggerOptions } from './logging.ts';
+import { loggerOptions, ServiceLogController } from './logging.ts';
 import { prepareDecoy, refuseWaitingHashes } from './auth/password.ts';
 import { createSessionStore } from './auth/sessions.ts';
 import { scheduleSessionPurge } from './auth/sessionPurge.ts';
@@ -26,6 +26,7 @@ import { createAnswerLimit } from './http/answerLimit.ts';
 import { limitConnections } from './http/connectionLimits.ts';
 import { warnOfUntrustedProxy } from './http/forwardedHeaders.ts';
 import { installMessageLanguage } from './http/messageCatalogue.ts';
+import { installResponseCheck } from './http/responseCheck.ts';
 import { HttpError, messages } from './http/HttpError.ts';
 import { installJsonBodies, JSON_BODY_LIMIT } from './http/jsonBodies.ts';
 import { installAppFiles } from './http/appFiles.ts';
@@ -61,6 +62,13 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
   /** Sends the service's e-mail; by default as the settings say (SMTP or the outbox folder). */
   mailer?: Mailer;
+  /**
+   * Fails a reply that its response schema would change (on with the test fixtures): a member
+   * a schema forgot shows in the tests instead of going missing.
+   */
+  checkResponses?: boolean;
+  /** Told of each route as it is registered. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export interface StudyService {
@@ -69,7 +77,7 @@ export interface StudyService {
   demoLogin: DemoLogin | null;
 }
 
-/** Keeps a generated demo password in the data folder, readable by its owner only. */
+/** Keeps the demo login with its generated password (`e-mail password`, one line), owner only. */
 export const DEMO_PASSWORD_FILE = 'demo-password.txt';
 
 /** Builds the study service: database, sessions, every route, the app's files. */
@@ -80,6 +88,7 @@ export async function buildServer(
   const { db, created } = openDatabase(settings.dataDir, { busyTimeoutMs: BUSY_TIMEOUT_MS });
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
+    logController: new ServiceLogController(),
     trustProxy: trustProxyOption(settings.trustProxy),
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: settings.timeouts.requestMs,
@@ -95,6 +104,7 @@ export async function buildServer(
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.addHook('onClose', async () => db.close());
   // Behind a trusted proxy every connection comes from the proxy: only the total counts there.
   limitConnections(app.server, {
@@ -139,6 +149,7 @@ export async function buildServer(
 
   installErrorHandling(app);
   installMessageLanguage(app);
+  if (options.checkResponses ?? settings.testFixtures) installResponseCheck(app);
   installBusyRetry(app);
   installJsonBodies(app);
   await app.register(fastifyCookie);

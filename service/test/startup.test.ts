@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -93,6 +93,26 @@ it('refuses a second service on a data folder in use, and starts once the first 
     await first.stop();
   }
   await (await startServiceProcess(dataDir)).stop();
+});
+
+it('prints its summary before any log line, and then a log line per request', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'orvik-start-'));
+  cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+  // Built app and console folders, as npm start has them: nothing to warn of at start.
+  const built = path.join(dataDir, 'built');
+  mkdirSync(built);
+  writeFileSync(path.join(built, 'index.html'), '<!doctype html>');
+  const service = await startServiceProcess(dataDir, { STATIC_DIR: built, CONSOLE_DIR: built });
+  try {
+    const address = /ORVIK study service: (\S+)/.exec(service.output())?.[1] as string;
+    await fetch(`${address}/api/auth`);
+    await expect.poll(() => service.output()).toContain('"url":"/api/auth"');
+    const lines = service.output().split('\n');
+    expect(lines[0]).toBe(`ORVIK study service: ${address}`);
+    expect(service.output()).not.toContain('Server listening');
+  } finally {
+    await service.stop();
+  }
 });
 
 describe('the start-up summary', () => {

@@ -6,6 +6,16 @@ import { deviceTokenOf, setDeviceCookie } from '../auth/deviceTokens.ts';
 import { clearSessionCookie, sessionIdOf, setSessionCookie } from '../auth/sessionCookie.ts';
 import { HttpError, messages } from '../http/HttpError.ts';
 import { JSON_BODY_LIMIT } from '../http/jsonBodies.ts';
+import { boolean, messageReply, nullable, object, string } from '../http/responseSchemas.ts';
+
+/** Which step of joining the participant has to take (null once joined), and why excluded. */
+const joiningMembers = { joiningStep: nullable(string), healthExclusion: boolean };
+
+const sessionSchema = {
+  response: {
+    200: object({ loggedIn: boolean, participantKey: string, ...joiningMembers }),
+  },
+} as const;
 
 const loginSchema = {
   body: {
@@ -18,7 +28,10 @@ const loginSchema = {
       remember_me: { type: 'boolean' },
     },
   },
+  response: { 200: object({ message: string, ...joiningMembers }) },
 } as const;
+
+const logoutSchema = { response: { 200: messageReply } } as const;
 
 const WRONG_CREDENTIALS = 'Credenciales incorrectas';
 
@@ -28,7 +41,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
 
   // The key names whose session this is, so that the app keeps each participant's state on a
   // shared phone apart; the joining step says which step of joining the participant has to take.
-  app.get('/api/auth', async (request) =>
+  app.get('/api/auth', { schema: sessionSchema }, async (request) =>
     request.participantId === null
       ? { loggedIn: false }
       : {
@@ -115,6 +128,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     scope.post(
       '/api/logout',
       {
+        schema: logoutSchema,
         onRequest: async (request, reply) => {
           const sessionId = sessionIdOf(request);
           if (sessionId) sessions.end(sessionId);

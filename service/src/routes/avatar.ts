@@ -7,6 +7,18 @@ import { requireSession } from '../auth/sessionHooks.ts';
 import { currentParticipant } from './currentParticipant.ts';
 import { HttpError, messages } from '../http/HttpError.ts';
 import { AVATAR_DIR, avatarCatalogue, isAvatarId } from '../progress/avatars.ts';
+import {
+  arrayOf,
+  fileReply,
+  integer,
+  messageReply,
+  object,
+  string,
+} from '../http/responseSchemas.ts';
+
+const catalogueSchema = {
+  response: { 200: object({ result: arrayOf(object({ id: integer, src: string })) }) },
+} as const;
 
 const avatarSchema = {
   body: {
@@ -15,6 +27,7 @@ const avatarSchema = {
     required: ['avatar'],
     properties: { avatar: { type: 'integer' } },
   },
+  response: { 200: messageReply },
 } as const;
 
 const pictureSchema = {
@@ -23,10 +36,11 @@ const pictureSchema = {
     required: ['name'],
     properties: { name: { type: 'string', pattern: '^([1-9][0-9]{0,2}|default)\\.png$' } },
   },
+  response: { 200: fileReply('image/png') },
 };
 
 export function registerAvatarRoutes(app: FastifyInstance, { participants }: ServiceContext): void {
-  app.get('/api/avatar/get', { onRequest: requireSession }, async () => ({
+  app.get('/api/avatar/get', { schema: catalogueSchema, onRequest: requireSession }, async () => ({
     result: avatarCatalogue(),
   }));
 

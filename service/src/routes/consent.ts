@@ -7,6 +7,7 @@ import { consentRoot } from '../consent/consentDocuments.ts';
 import { readOwnFile } from '../consent/participantFiles.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
 import { currentParticipant } from './currentParticipant.ts';
+import { arrayOf, integer, object, string } from '../http/responseSchemas.ts';
 
 const generateSchema = {
   body: {
@@ -31,6 +32,14 @@ const generateSchema = {
       overwrite: { type: 'boolean' },
     },
   },
+  // Each page of each document made: its folder, variant, language, number and picture.
+  response: {
+    200: object({
+      result: arrayOf(
+        object({ folder_id: string, variant: string, lang: string, page: integer, svg: string }),
+      ),
+    }),
+  },
 } as const;
 
 const acceptSchema = {
@@ -40,6 +49,9 @@ const acceptSchema = {
     required: ['folder_id'],
     properties: { folder_id: { type: 'string', minLength: 1, maxLength: 64 } },
   },
+  response: {
+    200: object({ message: string, accepted_at: string, language: string, digest: string }),
+  },
 } as const;
 
 const viewSchema = {
@@ -48,6 +60,15 @@ const viewSchema = {
     additionalProperties: false,
     required: ['path'],
     properties: { path: { type: 'string', maxLength: 512 } },
+  },
+  // A page's picture, or (for any other file of the participant's own) its bytes.
+  response: {
+    200: {
+      content: {
+        'image/svg+xml': { schema: { type: 'string' } },
+        'application/octet-stream': { schema: { type: 'string' } },
+      },
+    },
   },
 };
 

@@ -5,13 +5,55 @@ import { HttpError } from '../http/HttpError.ts';
 import { notStartedMessage, type DayState } from '../study/dayState.ts';
 import { TEMPLATE_CREATED_AT, isRestDay, type CycleTemplate } from '../study/templates.ts';
 import { joinedParticipant } from './currentParticipant.ts';
+import { arrayOf, boolean, integer, object, string } from '../http/responseSchemas.ts';
 
-const templateParams = {
+const userCyclesSchema = {
+  response: {
+    200: object({
+      result: arrayOf(
+        object({
+          userCycleId: integer,
+          user: integer,
+          cycleTemplate: integer,
+          startDate: string,
+          mode: string,
+          status: string,
+        }),
+      ),
+    }),
+  },
+} as const;
+
+const cycleSchema = {
   params: {
     type: 'object',
     additionalProperties: false,
     required: ['templateId'],
     properties: { templateId: { type: 'string', pattern: '^[1-9][0-9]{0,8}$' } },
+  },
+  // The days carry no routine: the day's routine comes from /api/routine/get.
+  response: {
+    200: object({
+      result: arrayOf(
+        object({
+          cycleTemplateId: integer,
+          name: string,
+          description: string,
+          isActive: boolean,
+          createdAt: string,
+          updatedAt: string,
+          currentDay: integer,
+          days: arrayOf(
+            object({
+              templateDayId: integer,
+              dayNumber: integer,
+              isRestDay: boolean,
+              routine: { type: 'null' },
+            }),
+          ),
+        }),
+      ),
+    }),
   },
 };
 
@@ -41,14 +83,14 @@ function currentDayOf(state: Exclude<DayState, { kind: 'not-enrolled' }>): numbe
 export function registerCycleRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, study, joining } = context;
 
-  app.get('/api/user-cycle/get', { onRequest: requireSession }, async (request, reply) => {
+  const userCycles = { schema: userCyclesSchema, onRequest: requireSession };
+  app.get('/api/user-cycle/get', userCycles, async (request) => {
     const participant = joinedParticipant(request, participants, joining);
     const state = study.stateOf(participant.id);
     if (state.kind === 'not-enrolled') return { result: [] };
     if (state.kind === 'not-started') {
       // The start date also as a date, for the app's waiting card.
-      return reply.code(403).send({
-        message: notStartedMessage(state.enrolment),
+      throw new HttpError(403, notStartedMessage(state.enrolment), {
         startDate: state.enrolment.startDate,
       });
     }
@@ -68,7 +110,7 @@ export function registerCycleRoutes(app: FastifyInstance, context: ServiceContex
 
   app.get<{ Params: { templateId: string } }>(
     '/api/cycle/get/:templateId',
-    { schema: templateParams, onRequest: requireSession },
+    { schema: cycleSchema, onRequest: requireSession },
     async (request) => {
       const participant = joinedParticipant(request, participants, joining);
       const state = study.stateOf(participant.id);

@@ -10,12 +10,12 @@ import {
 } from '../questionnaires/exitTestQuestions.ts';
 import { joinedParticipant } from './currentParticipant.ts';
 import { isOffered, NOT_YET_OFFERED } from '../study/questionnaireWindows.ts';
+import type { BodyOf } from '../http/routeSchema.ts';
+import { boolean, messageReply, object } from '../http/responseSchemas.ts';
 
 export const EXIT_TEST_ALREADY_COMPLETED = 'Exit test already completed';
 const EARLIEST_BIRTHDAY = '1900-01-01';
 const OPEN_ANSWER_MAX = 2000;
-
-type ExitTestBody = Record<string, string> & { birthday: string; enrollmentNumber: string };
 
 const notBlank = '\\S';
 const choiceProperties = Object.fromEntries(
@@ -25,11 +25,19 @@ const openProperties = Object.fromEntries(
   EXIT_TEST_OPEN_QUESTIONS.map((id) => [id, { type: 'string', maxLength: OPEN_ANSWER_MAX }]),
 );
 
+/**
+ * The body's schema with every choice question required too. Its type names the fixed members
+ * only: the choices are taken as a whole, never one by one.
+ */
+function requiringChoices<const Body extends { required: readonly string[] }>(body: Body): Body {
+  return { ...body, required: [...Object.keys(EXIT_TEST_CHOICES), ...body.required] };
+}
+
 const submitSchema = {
-  body: {
+  body: requiringChoices({
     type: 'object',
     additionalProperties: false,
-    required: [...Object.keys(EXIT_TEST_CHOICES), 'improvements', 'birthday', 'enrollmentNumber'],
+    required: ['improvements', 'birthday', 'enrollmentNumber'],
     properties: {
       ...choiceProperties,
       ...openProperties,
@@ -46,18 +54,22 @@ const submitSchema = {
       required: ['avatar_type'],
       properties: { avatar_type: { type: 'string', pattern: notBlank } },
     },
-  },
-};
+  }),
+  response: { 201: messageReply },
+} as const;
+
+const completedSchema = { response: { 200: object({ completed: boolean }) } } as const;
 
 export function registerExitTestRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, exitTests, study, clock, joining } = context;
 
-  app.get('/api/exit-test/completed', { onRequest: requireSession }, async (request) => {
+  const completed = { schema: completedSchema, onRequest: requireSession };
+  app.get('/api/exit-test/completed', completed, async (request) => {
     const participant = joinedParticipant(request, participants, joining);
     return { completed: exitTests.isCompleted(participant.id) };
   });
 
-  app.post<{ Body: ExitTestBody }>(
+  app.post<{ Body: BodyOf<typeof submitSchema> }>(
     '/api/exit-test/submit',
     { schema: submitSchema, onRequest: [requireSession, context.answerLimit] },
     async (request, reply) => {
@@ -81,9 +93,9 @@ export function registerExitTestRoutes(app: FastifyInstance, context: ServiceCon
       });
       if (!stored) {
         // The app reads a refusal's "error"; the rest of the service's refusals use "message".
-        return reply
-          .code(409)
-          .send({ message: EXIT_TEST_ALREADY_COMPLETED, error: EXIT_TEST_ALREADY_COMPLETED });
+        throw new HttpError(409, EXIT_TEST_ALREADY_COMPLETED, {
+          error: EXIT_TEST_ALREADY_COMPLETED,
+        });
       }
       return reply.code(201).send({ message: 'Cuestionario registrado' });
     },

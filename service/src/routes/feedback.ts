@@ -8,6 +8,7 @@ import { DIFFICULTIES, FEELINGS, INTENTIONS } from '../afterRoutine/feedback.ts'
 import { createFeedbackSubmission } from '../afterRoutine/feedbackSubmission.ts';
 import { routineById } from '../study/routines.ts';
 import { joinedParticipant } from './currentParticipant.ts';
+import { boolean, integer, object, string } from '../http/responseSchemas.ts';
 
 const feedbackSchema = {
   body: {
@@ -21,6 +22,7 @@ const feedbackSchema = {
       intention: { enum: INTENTIONS },
     },
   },
+  response: { 201: object({ error: boolean, code: integer, message: string }) },
 } as const;
 
 const ACCEPTED = { error: false, code: 201, message: 'Feedback guardado' } as const;

@@ -3,6 +3,7 @@ import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { participantIdOf, requireSession } from '../auth/sessionHooks.ts';
 import { createQuestionnaireSubmission } from '../questionnaires/questionnaireSubmission.ts';
+import { messageReply } from '../http/responseSchemas.ts';
 
 const submitSchema = {
   body: {
@@ -12,6 +13,8 @@ const submitSchema = {
     propertyNames: { pattern: '^[A-Za-z0-9_]{1,40}$' },
     additionalProperties: { type: 'string', maxLength: 64 },
   },
+  // 201 when stored now, 200 when they were stored before.
+  response: { 200: messageReply, 201: messageReply },
 } as const;
 
 export function registerQuestionnaireRoutes(app: FastifyInstance, context: ServiceContext): void {

@@ -6,6 +6,7 @@ import { afterReply } from '../http/afterReply.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
 import { sendPasswordReset } from '../joining/resetMail.ts';
 import { createRecoveryRequests } from '../joining/recoveryRequests.ts';
+import { fileReply, messageReply } from '../http/responseSchemas.ts';
 import {
   RESET_PAGE_POLICY,
   resetPageHtml,
@@ -19,6 +20,7 @@ const recoverSchema = {
     required: ['email'],
     properties: { email: { type: 'string', maxLength: 320 } },
   },
+  response: { 200: messageReply },
 } as const;
 
 const resetSchema = {
@@ -32,7 +34,11 @@ const resetSchema = {
       repeat_password: { type: 'string', maxLength: 1024 },
     },
   },
+  response: { 200: messageReply },
 } as const;
+
+const pageSchema = { response: { 200: fileReply('text/html') } } as const;
+const scriptSchema = { response: { 200: fileReply('text/javascript') } } as const;
 
 export const RECOVERY_ANSWER =
   'Si hay una cuenta con ese correo, te hemos enviado un enlace para elegir una contraseña nueva.';
@@ -103,10 +109,10 @@ export function registerRecoveryRoutes(app: FastifyInstance, context: ServiceCon
     'Referrer-Policy': 'no-referrer',
     'X-Content-Type-Options': 'nosniff',
   };
-  app.get('/reset-password', async (_request, reply) =>
+  app.get('/reset-password', { schema: pageSchema }, async (_request, reply) =>
     reply.headers(pageHeaders).type('text/html; charset=utf-8').send(resetPageHtml),
   );
-  app.get('/reset-password/page.js', async (_request, reply) =>
+  app.get('/reset-password/page.js', { schema: scriptSchema }, async (_request, reply) =>
     reply.headers(pageHeaders).type('text/javascript; charset=utf-8').send(resetPageScript),
   );
 }

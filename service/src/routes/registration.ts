@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import { participantIdOf, requireSession } from '../auth/sessionHooks.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { noBody } from '../http/jsonBodies.ts';
+import { integer, messageReply, object, string } from '../http/responseSchemas.ts';
 import { hasHiddenCharacters, normaliseEmail } from '../participants/identities.ts';
 import { joinRateLimit } from '../joining/joinLimits.ts';
 import { sendVerificationCode } from '../joining/codeMail.ts';
@@ -34,6 +35,7 @@ const registerSchema = {
       language: { enum: ['es', 'en', 'nl'] },
     },
   },
+  response: { 201: messageReply },
 } as const;
 
 type RegisterBody = BodyOf<typeof registerSchema>;
@@ -45,7 +47,14 @@ const verifySchema = {
     required: ['code'],
     properties: { code: { type: 'string', maxLength: 32 } },
   },
+  response: { 200: messageReply },
 } as const;
+
+/** The wait before another code may be asked, in seconds. */
+const initVerificationSchema = {
+  ...noBody.schema,
+  response: { 200: object({ message: string, retryAfterSeconds: integer }) },
+};
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME_PATTERN = /^[^\s@]{1,64}$/;
@@ -134,7 +143,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: Servic
 
   app.post(
     '/api/user/init_verification',
-    { ...noBody, onRequest: requireSession, config: limit },
+    { ...noBody, schema: initVerificationSchema, onRequest: requireSession, config: limit },
     async (request, reply) => {
       const participant = currentParticipant(request, participants);
       const outcome = await sendVerificationCode(joining, mailer, participant);

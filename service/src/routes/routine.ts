@@ -2,15 +2,62 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BodyOf } from '../http/routeSchema.ts';
 import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
+import { HttpError } from '../http/HttpError.ts';
 import { idempotencyKeyOf } from '../http/idempotencyKey.ts';
 import { notStartedMessage } from '../study/dayState.ts';
 import { instantOf } from '../study/playedDay.ts';
 import { routineRecord } from '../study/routines.ts';
 import { joinedParticipant } from './currentParticipant.ts';
+import {
+  arrayOf,
+  boolean,
+  integer,
+  messageReply,
+  nullable,
+  object,
+  string,
+} from '../http/responseSchemas.ts';
 
 const MAX_TOTAL_SECONDS = 24 * 60 * 60;
 
 const routineIdProperty = { type: 'integer', minimum: 1, maximum: 1_000_000 } as const;
+
+const routineRecordSchema = object({
+  workoutRoutineId: integer,
+  name: string,
+  difficulty: string,
+  totalTime: integer,
+  stopTime: integer,
+  completed: boolean,
+  exercises: arrayOf(
+    object({
+      workoutRoutineExerciseId: integer,
+      orderIndex: integer,
+      exercise: object({
+        exerciseId: integer,
+        name: string,
+        type: string,
+        reps: nullable(integer),
+        timeSecs: nullable(integer),
+      }),
+    }),
+  ),
+});
+
+const daySchema = {
+  response: {
+    200: object({
+      result: object({
+        userType: string,
+        currentDay: integer,
+        nCycle: integer,
+        completed: boolean,
+        routine: { anyOf: [routineRecordSchema, { type: 'null' }] },
+        recommendRoutineId: nullable(integer),
+      }),
+    }),
+  },
+} as const;
 
 const selectSchema = {
   body: {
@@ -19,6 +66,7 @@ const selectSchema = {
     required: ['routineId'],
     properties: { routineId: routineIdProperty },
   },
+  response: { 200: messageReply },
 } as const;
 
 const submitSchema = {
@@ -32,20 +80,23 @@ const submitSchema = {
       startedAt: { type: 'string', maxLength: 40 },
     },
   },
+  // 201 when stored now, 200 when it was stored before.
+  response: { 200: messageReply, 201: messageReply },
 } as const;
 
 export function registerRoutineRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { participants, study, joining } = context;
   const joined = (request: FastifyRequest) => joinedParticipant(request, participants, joining);
 
-  app.get('/api/routine/get', { onRequest: requireSession }, async (request, reply) => {
+  const today = { schema: daySchema, onRequest: requireSession };
+  app.get('/api/routine/get', today, async (request) => {
     const participant = joined(request);
     const state = study.stateOf(participant.id);
     if (state.kind === 'not-started') {
       // The text goes under "result" as well: the app reads a result that is not an object as
       // a failure and shows its cycle-not-started card for a text with "Access denied".
       const message = notStartedMessage(state.enrolment);
-      return reply.code(403).send({ message, result: message });
+      throw new HttpError(403, message, { result: message });
     }
     const day = study.trainingDay(participant);
     return {

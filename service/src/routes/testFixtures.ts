@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { strictObject, type BodyOf } from '../http/routeSchema.ts';
+import { arrayOf, boolean, integer, nullable, object, string } from '../http/responseSchemas.ts';
 import type { ServiceContext } from '../context.ts';
 import { HttpError } from '../http/HttpError.ts';
-import { ParticipantError, type Arm, type Participant } from '../participants/participants.ts';
+import { ParticipantError, type Participant } from '../participants/participants.ts';
 import type { DayState } from '../study/dayState.ts';
 import type { Placement } from '../study/study.ts';
-import type { TemplateLength } from '../study/templates.ts';
-import { joinUpTo, type JoiningPosition } from '../joining/joiningFixture.ts';
+import { joinUpTo } from '../joining/joiningFixture.ts';
 
 // Registered only with ORVIK_TEST_FIXTURES=1: they put participants into the states the
 // browser tests need and read back what the app stored.
@@ -14,92 +15,150 @@ const PREFIX = '/api/__test__';
 
 type Position = 'before-start' | 'after-end';
 
-interface NewParticipantBody {
-  email: string;
-  password: string;
-  username?: string;
-  arm?: Arm;
-  group?: number;
-  template?: TemplateLength;
-  day?: number;
-  position?: Position;
-  shortRoutines?: boolean;
-  /** How far the participant has joined: done (the default) or the step they stand at. */
-  joining?: JoiningPosition;
-}
+const email = { type: 'string', minLength: 3 } as const;
+const arm = { enum: ['A', 'B', 'C'] } as const;
+const group = { type: 'integer', minimum: 1 } as const;
+const template = { enum: [28, 16] } as const;
+const day = { type: 'integer', minimum: 1 } as const;
+const position = { enum: ['before-start', 'after-end'] } as const;
+const shortRoutines = { type: 'boolean' } as const;
 
-interface EnrolBody {
-  email: string;
-  arm: Arm;
-  group: number;
-  template?: TemplateLength;
-  shortRoutines?: boolean;
-}
+/** Where the participant stands in their programme, as these routes answer it. */
+const stateReply = object({
+  kind: string,
+  userCycleId: integer,
+  startDate: string,
+  currentDay: integer,
+});
 
-interface PlaceBody {
-  email: string;
-  day?: number;
-  position?: Position;
-}
-
-function objectSchema(properties: Record<string, unknown>, required: string[], extra = {}) {
-  return { type: 'object', additionalProperties: false, required, properties, ...extra };
-}
-
-const email = { type: 'string', minLength: 3 };
-const arm = { enum: ['A', 'B', 'C'] };
-const group = { type: 'integer', minimum: 1 };
-const template = { enum: [28, 16] };
-const day = { type: 'integer', minimum: 1 };
-const position = { enum: ['before-start', 'after-end'] };
-const shortRoutines = { type: 'boolean' };
-const onePlacement = { not: { required: ['day', 'position'] } };
-
-const emailQuery = {
-  querystring: objectSchema({ email: { type: 'string', minLength: 1 } }, ['email']),
-};
+const emailQuery = <Reply>(reply: Reply) => ({
+  querystring: strictObject({ email: { type: 'string', minLength: 1 } }, ['email']),
+  response: { 200: reply },
+});
 
 const newParticipantSchema = {
-  body: objectSchema(
-    {
-      email,
-      password: { type: 'string', minLength: 1 },
-      username: { type: 'string', minLength: 1 },
-      arm,
-      group,
-      template,
-      day,
-      position,
-      shortRoutines,
-      joining: { enum: ['consent', 'email', 'placement', 'excluded', 'done'] },
-    },
-    ['email', 'password'],
-    onePlacement,
-  ),
-};
+  body: {
+    ...strictObject(
+      {
+        email,
+        password: { type: 'string', minLength: 1 },
+        username: { type: 'string', minLength: 1 },
+        arm,
+        group,
+        template,
+        day,
+        position,
+        shortRoutines,
+        // How far the participant has joined: done (the default) or the step they stand at.
+        joining: { enum: ['consent', 'email', 'placement', 'excluded', 'done'] },
+      },
+      ['email', 'password'],
+    ),
+    not: { required: ['day', 'position'] },
+  },
+  response: {
+    201: object({
+      id: integer,
+      email: string,
+      username: nullable(string),
+      arm: string,
+      group: integer,
+      cycle: stateReply,
+    }),
+  },
+} as const;
+
+const settingsSchema = emailQuery(
+  object({
+    language: nullable(string),
+    notifications: nullable(boolean),
+    reminder_time: nullable(string),
+    theme: nullable(string),
+    contrast: nullable(string),
+    text_size: nullable(string),
+  }),
+);
 
 const enrolSchema = {
-  body: objectSchema({ email, arm, group, template, shortRoutines }, ['email', 'arm', 'group']),
-};
+  body: strictObject({ email, arm, group, template, shortRoutines }, ['email', 'arm', 'group']),
+  response: { 200: stateReply },
+} as const;
 
 const placeSchema = {
-  body: objectSchema({ email, day, position }, ['email'], {
+  body: {
+    ...strictObject({ email, day, position }, ['email']),
     oneOf: [{ required: ['day'] }, { required: ['position'] }],
-  }),
-};
+  },
+  response: { 200: stateReply },
+} as const;
 
-const emailBodySchema = { body: objectSchema({ email }, ['email']) };
+const markDoneSchema = {
+  body: strictObject({ email }, ['email']),
+  response: { 200: object({ routineId: integer }) },
+} as const;
 
 const completedDaysSchema = {
-  body: objectSchema(
+  body: strictObject(
     { email, days: { type: 'array', items: day, minItems: 1, maxItems: 28, uniqueItems: true } },
     ['email', 'days'],
   ),
-};
+  response: { 200: object({ routineIds: arrayOf(integer) }) },
+} as const;
+
+const submissionsSchema = emailQuery(
+  object({
+    result: arrayOf(
+      object({
+        routineId: integer,
+        userCycleId: integer,
+        dayNumber: integer,
+        studyDate: string,
+        totalTime: integer,
+        submittedAt: string,
+      }),
+    ),
+  }),
+);
+
+const feedbackSchema = emailQuery(
+  object({
+    result: arrayOf(
+      object({
+        participantId: integer,
+        routineId: integer,
+        feeling: string,
+        difficulty: string,
+        intention: string,
+        studyDate: string,
+        dayNumber: nullable(integer),
+        receivedAt: string,
+      }),
+    ),
+  }),
+);
+
+const uploadsSchema = emailQuery(
+  object({
+    result: arrayOf(
+      object({
+        participantId: integer,
+        userCycleId: integer,
+        routineId: integer,
+        dayNumber: integer,
+        fileName: string,
+        bytes: integer,
+        audioFormat: string,
+        declaredType: string,
+        receivedAt: string,
+      }),
+    ),
+  }),
+);
 
 const clockSchema = {
-  body: objectSchema({ now: { type: ['string', 'null'], minLength: 1 } }, ['now']),
-};
+  body: strictObject({ now: { type: ['string', 'null'], minLength: 1 } }, ['now']),
+  response: { 200: object({ now: string, today: string }) },
+} as const;
 
 function summary(participant: Participant) {
   return {
@@ -135,7 +194,7 @@ export function registerTestFixtureRoutes(app: FastifyInstance, context: Service
     return participant;
   };
 
-  app.post<{ Body: NewParticipantBody }>(
+  app.post<{ Body: BodyOf<typeof newParticipantSchema> }>(
     `${PREFIX}/participants`,
     { schema: newParticipantSchema },
     async (request, reply) => {
@@ -172,7 +231,7 @@ export function registerTestFixtureRoutes(app: FastifyInstance, context: Service
 
   app.get<{ Querystring: { email: string } }>(
     `${PREFIX}/participants/settings`,
-    { schema: emailQuery },
+    { schema: settingsSchema },
     async (request) => {
       const participant = participantNamed(request.query.email);
       return {
@@ -186,29 +245,37 @@ export function registerTestFixtureRoutes(app: FastifyInstance, context: Service
     },
   );
 
-  app.post<{ Body: EnrolBody }>(`${PREFIX}/enrol`, { schema: enrolSchema }, async (request) => {
-    const participant = participantNamed(request.body.email);
-    study.enrol(participant, {
-      arm: request.body.arm,
-      groupId: request.body.group,
-      template: request.body.template ?? 28,
-      shortRoutines: request.body.shortRoutines ?? false,
-    });
-    return stateSummary(study.stateOf(participant.id));
-  });
+  app.post<{ Body: BodyOf<typeof enrolSchema> }>(
+    `${PREFIX}/enrol`,
+    { schema: enrolSchema },
+    async (request) => {
+      const participant = participantNamed(request.body.email);
+      study.enrol(participant, {
+        arm: request.body.arm,
+        groupId: request.body.group,
+        template: request.body.template ?? 28,
+        shortRoutines: request.body.shortRoutines ?? false,
+      });
+      return stateSummary(study.stateOf(participant.id));
+    },
+  );
 
-  app.post<{ Body: PlaceBody }>(`${PREFIX}/place`, { schema: placeSchema }, async (request) => {
-    const participant = participantNamed(request.body.email);
-    return stateSummary(study.place(participant, placementOf(request.body) as Placement));
-  });
+  app.post<{ Body: BodyOf<typeof placeSchema> }>(
+    `${PREFIX}/place`,
+    { schema: placeSchema },
+    async (request) => {
+      const participant = participantNamed(request.body.email);
+      return stateSummary(study.place(participant, placementOf(request.body) as Placement));
+    },
+  );
 
-  app.post<{ Body: { email: string } }>(
+  app.post<{ Body: BodyOf<typeof markDoneSchema> }>(
     `${PREFIX}/mark-done`,
-    { schema: emailBodySchema },
+    { schema: markDoneSchema },
     async (request) => ({ routineId: study.markDone(participantNamed(request.body.email)) }),
   );
 
-  app.post<{ Body: { email: string; days: number[] } }>(
+  app.post<{ Body: BodyOf<typeof completedDaysSchema> }>(
     `${PREFIX}/completed-days`,
     { schema: completedDaysSchema },
     async (request) => {
@@ -219,7 +286,7 @@ export function registerTestFixtureRoutes(app: FastifyInstance, context: Service
 
   app.get<{ Querystring: { email: string } }>(
     `${PREFIX}/submissions`,
-    { schema: emailQuery },
+    { schema: submissionsSchema },
     async (request) => ({
       result: study.submissionsOf(participantNamed(request.query.email).id),
     }),
@@ -227,17 +294,17 @@ export function registerTestFixtureRoutes(app: FastifyInstance, context: Service
 
   app.get<{ Querystring: { email: string } }>(
     `${PREFIX}/feedback`,
-    { schema: emailQuery },
+    { schema: feedbackSchema },
     async (request) => ({ result: feedback.of(participantNamed(request.query.email).id) }),
   );
 
   app.get<{ Querystring: { email: string } }>(
     `${PREFIX}/uploads`,
-    { schema: emailQuery },
+    { schema: uploadsSchema },
     async (request) => ({ result: recordings.of(participantNamed(request.query.email).id) }),
   );
 
-  app.post<{ Body: { now: string | null } }>(
+  app.post<{ Body: BodyOf<typeof clockSchema> }>(
     `${PREFIX}/clock`,
     { schema: clockSchema },
     async (request) => {

@@ -13,6 +13,7 @@ import { uploadFolder } from '../afterRoutine/recordings.ts';
 import { INCOMING_PREFIX } from '../afterRoutine/uploadSweep.ts';
 import { createUploadQuota, QUOTA_REACHED } from '../afterRoutine/uploadQuota.ts';
 import { joinedParticipant } from './currentParticipant.ts';
+import { messageReply } from '../http/responseSchemas.ts';
 
 async function headOf(filePath: string): Promise<Buffer> {
   const file = await open(filePath, 'r');
@@ -26,6 +27,7 @@ async function headOf(filePath: string): Promise<Buffer> {
 }
 
 const RECEIVED = { message: 'Audio recibido' } as const;
+const uploadSchema = { response: { 201: messageReply } } as const;
 
 export async function registerUploadRoutes(
   app: FastifyInstance,
@@ -56,6 +58,7 @@ export async function registerUploadRoutes(
     scope.post(
       '/api/routine/upload-sound',
       {
+        schema: uploadSchema,
         onRequest: requireSession,
         config: {
           rateLimit: {

@@ -7,6 +7,14 @@ import { HttpError } from '../http/HttpError.ts';
 import type { Participant } from '../participants/participants.ts';
 import { normaliseEmail } from '../participants/identities.ts';
 import { currentParticipant } from './currentParticipant.ts';
+import {
+  boolean,
+  integer,
+  messageReply,
+  nullable,
+  object,
+  string,
+} from '../http/responseSchemas.ts';
 
 const settingsSchema = {
   body: {
@@ -22,6 +30,7 @@ const settingsSchema = {
       text_size: { enum: ['Device', 'Larger'] },
     },
   },
+  response: { 200: object({ error: boolean, code: integer, message: string }) },
 } as const;
 
 const infoSchema = {
@@ -30,6 +39,30 @@ const infoSchema = {
     additionalProperties: false,
     required: ['singleResultCollapse'],
     properties: { singleResultCollapse: { type: 'boolean' } },
+  },
+  // The participant as userRecord shows them, or an empty list without a session.
+  response: {
+    200: object({
+      result: {
+        anyOf: [
+          object({
+            user: object({
+              username: nullable(string),
+              email: string,
+              avatar: nullable(integer),
+              group_id: integer,
+              reminder_time: nullable(string),
+              notifications: nullable(boolean),
+              language: nullable(string),
+              theme: nullable(string),
+              contrast: nullable(string),
+              text_size: nullable(string),
+            }),
+          }),
+          { type: 'array', maxItems: 0 },
+        ],
+      },
+    }),
   },
 };
 
@@ -40,6 +73,7 @@ const deleteAccountSchema = {
     required: ['email'],
     properties: { email: { type: 'string', minLength: 1, maxLength: 320 } },
   },
+  response: { 200: messageReply },
 } as const;
 
 /** The participant as /info shows it. */

@@ -14,29 +14,38 @@ export function freePort(): Promise<number> {
 }
 
 export interface ServiceProcess {
+  /** What the service wrote to standard output so far. */
+  output(): string;
   stop(): Promise<void>;
 }
 
 /** Runs the service as `npm start` does, in a process of its own; settles once it listens. */
-export async function startServiceProcess(dataDir: string): Promise<ServiceProcess> {
+export async function startServiceProcess(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<ServiceProcess> {
   const child = spawn(process.execPath, [MAIN], {
     env: {
       ...process.env,
       DATA_DIR: dataDir,
       PORT: String(await freePort()),
       DEMO_PASSWORD: 'demo password',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let errors = '';
+  let output = '';
   child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   await new Promise<void>((resolve, reject) => {
     child.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('ORVIK study service:')) resolve();
+      output += chunk.toString();
+      if (output.includes('ORVIK study service:')) resolve();
     });
     child.once('exit', () => reject(new Error(`the service stopped: ${errors}`)));
   });
   return {
+    output: () => output,
     stop: async () => {
       if (child.exitCode !== null) return;
       const stopped = new Promise((resolve) => child.once('exit', resolve));

@@ -38,7 +38,7 @@ export async function startService(
   const logStream = new PassThrough();
   const logChunks: string[] = [];
   logStream.on('data', (chunk: Buffer) => logChunks.push(chunk.toString('utf8')));
-  const service = await buildServer(settings, { ...build, logStream });
+  const service = await buildServer(settings, { checkResponses: true, ...build, logStream });
   await service.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = service.app.server.address() as AddressInfo;
   return {

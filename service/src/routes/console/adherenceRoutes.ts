@@ -5,6 +5,15 @@ import { behindBy } from '../../staff/adherence.ts';
 import { may } from '../../staff/roles.ts';
 import { sendCsv } from './csvDownload.ts';
 import { actorOf, requirePermission, staffOf } from './staffSession.ts';
+import {
+  arrayOf,
+  fileReply,
+  integer,
+  nullable,
+  object,
+  recordOf,
+  string,
+} from '../../http/responseSchemas.ts';
 
 interface BehindQuery {
   days?: string;
@@ -18,6 +27,36 @@ const behindSchema = {
   },
 };
 
+/** Per programme day and arm: routines done and missed, feedback given; then who is behind. */
+const adherenceSchema = {
+  ...behindSchema,
+  response: {
+    200: object({
+      days: arrayOf(
+        object({
+          day: integer,
+          arms: recordOf(object({ done: integer, missed: integer, feedback: integer })),
+        }),
+      ),
+      behindDays: integer,
+      behind: arrayOf(
+        object({
+          code: string,
+          email: nullable(string),
+          arm: string,
+          group: integer,
+          programmeDay: nullable(object({ day: integer, of: integer })),
+          routinesDone: integer,
+          routinesMissed: integer,
+          lastActiveAt: nullable(string),
+        }),
+      ),
+    }),
+  },
+};
+
+const behindCsvSchema = { ...behindSchema, response: { 200: fileReply('text/csv') } };
+
 export function registerConsoleAdherenceRoutes(scope: FastifyInstance, context: ServiceContext) {
   const read = { onRequest: requirePermission('participants.read') };
   const exports = { onRequest: requirePermission('exports.download') };
@@ -26,7 +65,7 @@ export function registerConsoleAdherenceRoutes(scope: FastifyInstance, context: 
 
   scope.get<{ Querystring: BehindQuery }>(
     '/console/api/adherence',
-    { ...read, schema: behindSchema },
+    { ...read, schema: adherenceSchema },
     async (request) => {
       const report = adherenceReport(context, actorOf(request), daysOf(request.query));
       const showEmails = may(staffOf(request).role, 'participants.emails');
@@ -48,7 +87,7 @@ export function registerConsoleAdherenceRoutes(scope: FastifyInstance, context: 
 
   scope.get<{ Querystring: BehindQuery }>(
     '/console/api/adherence/behind.csv',
-    { ...exports, schema: behindSchema },
+    { ...exports, schema: behindCsvSchema },
     async (request, reply) => {
       const days = daysOf(request.query);
       const showEmails = may(staffOf(request).role, 'participants.emails');

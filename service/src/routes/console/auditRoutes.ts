@@ -3,6 +3,15 @@ import type { ServiceContext } from '../../context.ts';
 import { AUDIT_COLUMNS } from '../../staff/auditLog.ts';
 import { sendCsv } from './csvDownload.ts';
 import { actorOf, requirePermission } from './staffSession.ts';
+import {
+  arrayOf,
+  boolean,
+  fileReply,
+  integer,
+  nullable,
+  object,
+  string,
+} from '../../http/responseSchemas.ts';
 
 interface AuditQuerystring {
   before?: string;
@@ -20,7 +29,27 @@ const auditSchema = {
       action: { type: 'string', maxLength: 64 },
     },
   },
+  // A page of entries, newest first, and whether older ones follow.
+  response: {
+    200: object({
+      entries: arrayOf(
+        object({
+          id: integer,
+          at: string,
+          actor: string,
+          role: nullable(string),
+          action: string,
+          subject: nullable(string),
+          detail: nullable(string),
+          address: nullable(string),
+        }),
+      ),
+      more: boolean,
+    }),
+  },
 };
+
+const csvSchema = { response: { 200: fileReply('text/csv') } };
 
 export function registerConsoleAuditRoutes(scope: FastifyInstance, context: ServiceContext) {
   const admin = { onRequest: requirePermission('audit.read') };
@@ -41,7 +70,7 @@ export function registerConsoleAuditRoutes(scope: FastifyInstance, context: Serv
     },
   );
 
-  scope.get('/console/api/audit.csv', admin, async (request, reply) => {
+  scope.get('/console/api/audit.csv', { ...admin, schema: csvSchema }, async (request, reply) => {
     audit.record(actorOf(request), 'audit.export');
     return sendCsv(reply, 'audit-log.csv', AUDIT_COLUMNS, audit.rows());
   });

@@ -4,6 +4,7 @@ import { EXPORT_NAMES, prepareExport } from '../../staff/exports/exportOperation
 import { may } from '../../staff/roles.ts';
 import { sendCsv } from './csvDownload.ts';
 import { actorOf, requirePermission, staffOf } from './staffSession.ts';
+import { fileReply } from '../../http/responseSchemas.ts';
 
 const nameParams = {
   params: {
@@ -12,6 +13,7 @@ const nameParams = {
     required: ['name'],
     properties: { name: { enum: EXPORT_NAMES.map((name) => `${name}.csv`) } },
   },
+  response: { 200: fileReply('text/csv') },
 };
 
 export function registerConsoleExportRoutes(scope: FastifyInstance, context: ServiceContext) {

@@ -11,6 +11,18 @@ import {
 import type { ParticipantRow } from '../../staff/participantDirectory.ts';
 import { openRecording } from '../../staff/recordingFile.ts';
 import { actorOf, requirePermission, staffOf } from './staffSession.ts';
+import type { BodyOf } from '../../http/routeSchema.ts';
+import {
+  arrayOf,
+  boolean,
+  fileReply,
+  integer,
+  messageReply,
+  nullable,
+  object,
+  recordOf,
+  string,
+} from '../../http/responseSchemas.ts';
 
 export interface CodeParams {
   code: string;
@@ -25,12 +37,63 @@ export const codeParams = {
   },
 };
 
+/** A participant's row as shownRow gives it; the e-mail is null for a role that may not see it. */
+export const participantRowSchema = object({
+  id: integer,
+  code: string,
+  email: nullable(string),
+  arm: string,
+  group: integer,
+  gender: nullable(string),
+  step: nullable(string),
+  steps: arrayOf(string),
+  registeredAt: string,
+  emailConfirmedAt: nullable(string),
+  lastActiveAt: nullable(string),
+  questionnairesDone: arrayOf(string),
+  deletionRequestedAt: nullable(string),
+  withdrawnAt: nullable(string),
+  programmeDay: nullable(object({ day: integer, of: integer })),
+  routinesDone: integer,
+  routinesMissed: integer,
+  streak: integer,
+  questionnairesDue: arrayOf(string),
+});
+
+const listSchema = {
+  response: { 200: object({ rows: arrayOf(participantRowSchema), funnel: recordOf(integer) }) },
+};
+
+const fileSchema = {
+  ...codeParams,
+  response: {
+    200: object({
+      row: participantRowSchema,
+      timeline: arrayOf(
+        object({
+          at: string,
+          kind: string,
+          detail: recordOf({ type: ['string', 'number', 'boolean', 'null'] }),
+        }),
+      ),
+      settings: object({
+        language: nullable(string),
+        notifications: nullable(boolean),
+        reminderTime: nullable(string),
+        theme: nullable(string),
+      }),
+    }),
+  },
+};
+
+const doneSchema = { ...codeParams, response: { 200: messageReply } };
+
 export const reasonBody = {
   type: 'object',
   additionalProperties: false,
   required: ['reason'],
   properties: { reason: { type: 'string', maxLength: 500 } },
-};
+} as const;
 
 /** A row as the staff member may see it: without the e-mail for a role that may not. */
 export function shownRow(request: FastifyRequest, row: ParticipantRow) {
@@ -40,18 +103,20 @@ export function shownRow(request: FastifyRequest, row: ParticipantRow) {
     : { ...rest, email: null };
 }
 
+const confirmSchema = { ...doneSchema, body: reasonBody } as const;
+
 export function registerConsoleParticipantRoutes(scope: FastifyInstance, context: ServiceContext) {
   const read = { onRequest: requirePermission('participants.read') };
   const manage = { onRequest: requirePermission('participants.manage') };
 
-  scope.get('/console/api/participants', read, async (request) => {
+  scope.get('/console/api/participants', { ...read, schema: listSchema }, async (request) => {
     const { rows, funnel } = listParticipants(context, actorOf(request));
     return { rows: rows.map((row) => shownRow(request, row)), funnel };
   });
 
   scope.get<{ Params: CodeParams }>(
     '/console/api/participants/:code',
-    { ...read, schema: codeParams },
+    { ...read, schema: fileSchema },
     async (request) => {
       const participant = participantNamedBy(context, request.params.code);
       const file = openParticipantFile(context, actorOf(request), participant);
@@ -73,6 +138,8 @@ export function registerConsoleParticipantRoutes(scope: FastifyInstance, context
             id: { type: 'string', pattern: '^[1-9]\\d{0,15}$' },
           },
         },
+        // The recording as it was uploaded, in its own audio format.
+        response: { 200: fileReply('audio/*') },
       },
     },
     async (request, reply) => {
@@ -92,16 +159,16 @@ export function registerConsoleParticipantRoutes(scope: FastifyInstance, context
 
   scope.post<{ Params: CodeParams }>(
     '/console/api/participants/:code/resend-code',
-    { ...manage, schema: codeParams },
+    { ...manage, schema: doneSchema },
     async (request) => {
       await resendCode(context, actorOf(request), participantNamedBy(context, request.params.code));
       return { message: 'OK' };
     },
   );
 
-  scope.post<{ Params: CodeParams; Body: { reason: string } }>(
+  scope.post<{ Params: CodeParams; Body: BodyOf<typeof confirmSchema> }>(
     '/console/api/participants/:code/confirm-email',
-    { ...manage, schema: { ...codeParams, body: reasonBody } },
+    { ...manage, schema: confirmSchema },
     async (request) => {
       const participant = participantNamedBy(context, request.params.code);
       confirmEmail(context, actorOf(request), participant, request.body.reason);

@@ -11,11 +11,18 @@ import {
   staffOf,
   staffSessionIdOf,
 } from './staffSession.ts';
+import { arrayOf, messageReply, object, string } from '../../http/responseSchemas.ts';
+import type { BodyOf } from '../../http/routeSchema.ts';
 
-interface LoginBody {
-  email: string;
-  password: string;
-}
+/** The staff member's session: who, in which role, allowed what, in the study's time zone. */
+const sessionReply = object({
+  email: string,
+  role: string,
+  permissions: arrayOf(string),
+  timeZone: string,
+});
+const sessionSchema = { response: { 200: sessionReply } };
+const logoutSchema = { response: { 200: messageReply } };
 
 const loginSchema = {
   body: {
@@ -27,7 +34,8 @@ const loginSchema = {
       password: { type: 'string', maxLength: 1024 },
     },
   },
-};
+  response: { 200: sessionReply },
+} as const;
 
 export function registerConsoleSessionRoutes(scope: FastifyInstance, context: ServiceContext) {
   const { staff, settings } = context;
@@ -40,13 +48,13 @@ export function registerConsoleSessionRoutes(scope: FastifyInstance, context: Se
 
   scope.get(
     '/console/api/session',
-    { onRequest: requirePermission('participants.read') },
+    { schema: sessionSchema, onRequest: requirePermission('participants.read') },
     async (request) => {
       return sessionAnswer(staffOf(request));
     },
   );
 
-  scope.post<{ Body: LoginBody }>(
+  scope.post<{ Body: BodyOf<typeof loginSchema> }>(
     '/console/api/session',
     {
       schema: loginSchema,
@@ -105,7 +113,7 @@ export function registerConsoleSessionRoutes(scope: FastifyInstance, context: Se
     },
   );
 
-  scope.post('/console/api/logout', async (request, reply) => {
+  scope.post('/console/api/logout', { schema: logoutSchema }, async (request, reply) => {
     const sessionId = staffSessionIdOf(request);
     const member = request.staffMember;
     if (sessionId) staff.sessions.end(sessionId);

@@ -3,12 +3,26 @@ import type { ServiceContext } from '../../context.ts';
 import { STAFF_ROLES } from '../../staff/roles.ts';
 import { closeStaffMember, createStaffMember } from '../../staff/staffOperations.ts';
 import { actorOf, requirePermission } from './staffSession.ts';
+import type { BodyOf } from '../../http/routeSchema.ts';
+import {
+  arrayOf,
+  integer,
+  messageReply,
+  nullable,
+  object,
+  string,
+} from '../../http/responseSchemas.ts';
 
-interface NewStaffBody {
-  email: string;
-  role: string;
-  password: string;
-}
+/** A staff account as the console lists it: never its password hash. */
+const memberSchema = object({
+  id: integer,
+  email: string,
+  role: string,
+  createdAt: string,
+  disabledAt: nullable(string),
+});
+
+const listSchema = { response: { 200: object({ staff: arrayOf(memberSchema) }) } };
 
 const newStaffSchema = {
   body: {
@@ -21,7 +35,8 @@ const newStaffSchema = {
       password: { type: 'string', maxLength: 1024 },
     },
   },
-};
+  response: { 201: memberSchema },
+} as const;
 
 const closeSchema = {
   body: {
@@ -30,14 +45,17 @@ const closeSchema = {
     required: ['email'],
     properties: { email: { type: 'string', maxLength: 320 } },
   },
-};
+  response: { 200: messageReply },
+} as const;
 
 export function registerConsoleStaffRoutes(scope: FastifyInstance, context: ServiceContext) {
   const admin = { onRequest: requirePermission('staff.manage') };
 
-  scope.get('/console/api/staff', admin, async () => ({ staff: context.staff.accounts.list() }));
+  scope.get('/console/api/staff', { ...admin, schema: listSchema }, async () => ({
+    staff: context.staff.accounts.list(),
+  }));
 
-  scope.post<{ Body: NewStaffBody }>(
+  scope.post<{ Body: BodyOf<typeof newStaffSchema> }>(
     '/console/api/staff',
     { ...admin, schema: newStaffSchema },
     async (request, reply) => {
@@ -46,7 +64,7 @@ export function registerConsoleStaffRoutes(scope: FastifyInstance, context: Serv
     },
   );
 
-  scope.post<{ Body: { email: string } }>(
+  scope.post<{ Body: BodyOf<typeof closeSchema> }>(
     '/console/api/staff/close',
     { ...admin, schema: closeSchema },
     async (request) => {
