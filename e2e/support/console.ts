@@ -27,6 +27,17 @@ export async function consoleLogIn(page: Page, email: string, password = CONSOLE
   await expect(page.getByTestId('signed-in-as')).toContainText(email);
 }
 
+/**
+ * Opens a screen from the side bar and waits for its heading: until the screen's code has
+ * arrived the previous screen is still shown, and its fields still take what is typed.
+ */
+export async function openScreen(page: Page, language: 'es' | 'en', screen: string) {
+  await page.getByRole('link', { name: consoleText(language, `nav.${screen}`) }).click();
+  await expect(
+    page.getByRole('heading', { level: 1, name: consoleText(language, `${screen}.title`) }),
+  ).toBeVisible();
+}
+
 const SHOTS = resolve(import.meta.dirname, '../../test-results/console-screens');
 
 /** Keeps a picture of a console screen for review. */

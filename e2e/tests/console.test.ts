@@ -7,6 +7,7 @@ import {
   consoleLogIn,
   consoleText,
   createStaff,
+  openScreen,
   screenshot,
 } from '../support/console.ts';
 
@@ -25,10 +26,7 @@ async function staffPage(browser: Browser, email: string, password = CONSOLE_PAS
   return page;
 }
 
-// Known defect, to be mended at its cause: since the merge of the service hardening this journey
-// stops at the first staff account made from the Team screen (the same request from the
-// command line or from a service test goes through), and only when no trace is recorded.
-test.fixme('a study run at the console: staff created, a stuck participant helped and randomised, a week of adherence, a deletion request, exports for the analyst, all in the audit log', async ({
+test('a study run at the console: staff created, a stuck participant helped and randomised, a week of adherence, a deletion request, exports for the analyst, all in the audit log', async ({
   browser,
   request,
 }) => {
@@ -39,12 +37,12 @@ test.fixme('a study run at the console: staff created, a stuck participant helpe
   const analystEmail = `analyst-${Date.now()}@team.test`;
 
   const adminPage = await staffPage(browser, adminEmail);
-  await adminPage.getByRole('link', { name: say('nav.staff') }).click();
+  await openScreen(adminPage, 'es', 'staff');
   for (const [email, role] of [
     [coordinatorEmail, 'coordinator'],
     [analystEmail, 'analyst'],
   ]) {
-    await adminPage.getByLabel(say('staff.new.email')).fill(email);
+    await adminPage.getByLabel(say('staff.new.email'), { exact: true }).fill(email);
     await adminPage.getByLabel(say('staff.new.role')).click();
     await adminPage.getByRole('option', { name: say(`roles.${role}`) }).click();
     await expect(adminPage.getByRole('listbox')).toBeHidden();
@@ -82,7 +80,7 @@ test.fixme('a study run at the console: staff created, a stuck participant helpe
   await passedPlacementThroughService(request, participant);
 
   // The admin puts randomisation in force: stratified by group, blocks of 3 or 6.
-  await adminPage.getByRole('link', { name: say('nav.allocation') }).click();
+  await openScreen(adminPage, 'es', 'allocation');
   await adminPage
     .getByLabel(say('allocation.randomisation.seed'))
     .fill('journey seed kept by the statistician');
@@ -101,7 +99,7 @@ test.fixme('a study run at the console: staff created, a stuck participant helpe
 
   // A week later (the programme moved on by the command line), nothing was done: behind.
   admin('place', '--email', participant.email, '--day', '8');
-  await coordinator.getByRole('link', { name: say('nav.adherence') }).click();
+  await openScreen(coordinator, 'es', 'adherence');
   await coordinator.getByLabel(say('adherence.behindDays')).fill('3');
   const behind = coordinator.getByRole('table', {
     name: say('adherence.behindTitle', { days: 3 }),
@@ -124,7 +122,7 @@ test.fixme('a study run at the console: staff created, a stuck participant helpe
   expect(
     (await request.delete('/api/user/delete-account', { data: { email: leaving.email } })).ok(),
   ).toBe(true);
-  await coordinator.getByRole('link', { name: say('nav.deletions') }).click();
+  await openScreen(coordinator, 'es', 'deletions');
   const requestRow = coordinator.getByRole('row').filter({ hasText: leaving.email });
   await expect(requestRow).toBeVisible();
   await screenshot(coordinator, 'deletions-es');
@@ -137,7 +135,7 @@ test.fixme('a study run at the console: staff created, a stuck participant helpe
   await expect(coordinator.getByText(/se ha retirado; sus datos se conservan/)).toBeVisible();
   await expect(coordinator.getByRole('row').filter({ hasText: leaving.email })).toHaveCount(0);
 
-  await coordinator.getByRole('link', { name: say('nav.mail') }).click();
+  await openScreen(coordinator, 'es', 'mail');
   await expect(coordinator.getByRole('table', { name: say('mail.sentTitle') })).toContainText(
     participant.email,
   );
@@ -150,7 +148,7 @@ test.fixme('a study run at the console: staff created, a stuck participant helpe
     analyst.getByRole('columnheader', { name: say('participants.columns.email') }),
   ).toHaveCount(0);
   await expect(analyst.locator('body')).not.toContainText('@orvik.test');
-  await analyst.getByRole('link', { name: say('nav.exports') }).click();
+  await openScreen(analyst, 'es', 'exports');
   await screenshot(analyst, 'exports-es');
   for (const file of ['participants', 'routines', 'choices', 'answers', 'codebook']) {
     const [download] = await Promise.all([
@@ -164,7 +162,7 @@ test.fixme('a study run at the console: staff created, a stuck participant helpe
     if (file === 'codebook') expect(text).toContain('arm_in_force');
   }
 
-  await adminPage.getByRole('link', { name: say('nav.audit') }).click();
+  await openScreen(adminPage, 'es', 'audit');
   const log = adminPage.getByRole('table', { name: say('audit.title') });
   for (const [actor, action] of [
     [adminEmail, 'staff.create'],
@@ -193,23 +191,20 @@ test.fixme('a study run at the console: staff created, a stuck participant helpe
 
   // Every screen in English too.
   await adminPage.getByRole('button', { name: 'EN' }).click();
-  for (const [nav, title, shot] of [
-    ['nav.audit', 'audit.title', 'audit-en'],
-    ['nav.participants', 'participants.title', 'participants-en'],
-    ['nav.adherence', 'adherence.title', 'adherence-en'],
-    ['nav.allocation', 'allocation.title', 'allocation-en'],
-    ['nav.deletions', 'deletions.title', 'deletions-en'],
-    ['nav.mail', 'mail.title', 'mail-en'],
-    ['nav.exports', 'exports.title', 'exports-en'],
-    ['nav.staff', 'staff.title', 'staff-en'],
+  for (const screen of [
+    'audit',
+    'participants',
+    'adherence',
+    'allocation',
+    'deletions',
+    'mail',
+    'exports',
+    'staff',
   ]) {
-    await adminPage.getByRole('link', { name: consoleText('en', nav) }).click();
-    await expect(
-      adminPage.getByRole('heading', { level: 1, name: consoleText('en', title) }),
-    ).toBeVisible();
-    await screenshot(adminPage, shot);
+    await openScreen(adminPage, 'en', screen);
+    await screenshot(adminPage, `${screen}-en`);
   }
-  await adminPage.getByRole('link', { name: consoleText('en', 'nav.participants') }).click();
+  await openScreen(adminPage, 'en', 'participants');
   await adminPage
     .getByLabel(consoleText('en', 'participants.filters.search'))
     .fill(participant.email);
