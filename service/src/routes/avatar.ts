@@ -25,7 +25,10 @@ const pictureSchema = {
   },
 };
 
-export function registerAvatarRoutes(app: FastifyInstance, { participants }: ServiceContext): void {
+export function registerAvatarRoutes(
+  app: FastifyInstance,
+  { participants, clock }: ServiceContext,
+): void {
   app.get('/api/avatar/get', { onRequest: requireSession }, async () => ({
     result: avatarCatalogue(),
   }));
@@ -38,7 +41,7 @@ export function registerAvatarRoutes(app: FastifyInstance, { participants }: Ser
       if (!isAvatarId(request.body.avatar)) {
         throw new HttpError(422, 'Ese avatar no está en el catálogo');
       }
-      participants.setAvatar(participant.id, request.body.avatar);
+      participants.setAvatar(participant.id, request.body.avatar, clock.now());
       return { message: 'Avatar actualizado' };
     },
   );

@@ -13,6 +13,7 @@ export type TimelineKind =
   | 'recording'
   | 'questionnaire'
   | 'exit-test'
+  | 'settings'
   | 'deletion-requested'
   | 'withdrawn';
 
@@ -51,6 +52,9 @@ UNION ALL SELECT received_at, 'questionnaire', json_object('test', test_number)
   FROM questionnaire_answers WHERE participant_id = :id AND kind = 'mid-cycle'
 UNION ALL SELECT received_at, 'exit-test', json_object()
   FROM exit_test_submissions WHERE participant_id = :id
+UNION ALL SELECT changed_at, 'settings',
+  json_object('setting', setting, 'from', old_value, 'to', new_value)
+  FROM settings_changes WHERE participant_id = :id
 UNION ALL SELECT requested_at, 'deletion-requested', json_object()
   FROM deletion_requests WHERE participant_id = :id
 UNION ALL SELECT withdrawn_at, 'withdrawn', json_object('reason', reason)
