@@ -1,7 +1,8 @@
-import { devices, expect, test, type Browser } from '@playwright/test';
+import { devices, expect, type Browser } from '@playwright/test';
 import { createParticipant } from '../support/fixtures.ts';
 import { readFileSync } from 'node:fs';
-import { admin, mailedCodes, passedPlacementThroughService } from '../support/joining.ts';
+import { mailedCodes, passedPlacementThroughService } from '../support/joining.ts';
+import { test } from '../support/ownStudy.ts';
 import {
   CONSOLE_PASSWORD,
   consoleLogIn,
@@ -16,9 +17,14 @@ test.use({ ...devices['Desktop Chrome'], viewport: { width: 1440, height: 900 } 
 const say = (key: string, values = {}) => consoleText('es', key, values);
 
 /** A fresh browser context (cold cache, no cookies) logged in to the console. */
-async function staffPage(browser: Browser, email: string, password = CONSOLE_PASSWORD) {
+async function staffPage(
+  browser: Browser,
+  email: string,
+  { baseURL, password = CONSOLE_PASSWORD }: { baseURL?: string; password?: string } = {},
+) {
   const context = await browser.newContext({
     ...devices['Desktop Chrome'],
+    baseURL,
     viewport: { width: 1440, height: 900 },
   });
   const page = await context.newPage();
@@ -28,15 +34,16 @@ async function staffPage(browser: Browser, email: string, password = CONSOLE_PAS
 
 test('a study run at the console: staff created, a stuck participant helped and randomised, a week of adherence, a deletion request, exports for the analyst, all in the audit log', async ({
   browser,
-  request,
+  study,
 }) => {
-  const adminEmail = createStaff('admin');
+  const { request } = study;
+  const adminEmail = createStaff('admin', study.dataDir);
   // Registered and consented, stuck on the e-mail code.
   const participant = await createParticipant(request, { joining: 'email' });
   const coordinatorEmail = `coord-${Date.now()}@team.test`;
   const analystEmail = `analyst-${Date.now()}@team.test`;
 
-  const adminPage = await staffPage(browser, adminEmail);
+  const adminPage = await staffPage(browser, adminEmail, { baseURL: study.url });
   await openScreen(adminPage, 'es', 'staff');
   for (const [email, role] of [
     [coordinatorEmail, 'coordinator'],
@@ -53,7 +60,7 @@ test('a study run at the console: staff created, a stuck participant helped and 
   await expect(adminPage.getByRole('cell', { name: coordinatorEmail })).toBeVisible();
   await screenshot(adminPage, 'staff-es');
 
-  const coordinator = await staffPage(browser, coordinatorEmail);
+  const coordinator = await staffPage(browser, coordinatorEmail, { baseURL: study.url });
   await expect(coordinator.getByRole('link', { name: say('nav.staff') })).toHaveCount(0);
   await coordinator.getByLabel(say('participants.filters.search')).fill(participant.email);
   const row = coordinator.getByRole('row').filter({ hasText: participant.email });
@@ -63,7 +70,7 @@ test('a study run at the console: staff created, a stuck participant helped and 
   await row.getByRole('link').click();
   await coordinator.getByRole('button', { name: say('participant.actions.resendCode') }).click();
   await expect(coordinator.getByText(say('participant.actions.codeSent'))).toBeVisible();
-  expect(mailedCodes(participant.email)).toHaveLength(1);
+  expect(mailedCodes(participant.email, study.dataDir)).toHaveLength(1);
   await expect(coordinator.getByText(say('timeline.kinds.code-sent'))).toBeVisible();
 
   await coordinator.getByRole('button', { name: say('participant.actions.confirmEmail') }).click();
@@ -98,7 +105,7 @@ test('a study run at the console: staff created, a stuck participant helped and 
   await expect(coordinator.getByText(say('timeline.kinds.enrolled'))).toBeVisible();
 
   // A week later (the programme moved on by the command line), nothing was done: behind.
-  admin('place', '--email', participant.email, '--day', '8');
+  study.admin('place', '--email', participant.email, '--day', '8');
   await openScreen(coordinator, 'es', 'adherence');
   await coordinator.getByLabel(say('adherence.behindDays')).fill('3');
   const behind = coordinator.getByRole('table', {
@@ -142,7 +149,7 @@ test('a study run at the console: staff created, a stuck participant helped and 
   await screenshot(coordinator, 'mail-es');
 
   // The analyst downloads every export and the codebook, and sees no e-mail address anywhere.
-  const analyst = await staffPage(browser, analystEmail);
+  const analyst = await staffPage(browser, analystEmail, { baseURL: study.url });
   await expect(analyst.getByRole('table')).toBeVisible();
   await expect(
     analyst.getByRole('columnheader', { name: say('participants.columns.email') }),
