@@ -110,6 +110,18 @@ describe('answers, feedback and recordings exported with their labels', () => {
     }
   });
 
+  it("shows the same words on the participant's page", async () => {
+    const file = await analyst.read<{
+      answers: Array<{ questionnaire: string; item: string; answer: string; label: object }>;
+    }>(`/console/api/participants/${code}`);
+    expect(file.answers.findLast((answer) => answer.item === '65')).toMatchObject({
+      questionnaire: 'mid-cycle-4',
+      answer: '1',
+      question: { en: 'For me, exercising regularly over the next month would be…' },
+      label: { es: 'Nada importante', en: 'Not at all important' },
+    });
+  });
+
   it('describes every questionnaire item in the codebook with its scale ends', async () => {
     const codebook = opened(await analyst.bytes('/console/api/exports/codebook.csv'));
     const item = (questionnaire: string, id: string) =>

@@ -4,7 +4,7 @@ import type { AppLabels, LabelLanguage } from './appLabels.ts';
 export interface WordedAnswer {
   question: Record<LabelLanguage, string | null>;
   /** The answer as the participant saw it; null for a free text, which is its own code. */
-  answer: Record<LabelLanguage, string | null>;
+  label: Record<LabelLanguage, string | null>;
 }
 
 const wordingOf = (questionnaire: string, item: string) =>
@@ -23,7 +23,7 @@ export function createAnswerLabels(labels: AppLabels) {
       wording ? labels(language, wording.questionKey) : null;
     return {
       question: { es: questionIn('es'), en: questionIn('en') },
-      answer: { es: answerIn('es'), en: answerIn('en') },
+      label: { es: answerIn('es'), en: answerIn('en') },
     };
   };
 }

@@ -66,8 +66,12 @@ export const time = (name: string, es: string, en: string): ExportColumn => ({
   en: `${en} (study time with its offset)`,
 });
 
-export function* query(db: DatabaseSync, sql: string): Generator<Record<string, Cell>> {
-  yield* db.prepare(sql).iterate() as Iterable<Record<string, Cell>>;
+export function* query(
+  db: DatabaseSync,
+  sql: string,
+  params: Record<string, number> = {},
+): Generator<Record<string, Cell>> {
+  yield* db.prepare(sql).iterate(params) as Iterable<Record<string, Cell>>;
 }
 
 export const routineColumns = {

@@ -1,8 +1,8 @@
-import type { Cell } from '../../admin/csv.ts';
 import { JOINING_STEPS } from '../joiningSteps.ts';
 import { studyCode } from '../studyCode.ts';
 import { feedbackExport, recordingsExport } from './afterRoutineExports.ts';
 import { createAnswerLabels } from './answerLabels.ts';
+import { storedAnswers } from './storedAnswers.ts';
 import type { AppLabels } from './appLabels.ts';
 import {
   armInForce,
@@ -307,60 +307,21 @@ const answersExport: StudyExport = {
   ],
   *rows({ db, timeZone, labels }) {
     const worded = createAnswerLabels(labels);
-    const line = (
-      id: number,
-      arm: unknown,
-      questionnaire: string,
-      item: string,
-      answer: string,
-      at: string,
-    ): Cell[] => {
-      const words = worded(questionnaire, item, answer);
-      return [
-        studyCode(id),
-        arm === null || arm === undefined ? null : String(arm),
-        questionnaire,
-        item,
+    for (const stored of storedAnswers(db)) {
+      const words = worded(stored.questionnaire, stored.item, stored.answer);
+      yield [
+        studyCode(stored.participantId),
+        stored.arm,
+        stored.questionnaire,
+        stored.item,
         words.question.es,
         words.question.en,
-        answer,
-        words.answer.es,
-        words.answer.en,
-        zonedTime(at, timeZone),
+        stored.answer,
+        words.label.es,
+        words.label.en,
+        zonedTime(stored.receivedAt, timeZone),
         timeZone,
       ];
-    };
-    for (const q of query(
-      db,
-      'SELECT participant_id, arm, kind, test_number, answers, received_at FROM questionnaire_answers ORDER BY id',
-    )) {
-      const name = q.kind === 'placement' ? 'placement' : `mid-cycle-${q.test_number}`;
-      for (const [item, answer] of Object.entries(
-        JSON.parse(String(q.answers)) as Record<string, unknown>,
-      )) {
-        yield line(
-          Number(q.participant_id),
-          q.arm,
-          name,
-          item,
-          String(answer),
-          String(q.received_at),
-        );
-      }
-    }
-    for (const e of query(
-      db,
-      `SELECT a.participant_id, s.arm, a.question_id, a.answer, s.received_at FROM exit_test_answers a
-       JOIN exit_test_submissions s ON s.participant_id = a.participant_id ORDER BY a.participant_id, a.position`,
-    )) {
-      yield line(
-        Number(e.participant_id),
-        e.arm,
-        'exit-test',
-        String(e.question_id),
-        String(e.answer),
-        String(e.received_at),
-      );
     }
   },
 };
