@@ -143,10 +143,7 @@ const MID_CYCLE_ORDER = [
 
 const MID_CYCLE: Record<string, ItemWording> = Object.fromEntries(
   Object.values(MID_CYCLE_FIRST_ID).flatMap((first) =>
-    MID_CYCLE_ORDER.map((name, index) => [
-      String(first + index),
-      PLACEMENT[name],
-    ]),
+    MID_CYCLE_ORDER.map((name, index) => [String(first + index), PLACEMENT[name]]),
   ),
 );
 

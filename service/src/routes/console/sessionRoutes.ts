@@ -4,7 +4,9 @@ import { verifyAgainstDecoy, verifyPassword } from '../../auth/password.ts';
 import { HttpError, messages } from '../../http/HttpError.ts';
 import { permissionsOf } from '../../staff/roles.ts';
 import type { StaffMember } from '../../staff/staffAccounts.ts';
+import { changeOwnPassword } from '../../staff/staffOperations.ts';
 import {
+  actorOf,
   clearStaffCookie,
   requirePermission,
   setStaffCookie,
@@ -29,6 +31,23 @@ const loginSchema = {
   },
 };
 
+interface PasswordChangeBody {
+  current: string;
+  password: string;
+}
+
+const passwordChangeSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['current', 'password'],
+    properties: {
+      current: { type: 'string', maxLength: 1024 },
+      password: { type: 'string', maxLength: 1024 },
+    },
+  },
+};
+
 export function registerConsoleSessionRoutes(scope: FastifyInstance, context: ServiceContext) {
   const { staff, settings } = context;
   const sessionAnswer = (member: StaffMember) => ({
@@ -46,17 +65,16 @@ export function registerConsoleSessionRoutes(scope: FastifyInstance, context: Se
     },
   );
 
+  const loginRateLimit = {
+    rateLimit: {
+      max: settings.staffLoginLimits.perAddress,
+      timeWindow: settings.staffLoginLimits.windowMs,
+    },
+  };
+
   scope.post<{ Body: LoginBody }>(
     '/console/api/session',
-    {
-      schema: loginSchema,
-      config: {
-        rateLimit: {
-          max: settings.staffLoginLimits.perAddress,
-          timeWindow: settings.staffLoginLimits.windowMs,
-        },
-      },
-    },
+    { schema: loginSchema, config: loginRateLimit },
     async (request, reply) => {
       const member = staff.accounts.findByEmail(request.body.email);
       const usable = member && member.disabledAt === null ? member : null;
@@ -102,6 +120,28 @@ export function registerConsoleSessionRoutes(scope: FastifyInstance, context: Se
         'staff.login',
       );
       return sessionAnswer(usable);
+    },
+  );
+
+  // Every session of the account ends with the old password; this browser gets a new one.
+  scope.post<{ Body: PasswordChangeBody }>(
+    '/console/api/session/password',
+    {
+      schema: passwordChangeSchema,
+      config: loginRateLimit,
+      onRequest: requirePermission('participants.read'),
+    },
+    async (request, reply) => {
+      const member = staffOf(request);
+      try {
+        await changeOwnPassword(context, actorOf(request), member, request.body);
+      } catch (error) {
+        const seconds = (error as { values?: { seconds?: number } }).values?.seconds;
+        if (seconds !== undefined) reply.header('Retry-After', String(seconds));
+        throw error;
+      }
+      setStaffCookie(request, reply, staff.sessions.create(member.id));
+      return { message: 'OK' };
     },
   );
 
