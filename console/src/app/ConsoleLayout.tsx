@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import {
+  Alert,
   AppBar,
   Box,
   Button,
@@ -7,6 +9,7 @@ import {
   ListItemButton,
   ListItemText,
   Stack,
+  Snackbar,
   Toolbar,
   Typography,
 } from '@mui/material';
@@ -15,6 +18,7 @@ import { useI18n } from '../shared/i18n/i18n';
 import { ErrorNotice } from '../shared/ui/ErrorNotice';
 import { LanguageSwitch } from '../shared/ui/LanguageSwitch';
 import { Loading } from '../shared/ui/Loading';
+import { PasswordDialog } from '../features/session/PasswordDialog';
 import { useLogout, useSession } from '../features/session/sessionApi';
 import { NAVIGATION } from './navigation';
 
@@ -26,6 +30,8 @@ export function ConsoleLayout() {
   const session = useSession();
   const logout = useLogout();
   const location = useLocation();
+  const [changingPassword, setChangingPassword] = useState(false);
+  const [passwordChanged, setPasswordChanged] = useState(false);
 
   if (session.isPending) return <Loading />;
   if (session.error) return <ErrorNotice error={session.error} onRetry={() => session.refetch()} />;
@@ -44,6 +50,9 @@ export function ConsoleLayout() {
             {t('app.signedInAs', { email, role: t(`roles.${role}`) })}
           </Typography>
           <LanguageSwitch />
+          <Button color="inherit" onClick={() => setChangingPassword(true)}>
+            {t('password.open')}
+          </Button>
           <Button color="inherit" onClick={() => logout.mutate()} disabled={logout.isPending}>
             {t('app.logout')}
           </Button>
@@ -73,6 +82,21 @@ export function ConsoleLayout() {
         <Toolbar />
         <Outlet />
       </Stack>
+      <PasswordDialog
+        open={changingPassword}
+        onClose={() => setChangingPassword(false)}
+        onChanged={() => setPasswordChanged(true)}
+      />
+      <Snackbar
+        open={passwordChanged}
+        autoHideDuration={8000}
+        onClose={() => setPasswordChanged(false)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        <Alert severity="success" onClose={() => setPasswordChanged(false)}>
+          {t('password.changed')}
+        </Alert>
+      </Snackbar>
     </Box>
   );
 }
