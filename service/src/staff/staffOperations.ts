@@ -49,7 +49,7 @@ export async function changeOwnPassword(
     });
   }
   const hash = context.staff.accounts.passwordHashOf(member.id);
-  let accepted = false;
+  let accepted: boolean;
   try {
     accepted =
       hash !== null && (await verifyPassword(change.current, hash, actor.address ?? undefined));
