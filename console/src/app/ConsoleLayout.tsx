@@ -41,11 +41,13 @@ export function ConsoleLayout() {
   return (
     <Box sx={{ display: 'flex' }}>
       <AppBar position="fixed" sx={{ zIndex: (theme) => theme.zIndex.drawer + 1 }}>
-        <Toolbar sx={{ gap: 2 }}>
-          <Typography variant="h6" component="div" sx={{ flexGrow: 1 }}>
+        <Toolbar sx={{ gap: 2, '& .MuiButton-root': { whiteSpace: 'nowrap', flexShrink: 0 } }}>
+          <Typography variant="h6" component="div" noWrap sx={{ flexGrow: 1 }}>
             {t('app.title')}
           </Typography>
-          <Typography variant="body2">{t('app.timeZone', { zone: timeZone })}</Typography>
+          <Typography variant="body2" noWrap sx={{ flexShrink: 0 }}>
+            {t('app.timeZone', { zone: timeZone })}
+          </Typography>
           <Typography variant="body2" data-testid="signed-in-as">
             {t('app.signedInAs', { email, role: t(`roles.${role}`) })}
           </Typography>

@@ -4,6 +4,12 @@ import { DataTable } from '../../shared/ui/DataTable';
 import { useTimeFormat } from '../session/sessionApi';
 import type { ShownAnswer } from './participantsApi';
 
+/** A number of a scale beside its label; an option by its label alone (its code is a key). */
+function shownAnswer(answer: ShownAnswer, label: string | null): string {
+  if (label === null || label === answer.answer) return answer.answer;
+  return /^\d+$/.test(answer.answer) ? `${answer.answer} · ${label}` : label;
+}
+
 /** The participant's questionnaire answers, each with its question and option as they saw them. */
 export function AnswersCard({ answers }: { answers: ShownAnswer[] }) {
   const { t, language } = useI18n();
@@ -30,12 +36,7 @@ export function AnswersCard({ answers }: { answers: ShownAnswer[] }) {
             },
             {
               header: t('participant.answers.answer'),
-              cell: (answer) => {
-                const label = answer.label[language];
-                return label && label !== answer.answer
-                  ? `${answer.answer} · ${label}`
-                  : answer.answer;
-              },
+              cell: (answer) => shownAnswer(answer, answer.label[language]),
             },
             {
               header: t('participant.answers.received'),

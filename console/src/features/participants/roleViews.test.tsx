@@ -56,6 +56,14 @@ const service = (role: StaffRole) => ({
       timeline: [],
       answers: [
         {
+          questionnaire: 'placement',
+          item: 'parQ_1',
+          answer: 'placementTest.options.no',
+          receivedAt: '2025-07-01T08:10:00.000Z',
+          question: { es: '¿Le ha dicho un médico…?', en: 'Has a doctor ever said…?' },
+          label: { es: 'No', en: 'No' },
+        },
+        {
           questionnaire: 'mid-cycle-4',
           item: '65',
           answer: '1',
@@ -94,6 +102,9 @@ describe('what each role sees', () => {
     const answers = await screen.findByRole('table', { name: say('participant.answers.title') });
     expect(within(answers).getByText('1 · Nada importante')).toBeVisible();
     expect(within(answers).getByText('Para mí, hacer ejercicio…')).toBeVisible();
+    // An option is shown by its words, never by its translation key.
+    expect(within(answers).getByRole('cell', { name: 'No' })).toBeVisible();
+    expect(answers).not.toHaveTextContent('placementTest.options');
     expect(screen.queryByText(say('participants.columns.email'))).toBeNull();
     expect(
       screen.queryByRole('button', { name: say('participant.actions.resendCode') }),
