@@ -70,6 +70,12 @@ try {
   }
   const joined = await createParticipant(api, { joining: 'placement' });
   await passedPlacementThroughService(api, joined);
+  // On their phone they set a reminder, then move it and pick a dark theme: two changes shown.
+  const settings = { language: 'es', notifications: true, reminder_time: '08:00' };
+  await api.post('/api/user/settings', { data: settings });
+  await api.post('/api/user/settings', {
+    data: { ...settings, reminder_time: '19:30', theme: 'Dark' },
+  });
   const leaving = await createParticipant(api, { day: 2 });
   await api.post('/api/auth', {
     data: { username_or_email: leaving.email, password: leaving.password, remember_me: false },

@@ -42,13 +42,13 @@ export function ConsoleLayout() {
     <Box sx={{ display: 'flex' }}>
       <AppBar position="fixed" sx={{ zIndex: (theme) => theme.zIndex.drawer + 1 }}>
         <Toolbar sx={{ gap: 2, '& .MuiButton-root': { whiteSpace: 'nowrap', flexShrink: 0 } }}>
-          <Typography variant="h6" component="div" noWrap sx={{ flexGrow: 1 }}>
+          <Typography variant="h6" component="div" noWrap sx={{ flexGrow: 1, flexShrink: 0 }}>
             {t('app.title')}
           </Typography>
           <Typography variant="body2" noWrap sx={{ flexShrink: 0 }}>
             {t('app.timeZone', { zone: timeZone })}
           </Typography>
-          <Typography variant="body2" data-testid="signed-in-as">
+          <Typography variant="body2" data-testid="signed-in-as" sx={{ minWidth: 0 }}>
             {t('app.signedInAs', { email, role: t(`roles.${role}`) })}
           </Typography>
           <LanguageSwitch />

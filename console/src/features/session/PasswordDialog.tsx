@@ -71,7 +71,7 @@ export function PasswordDialog({ open, onClose, onChanged }: Props) {
               autoComplete="new-password"
               value={password}
               error={short}
-              helperText={t('staff.new.passwordHint', { min: MIN_STAFF_PASSWORD })}
+              helperText={t('password.hint', { min: MIN_STAFF_PASSWORD })}
               onChange={(event) => setPassword(event.target.value)}
             />
             <TextField

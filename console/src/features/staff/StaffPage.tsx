@@ -53,7 +53,7 @@ export function StaffPage() {
               header: '',
               cell: (member) =>
                 member.disabledAt === null && member.email !== me ? (
-                  <Stack direction="row" spacing={1}>
+                  <Stack direction="row" spacing={1} sx={{ whiteSpace: 'nowrap' }}>
                     <Button
                       size="small"
                       onClick={() => {
