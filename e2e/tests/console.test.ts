@@ -20,7 +20,7 @@ const say = (key: string, values = {}) => consoleText('es', key, values);
 async function staffPage(
   browser: Browser,
   email: string,
-  { baseURL, password = CONSOLE_PASSWORD }: { baseURL?: string; password?: string } = {},
+  { baseURL, password = CONSOLE_PASSWORD }: { baseURL: string | undefined; password?: string },
 ) {
   const context = await browser.newContext({
     ...devices['Desktop Chrome'],
@@ -157,7 +157,15 @@ test('a study run at the console: staff created, a stuck participant helped and 
   await expect(analyst.locator('body')).not.toContainText('@orvik.test');
   await openScreen(analyst, 'es', 'exports');
   await screenshot(analyst, 'exports-es');
-  for (const file of ['participants', 'routines', 'choices', 'answers', 'codebook']) {
+  for (const file of [
+    'participants',
+    'routines',
+    'choices',
+    'answers',
+    'feedback',
+    'recordings',
+    'codebook',
+  ]) {
     const [download] = await Promise.all([
       analyst.waitForEvent('download'),
       analyst.getByRole('link', { name: say('exports.download', { file: `${file}.csv` }) }).click(),
@@ -166,7 +174,11 @@ test('a study run at the console: staff created, a stuck participant helped and 
     const text = readFileSync(await download.path(), 'utf8');
     expect(text.startsWith('\uFEFF')).toBe(true);
     expect(text).not.toContain('@orvik.test');
-    if (file === 'codebook') expect(text).toContain('arm_in_force');
+    if (file === 'codebook') {
+      expect(text).toContain('arm_in_force');
+      // The mid-cycle items are described by their question and scale, not left as bare numbers.
+      expect(text).toMatch(/answer_code,mid-cycle-4,65,code,.*\(escala de «/);
+    }
   }
 
   await openScreen(adminPage, 'es', 'audit');
@@ -235,4 +247,59 @@ test('the login refuses a wrong password in words, and a participant account doe
   await page.getByRole('button', { name: say('login.submit') }).click();
   await expect(page.getByText(say('login.wrong'))).toBeVisible();
   await screenshot(page, 'login-es');
+});
+
+test('an admin resets a coordinator’s password and ends their session; the coordinator then changes it at the console', async ({
+  browser,
+  baseURL,
+}) => {
+  const adminEmail = createStaff('admin');
+  const coordinatorEmail = createStaff('coordinator');
+  const coordinator = await staffPage(browser, coordinatorEmail, { baseURL });
+  const adminPage = await staffPage(browser, adminEmail, { baseURL });
+  await openScreen(adminPage, 'es', 'staff');
+  await adminPage
+    .getByRole('row')
+    .filter({ hasText: coordinatorEmail })
+    .getByRole('button', { name: say('staff.reset.open') })
+    .click();
+  const dialog = adminPage.getByRole('dialog');
+  await dialog.getByLabel(say('staff.reset.password')).fill('reset by the admin today');
+  await dialog.getByRole('button', { name: say('staff.reset.submit') }).click();
+  await expect(
+    adminPage.getByText(say('staff.reset.done', { email: coordinatorEmail })),
+  ).toBeVisible();
+
+  // The coordinator's open session is over: the next screen asks for a login.
+  await coordinator.reload();
+  await expect(coordinator).toHaveURL(/\/console\/login$/);
+  await consoleLogIn(coordinator, coordinatorEmail, 'reset by the admin today');
+  await coordinator.getByRole('button', { name: say('password.open'), exact: true }).click();
+  const own = coordinator.getByRole('dialog');
+  await own.getByLabel(say('password.current')).fill('not the present one');
+  await own.getByLabel(say('password.new'), { exact: true }).fill('chosen by myself now');
+  await own.getByLabel(say('password.repeat')).fill('chosen by myself now');
+  await own.getByRole('button', { name: say('password.submit') }).click();
+  await expect(own.getByText(say('staff.errors.wrongPassword'))).toBeVisible();
+  await own.getByLabel(say('password.current')).fill('reset by the admin today');
+  await own.getByRole('button', { name: say('password.submit') }).click();
+  await expect(coordinator.getByText(say('password.changed'))).toBeVisible();
+  // This session goes on after the change.
+  await openScreen(coordinator, 'es', 'participants');
+
+  await openScreen(adminPage, 'es', 'audit');
+  const log = adminPage.getByRole('table', { name: say('audit.title') });
+  for (const [actor, action] of [
+    [adminEmail, 'staff.reset-password'],
+    [coordinatorEmail, 'staff.change-password-refused'],
+    [coordinatorEmail, 'staff.change-password'],
+  ]) {
+    await expect(
+      log
+        .getByRole('row')
+        .filter({ hasText: actor })
+        .filter({ hasText: say(`audit.actions.${action}`) })
+        .first(),
+    ).toBeVisible();
+  }
 });
