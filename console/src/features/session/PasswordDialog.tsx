@@ -11,7 +11,8 @@ import {
 } from '@mui/material';
 import { useI18n } from '../../shared/i18n/i18n';
 import { ErrorNotice } from '../../shared/ui/ErrorNotice';
-import { MIN_STAFF_PASSWORD, tooShort } from '../../shared/ui/staffPassword';
+import { NewPasswordField } from '../../shared/ui/NewPasswordField';
+import { tooShort } from '../../shared/ui/staffPassword';
 import { useChangePassword } from './sessionApi';
 
 interface Props {
@@ -65,14 +66,11 @@ export function PasswordDialog({ open, onClose, onChanged }: Props) {
               value={current}
               onChange={(event) => setCurrent(event.target.value)}
             />
-            <TextField
+            <NewPasswordField
               label={t('password.new')}
-              type="password"
-              autoComplete="new-password"
               value={password}
-              error={short}
-              helperText={t('password.hint', { min: MIN_STAFF_PASSWORD })}
-              onChange={(event) => setPassword(event.target.value)}
+              hintKey="password.hint"
+              onChange={setPassword}
             />
             <TextField
               label={t('password.repeat')}

@@ -12,7 +12,8 @@ import {
 import { useI18n } from '../../shared/i18n/i18n';
 import { ErrorNotice } from '../../shared/ui/ErrorNotice';
 import type { StaffRole } from '../session/sessionApi';
-import { MIN_STAFF_PASSWORD, tooShort } from '../../shared/ui/staffPassword';
+import { NewPasswordField } from '../../shared/ui/NewPasswordField';
+import { tooShort } from '../../shared/ui/staffPassword';
 import { useCreateStaff } from './staffApi';
 
 const ROLES: readonly StaffRole[] = ['coordinator', 'analyst', 'admin'];
@@ -73,15 +74,12 @@ export function NewStaffForm() {
                 </MenuItem>
               ))}
             </TextField>
-            <TextField
+            <NewPasswordField
               size="small"
               label={t('staff.new.password')}
-              type="password"
-              autoComplete="new-password"
               value={password}
-              error={shortPassword}
-              helperText={t('staff.new.passwordHint', { min: MIN_STAFF_PASSWORD })}
-              onChange={(event) => setPassword(event.target.value)}
+              hintKey="staff.new.passwordHint"
+              onChange={setPassword}
             />
           </Stack>
           {create.error ? <ErrorNotice error={create.error} /> : null}

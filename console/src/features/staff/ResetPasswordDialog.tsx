@@ -6,11 +6,11 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  TextField,
 } from '@mui/material';
 import { useI18n } from '../../shared/i18n/i18n';
 import { ErrorNotice } from '../../shared/ui/ErrorNotice';
-import { MIN_STAFF_PASSWORD, tooShort } from '../../shared/ui/staffPassword';
+import { NewPasswordField } from '../../shared/ui/NewPasswordField';
+import { tooShort } from '../../shared/ui/staffPassword';
 import { useResetStaffPassword } from './staffApi';
 
 interface Props {
@@ -52,17 +52,14 @@ export function ResetPasswordDialog({ email, onClose, onDone }: Props) {
         <DialogTitle>{t('staff.reset.title', { email: email ?? '' })}</DialogTitle>
         <DialogContent>
           <DialogContentText>{t('staff.reset.intro')}</DialogContentText>
-          <TextField
+          <NewPasswordField
             autoFocus
             fullWidth
             margin="normal"
             label={t('staff.reset.password')}
-            type="password"
-            autoComplete="new-password"
             value={password}
-            error={short}
-            helperText={t('staff.new.passwordHint', { min: MIN_STAFF_PASSWORD })}
-            onChange={(event) => setPassword(event.target.value)}
+            hintKey="staff.new.passwordHint"
+            onChange={setPassword}
           />
           {reset.error ? <ErrorNotice error={reset.error} /> : null}
         </DialogContent>
