@@ -29,5 +29,6 @@ export const JOURNEY_SERVICE_ENV = {
   LOGIN_MAX_PER_ADDRESS: '10000',
   JOIN_MAX_PER_ADDRESS: '10000',
   // Every browser of the run connects from this one address.
+  STAFF_LOGIN_MAX_PER_ADDRESS: '10000',
   CONNECTIONS_PER_ADDRESS: '1000',
 };
