@@ -140,6 +140,22 @@ describe('answers, feedback and recordings exported with their labels', () => {
     expect(item('exit-test', 'improvements')).toMatchObject({ type: 'text', codes_en: '' });
   });
 
+  it('gives every setting in the master file, the look and the avatar too', async () => {
+    const [row] = await download('participants');
+    expect(row).toMatchObject({ theme: '', text_size: '', avatar: '' });
+    const db = new DatabaseSync(databasePath(service.dataDir));
+    db.prepare(
+      "UPDATE participants SET display_theme = 'Dark', contrast = 'More', text_size = 'Larger', avatar = 4 WHERE id = ?",
+    ).run(Number(code.slice(1)));
+    db.close();
+    expect((await download('participants'))[0]).toMatchObject({
+      theme: 'Dark',
+      contrast: 'More',
+      text_size: 'Larger',
+      avatar: '4',
+    });
+  });
+
   it('gives the feedback with its labels and the recordings as a list, with no e-mail', async () => {
     expect(await download('feedback')).toEqual([
       expect.objectContaining({
