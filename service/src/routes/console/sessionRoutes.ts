@@ -3,7 +3,7 @@ import type { ServiceContext } from '../../context.ts';
 import { verifyAgainstDecoy, verifyPassword } from '../../auth/password.ts';
 import { HttpError, messages } from '../../http/HttpError.ts';
 import { permissionsOf } from '../../staff/roles.ts';
-import type { StaffMember } from '../../staff/staffAccounts.ts';
+import { StaffError, type StaffMember } from '../../staff/staffAccounts.ts';
 import { changeOwnPassword } from '../../staff/staffOperations.ts';
 import {
   actorOf,
@@ -136,8 +136,9 @@ export function registerConsoleSessionRoutes(scope: FastifyInstance, context: Se
       try {
         await changeOwnPassword(context, actorOf(request), member, request.body);
       } catch (error) {
-        const seconds = (error as { values?: { seconds?: number } }).values?.seconds;
-        if (seconds !== undefined) reply.header('Retry-After', String(seconds));
+        if (error instanceof StaffError && error.status === 429) {
+          reply.header('Retry-After', String(error.values.seconds));
+        }
         throw error;
       }
       setStaffCookie(request, reply, staff.sessions.create(member.id));
