@@ -87,10 +87,15 @@ async function buildStudy(participants: number, passwordHash: string) {
   // Today is day 27, a training day in the last cycle.
   fillStudy(db, { participants, days: DAYS, passwordHash, startDate: addDays(TODAY, -26) });
   fillQuestionnaires(db);
+  // Everyone confirmed their address: with their consent and placement, joining is complete.
+  db.exec('UPDATE participants SET email_verified_at = created_at');
   const rows = (db.prepare('SELECT COUNT(*) AS n FROM recordings').get() as { n: number }).n;
-  // The participant measured is an arm B one among the last of the table.
+  // The participant measured is an arm B one among the last of the table, one the placement did
+  // not exclude (fillQuestionnaires excludes every ninth).
   const { email } = db
-    .prepare("SELECT email FROM participants WHERE arm = 'B' ORDER BY id DESC LIMIT 1")
+    .prepare(
+      "SELECT email FROM participants WHERE arm = 'B' AND id % 9 <> 0 ORDER BY id DESC LIMIT 1",
+    )
     .get() as { email: string };
   db.close();
   return { dataDir, rows, email, databaseMb: statSync(databasePath(dataDir)).size / 2 ** 20 };
