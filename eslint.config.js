@@ -19,7 +19,12 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['app/src/**/*.{ts,tsx}', 'app/test/**/*.{ts,tsx}', 'console/src/**/*.{ts,tsx}'],
+    files: [
+      'app/src/**/*.{ts,tsx}',
+      'app/test/**/*.{ts,tsx}',
+      'console/src/**/*.{ts,tsx}',
+      'console/test/**/*.{ts,tsx}',
+    ],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',

@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from './support/chromium.ts';
-import { TEST_DEMO_PASSWORD, TEST_PORT } from './support/service.ts';
+import { JOURNEY_SERVICE_ENV, TEST_PORT } from './support/service.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'orvik-e2e-'));
@@ -37,13 +37,7 @@ export default defineConfig({
       PORT: String(TEST_PORT),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      ORVIK_TEST_FIXTURES: '1',
-      DEV_OUTBOX: '1',
-      DEMO_PASSWORD: TEST_DEMO_PASSWORD,
-      LOGIN_MAX_PER_ADDRESS: '10000',
-      JOIN_MAX_PER_ADDRESS: '10000',
-      // Every browser of the run connects from this one address.
-      CONNECTIONS_PER_ADDRESS: '1000',
+      ...JOURNEY_SERVICE_ENV,
     },
   },
 });

@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { commands } from '../../service/src/admin/commands.ts';
+import { EXPORT_NAMES } from '../../service/src/staff/exports/exportOperations.ts';
 import { hashPassword } from '../../service/src/auth/password.ts';
 import { databasePath, openDatabase } from '../../service/src/db/database.ts';
 import { addDays } from '../../service/src/study/calendar.ts';
@@ -24,6 +25,8 @@ const WARM_UP = 30;
 const REQUESTS = 300;
 const ADMIN_COMMANDS = [
   ...commands.map((command) => command.name).filter((name) => name.startsWith('export-')),
+  // The console's exports, labels and codebook included, as the command line writes them.
+  ...EXPORT_NAMES.map((name) => `study-export:${name}`),
   'list-participants',
 ];
 
@@ -84,10 +87,15 @@ async function buildStudy(participants: number, passwordHash: string) {
   // Today is day 27, a training day in the last cycle.
   fillStudy(db, { participants, days: DAYS, passwordHash, startDate: addDays(TODAY, -26) });
   fillQuestionnaires(db);
+  // Everyone confirmed their address: with their consent and placement, joining is complete.
+  db.exec('UPDATE participants SET email_verified_at = created_at');
   const rows = (db.prepare('SELECT COUNT(*) AS n FROM recordings').get() as { n: number }).n;
-  // The participant measured is an arm B one among the last of the table.
+  // The participant measured is an arm B one among the last of the table, one the placement did
+  // not exclude (fillQuestionnaires excludes every ninth).
   const { email } = db
-    .prepare("SELECT email FROM participants WHERE arm = 'B' ORDER BY id DESC LIMIT 1")
+    .prepare(
+      "SELECT email FROM participants WHERE arm = 'B' AND id % 9 <> 0 ORDER BY id DESC LIMIT 1",
+    )
     .get() as { email: string };
   db.close();
   return { dataDir, rows, email, databaseMb: statSync(databasePath(dataDir)).size / 2 ** 20 };
@@ -180,8 +188,10 @@ async function measure(size: keyof typeof SIZES, passwordHash: string): Promise<
     const startUp = await runMeasured(dataDir, ['help']);
     const commands = new Map<string, { seconds: number; peakMb: number; rows: number }>();
     for (const command of ADMIN_COMMANDS) {
-      const out = command.startsWith('export-') ? ['--out', join(dataDir, `${command}.csv`)] : [];
-      commands.set(command, await runMeasured(dataDir, [command, ...out]));
+      const [name, file] = command.split(':');
+      const out = name !== 'list-participants' ? ['--out', join(dataDir, `${command}.csv`)] : [];
+      const args = file ? [name, '--file', file, ...out] : [name, ...out];
+      commands.set(command, await runMeasured(dataDir, [...args]));
     }
     return { rows, endpoints, commands, startUp };
   } finally {

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { translate } from '../../console/src/shared/i18n/translate.ts';
-import { admin } from './joining.ts';
+import { adminIn } from './joining.ts';
 
 export const CONSOLE_PASSWORD = 'journey staff password';
 
@@ -12,9 +12,21 @@ export const consoleText = (language: 'es' | 'en', key: string, values = {}) =>
   translate(language, key, values);
 
 /** A staff account of its own for one journey, made at the command line. */
-export function createStaff(role: 'admin' | 'coordinator' | 'analyst'): string {
+export function createStaff(
+  role: 'admin' | 'coordinator' | 'analyst',
+  dataDir = process.env.E2E_DATA_DIR,
+): string {
   const email = `${role}-${randomUUID()}@team.test`;
-  admin('create-staff', '--email', email, '--role', role, '--password', CONSOLE_PASSWORD);
+  adminIn(
+    dataDir,
+    'create-staff',
+    '--email',
+    email,
+    '--role',
+    role,
+    '--password',
+    CONSOLE_PASSWORD,
+  );
   return email;
 }
 
@@ -25,6 +37,17 @@ export async function consoleLogIn(page: Page, email: string, password = CONSOLE
   await page.getByLabel(say('login.password')).fill(password);
   await page.getByRole('button', { name: say('login.submit') }).click();
   await expect(page.getByTestId('signed-in-as')).toContainText(email);
+}
+
+/**
+ * Opens a screen from the side bar and waits for its heading: until the screen's code has
+ * arrived the previous screen is still shown, and its fields still take what is typed.
+ */
+export async function openScreen(page: Page, language: 'es' | 'en', screen: string) {
+  await page.getByRole('link', { name: consoleText(language, `nav.${screen}`) }).click();
+  await expect(
+    page.getByRole('heading', { level: 1, name: consoleText(language, `${screen}.title`) }),
+  ).toBeVisible();
 }
 
 const SHOTS = resolve(import.meta.dirname, '../../test-results/console-screens');

@@ -17,17 +17,24 @@ const spanish: Say = sayIn('es');
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
-/** Runs the study team's command line on the journeys' data folder, as `npm run admin` does. */
-export function admin(...args: string[]): string {
+/** Runs the study team's command line on a data folder, as `npm run admin` does. */
+export function adminIn(dataDir: string | undefined, ...args: string[]): string {
   return execFileSync(process.execPath, [resolve(ROOT, 'service/src/admin/cli.ts'), ...args], {
-    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
+    env: { ...process.env, DATA_DIR: dataDir },
     encoding: 'utf8',
   });
 }
 
+/** Runs the study team's command line on the journeys' data folder. */
+export function admin(...args: string[]): string {
+  return adminIn(process.env.E2E_DATA_DIR, ...args);
+}
+
 /** The codes mailed to one address, oldest first, as the outbox command prints them. */
-export function mailedCodes(email: string): string[] {
-  return [...admin('outbox', '--to', email).matchAll(/: ([A-Z0-9]{5})\n/g)].map((m) => m[1]);
+export function mailedCodes(email: string, dataDir = process.env.E2E_DATA_DIR): string[] {
+  return [...adminIn(dataDir, 'outbox', '--to', email).matchAll(/: ([A-Z0-9]{5})\n/g)].map(
+    (m) => m[1],
+  );
 }
 
 /** The newest recovery link mailed to one address, or '' while none has arrived (for polling). */

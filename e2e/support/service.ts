@@ -20,3 +20,15 @@ export const TEST_PORT = Number((process.env.E2E_PORT ??= freePortNow()));
 export const TEST_DEMO_EMAIL = 'demo@orvik.test';
 /** A throw-away password for the test service's demo participant (never a real account). */
 export const TEST_DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'journey-demo-pass';
+
+/** The settings of every service the journeys run against, beside its port and data folder. */
+export const JOURNEY_SERVICE_ENV = {
+  ORVIK_TEST_FIXTURES: '1',
+  DEV_OUTBOX: '1',
+  DEMO_PASSWORD: TEST_DEMO_PASSWORD,
+  LOGIN_MAX_PER_ADDRESS: '10000',
+  JOIN_MAX_PER_ADDRESS: '10000',
+  // Every browser of the run connects from this one address.
+  STAFF_LOGIN_MAX_PER_ADDRESS: '10000',
+  CONNECTIONS_PER_ADDRESS: '1000',
+};

@@ -35,6 +35,14 @@ const ENDPOINTS: Endpoint[] = [
     unlogged: true,
   },
   {
+    // The caller's own password, given again: its session is renewed.
+    method: 'POST',
+    route: '/console/api/session/password',
+    url: () => '/console/api/session/password',
+    body: () => ({ current: STAFF_PASSWORD, password: STAFF_PASSWORD }),
+    roles: everyone,
+  },
+  {
     method: 'GET',
     route: '/console/api/participants',
     url: () => '/console/api/participants',
@@ -77,6 +85,13 @@ const ENDPOINTS: Endpoint[] = [
       role: 'analyst',
       password: STAFF_PASSWORD,
     }),
+    roles: admins,
+  },
+  {
+    method: 'POST',
+    route: '/console/api/staff/reset-password',
+    url: () => '/console/api/staff/reset-password',
+    body: () => ({ email: `new-${counter}@team.test`, password: 'a new long staff password' }),
     roles: admins,
   },
   {

@@ -116,9 +116,19 @@ describe('the study exports', () => {
 
   it('describes every column of every file in the codebook, in Spanish and English', async () => {
     const { rows } = opened(await analyst.bytes('/console/api/exports/codebook.csv'));
-    for (const file of ['participants', 'routines', 'choices', 'answers']) {
+    const columns = rows.filter((row) => row.item === '');
+    for (const file of [
+      'participants',
+      'routines',
+      'choices',
+      'answers',
+      'feedback',
+      'recordings',
+    ]) {
       const { rows: data } = opened(await coordinator.bytes(`/console/api/exports/${file}.csv`));
-      const described = rows.filter((row) => row.file === `${file}.csv`).map((row) => row.column);
+      const described = columns
+        .filter((row) => row.file === `${file}.csv`)
+        .map((row) => row.column);
       if (data.length > 0) expect(described).toEqual(Object.keys(data[0]));
       expect(
         rows

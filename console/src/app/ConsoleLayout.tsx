@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import {
+  Alert,
   AppBar,
   Box,
   Button,
@@ -7,6 +9,7 @@ import {
   ListItemButton,
   ListItemText,
   Stack,
+  Snackbar,
   Toolbar,
   Typography,
 } from '@mui/material';
@@ -15,6 +18,7 @@ import { useI18n } from '../shared/i18n/i18n';
 import { ErrorNotice } from '../shared/ui/ErrorNotice';
 import { LanguageSwitch } from '../shared/ui/LanguageSwitch';
 import { Loading } from '../shared/ui/Loading';
+import { PasswordDialog } from '../features/session/PasswordDialog';
 import { useLogout, useSession } from '../features/session/sessionApi';
 import { NAVIGATION } from './navigation';
 
@@ -26,6 +30,8 @@ export function ConsoleLayout() {
   const session = useSession();
   const logout = useLogout();
   const location = useLocation();
+  const [changingPassword, setChangingPassword] = useState(false);
+  const [passwordChanged, setPasswordChanged] = useState(false);
 
   if (session.isPending) return <Loading />;
   if (session.error) return <ErrorNotice error={session.error} onRetry={() => session.refetch()} />;
@@ -35,15 +41,20 @@ export function ConsoleLayout() {
   return (
     <Box sx={{ display: 'flex' }}>
       <AppBar position="fixed" sx={{ zIndex: (theme) => theme.zIndex.drawer + 1 }}>
-        <Toolbar sx={{ gap: 2 }}>
-          <Typography variant="h6" component="div" sx={{ flexGrow: 1 }}>
+        <Toolbar sx={{ gap: 2, '& .MuiButton-root': { whiteSpace: 'nowrap', flexShrink: 0 } }}>
+          <Typography variant="h6" component="div" noWrap sx={{ flexGrow: 1, flexShrink: 0 }}>
             {t('app.title')}
           </Typography>
-          <Typography variant="body2">{t('app.timeZone', { zone: timeZone })}</Typography>
-          <Typography variant="body2" data-testid="signed-in-as">
+          <Typography variant="body2" noWrap sx={{ flexShrink: 0 }}>
+            {t('app.timeZone', { zone: timeZone })}
+          </Typography>
+          <Typography variant="body2" data-testid="signed-in-as" sx={{ minWidth: 0 }}>
             {t('app.signedInAs', { email, role: t(`roles.${role}`) })}
           </Typography>
           <LanguageSwitch />
+          <Button color="inherit" onClick={() => setChangingPassword(true)}>
+            {t('password.open')}
+          </Button>
           <Button color="inherit" onClick={() => logout.mutate()} disabled={logout.isPending}>
             {t('app.logout')}
           </Button>
@@ -73,6 +84,21 @@ export function ConsoleLayout() {
         <Toolbar />
         <Outlet />
       </Stack>
+      <PasswordDialog
+        open={changingPassword}
+        onClose={() => setChangingPassword(false)}
+        onChanged={() => setPasswordChanged(true)}
+      />
+      <Snackbar
+        open={passwordChanged}
+        autoHideDuration={8000}
+        onClose={() => setPasswordChanged(false)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        <Alert severity="success" onClose={() => setPasswordChanged(false)}>
+          {t('password.changed')}
+        </Alert>
+      </Snackbar>
     </Box>
   );
 }

@@ -2,13 +2,27 @@ import { AUDIT_COLUMNS } from '../staff/auditLog.ts';
 import { commandLineActor } from '../staff/commandLineActor.ts';
 import { isStaffRole } from '../staff/roles.ts';
 import { MIN_STAFF_PASSWORD_LENGTH } from '../staff/staffAccounts.ts';
-import { closeStaffMember, createStaffMember } from '../staff/staffOperations.ts';
+import {
+  closeStaffMember,
+  createStaffMember,
+  resetStaffPassword,
+} from '../staff/staffOperations.ts';
 import type { AdminCommand } from './adminCommand.ts';
 import { optional, required } from './adminCommand.ts';
 import { csvTarget, csvTargetOptions, writeCsv } from './csvExport.ts';
 import { passwordFrom, UsageError } from './passwordInput.ts';
 import { textTable } from './textTable.ts';
 import { EXPORT_NAMES, prepareExport } from '../staff/exports/exportOperations.ts';
+
+const staffPasswordFrom = (
+  email: string,
+  values: Parameters<AdminCommand['run']>[0],
+  env: Record<string, string | undefined>,
+) =>
+  passwordFrom(email, optional(values, 'password'), env, undefined, {
+    variable: 'STAFF_PASSWORD',
+    minLength: MIN_STAFF_PASSWORD_LENGTH,
+  });
 
 const createStaff: AdminCommand = {
   name: 'create-staff',
@@ -22,16 +36,7 @@ const createStaff: AdminCommand = {
     const email = required(values, 'email');
     const role = required(values, 'role');
     if (!isStaffRole(role)) throw new UsageError('--role is admin, coordinator or analyst');
-    const password = await passwordFrom(
-      email,
-      optional(values, 'password'),
-      context.env,
-      undefined,
-      {
-        variable: 'STAFF_PASSWORD',
-        minLength: MIN_STAFF_PASSWORD_LENGTH,
-      },
-    );
+    const password = await staffPasswordFrom(email, values, context.env);
     const member = await createStaffMember(context, commandLineActor(), { email, role, password });
     context.print(`Created ${member.role} account ${member.email} for the study console`);
   },
@@ -66,6 +71,21 @@ const closeStaff: AdminCommand = {
     const email = required(values, 'email');
     closeStaffMember(context, commandLineActor(), email);
     context.print(`Closed the console account ${email}`);
+  },
+};
+
+const resetStaffPasswordCommand: AdminCommand = {
+  name: 'reset-staff-password',
+  usage: 'reset-staff-password --email E [--password P]',
+  summary:
+    'Gives a study console account a new password (at least 12 characters; or from ' +
+    'STAFF_PASSWORD or standard input) and ends its sessions.',
+  options: { email: { type: 'string' }, password: { type: 'string' } },
+  async run(values, context) {
+    const email = required(values, 'email');
+    const password = await staffPasswordFrom(email, values, context.env);
+    const member = await resetStaffPassword(context, commandLineActor(), email, password);
+    context.print(`New password set for ${member.email}; its console sessions have ended`);
   },
 };
 
@@ -107,6 +127,7 @@ export const staffCommands: AdminCommand[] = [
   createStaff,
   listStaff,
   closeStaff,
+  resetStaffPasswordCommand,
   auditLog,
   studyExport,
 ];

@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import { hashPassword } from '../auth/password.ts';
+import { transaction } from '../db/database.ts';
 import { emailSkeleton, hasHiddenCharacters, normaliseEmail } from './identities.ts';
+import { createSettingsHistory } from './settingsHistory.ts';
 
 export type Arm = 'A' | 'B' | 'C';
 export const ARMS: readonly Arm[] = ['A', 'B', 'C'];
@@ -133,6 +135,16 @@ export function createParticipantRepository(db: DatabaseSync) {
   const markDemo = db.prepare('UPDATE participants SET is_demo = 1 WHERE id = ? AND is_demo = 0');
 
   const read = (row: unknown) => (row ? toParticipant(row as ParticipantRow) : null);
+  const history = createSettingsHistory(db);
+
+  /** Runs a change of settings and keeps, beside it, what it changed. */
+  const changeSettings = (id: number, at: Date, change: () => void) =>
+    transaction(db, () => {
+      const before = read(byId.get(id));
+      change();
+      const after = read(byId.get(id));
+      if (before && after) history.record(before, after, at);
+    });
 
   /** The placeholder address of a claim: unique, and no one's. */
   const placeholderFor = () => `claim-${randomUUID()}@claims.invalid`;
@@ -231,15 +243,17 @@ export function createParticipantRepository(db: DatabaseSync) {
       updatePassword.run(await hashPassword(password), id);
     },
 
-    saveSettings(id: number, settings: StoredSettings): void {
-      updateSettings.run(
-        settings.language,
-        settings.notifications ? 1 : 0,
-        settings.reminderTime,
-        settings.theme ?? null,
-        settings.contrast ?? null,
-        settings.textSize ?? null,
-        id,
+    saveSettings(id: number, settings: StoredSettings, at: Date): void {
+      changeSettings(id, at, () =>
+        updateSettings.run(
+          settings.language,
+          settings.notifications ? 1 : 0,
+          settings.reminderTime,
+          settings.theme ?? null,
+          settings.contrast ?? null,
+          settings.textSize ?? null,
+          id,
+        ),
       );
     },
 
@@ -247,8 +261,8 @@ export function createParticipantRepository(db: DatabaseSync) {
       updateAssignment.run(arm, groupId, id);
     },
 
-    setAvatar(id: number, avatar: number): void {
-      updateAvatar.run(avatar, id);
+    setAvatar(id: number, avatar: number, at: Date): void {
+      changeSettings(id, at, () => updateAvatar.run(avatar, id));
     },
 
     /** Marks the demo participant of a local service: counted in no score of a group. */

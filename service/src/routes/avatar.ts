@@ -39,7 +39,10 @@ const pictureSchema = {
   response: { 200: fileReply('image/png') },
 };
 
-export function registerAvatarRoutes(app: FastifyInstance, { participants }: ServiceContext): void {
+export function registerAvatarRoutes(
+  app: FastifyInstance,
+  { participants, clock }: ServiceContext,
+): void {
   app.get('/api/avatar/get', { schema: catalogueSchema, onRequest: requireSession }, async () => ({
     result: avatarCatalogue(),
   }));
@@ -52,7 +55,7 @@ export function registerAvatarRoutes(app: FastifyInstance, { participants }: Ser
       if (!isAvatarId(request.body.avatar)) {
         throw new HttpError(422, 'Ese avatar no está en el catálogo');
       }
-      participants.setAvatar(participant.id, request.body.avatar);
+      participants.setAvatar(participant.id, request.body.avatar, clock.now());
       return { message: 'Avatar actualizado' };
     },
   );

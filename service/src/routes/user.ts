@@ -100,14 +100,18 @@ export function registerUserRoutes(app: FastifyInstance, context: ServiceContext
     { schema: settingsSchema, onRequest: requireSession },
     async (request) => {
       const { language, notifications, reminder_time: reminderTime, theme } = request.body;
-      participants.saveSettings(participantIdOf(request), {
-        language,
-        notifications,
-        reminderTime,
-        theme,
-        contrast: request.body.contrast,
-        textSize: request.body.text_size,
-      });
+      participants.saveSettings(
+        participantIdOf(request),
+        {
+          language,
+          notifications,
+          reminderTime,
+          theme,
+          contrast: request.body.contrast,
+          textSize: request.body.text_size,
+        },
+        clock.now(),
+      );
       return { error: false, code: 200, message: 'Configuración guardada' };
     },
   );

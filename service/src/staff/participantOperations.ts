@@ -6,10 +6,17 @@ import type { ParticipantRow } from './participantDirectory.ts';
 import { StaffError } from './staffAccounts.ts';
 import { idOfStudyCode, studyCode } from './studyCode.ts';
 import type { TimelineEvent } from './timeline.ts';
+import { createAnswerLabels, type WordedAnswer } from './exports/answerLabels.ts';
+import { createAppLabels } from './exports/appLabels.ts';
+import { storedAnswers, type StoredAnswer } from './exports/storedAnswers.ts';
+
+/** A questionnaire answer with its question and its label, as the console shows it. */
+export type ShownAnswer = Omit<StoredAnswer, 'participantId' | 'arm'> & WordedAnswer;
 
 export interface ParticipantFile {
   row: ParticipantRow;
   timeline: TimelineEvent[];
+  answers: ShownAnswer[];
   settings: Pick<Participant, 'language' | 'notifications' | 'reminderTime' | 'theme'>;
 }
 
@@ -54,9 +61,19 @@ export function openParticipantFile(
   const row = context.staff.directory.row(participant.id);
   if (!row) throw new StaffError('participants.errors.notFound', 'No such participant', 404);
   context.staff.audit.record(actor, 'participant.view', row.code);
+  const worded = createAnswerLabels(createAppLabels());
   return {
     row,
     timeline: context.staff.timelineOf(participant.id),
+    answers: [...storedAnswers(context.staff.db, participant.id)].map(
+      ({ questionnaire, item, answer, receivedAt }) => ({
+        questionnaire,
+        item,
+        answer,
+        receivedAt,
+        ...worded(questionnaire, item, answer),
+      }),
+    ),
     settings: {
       language: participant.language,
       notifications: participant.notifications,

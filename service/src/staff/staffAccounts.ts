@@ -54,6 +54,15 @@ interface StaffRow {
 const COLUMNS = 'id, email, role, created_at, disabled_at';
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+function checkPassword(password: string): void {
+  if ([...password].length < MIN_STAFF_PASSWORD_LENGTH) {
+    throw new StaffError(
+      'staff.errors.password',
+      `A staff password has at least ${MIN_STAFF_PASSWORD_LENGTH} characters`,
+    );
+  }
+}
+
 function toMember(row: StaffRow): StaffMember {
   return {
     id: row.id,
@@ -73,6 +82,7 @@ export function createStaffAccounts(db: DatabaseSync, now: () => Date) {
   const insert = db.prepare(
     'INSERT INTO staff (email, role, password_hash, created_at) VALUES (?, ?, ?, ?)',
   );
+  const updateHash = db.prepare('UPDATE staff SET password_hash = ? WHERE id = ?');
   const disable = db.prepare(
     'UPDATE staff SET disabled_at = ? WHERE id = ? AND disabled_at IS NULL',
   );
@@ -97,18 +107,19 @@ export function createStaffAccounts(db: DatabaseSync, now: () => Date) {
       if (!isStaffRole(input.role)) {
         throw new StaffError('staff.errors.role', 'The role is admin, coordinator or analyst');
       }
-      if ([...input.password].length < MIN_STAFF_PASSWORD_LENGTH) {
-        throw new StaffError(
-          'staff.errors.password',
-          `A staff password has at least ${MIN_STAFF_PASSWORD_LENGTH} characters`,
-        );
-      }
+      checkPassword(input.password);
       if (byEmail.get(email)) {
         throw new StaffError('staff.errors.exists', `A staff account for ${email} exists`, 409);
       }
       const hash = await hashPassword(input.password);
       const result = insert.run(email, input.role, hash, now().toISOString());
       return read(byId.get(result.lastInsertRowid)) as StaffMember;
+    },
+
+    /** Gives the account a new password (its sessions are the caller's to end). */
+    async setPassword(member: StaffMember, password: string): Promise<void> {
+      checkPassword(password);
+      updateHash.run(await hashPassword(password), member.id);
     },
 
     /** Closes an account for good (its audit entries stay); the last admin stays. */

@@ -1,20 +1,25 @@
 import type { DatabaseSync } from 'node:sqlite';
 
-export type TimelineKind =
-  | 'registered'
-  | 'code-sent'
-  | 'email-confirmed'
-  | 'consent'
-  | 'placement'
-  | 'enrolled'
-  | 'routine-chosen'
-  | 'routine'
-  | 'feedback'
-  | 'recording'
-  | 'questionnaire'
-  | 'exit-test'
-  | 'deletion-requested'
-  | 'withdrawn';
+/** The kinds in the order of a participant's path, which orders events of the same instant. */
+const KINDS = [
+  'registered',
+  'code-sent',
+  'email-confirmed',
+  'consent',
+  'placement',
+  'enrolled',
+  'routine-chosen',
+  'routine',
+  'feedback',
+  'recording',
+  'questionnaire',
+  'exit-test',
+  'settings',
+  'deletion-requested',
+  'withdrawn',
+] as const;
+
+export type TimelineKind = (typeof KINDS)[number];
 
 export interface TimelineEvent {
   at: string;
@@ -51,11 +56,14 @@ UNION ALL SELECT received_at, 'questionnaire', json_object('test', test_number)
   FROM questionnaire_answers WHERE participant_id = :id AND kind = 'mid-cycle'
 UNION ALL SELECT received_at, 'exit-test', json_object()
   FROM exit_test_submissions WHERE participant_id = :id
+UNION ALL SELECT changed_at, 'settings',
+  json_object('setting', setting, 'from', old_value, 'to', new_value)
+  FROM settings_changes WHERE participant_id = :id
 UNION ALL SELECT requested_at, 'deletion-requested', json_object()
   FROM deletion_requests WHERE participant_id = :id
 UNION ALL SELECT withdrawn_at, 'withdrawn', json_object('reason', reason)
   FROM withdrawals WHERE participant_id = :id
-ORDER BY at, kind`;
+ORDER BY at`;
 
 // SQLite's JSON has no booleans of its own: these fields come as 0 and 1.
 const YES_NO = ['selfRegistered', 'used', 'excluded'];
@@ -70,7 +78,9 @@ function readDetail(text: string): TimelineEvent['detail'] {
 export function createTimeline(db: DatabaseSync) {
   const events = db.prepare(EVENTS);
   return (participantId: number): TimelineEvent[] =>
-    (
-      events.all({ id: participantId }) as Array<{ at: string; kind: TimelineKind; detail: string }>
-    ).map((row) => ({ at: row.at, kind: row.kind, detail: readDetail(row.detail) }));
+    (events.all({ id: participantId }) as Array<{ at: string; kind: TimelineKind; detail: string }>)
+      .map((row) => ({ at: row.at, kind: row.kind, detail: readDetail(row.detail) }))
+      .sort((a, b) =>
+        a.at === b.at ? KINDS.indexOf(a.kind) - KINDS.indexOf(b.kind) : a.at < b.at ? -1 : 1,
+      );
 }

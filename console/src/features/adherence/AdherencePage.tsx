@@ -13,6 +13,13 @@ const ARMS = ['A', 'B', 'C'];
 
 type Behind = AdherenceReport['behind'][number];
 
+// One hue per arm: routines done in its full shade, missed ones in its light shade.
+const ARM_COLOURS: Record<string, { done: string; missed: string }> = {
+  A: { done: '#1565c0', missed: '#90caf9' },
+  B: { done: '#2e7d32', missed: '#a5d6a7' },
+  C: { done: '#e65100', missed: '#ffcc80' },
+};
+
 function armsIn(report: AdherenceReport): string[] {
   return ARMS.filter((arm) => report.days.some((day) => day.arms[arm]));
 }
@@ -35,14 +42,17 @@ function AdherenceChart({ report }: { report: AdherenceReport }) {
               data: report.days.map((day) => t('adherence.day', { day: day.day })),
             },
           ]}
+          yAxis={[{ tickMinStep: 1 }]}
           series={arms.flatMap((arm) => [
             {
               label: t('adherence.doneIn', { arm }),
+              color: ARM_COLOURS[arm]?.done,
               stack: arm,
               data: report.days.map((day) => day.arms[arm]?.done ?? 0),
             },
             {
               label: t('adherence.missedIn', { arm }),
+              color: ARM_COLOURS[arm]?.missed,
               stack: arm,
               data: report.days.map((day) => day.arms[arm]?.missed ?? 0),
             },

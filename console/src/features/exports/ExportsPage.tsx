@@ -2,7 +2,15 @@ import { Button, Card, CardActions, CardContent, Grid, Typography } from '@mui/m
 import { useI18n } from '../../shared/i18n/i18n';
 import { useMay, useSession } from '../session/sessionApi';
 
-const FILES = ['participants', 'routines', 'choices', 'answers', 'codebook'] as const;
+const FILES = [
+  'participants',
+  'routines',
+  'choices',
+  'answers',
+  'feedback',
+  'recordings',
+  'codebook',
+] as const;
 
 /** Every export as a download: the service writes it as the staff member's role allows. */
 export function ExportsPage() {

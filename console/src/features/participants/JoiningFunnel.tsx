@@ -15,6 +15,8 @@ export function JoiningFunnel({ funnel }: { funnel: Record<JoiningStep, number> 
         <BarChart
           height={220}
           layout="horizontal"
+          // People are counted whole.
+          xAxis={[{ tickMinStep: 1 }]}
           yAxis={[
             {
               scaleType: 'band',

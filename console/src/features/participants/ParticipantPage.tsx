@@ -4,6 +4,7 @@ import { useI18n } from '../../shared/i18n/i18n';
 import { ErrorNotice } from '../../shared/ui/ErrorNotice';
 import { Loading } from '../../shared/ui/Loading';
 import { useMay, useTimeFormat } from '../session/sessionApi';
+import { AnswersCard } from './AnswersCard';
 import { ParticipantActions } from './ParticipantActions';
 import { Timeline } from './Timeline';
 import { useParticipant, type ParticipantFile } from './participantsApi';
@@ -89,6 +90,7 @@ export function ParticipantPage() {
           <Summary file={participant.data} />
           {mayManage ? <ParticipantActions row={participant.data.row} /> : null}
           <Timeline code={code} events={participant.data.timeline} />
+          <AnswersCard answers={participant.data.answers} />
         </>
       ) : null}
     </>

@@ -2,6 +2,7 @@ import { Card, CardContent, List, ListItem, ListItemText, Typography } from '@mu
 import { useI18n } from '../../shared/i18n/i18n';
 import { useTimeFormat } from '../session/sessionApi';
 import type { TimelineEvent } from './participantsApi';
+import { describeSettingChange } from './settingChange';
 
 function shown(t: (key: string) => string, value: string | number | boolean | null): string {
   if (value === null) return '—';
@@ -14,6 +15,7 @@ function describe(
   t: (key: string, values?: Record<string, string | number>) => string,
   event: TimelineEvent,
 ) {
+  if (event.kind === 'settings') return describeSettingChange(t, event.detail);
   const values = Object.fromEntries(
     Object.entries(event.detail).map(([name, value]) => [name, shown(t, value)]),
   );

@@ -40,9 +40,20 @@ export interface TimelineEvent {
   detail: Record<string, string | number | boolean | null>;
 }
 
+/** A questionnaire answer with its question and label in both console languages. */
+export interface ShownAnswer {
+  questionnaire: string;
+  item: string;
+  answer: string;
+  receivedAt: string;
+  question: Record<'es' | 'en', string | null>;
+  label: Record<'es' | 'en', string | null>;
+}
+
 export interface ParticipantFile {
   row: ParticipantRow;
   timeline: TimelineEvent[];
+  answers: ShownAnswer[];
   settings: {
     language: string | null;
     notifications: boolean | null;

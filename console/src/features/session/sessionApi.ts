@@ -56,6 +56,14 @@ export function useLogin() {
   });
 }
 
+/** A new password for the signed-in staff member; the service renews this session. */
+export function useChangePassword() {
+  return useMutation({
+    mutationFn: (body: { current: string; password: string }) =>
+      request<unknown>({ method: 'POST', url: '/session/password', data: body }),
+  });
+}
+
 export function useLogout() {
   const client = useQueryClient();
   return useMutation({

@@ -12,10 +12,11 @@ import {
 import { useI18n } from '../../shared/i18n/i18n';
 import { ErrorNotice } from '../../shared/ui/ErrorNotice';
 import type { StaffRole } from '../session/sessionApi';
+import { NewPasswordField } from '../../shared/ui/NewPasswordField';
+import { tooShort } from '../../shared/ui/staffPassword';
 import { useCreateStaff } from './staffApi';
 
 const ROLES: readonly StaffRole[] = ['coordinator', 'analyst', 'admin'];
-const MIN_PASSWORD = 12;
 
 export function NewStaffForm() {
   const { t } = useI18n();
@@ -24,7 +25,7 @@ export function NewStaffForm() {
   const [role, setRole] = useState<StaffRole>('coordinator');
   const [password, setPassword] = useState('');
   const [created, setCreated] = useState<string | null>(null);
-  const shortPassword = password !== '' && [...password].length < MIN_PASSWORD;
+  const shortPassword = tooShort(password);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -73,15 +74,12 @@ export function NewStaffForm() {
                 </MenuItem>
               ))}
             </TextField>
-            <TextField
+            <NewPasswordField
               size="small"
               label={t('staff.new.password')}
-              type="password"
-              autoComplete="new-password"
               value={password}
-              error={shortPassword}
-              helperText={t('staff.new.passwordHint', { min: MIN_PASSWORD })}
-              onChange={(event) => setPassword(event.target.value)}
+              hintKey="staff.new.passwordHint"
+              onChange={setPassword}
             />
           </Stack>
           {create.error ? <ErrorNotice error={create.error} /> : null}

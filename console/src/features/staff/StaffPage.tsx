@@ -1,10 +1,12 @@
-import { Button, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Alert, Button, Stack, Typography } from '@mui/material';
 import { useI18n } from '../../shared/i18n/i18n';
 import { DataTable } from '../../shared/ui/DataTable';
 import { ErrorNotice } from '../../shared/ui/ErrorNotice';
 import { Loading } from '../../shared/ui/Loading';
 import { useSession, useTimeFormat } from '../session/sessionApi';
 import { NewStaffForm } from './NewStaffForm';
+import { ResetPasswordDialog } from './ResetPasswordDialog';
 import { useCloseStaff, useStaff, type StaffMember } from './staffApi';
 
 export function StaffPage() {
@@ -13,6 +15,8 @@ export function StaffPage() {
   const staff = useStaff();
   const close = useCloseStaff();
   const me = useSession().data?.email;
+  const [resetting, setResetting] = useState<string | null>(null);
+  const [resetDone, setResetDone] = useState<string | null>(null);
 
   return (
     <>
@@ -23,6 +27,11 @@ export function StaffPage() {
       {staff.isPending ? <Loading /> : null}
       {staff.error ? <ErrorNotice error={staff.error} onRetry={() => staff.refetch()} /> : null}
       {close.error ? <ErrorNotice error={close.error} /> : null}
+      {resetDone ? (
+        <Alert severity="success" onClose={() => setResetDone(null)}>
+          {t('staff.reset.done', { email: resetDone })}
+        </Alert>
+      ) : null}
       {staff.data ? (
         <DataTable<StaffMember>
           label={t('staff.title')}
@@ -44,19 +53,35 @@ export function StaffPage() {
               header: '',
               cell: (member) =>
                 member.disabledAt === null && member.email !== me ? (
-                  <Button
-                    size="small"
-                    color="error"
-                    disabled={close.isPending}
-                    onClick={() => close.mutate(member.email)}
-                  >
-                    {t('staff.close')}
-                  </Button>
+                  <Stack direction="row" spacing={1} sx={{ whiteSpace: 'nowrap' }}>
+                    <Button
+                      size="small"
+                      onClick={() => {
+                        setResetDone(null);
+                        setResetting(member.email);
+                      }}
+                    >
+                      {t('staff.reset.open')}
+                    </Button>
+                    <Button
+                      size="small"
+                      color="error"
+                      disabled={close.isPending}
+                      onClick={() => close.mutate(member.email)}
+                    >
+                      {t('staff.close')}
+                    </Button>
+                  </Stack>
                 ) : null,
             },
           ]}
         />
       ) : null}
+      <ResetPasswordDialog
+        email={resetting}
+        onClose={() => setResetting(null)}
+        onDone={setResetDone}
+      />
     </>
   );
 }

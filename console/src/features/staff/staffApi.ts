@@ -36,3 +36,10 @@ export function useCloseStaff() {
     onSettled: () => client.invalidateQueries({ queryKey: staffQuery.queryKey }),
   });
 }
+
+export function useResetStaffPassword() {
+  return useMutation({
+    mutationFn: (body: { email: string; password: string }) =>
+      request<unknown>({ method: 'POST', url: '/staff/reset-password', data: body }),
+  });
+}

@@ -17,6 +17,7 @@ import { emailSkeletons } from './016-email-skeletons.ts';
 import { scoreIncrements } from './017-score-increments.ts';
 import { participantIds } from './018-participant-ids.ts';
 import { displaySettings } from './019-display-settings.ts';
+import { settingsHistory } from './020-settings-history.ts';
 import type { Migration } from '../database.ts';
 
 /**
@@ -45,6 +46,7 @@ export const namedMigrations: ReadonlyArray<readonly [name: string, migration: M
   ['017-score-increments', scoreIncrements],
   ['018-participant-ids', participantIds],
   ['019-display-settings', displaySettings],
+  ['020-settings-history', settingsHistory],
 ];
 
 /** The migrations alone, in order: migrations[n - 1] makes schema version n. */

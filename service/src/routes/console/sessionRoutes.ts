@@ -3,8 +3,10 @@ import type { ServiceContext } from '../../context.ts';
 import { verifyAgainstDecoy, verifyPassword } from '../../auth/password.ts';
 import { HttpError, messages } from '../../http/HttpError.ts';
 import { permissionsOf } from '../../staff/roles.ts';
-import type { StaffMember } from '../../staff/staffAccounts.ts';
+import { StaffError, type StaffMember } from '../../staff/staffAccounts.ts';
+import { changeOwnPassword } from '../../staff/staffOperations.ts';
 import {
+  actorOf,
   clearStaffCookie,
   requirePermission,
   setStaffCookie,
@@ -37,6 +39,19 @@ const loginSchema = {
   response: { 200: sessionReply },
 } as const;
 
+const passwordChangeSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['current', 'password'],
+    properties: {
+      current: { type: 'string', maxLength: 1024 },
+      password: { type: 'string', maxLength: 1024 },
+    },
+  },
+  response: { 200: messageReply },
+} as const;
+
 export function registerConsoleSessionRoutes(scope: FastifyInstance, context: ServiceContext) {
   const { staff, settings } = context;
   const sessionAnswer = (member: StaffMember) => ({
@@ -54,17 +69,16 @@ export function registerConsoleSessionRoutes(scope: FastifyInstance, context: Se
     },
   );
 
+  const loginRateLimit = {
+    rateLimit: {
+      max: settings.staffLoginLimits.perAddress,
+      timeWindow: settings.staffLoginLimits.windowMs,
+    },
+  };
+
   scope.post<{ Body: BodyOf<typeof loginSchema> }>(
     '/console/api/session',
-    {
-      schema: loginSchema,
-      config: {
-        rateLimit: {
-          max: settings.staffLoginLimits.perAddress,
-          timeWindow: settings.staffLoginLimits.windowMs,
-        },
-      },
-    },
+    { schema: loginSchema, config: loginRateLimit },
     async (request, reply) => {
       const member = staff.accounts.findByEmail(request.body.email);
       const usable = member && member.disabledAt === null ? member : null;
@@ -110,6 +124,29 @@ export function registerConsoleSessionRoutes(scope: FastifyInstance, context: Se
         'staff.login',
       );
       return sessionAnswer(usable);
+    },
+  );
+
+  // Every session of the account ends with the old password; this browser gets a new one.
+  scope.post<{ Body: BodyOf<typeof passwordChangeSchema> }>(
+    '/console/api/session/password',
+    {
+      schema: passwordChangeSchema,
+      config: loginRateLimit,
+      onRequest: requirePermission('participants.read'),
+    },
+    async (request, reply) => {
+      const member = staffOf(request);
+      try {
+        await changeOwnPassword(context, actorOf(request), member, request.body);
+      } catch (error) {
+        if (error instanceof StaffError && error.status === 429) {
+          reply.header('Retry-After', String(error.values.seconds));
+        }
+        throw error;
+      }
+      setStaffCookie(request, reply, staff.sessions.create(member.id));
+      return { message: 'OK' };
     },
   );
 

@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context.ts';
 import { STAFF_ROLES } from '../../staff/roles.ts';
-import { closeStaffMember, createStaffMember } from '../../staff/staffOperations.ts';
+import {
+  closeStaffMember,
+  createStaffMember,
+  resetStaffPassword,
+} from '../../staff/staffOperations.ts';
 import { actorOf, requirePermission } from './staffSession.ts';
 import type { BodyOf } from '../../http/routeSchema.ts';
 import {
@@ -48,6 +52,19 @@ const closeSchema = {
   response: { 200: messageReply },
 } as const;
 
+const resetSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['email', 'password'],
+    properties: {
+      email: { type: 'string', maxLength: 320 },
+      password: { type: 'string', maxLength: 1024 },
+    },
+  },
+  response: { 200: messageReply },
+} as const;
+
 export function registerConsoleStaffRoutes(scope: FastifyInstance, context: ServiceContext) {
   const admin = { onRequest: requirePermission('staff.manage') };
 
@@ -69,6 +86,20 @@ export function registerConsoleStaffRoutes(scope: FastifyInstance, context: Serv
     { ...admin, schema: closeSchema },
     async (request) => {
       closeStaffMember(context, actorOf(request), request.body.email);
+      return { message: 'OK' };
+    },
+  );
+
+  scope.post<{ Body: BodyOf<typeof resetSchema> }>(
+    '/console/api/staff/reset-password',
+    { ...admin, schema: resetSchema },
+    async (request) => {
+      await resetStaffPassword(
+        context,
+        actorOf(request),
+        request.body.email,
+        request.body.password,
+      );
       return { message: 'OK' };
     },
   );

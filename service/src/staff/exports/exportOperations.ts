@@ -3,9 +3,18 @@ import type { Actor } from '../auditLog.ts';
 import type { OperationContext } from '../operationContext.ts';
 import { StaffError } from '../staffAccounts.ts';
 import { createAppLabels } from './appLabels.ts';
-import { codebookExport, studyExports, type StudyExport } from './studyExports.ts';
+import { codebookExport } from './codebook.ts';
+import { studyExports, type StudyExport } from './studyExports.ts';
 
-export const EXPORT_NAMES = ['participants', 'routines', 'choices', 'answers', 'codebook'] as const;
+export const EXPORT_NAMES = [
+  'participants',
+  'routines',
+  'choices',
+  'answers',
+  'feedback',
+  'recordings',
+  'codebook',
+] as const;
 export type ExportName = (typeof EXPORT_NAMES)[number];
 
 export interface PreparedExport {

@@ -1,42 +1,25 @@
-import type { DatabaseSync } from 'node:sqlite';
-import type { Cell } from '../../admin/csv.ts';
 import { JOINING_STEPS } from '../joiningSteps.ts';
-import type { ParticipantRow } from '../participantDirectory.ts';
 import { studyCode } from '../studyCode.ts';
+import { feedbackExport, recordingsExport } from './afterRoutineExports.ts';
+import { createAnswerLabels } from './answerLabels.ts';
+import { storedAnswers } from './storedAnswers.ts';
 import type { AppLabels } from './appLabels.ts';
+import {
+  armInForce,
+  arms,
+  code,
+  groupInForce,
+  query,
+  routineColumns,
+  time,
+  yesNo,
+  zone,
+  type StudyExport,
+} from './exportColumns.ts';
 import { zonedTime } from './zonedTime.ts';
 
-type ColumnType = 'text' | 'integer' | 'code' | 'date' | 'date-time' | 'boolean';
+export type { ExportColumn, StudyExport } from './exportColumns.ts';
 
-export interface ExportColumn {
-  name: string;
-  type: ColumnType;
-  es: string;
-  en: string;
-  /** The codes of a code column with their labels in es and en. */
-  codes?: Record<string, { es: string; en: string }>;
-  /** Personal details: left out for a role that may not see them. */
-  personal?: true;
-}
-
-export interface ExportSources {
-  db: DatabaseSync;
-  timeZone: string;
-  labels: AppLabels;
-  rows: readonly ParticipantRow[];
-}
-
-export interface StudyExport {
-  name: string;
-  columns: ExportColumn[];
-  /** Every row with a cell per column, in the order of the columns. */
-  rows(sources: ExportSources): Iterable<Cell[]>;
-}
-
-const yesNo = { 1: { es: 'Sí', en: 'Yes' }, 0: { es: 'No', en: 'No' } };
-const arms = Object.fromEntries(
-  ['A', 'B', 'C'].map((arm) => [arm, { es: `Brazo ${arm}`, en: `Arm ${arm}` }]),
-);
 const stepLabels: Record<string, { es: string; en: string }> = {
   registered: { es: 'Registrado', en: 'Registered' },
   confirmed: { es: 'Correo confirmado', en: 'E-mail confirmed' },
@@ -53,38 +36,6 @@ const GENDER_KEYS: Record<string, string> = {
   O: 'register.genderOption.other',
 };
 
-const code: ExportColumn = {
-  name: 'study_code',
-  type: 'text',
-  es: 'Código del participante en el estudio',
-  en: "The participant's study code",
-};
-const zone: ExportColumn = {
-  name: 'time_zone',
-  type: 'text',
-  es: 'Zona horaria del estudio en la que se dan todas las horas del archivo',
-  en: "The study's time zone, in which every time of the file is given",
-};
-const armInForce: ExportColumn = {
-  name: 'arm_in_force',
-  type: 'code',
-  es: 'Brazo en vigor cuando se produjo la fila',
-  en: 'Arm in force when the row was made',
-  codes: arms,
-};
-const groupInForce: ExportColumn = {
-  name: 'group_in_force',
-  type: 'integer',
-  es: 'Grupo en vigor cuando se produjo la fila',
-  en: 'Group in force when the row was made',
-};
-const time = (name: string, es: string, en: string): ExportColumn => ({
-  name,
-  type: 'date-time',
-  es: `${es} (hora del estudio con su desfase)`,
-  en: `${en} (study time with its offset)`,
-});
-
 function genderCodes(labels: AppLabels) {
   return Object.fromEntries(
     Object.entries(GENDER_KEYS).map(([value, key]) => [
@@ -92,10 +43,6 @@ function genderCodes(labels: AppLabels) {
       { es: labels('es', key) ?? value, en: labels('en', key) ?? value },
     ]),
   );
-}
-
-function* query(db: DatabaseSync, sql: string): Generator<Record<string, Cell>> {
-  yield* db.prepare(sql).iterate() as Iterable<Record<string, Cell>>;
 }
 
 const participantsExport = (labels: AppLabels): StudyExport => ({
@@ -177,6 +124,43 @@ const participantsExport = (labels: AppLabels): StudyExport => ({
       es: 'Hora del recordatorio (HH:MM)',
       en: 'Reminder time (HH:MM)',
     },
+    {
+      name: 'theme',
+      type: 'code',
+      es: 'Tema de la app',
+      en: 'App theme',
+      codes: {
+        Light: { es: 'Claro', en: 'Light' },
+        Dark: { es: 'Oscuro', en: 'Dark' },
+        System: { es: 'Como el dispositivo', en: 'As the device' },
+      },
+    },
+    {
+      name: 'contrast',
+      type: 'code',
+      es: 'Contraste',
+      en: 'Contrast',
+      codes: {
+        Device: { es: 'Como el dispositivo', en: 'As the device' },
+        More: { es: 'Más contraste', en: 'More contrast' },
+      },
+    },
+    {
+      name: 'text_size',
+      type: 'code',
+      es: 'Tamaño del texto',
+      en: 'Text size',
+      codes: {
+        Device: { es: 'Como el dispositivo', en: 'As the device' },
+        Larger: { es: 'Más grande', en: 'Larger' },
+      },
+    },
+    {
+      name: 'avatar',
+      type: 'integer',
+      es: 'Avatar elegido (número del catálogo)',
+      en: 'Avatar chosen (number in the catalogue)',
+    },
     time('withdrawn_at', 'Retirada del estudio', 'Withdrawal from the study'),
     time('deletion_requested_at', 'Solicitud de borrado', 'Deletion request'),
     zone,
@@ -187,6 +171,7 @@ const participantsExport = (labels: AppLabels): StudyExport => ({
       db,
       `SELECT p.id, p.email, p.username, p.enrollment_number, p.birth_date, p.gender, p.arm, p.group_id,
          p.created_at, p.email_verified_at, p.language, p.notifications, p.reminder_time,
+         p.display_theme, p.contrast, p.text_size, p.avatar,
          (SELECT MIN(accepted_at) FROM consent_acceptances c WHERE c.participant_id = p.id) AS consented_at,
          (SELECT received_at FROM questionnaire_answers q WHERE q.participant_id = p.id AND q.kind = 'placement'
             ORDER BY q.id DESC LIMIT 1) AS placement_at,
@@ -223,6 +208,10 @@ const participantsExport = (labels: AppLabels): StudyExport => ({
         p.language,
         p.notifications,
         p.reminder_time,
+        p.display_theme,
+        p.contrast,
+        p.text_size,
+        p.avatar,
         zonedTime(p.withdrawn_at as string | null, timeZone),
         zonedTime(p.deletion_requested_at as string | null, timeZone),
         timeZone,
@@ -230,22 +219,6 @@ const participantsExport = (labels: AppLabels): StudyExport => ({
     }
   },
 });
-
-const routineColumns = {
-  studyDate: {
-    name: 'study_date',
-    type: 'date',
-    es: 'Fecha del día del programa',
-    en: 'Date of the programme day',
-  },
-  day: {
-    name: 'day_number',
-    type: 'integer',
-    es: 'Día del programa (desde 1)',
-    en: 'Programme day (from 1)',
-  },
-  routine: { name: 'routine_id', type: 'integer', es: 'Rutina', en: 'Routine' },
-} satisfies Record<string, ExportColumn>;
 
 const routinesExport: StudyExport = {
   name: 'routines',
@@ -342,10 +315,22 @@ const answersExport: StudyExport = {
     },
     { name: 'item', type: 'text', es: 'Pregunta (identificador)', en: 'Question (identifier)' },
     {
+      name: 'question_es',
+      type: 'text',
+      es: 'La pregunta como la vio el participante, en español',
+      en: 'The question as the participant saw it, in Spanish',
+    },
+    {
+      name: 'question_en',
+      type: 'text',
+      es: 'La pregunta como la vio el participante, en inglés',
+      en: 'The question as the participant saw it, in English',
+    },
+    {
       name: 'answer_code',
       type: 'text',
-      es: 'Respuesta tal como se guardó: una clave de opción o un número de la escala',
-      en: 'Answer as stored: an option key or a number of the scale',
+      es: 'Respuesta tal como se guardó: una clave de opción, un número de la escala o un texto libre (sus etiquetas, en el libro de códigos)',
+      en: 'Answer as stored: an option key, a number of the scale or a free text (its labels are in the codebook)',
     },
     {
       name: 'answer_label_es',
@@ -363,120 +348,34 @@ const answersExport: StudyExport = {
     zone,
   ],
   *rows({ db, timeZone, labels }) {
-    const line = (
-      id: number,
-      arm: unknown,
-      questionnaire: string,
-      item: string,
-      answer: string,
-      at: string,
-    ): Cell[] => [
-      studyCode(id),
-      arm === null || arm === undefined ? null : String(arm),
-      questionnaire,
-      item,
-      answer,
-      labels('es', answer),
-      labels('en', answer),
-      zonedTime(at, timeZone),
-      timeZone,
-    ];
-    for (const q of query(
-      db,
-      'SELECT participant_id, arm, kind, test_number, answers, received_at FROM questionnaire_answers ORDER BY id',
-    )) {
-      const name = q.kind === 'placement' ? 'placement' : `mid-cycle-${q.test_number}`;
-      for (const [item, answer] of Object.entries(
-        JSON.parse(String(q.answers)) as Record<string, unknown>,
-      )) {
-        yield line(
-          Number(q.participant_id),
-          q.arm,
-          name,
-          item,
-          String(answer),
-          String(q.received_at),
-        );
-      }
-    }
-    for (const e of query(
-      db,
-      `SELECT a.participant_id, s.arm, a.question_id, a.answer, s.received_at FROM exit_test_answers a
-       JOIN exit_test_submissions s ON s.participant_id = a.participant_id ORDER BY a.participant_id, a.position`,
-    )) {
-      yield line(
-        Number(e.participant_id),
-        e.arm,
-        'exit-test',
-        String(e.question_id),
-        String(e.answer),
-        String(e.received_at),
-      );
+    const worded = createAnswerLabels(labels);
+    for (const stored of storedAnswers(db)) {
+      const words = worded(stored.questionnaire, stored.item, stored.answer);
+      yield [
+        studyCode(stored.participantId),
+        stored.arm,
+        stored.questionnaire,
+        stored.item,
+        words.question.es,
+        words.question.en,
+        stored.answer,
+        words.label.es,
+        words.label.en,
+        zonedTime(stored.receivedAt, timeZone),
+        timeZone,
+      ];
     }
   },
 };
 
 /** The exports of the study, in the order the console lists them. */
 export function studyExports(labels: AppLabels): StudyExport[] {
-  return [participantsExport(labels), routinesExport, choicesExport, answersExport];
-}
-
-/** Every column of every export: what it means, its type, its codes and their labels. */
-export function codebookExport(exports: readonly StudyExport[]): StudyExport {
-  const codes = (column: ExportColumn, language: 'es' | 'en') =>
-    column.codes
-      ? Object.entries(column.codes)
-          .map(([value, label]) => `${value} = ${label[language]}`)
-          .join('; ')
-      : null;
-  return {
-    name: 'codebook',
-    columns: [
-      { name: 'file', type: 'text', es: 'Archivo', en: 'File' },
-      { name: 'column', type: 'text', es: 'Columna', en: 'Column' },
-      { name: 'type', type: 'text', es: 'Tipo', en: 'Type' },
-      {
-        name: 'meaning_es',
-        type: 'text',
-        es: 'Significado, en español',
-        en: 'Meaning, in Spanish',
-      },
-      { name: 'meaning_en', type: 'text', es: 'Significado, en inglés', en: 'Meaning, in English' },
-      {
-        name: 'codes_es',
-        type: 'text',
-        es: 'Códigos y etiquetas, en español',
-        en: 'Codes and labels, in Spanish',
-      },
-      {
-        name: 'codes_en',
-        type: 'text',
-        es: 'Códigos y etiquetas, en inglés',
-        en: 'Codes and labels, in English',
-      },
-      {
-        name: 'personal',
-        type: 'boolean',
-        es: 'Dato personal (solo para coordinación y administración)',
-        en: 'Personal detail (coordinators and admins only)',
-        codes: yesNo,
-      },
-    ],
-    *rows() {
-      for (const file of exports) {
-        for (const column of file.columns) {
-          yield [
-            `${file.name}.csv`,
-            column.name,
-            column.type,
-            column.es,
-            column.en,
-            codes(column, 'es'),
-            codes(column, 'en'),
-            column.personal ? 1 : 0,
-          ];
-        }
-      }
-    },
-  };
+  return [
+    participantsExport(labels),
+    routinesExport,
+    choicesExport,
+    answersExport,
+    feedbackExport(labels),
+    recordingsExport,
+  ];
 }
