@@ -60,6 +60,9 @@ export const participantRowSchema = object({
   questionnairesDue: arrayOf(string),
 });
 
+/** A question or answer in the console's two languages; null where there are no words. */
+const wordedInBoth = object({ es: nullable(string), en: nullable(string) });
+
 const listSchema = {
   response: { 200: object({ rows: arrayOf(participantRowSchema), funnel: recordOf(integer) }) },
 };
@@ -74,6 +77,16 @@ const fileSchema = {
           at: string,
           kind: string,
           detail: recordOf({ type: ['string', 'number', 'boolean', 'null'] }),
+        }),
+      ),
+      answers: arrayOf(
+        object({
+          questionnaire: string,
+          item: string,
+          answer: string,
+          receivedAt: string,
+          question: wordedInBoth,
+          label: wordedInBoth,
         }),
       ),
       settings: object({
