@@ -60,7 +60,7 @@ function DayTexts({
           variant="subtitle1"
           sx={{ display: 'block', color: titleColor, fontWeight: enabled ? 700 : 500 }}
         >
-          {t('dashboard.days.midCycleTest', 'Cuestionario de Seguimiento')}
+          {t('dashboard.days.midCycleTest', 'Cuestionario de seguimiento')}
         </Typography>
         {testDone ? (
           <Typography

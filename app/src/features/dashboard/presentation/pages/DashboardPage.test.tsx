@@ -88,7 +88,7 @@ describe('DashboardPage day cards', () => {
 
   it('day 16 with test 4 open is orange with the arrow and opens the questionnaire', async () => {
     const { where } = openDashboard({ cycle: async () => programme(16) });
-    const testDays = await dayCards('Cuestionario de Seguimiento');
+    const testDays = await dayCards('Cuestionario de seguimiento');
     expect(testDays).toHaveLength(2);
     const today = testDays.find((button) => !button.disabled)!;
     expect(today).toHaveTextContent('Toca para completarlo');
@@ -207,16 +207,16 @@ describe('DashboardPage states', () => {
     expect(
       await screen.findByRole('heading', { name: '¡Mitad del programa!' }),
     ).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Responder Test de Finalización' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Responder test de finalización' })).toBeNull();
     await userEvent.click(
-      screen.getByRole('button', { name: 'Responder Cuestionario de Seguimiento' }),
+      screen.getByRole('button', { name: 'Responder cuestionario de seguimiento' }),
     );
     expect(where()).toBe('/mid-cycle-test/4');
   });
 
   it.each([
-    ['Responder Cuestionario de Seguimiento', '/mid-cycle-test/7'],
-    ['Responder Test de Finalización', '/exit-test'],
+    ['Responder cuestionario de seguimiento', '/mid-cycle-test/7'],
+    ['Responder test de finalización', '/exit-test'],
   ])('a 28-day cycle past its end: "%s" goes to %s', async (button, path) => {
     const { where } = openDashboard({ cycle: async () => programme(29) });
     expect(await screen.findByRole('heading', { name: '¡Felicidades!' })).toBeInTheDocument();

@@ -2,6 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
+import { usePlural } from '@/core/localization/usePlural';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { DemoFrame } from './DemoFrame';
 import { sampleStreak } from './demoSamples';
@@ -9,6 +10,7 @@ import { sampleStreak } from './demoSamples';
 const COMPLETED_GREEN = '#21B26B';
 
 function _ScoreTile(props: { label: string; points: number; background: string }) {
+  const counted = usePlural();
   return (
     <Box
       sx={{
@@ -22,7 +24,9 @@ function _ScoreTile(props: { label: string; points: number; background: string }
       }}
     >
       <Typography>{props.label}</Typography>
-      <Typography sx={{ fontWeight: 700 }}>{`${props.points} pts`}</Typography>
+      <Typography sx={{ fontWeight: 700 }}>
+        {counted('profile.pts', props.points, { one: '{count} pt', other: '{count} pts' })}
+      </Typography>
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
+import { usePlural } from '@/core/localization/usePlural';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { displayText } from '@/core/network/AppException';
 import { textScaled } from '@/core/theme/remFontSize';
@@ -20,7 +21,7 @@ import { CodeBoxRow } from './CodeBoxRow';
 import { CODE_LENGTH, codePageInsets } from './codeBoxes';
 import { resendWait } from './resendWait';
 
-const INCOMPLETE_CODE = 'Ingresa el código completo de 5 dígitos.';
+const INCOMPLETE_CODE = 'Escribe el código completo de 5 caracteres.';
 
 function TitleLine({ text }: { text: string }) {
   return (
@@ -42,6 +43,7 @@ function TitleLine({ text }: { text: string }) {
 
 export default function CodePage() {
   const { t } = useTranslations();
+  const counted = usePlural();
   const navigate = useNavigate();
   const mounted = useMounted();
   const source = useProvider(registerRemoteSourceProvider);
@@ -109,8 +111,8 @@ export default function CodePage() {
   const resendWaitText = (seconds: number) => {
     const wait = resendWait(seconds);
     return wait.unit === 'seconds'
-      ? `${wait.amount} ${t('code.seconds', 'seconds')}`
-      : `${wait.amount} ${t('code.minutes', 'minutos')}`;
+      ? counted('code.seconds', wait.amount, { one: '{count} segundo', other: '{count} segundos' })
+      : counted('code.minutes', wait.amount, { one: '{count} minuto', other: '{count} minutos' });
   };
 
   const _handleSubmit = async () => {

@@ -54,7 +54,7 @@ function setUp(options: {
 
 const marked = () =>
   screen.getAllByRole('radio', { checked: true }).map((item) => item.getAttribute('aria-label'));
-const saveButton = () => screen.getByRole('button', { name: 'Guardar Cambios' });
+const saveButton = () => screen.getByRole('button', { name: 'Guardar cambios' });
 
 describe('EditProfilePage', () => {
   it('marks the current avatar, moves the mark to a tapped one and saves it', async () => {

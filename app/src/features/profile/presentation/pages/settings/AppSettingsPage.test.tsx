@@ -54,7 +54,7 @@ function setUp({ user = {}, save = async () => {}, exactAlarms = true }: SetUp =
 
 const dropdowns = () => screen.getAllByRole('combobox');
 const save = () =>
-  act(async () => fireEvent.click(screen.getByRole('button', { name: 'Guardar Cambios' })));
+  act(async () => fireEvent.click(screen.getByRole('button', { name: 'Guardar cambios' })));
 
 describe('AppSettingsPage', () => {
   it('shows the service\u2019s language without applying it before a save', async () => {
@@ -114,7 +114,7 @@ describe('AppSettingsPage', () => {
     expect(container.read(themeModeProvider).getState().mode).toBe('dark');
     expect(message()).toMatchObject({
       tone: 'success',
-      text: 'Configuración guardada exitosamente',
+      text: 'Configuración guardada',
     });
   });
 
@@ -159,7 +159,7 @@ describe('AppSettingsPage', () => {
     expect(platform.preferences.entries.has('settings_language')).toBe(false);
     expect(platform.notifications.scheduled.size).toBe(0);
     expect(container.read(localeNotifierProvider).getState().locale).toBe(AppLocale.es);
-    expect(screen.getByRole('button', { name: 'Guardar Cambios' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Guardar cambios' })).toBeEnabled();
   });
 
   it('warns while the switch is on that exact alarms are not allowed, and asks for them', async () => {

@@ -216,7 +216,7 @@ export default function AppSettingsPage() {
     AppLocalizations.getTranslation(
       await _chosenTexts(language),
       'appSettings.saveChangesSuccess',
-    ) ?? 'Configuración guardada exitosamente';
+    ) ?? 'Configuración guardada';
 
   const _handleSave = () =>
     saving.run(async () => {
@@ -316,8 +316,8 @@ export default function AppSettingsPage() {
     </Stack>
   );
 
-  const enableLabel = t('appSettings.enableNotifications', 'Habilitar Notificaciones');
-  const saveLabel = t('appSettings.saveChanges', 'Guardar Cambios');
+  const enableLabel = t('appSettings.enableNotifications', 'Activar notificaciones');
+  const saveLabel = t('appSettings.saveChanges', 'Guardar cambios');
   return (
     <TrainingPageFrame
       appBar={

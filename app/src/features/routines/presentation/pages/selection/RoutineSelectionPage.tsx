@@ -89,7 +89,7 @@ export default function RoutineSelectionPage() {
             >
               <ArrowBackIcon />
             </IconButton>
-            <Typography component="h1">{t('routine.selection.title', 'Tu Rutina')}</Typography>
+            <Typography component="h1">{t('routine.selection.title', 'Tu rutina')}</Typography>
             {/* balances the back button so the title stays centred */}
             <Box sx={{ width: 36 }} />
           </Toolbar>

@@ -191,7 +191,7 @@ describe('StartPage body', () => {
           durationMinutes: '{count} minutos',
           durationSeconds: '{count} segundos',
         },
-        routine: { totalTime: 'Total', restTime: 'Pausa', messages: { reps: 'rep.' } },
+        routine: { totalTime: 'Total', restTime: 'Pausa', messages: { reps: { one: '{count} rep.', other: '{count} rep.' } } },
         exercises: { '18': 'Sentadillas' },
       },
     });

@@ -8,6 +8,8 @@ import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { difficultyLabel } from '@/features/routines/presentation/shared/difficultyLabel';
+import { usePlural } from '@/core/localization/usePlural';
+import { REPS_FALLBACKS, REPS_KEY } from '@/features/routines/presentation/shared/repsText';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { videoCacheProvider } from '@/core/video/videoProviders';
 import { ExerciseMediaDisplay } from '@/widgets/ExerciseMediaDisplay';
@@ -24,10 +26,11 @@ const BADGE_COLOR = '#0D89AC';
 
 function ExerciseSummaryBadge({ exercise }: { exercise: RoutineExercise }) {
   const { t } = useTranslations();
+  const counted = usePlural();
   const summary = exerciseSummaryOf(exercise);
   const text =
     summary.kind === 'reps'
-      ? `${summary.count} ${t('routine.messages.reps', 'reps')}`
+      ? counted(REPS_KEY, summary.count, REPS_FALLBACKS)
       : `${summary.count}${t('routine.messages.secondsShort', 's')}`;
   return (
     <Typography
