@@ -225,7 +225,7 @@ test.describe('bodies of the wrong shape', () => {
     test(`/${endpoint} shows the dashboard's error view`, async ({ page }) => {
       await page.route(`**/api/${endpoint}`, (route) => route.fulfill({ json: wrongBody }));
       await participantOnDashboard(page, { day: 3 });
-      await expect(page.getByText('Error al cargar el dashboard')).toBeVisible();
+      await expect(page.getByText('Error al cargar el panel')).toBeVisible();
       await expect(page.getByRole('alert')).toContainText('Respuesta inesperada del servidor');
     });
   }

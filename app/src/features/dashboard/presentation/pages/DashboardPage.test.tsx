@@ -229,12 +229,13 @@ describe('DashboardPage states', () => {
     ['the user cycle', { userCycle: () => Promise.reject(new AppException('Sin conexión')) }],
     ['the cycle', { cycle: () => Promise.reject(new AppException('Sin conexión')) }],
   ])(
-    'a failure to load %s shows the error view with its printable form',
+    'a failure to load %s shows the error view with its text, without the printable prefix',
     async (_name, service) => {
       openDashboard(service);
       const alert = await screen.findByRole('alert');
-      expect(alert).toHaveTextContent('Error al cargar el dashboard');
-      expect(alert).toHaveTextContent('Exception: Sin conexión');
+      expect(alert).toHaveTextContent('Error al cargar el panel');
+      expect(alert).toHaveTextContent('Sin conexión');
+      expect(alert).not.toHaveTextContent('Exception');
       expect(screen.queryByText(/^Día/)).toBeNull();
     },
   );

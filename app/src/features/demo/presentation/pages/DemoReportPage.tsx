@@ -9,8 +9,7 @@ import { sampleStreak } from './demoSamples';
 
 const COMPLETED_GREEN = '#21B26B';
 
-function _ScoreTile(props: { label: string; points: number; background: string }) {
-  const counted = usePlural();
+function _ScoreTile(props: { label: string; points: string; background: string }) {
   return (
     <Box
       sx={{
@@ -24,9 +23,7 @@ function _ScoreTile(props: { label: string; points: number; background: string }
       }}
     >
       <Typography>{props.label}</Typography>
-      <Typography sx={{ fontWeight: 700 }}>
-        {counted('profile.pts', props.points, { one: '{count} pt', other: '{count} pts' })}
-      </Typography>
+      <Typography sx={{ fontWeight: 700 }}>{props.points}</Typography>
     </Box>
   );
 }
@@ -36,6 +33,9 @@ export default function DemoReportPage() {
   const { t } = useTranslations();
   const navigate = useNavigate();
   const neutral = useTheme().scheme.surfaceContainerHighest;
+  const counted = usePlural();
+  const points = (count: number) =>
+    counted('profile.pts', count, { one: '{count} pt', other: '{count} pts' });
   return (
     <DemoFrame title={t('demo.report.title', 'Reporte demo')}>
       <Typography sx={{ textAlign: 'center' }}>
@@ -43,12 +43,12 @@ export default function DemoReportPage() {
       </Typography>
       <_ScoreTile
         label={t('demo.report.myScore', 'Mi puntaje')}
-        points={120}
+        points={points(120)}
         background={neutral}
       />
       <_ScoreTile
         label={t('demo.report.teamScore', 'Puntaje del equipo')}
-        points={860}
+        points={points(860)}
         background={neutral}
       />
       <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>

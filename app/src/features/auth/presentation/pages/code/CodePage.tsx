@@ -1,11 +1,11 @@
 import { Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
+import { useFailureText } from '@/core/localization/useFailureText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { usePlural } from '@/core/localization/usePlural';
 import { useTranslations } from '@/core/localization/useTranslations';
-import { displayText } from '@/core/network/AppException';
 import { textScaled } from '@/core/theme/remFontSize';
 import { BusyButton } from '@/widgets/BusyButton';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
@@ -43,6 +43,7 @@ function TitleLine({ text }: { text: string }) {
 
 export default function CodePage() {
   const { t } = useTranslations();
+  const failureText = useFailureText();
   const counted = usePlural();
   const navigate = useNavigate();
   const mounted = useMounted();
@@ -92,12 +93,12 @@ export default function CodePage() {
     } catch (error) {
       if (!mounted.current) return;
       setSentRecently(false);
-      setErrorText(displayText(error));
+      setErrorText(failureText(error));
       if (error instanceof CodeRequestWait) _startCooldown(error.waitSeconds);
     } finally {
       if (mounted.current) setSending(false);
     }
-  }, [mounted, source, _startCooldown, setErrorText]);
+  }, [mounted, source, _startCooldown, setErrorText, failureText]);
 
   const firstSend = useRef(false);
   useEffect(() => {

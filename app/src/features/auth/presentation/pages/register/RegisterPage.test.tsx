@@ -171,7 +171,9 @@ describe('RegisterPage', () => {
     });
     fillForm();
     fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Error de conexión: Network Error');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'No se puede conectar al servidor. Verifica tu conexión a internet.',
+    );
     expect(view.where()).toBe('/register');
 
     connected = true;

@@ -258,7 +258,9 @@ describe('ExitTestPage', { timeout: 20_000 }, () => {
     await fillProfile();
     await answerQuestions(null);
     fireEvent.click(button('Enviar'));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Exit test submission failed: 500');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'No se pudo enviar. Inténtalo de nuevo.',
+    );
     expect(screen.getByText('6/6')).toBeInTheDocument();
     fail = false;
     await waitFor(() => expect(button('Enviar')).toBeEnabled());

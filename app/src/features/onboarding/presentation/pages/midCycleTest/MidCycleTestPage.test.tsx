@@ -203,7 +203,7 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
     await answerAll(() => 2);
     fireEvent.click(button('Enviar'));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Mid-cycle test submission failed: 400',
+      'No se pudo enviar. Inténtalo de nuevo.',
     );
     expect(screen.getByText('5/5')).toBeInTheDocument();
     expect(page.preferences.has(`mid_cycle_test_4_completed:${TEST_PARTICIPANT}`)).toBe(false);
@@ -224,7 +224,9 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
     };
     await answerAll(() => 2);
     fireEvent.click(button('Enviar'));
-    expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: disco lleno$/);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      /^Algo no ha ido bien. Inténtalo de nuevo.$/,
+    );
     expect(source.sent).toHaveLength(1);
     expect(screen.queryByText('¡Gracias!')).toBeNull();
   });

@@ -255,7 +255,7 @@ describe('PlacementTestPage', { timeout: 30_000 }, () => {
     await walkToLastStep();
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Placement test submission failed: 500',
+      'No se pudo enviar. Inténtalo de nuevo.',
     );
     expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
     expect(screen.getByLabelText('Step')).toHaveTextContent('11/11');

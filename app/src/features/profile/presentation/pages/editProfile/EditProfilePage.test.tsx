@@ -116,7 +116,7 @@ describe('EditProfilePage', () => {
   it('shows the failure in place of the picker when the catalogue has the wrong shape', async () => {
     const { where } = setUp({ catalogue: async () => ({ result: { id: 1 } }) });
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      /^Error: Respuesta inesperada del servidor/,
+      /^Error: El servicio dio una respuesta inesperada/,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Volver al perfil' }));
     expect(where()).toBe('/profile');

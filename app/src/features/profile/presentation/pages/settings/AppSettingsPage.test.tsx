@@ -1,3 +1,4 @@
+import { AppException } from '@/core/network/AppException';
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
@@ -135,13 +136,13 @@ describe('AppSettingsPage', () => {
   it.each([
     [
       'a refusal in the body (code 201)',
-      new Error('Ajustes en revisión'),
-      'Error al guardar configuración: Error: Ajustes en revisión',
+      new AppException('Ajustes en revisión'),
+      'Error al guardar configuración: Ajustes en revisión',
     ],
     [
       'an unreachable service',
       new Error('Network Error'),
-      'Error al guardar configuración: Error: Network Error',
+      'Error al guardar configuración: Algo no ha ido bien. Inténtalo de nuevo.',
     ],
   ])('after %s shows the failure and stores nothing on the phone', async (_case, failure, text) => {
     const { platform, container, message, where } = setUp({

@@ -118,7 +118,7 @@ describe('ReportPage', () => {
       });
       const alert = await screen.findByRole('alert');
       expect(alert).toHaveTextContent('No se pudo cargar tu reporte');
-      expect(alert).toHaveTextContent('Network Error');
+      expect(alert).toHaveTextContent('Algo no ha ido bien. Inténtalo de nuevo.');
       expect(screen.queryByText('Púrpura')).toBeNull();
       expect(screen.queryByText('Mi puntaje')).toBeNull();
 

@@ -122,9 +122,12 @@ describe('StartPage error view', () => {
   });
 
   it.each([
-    ['access denied 05/03/2025', 'Exception: access denied 05/03/2025'],
-    ['Respuesta inesperada del servidor', 'Exception: Respuesta inesperada del servidor'],
-  ])('"%s" shows the generic error with the printable text', async (message, printed) => {
+    ['access denied 05/03/2025', 'access denied 05/03/2025'],
+    [
+      'Respuesta inesperada del servidor',
+      'El servicio dio una respuesta inesperada. Inténtalo de nuevo más tarde.',
+    ],
+  ])('"%s" shows the generic error with the text for the participant', async (message, printed) => {
     openStart({ routine: () => Promise.reject(new AppException(message)) });
     expect(await screen.findByRole('heading', { name: 'Error al cargar la rutina' })).toBeVisible();
     expect(screen.getByRole('alert')).toHaveTextContent(printed);
@@ -191,7 +194,11 @@ describe('StartPage body', () => {
           durationMinutes: '{count} minutos',
           durationSeconds: '{count} segundos',
         },
-        routine: { totalTime: 'Total', restTime: 'Pausa', messages: { reps: { one: '{count} rep.', other: '{count} rep.' } } },
+        routine: {
+          totalTime: 'Total',
+          restTime: 'Pausa',
+          messages: { reps: { one: '{count} rep.', other: '{count} rep.' } },
+        },
         exercises: { '18': 'Sentadillas' },
       },
     });
