@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderPage, type PageSetup } from '@test/support/renderPage';
 import { override } from '@/core/di/container';
@@ -72,6 +73,20 @@ async function dayCards(text: string): Promise<HTMLButtonElement[]> {
 }
 
 describe('DashboardPage day cards', () => {
+  it('says on each closed ordinary day why it does not open, in its text and its name', async () => {
+    openDashboard({ cycle: async () => ({ days: days(4, [3]), currentDay: 2 }) });
+    const inTwoDays = DateTime.now()
+      .plus({ days: 2 })
+      .setLocale('es')
+      .toLocaleString({ weekday: 'long', day: 'numeric', month: 'long' });
+    expect((await dayCard('Día 1')).textContent).toBe('Día 1Este día ya pasó');
+    expect((await dayCard('Día 2')).textContent).toBe('Día 2');
+    expect((await dayCard('Descanso')).textContent).toBe('DescansoDía de descanso: no hay rutina');
+    const future = await dayCard('Día 4');
+    expect(future).toBeDisabled();
+    expect(future).toHaveAccessibleName(`Día 4 Disponible el ${inTwoDays}`);
+  });
+
   it('enables only the current day; a tap on a training day opens the routine selection', async () => {
     const { where } = openDashboard({ cycle: async () => programme(5) });
     const today = await dayCard('Día 5');
