@@ -151,6 +151,13 @@ const CATALOGUE: Readonly<Record<string, Translations>> = {
   'Consentimiento registrado': { en: 'Consent recorded', nl: 'Toestemming vastgelegd' },
   // The study
   'Ciclo no encontrado': { en: 'Cycle not found.', nl: 'Cyclus niet gevonden.' },
+  // The names of the routines, which the app shows as they come.
+  'Ciclo {cycle} · Fácil': { en: 'Cycle {cycle} · Easy', nl: 'Cyclus {cycle} · Makkelijk' },
+  'Ciclo {cycle} · Intermedia': {
+    en: 'Cycle {cycle} · Intermediate',
+    nl: 'Cyclus {cycle} · Gemiddeld',
+  },
+  'Ciclo {cycle} · Difícil': { en: 'Cycle {cycle} · Hard', nl: 'Cyclus {cycle} · Moeilijk' },
   'Rutina desconocida': { en: 'Unknown routine.', nl: 'Onbekende routine.' },
   'Rutina seleccionada': { en: 'Routine selected', nl: 'Routine gekozen' },
   'Rutina registrada': { en: 'Routine recorded', nl: 'Routine vastgelegd' },
