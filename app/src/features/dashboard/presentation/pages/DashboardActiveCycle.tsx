@@ -93,7 +93,7 @@ export function DashboardActiveCycle({
         component="h1"
         sx={{ color: 'primary.main', textAlign: 'center', mb: '20px' }}
       >
-        {t('dashboard.title', 'ELIGE TU RUTINA PARA HOY', { loading: 'Tu Ciclo de Entrenamiento' })}
+        {t('dashboard.title', 'ELIGE TU RUTINA PARA HOY', { loading: 'Tu ciclo de entrenamiento' })}
       </Typography>
       <Stack spacing="20px">
         {cycle.days.map((day, index) => {

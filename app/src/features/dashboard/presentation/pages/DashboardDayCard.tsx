@@ -109,7 +109,7 @@ function DayTexts({
     );
   }
   const label = day.isRestDay
-    ? t('dashboard.days.rest', 'Descanso', { loading: 'Día de Descanso' })
+    ? t('dashboard.days.rest', 'Descanso', { loading: 'Día de descanso' })
     : t(`dashboard.days.day ${day.dayNumber}`, `Día ${day.dayNumber}`);
   return (
     <>
