@@ -166,9 +166,9 @@ describe('DashboardPage day cards', () => {
   it('shows the loading texts while the translations load', async () => {
     openDashboard({ spanish: 'held' });
     expect(
-      await screen.findByRole('heading', { name: 'Tu Ciclo de Entrenamiento' }),
+      await screen.findByRole('heading', { name: 'Tu ciclo de entrenamiento' }),
     ).toBeInTheDocument();
-    expect(await dayCard('Día de Descanso')).toBeDisabled();
+    expect(await dayCard('Día de descanso')).toBeDisabled();
   });
 });
 
