@@ -31,6 +31,8 @@ describe('the message catalogue', () => {
       'nl',
       'We hebben je al een code gestuurd. Kijk in je e-mail of vraag over 42 seconden een nieuwe.',
     ],
+    ['Grupo 62', 'nl', 'Groep 62'],
+    ['Ciclo 3 · Intermedia', 'en', 'Cycle 3 · Intermediate'],
     ['Credenciales incorrectas', 'es', 'Credenciales incorrectas'],
     ['not-started', 'en', 'not-started'],
     ['Exit test already completed', 'nl', 'Exit test already completed'],

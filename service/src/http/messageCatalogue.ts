@@ -151,7 +151,8 @@ const CATALOGUE: Readonly<Record<string, Translations>> = {
   'Consentimiento registrado': { en: 'Consent recorded', nl: 'Toestemming vastgelegd' },
   // The study
   'Ciclo no encontrado': { en: 'Cycle not found.', nl: 'Cyclus niet gevonden.' },
-  // The names of the routines, which the app shows as they come.
+  // The names of the numbered groups and of the routines, which the app shows as they come.
+  'Grupo {number}': { en: 'Group {number}', nl: 'Groep {number}' },
   'Ciclo {cycle} · Fácil': { en: 'Cycle {cycle} · Easy', nl: 'Cyclus {cycle} · Makkelijk' },
   'Ciclo {cycle} · Intermedia': {
     en: 'Cycle {cycle} · Intermediate',
