@@ -170,8 +170,8 @@ describe('StartPage body', () => {
     ]);
     expect(rows.map((row) => row.textContent)).toEqual([
       'Squats12 reps',
-      'Plank45s',
-      'Estiramiento0s',
+      'Plank45 s',
+      'Estiramiento0 s',
     ]);
   });
 
@@ -207,6 +207,20 @@ describe('StartPage body', () => {
     expect(screen.getByText('Total: 12 minutos')).toBeInTheDocument();
     expect(screen.getByText('Pausa: 40 segundos')).toBeInTheDocument();
     expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('Sentadillas12 rep.');
+  });
+
+  it("names the routine by its level's own title where the language has one", async () => {
+    openStart({
+      spanish: {
+        choose: { difficulty: { intermediate: 'Intermedia' } },
+        start: {
+          routineTitle: 'Rutina {level}',
+          routineTitles: { intermediate: 'Rutina intermedia' },
+        },
+      },
+    });
+    await startButton();
+    expect(screen.getByRole('heading', { name: 'Rutina intermedia' })).toBeVisible();
   });
 
   it('an unknown exercise without a name is "Ejercicio <id>", or the translated fallback', async () => {

@@ -31,7 +31,9 @@ function ExerciseSummaryBadge({ exercise }: { exercise: RoutineExercise }) {
   const text =
     summary.kind === 'reps'
       ? counted(REPS_KEY, summary.count, REPS_FALLBACKS)
-      : `${summary.count}${t('routine.messages.secondsShort', 's')}`;
+      : t('start.durationSeconds', `${summary.count} s`, {
+          params: { count: String(summary.count) },
+        });
   return (
     <Typography
       component="span"
@@ -125,7 +127,8 @@ export function StartRoutinePreview({
       <TrainingCard centred={false}>
         <Stack spacing={2}>
           <Typography variant="h5" component="h1" sx={{ fontWeight: 700, textAlign: 'center' }}>
-            {t('start.routineTitle', `Rutina ${level}`, { params: { level } })}
+            {t(`start.routineTitles.${routine.level.toLowerCase()}`, '') ||
+              t('start.routineTitle', `Rutina ${level}`, { params: { level } })}
           </Typography>
           <Stack
             direction="row"
