@@ -32,6 +32,11 @@ describe('the message catalogue', () => {
       'We hebben je al een code gestuurd. Kijk in je e-mail of vraag over 42 seconden een nieuwe.',
     ],
     ['Grupo 62', 'nl', 'Groep 62'],
+    [
+      'Ya te enviamos un código. Revisa tu correo o pide otro en 1 segundo.',
+      'en',
+      'We already sent you a code. Check your email or ask for another in 1 second.',
+    ],
     ['Ciclo 3 · Intermedia', 'en', 'Cycle 3 · Intermediate'],
     ['Credenciales incorrectas', 'es', 'Credenciales incorrectas'],
     ['not-started', 'en', 'not-started'],

@@ -1,3 +1,4 @@
+import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
@@ -179,8 +180,17 @@ export function RoutineView(props: RoutineViewProps) {
               {nextLabel}
             </PlayerButton>
           </Stack>
-          <Typography sx={{ textAlign: 'center', fontSize: 28 }}>
-            <span aria-hidden>⏲ </span>
+          <Typography
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 1,
+              fontSize: 28,
+            }}
+          >
+            {/* An icon rather than the clock character, which many fonts lack. */}
+            <TimerOutlinedIcon aria-hidden sx={{ fontSize: '1em' }} />
             <Box
               component="span"
               role="timer"
