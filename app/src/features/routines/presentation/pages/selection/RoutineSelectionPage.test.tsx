@@ -168,7 +168,7 @@ describe('RoutineSelectionPage arms', () => {
     expect(screen.getByText('Intermediate')).toBeInTheDocument();
     expect(screen.getByText('12 min')).toBeInTheDocument();
     // No exercises listed, so no rest between them.
-    expect(screen.getByText('Descanso 0 s')).toBeInTheDocument();
+    expect(screen.getByText('Descanso: 0 s')).toBeInTheDocument();
     expect(
       screen.getByText('Esta rutina ha sido asignada para tu ciclo actual.'),
     ).toBeInTheDocument();
