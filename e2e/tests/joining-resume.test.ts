@@ -92,7 +92,7 @@ test('an exclusion is final: reloads and other phones show it again, the doctor 
   await expect(page.getByRole('heading', { name: 'Lo sentimos mucho' })).toBeVisible();
 
   // Leaving ends the session; logging in again, here or elsewhere, shows the exclusion.
-  await page.getByRole('button', { name: 'Volver al Inicio' }).click();
+  await page.getByRole('button', { name: 'Volver al inicio' }).click();
   await expect(page).toHaveURL(/\/login$/);
   const other = await otherPhone(browser);
   await logIn(other.page, person.email, person.password);

@@ -98,7 +98,7 @@ test('at 320 px every step of the follow-up questionnaire keeps its sliders on t
   const participant = await createParticipant(page.request, { arm: 'B', day: 16 });
   await signIn(page, participant);
   await page
-    .getByRole('button', { name: /Cuestionario de Seguimiento/ })
+    .getByRole('button', { name: /Cuestionario de seguimiento/ })
     .first()
     .click();
   await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);

@@ -154,7 +154,7 @@ test.describe('the days around training', () => {
     await participantOnDashboard(page, { day: 16 });
     const today = page.getByRole('button', { name: /Toca para completarlo/ }).first();
     await expect(today).toBeEnabled();
-    await expect(today).toContainText('Cuestionario de Seguimiento');
+    await expect(today).toContainText('Cuestionario de seguimiento');
     await today.click();
     await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);
   });
@@ -206,14 +206,14 @@ test.describe('the days around training', () => {
   }) => {
     await participantOnDashboard(page, { template: 28, position: 'after-end' });
     await expect(page.getByRole('heading', { name: '¡Felicidades!' })).toBeVisible();
-    await page.getByRole('button', { name: 'Responder Test de Finalización' }).click();
+    await page.getByRole('button', { name: 'Responder test de finalización' }).click();
     await expect(page).toHaveURL(/\/exit-test$/);
   });
 
   test('after the last day of 16 the closing card leads to questionnaire 4', async ({ page }) => {
     await participantOnDashboard(page, { template: 16, position: 'after-end' });
     await expect(page.getByRole('heading', { name: '¡Mitad del programa!' })).toBeVisible();
-    await page.getByRole('button', { name: 'Responder Cuestionario de Seguimiento' }).click();
+    await page.getByRole('button', { name: 'Responder cuestionario de seguimiento' }).click();
     await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);
   });
 });
@@ -226,7 +226,7 @@ test.describe('bodies of the wrong shape', () => {
       await page.route(`**/api/${endpoint}`, (route) => route.fulfill({ json: wrongBody }));
       await participantOnDashboard(page, { day: 3 });
       await expect(page.getByText('Error al cargar el panel')).toBeVisible();
-      await expect(page.getByRole('alert')).toContainText('Respuesta inesperada del servidor');
+      await expect(page.getByRole('alert')).toContainText('El servicio dio una respuesta inesperada');
     });
   }
 
@@ -238,7 +238,7 @@ test.describe('bodies of the wrong shape', () => {
       );
       await goInApp(page, path);
       await expect(page.getByText('Error al cargar la rutina')).toBeVisible();
-      await expect(page.getByRole('alert')).toContainText('Respuesta inesperada del servidor');
+      await expect(page.getByRole('alert')).toContainText('El servicio dio una respuesta inesperada');
     });
   }
 
