@@ -158,7 +158,9 @@ test('a refused or lost save shows the failure and changes nothing on the phone'
     }),
   );
   await page.getByRole('button', { name: 'Guardar cambios' }).click();
-  await expect(page.getByText('No se pudo guardar la configuración: Ajustes en revisión')).toBeVisible();
+  await expect(
+    page.getByText('No se pudo guardar la configuración: Ajustes en revisión'),
+  ).toBeVisible();
   await page.unroute('**/api/user/settings');
 
   await loseService(page);

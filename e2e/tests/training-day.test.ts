@@ -226,7 +226,9 @@ test.describe('bodies of the wrong shape', () => {
       await page.route(`**/api/${endpoint}`, (route) => route.fulfill({ json: wrongBody }));
       await participantOnDashboard(page, { day: 3 });
       await expect(page.getByText('Error al cargar el panel')).toBeVisible();
-      await expect(page.getByRole('alert')).toContainText('El servicio dio una respuesta inesperada');
+      await expect(page.getByRole('alert')).toContainText(
+        'El servicio dio una respuesta inesperada',
+      );
     });
   }
 
@@ -238,7 +240,9 @@ test.describe('bodies of the wrong shape', () => {
       );
       await goInApp(page, path);
       await expect(page.getByText('Error al cargar la rutina')).toBeVisible();
-      await expect(page.getByRole('alert')).toContainText('El servicio dio una respuesta inesperada');
+      await expect(page.getByRole('alert')).toContainText(
+        'El servicio dio una respuesta inesperada',
+      );
     });
   }
 
