@@ -142,7 +142,7 @@ test('a registration whose first login is lost is finished by pressing again', a
   await fillRegistration(page, person);
   const signUp = page.getByRole('button', { name: 'REGISTRARME' });
   await signUp.click();
-  await expect(page.getByRole('alert')).toContainText('Error de conexión');
+  await expect(page.getByRole('alert')).toContainText('No se puede conectar al servidor');
   await expect(page).toHaveURL(/\/register$/);
 
   await signUp.click();

@@ -39,7 +39,7 @@ test('the chosen avatar shows on the profile at once, and a lost service keeps t
 
   await loseService(page);
   await page.getByRole('button', { name: 'Guardar cambios' }).click();
-  await expect(page.getByText(/^Error al guardar: /)).toBeVisible();
+  await expect(page.getByText(/^No se pudo guardar: /)).toBeVisible();
   await expect(page).toHaveURL(/\/edit-profile$/);
   await expect(page.getByRole('radio', { name: 'Avatar 7' })).toHaveAttribute(
     'aria-checked',

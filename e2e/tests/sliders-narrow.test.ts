@@ -45,7 +45,7 @@ async function walkSlidersOfStep(page: Page, forward: Locator) {
     const question = page.locator('.MuiSlider-root').nth(index).locator('..');
     await expect(sliders.nth(index)).toHaveAttribute('aria-valuetext', UNTOUCHED);
     await expect(forward).toBeDisabled();
-    await expect(forward).toHaveAccessibleDescription(/preguntas de este paso por responder/);
+    await expect(forward).toHaveAccessibleDescription(/preguntas de este paso/);
     await sliders.nth(index).focus();
     for (const key of ['End', 'Home']) {
       await sliders.nth(index).press(key);

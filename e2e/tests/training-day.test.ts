@@ -20,7 +20,9 @@ async function routineOfToday(page: Page): Promise<number | undefined> {
   return (await response.json()).result?.routine?.workoutRoutineId;
 }
 
-const dayCard = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true });
+/** A day card by its title; a closed card's name goes on with the reason it gives. */
+const dayCard = (page: Page, text: string) =>
+  page.getByRole('button', { name: new RegExp(`^${text}(?!\\d)`) });
 
 /**
  * Moves the running app to a path without reloading it; a reload starts the app again, and
