@@ -31,8 +31,6 @@ const untouchedStyle: CSSObject = {
 /** The slider's look at a fraction of the way along, answered or not. */
 export function sliderSx(fraction: number, answered: boolean): SxProps<Theme> {
   return {
-    // Room above the track for the bubble, which would otherwise cover the question's text.
-    mt: '2.5rem',
     [`& .${sliderClasses.valueLabel}`]: bubbleStyle(fraction),
     ...(answered ? {} : untouchedStyle),
   };
