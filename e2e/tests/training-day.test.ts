@@ -53,7 +53,11 @@ test.describe('a training day', () => {
     const today = dayCard(page, 'Día 5');
     await expect(today).toBeEnabled();
     await expect(dayCard(page, 'Día 4')).toBeDisabled();
+    await expect(dayCard(page, 'Día 4')).toHaveAccessibleName('Día 4 Este día ya pasó');
     await expect(dayCard(page, 'Día 6')).toBeDisabled();
+    await expect(dayCard(page, 'Día 6')).toHaveAccessibleName(
+      /^Día 6 Disponible el \S+, \d+ de \S+$/,
+    );
     await today.click();
 
     await expect(page).toHaveURL(/\/routine-selection$/);
