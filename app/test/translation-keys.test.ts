@@ -6,6 +6,7 @@ import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLo
 import { exitTestQuestions } from '@/features/onboarding/domain/entities/ExitTestQuestion';
 import { placementQuestions } from '@/features/onboarding/domain/placementQuestions';
 import { FIELD_PROBLEMS } from '@/features/auth/domain/registrationValidators';
+import { COUNTED_KEYS } from './support/countedKeys';
 
 const SOURCE_ROOT = fileURLToPath(new URL('../src', import.meta.url));
 const LANGS_DIR = fileURLToPath(new URL('../public/assets/langs', import.meta.url));
@@ -30,10 +31,7 @@ export const DYNAMIC_KEYS: readonly string[] = [
   'placementTest.options.yes',
   'placementTest.options.no',
   ...Object.keys(FIELD_PROBLEMS),
-  'profile.streakDays.one',
-  'profile.streakDays.other',
-  'breathing.secondsLeft.one',
-  'breathing.secondsLeft.other',
+  ...COUNTED_KEYS.flatMap((key) => [`${key}.one`, `${key}.other`]),
 ];
 
 /**
@@ -51,7 +49,8 @@ const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
     'start.durationSeconds',
     'start.durationMinutesSeconds',
     'routine.messages.secondsShort',
-    'routine.messages.reps',
+    'routine.messages.reps.one',
+    'routine.messages.reps.other',
     'routine.totalTime',
     'feedback.answers.feeling.normal',
     'login.email',
@@ -62,7 +61,8 @@ const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
     'placementTest.options.neutral',
     'appSettings.tutorialSection',
     'profile.details.email',
-    'profile.pts',
+    'profile.pts.one',
+    'profile.pts.other',
     'profile.readError',
   ],
   nl: [
@@ -75,6 +75,7 @@ const SAME_AS_SPANISH: Readonly<Record<'en' | 'nl', readonly string[]>> = {
     'start.durationSeconds',
     'start.durationMinutesSeconds',
     'routine.messages.secondsShort',
+    'profile.pts.one',
     'placementTest.options.300kTo600k',
     'placementTest.options.600kTo900k',
     'placementTest.options.900kTo1_2M',

@@ -93,7 +93,7 @@ export async function fillRegistration(page: Page, person: NewPerson, say: Say =
   await page.getByRole('combobox').click();
   await page.getByRole('option', { name: say('register.genderOption.female') }).click();
   await page.locator('input[type="date"]').fill('1990-03-05');
-  await expect(page.getByPlaceholder('YYYY-MM-DD')).toHaveValue('1990-03-05');
+  await expect(page.getByPlaceholder(say('register.birthDatePattern'))).toHaveValue('1990-03-05');
   await page.getByLabel(say('register.email')).fill(person.email);
   await page.getByLabel(say('register.password'), { exact: true }).fill(person.password);
   await page.getByLabel(say('register.repeatPassword')).fill(person.password);

@@ -79,7 +79,7 @@ export const VALUES = [1, 7, 5, 2, 3, 4, 6, 1, 4, 3, 2, 5, 6, 7];
 
 /** Answers the five steps; "Siguiente" waits until a step's last slider is set. */
 export async function answerEveryStep(page: Page) {
-  await expect(page.getByRole('heading', { name: 'Cuestionario de Seguimiento' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Cuestionario de seguimiento' })).toBeVisible();
   for (let step = 0; step < 5; step += 1) {
     await expect(page.getByText(`${step + 1}/5`)).toBeVisible();
     const onStep = step === 4 ? 2 : 3;
@@ -96,7 +96,7 @@ export async function answerEveryStep(page: Page) {
 
 /** The dashboard's card of the follow-up questionnaire's day. */
 export const testDayCard = (page: Page) =>
-  page.getByRole('button', { name: /Cuestionario de Seguimiento/ }).first();
+  page.getByRole('button', { name: /Cuestionario de seguimiento/ }).first();
 
 /** From the dashboard: the open test 4 card, every step, the send, and back to a green card. */
 export async function answerTestFourFromItsCard(page: Page) {
@@ -106,6 +106,6 @@ export async function answerTestFourFromItsCard(page: Page) {
   await answerEveryStep(page);
   await button(page, 'Enviar').click();
   await expect(page.getByRole('heading', { name: '¡Gracias!' })).toBeVisible();
-  await button(page, 'Volver al Dashboard').click();
+  await button(page, 'Volver al panel').click();
   await expect(testDayCard(page)).toContainText('Completado ✓');
 }

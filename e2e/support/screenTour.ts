@@ -22,7 +22,7 @@ export const screenTour: readonly Walk[] = [
       await expect(page.locator('main video')).toHaveCount(1);
       await visit('demo-routine');
       await button(page, say('demo.routine.reportButton')).click();
-      await expect(page.getByText('860 pts')).toBeVisible();
+      await expect(page.getByText(/^860 pt/)).toBeVisible();
       await visit('demo-report');
       await button(page, say('demo.report.finishButton')).click();
       await expect(page.getByRole('heading', { name: say('demo.end.title') })).toBeVisible();

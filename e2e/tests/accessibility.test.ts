@@ -7,19 +7,34 @@ import {
 } from '../support/accessibility.ts';
 import { createParticipant, signIn } from '../support/fixtures.ts';
 import { openTodaysRoutine, playerClock } from '../support/player.ts';
-import { sayIn, screenTour } from '../support/screenTour.ts';
+import { sayIn, screenTour, useLanguage, type Language } from '../support/screenTour.ts';
+
+/**
+ * Every walk in each language, each screen in both themes and both contrasts; Spanish at the
+ * device's text size, English and Dutch with the app's larger text step, so that every language
+ * and every look is judged without running each combination twice.
+ */
+const TOURS: ReadonlyArray<{ language: Language; largerText: boolean }> = [
+  { language: 'es', largerText: false },
+  { language: 'en', largerText: true },
+  { language: 'nl', largerText: true },
+];
 
 test.describe('every screen is usable by everyone', () => {
-  for (const walk of screenTour) {
-    test(walk.name, async ({ page, context }, info) => {
-      test.setTimeout(120_000);
-      await context.addInitScript(() => {
+  const cases = TOURS.flatMap((tour) => screenTour.map((walk) => ({ ...tour, walk })));
+  for (const { language, largerText, walk } of cases) {
+    const look = largerText ? `${language}, larger text` : language;
+    test(`${look}: ${walk.name}`, async ({ page, context }, info) => {
+      test.setTimeout(180_000);
+      await context.addInitScript((larger) => {
         localStorage.setItem('CapacitorStorage.secure_store_public.theme_mode', 'system');
-      });
+        if (larger) localStorage.setItem('CapacitorStorage.display_text_size', 'larger');
+      }, largerText);
+      await useLanguage(page, language);
       const findings: Finding[] = [];
       await walk.run({
         page,
-        say: sayIn('es'),
+        say: sayIn(language),
         visit: async (screen) => {
           findings.push(...(await auditScreen(page, screen)));
         },

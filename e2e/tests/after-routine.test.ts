@@ -193,13 +193,13 @@ for (const { status, headers, body, shown } of [
     headers: { location: '/feedback-elsewhere' },
     body: '',
     // The browser follows the redirect itself; the app sees that the answer came from elsewhere.
-    shown: 'Error al enviar feedback (HTTP 3xx): Redirect',
+    shown: 'No se pudo enviar. Inténtalo de nuevo.',
   },
   {
     status: 400,
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ error: true, code: 400, message: 'Rutina desconocida' }),
-    shown: 'Error al enviar feedback (HTTP 400): Bad Request',
+    shown: 'No se pudo enviar. Inténtalo de nuevo.',
   },
 ]) {
   test(`a feedback answered ${status} shows "${shown}" and queues nothing`, async ({

@@ -21,7 +21,7 @@ async function afterTheProgramme(page: Page): Promise<TestParticipant> {
 
 async function openFromClosingCard(page: Page) {
   const checked = nextExitTestCheck(page);
-  await button(page, 'Responder Test de Finalización').click();
+  await button(page, 'Responder test de finalización').click();
   await expect(page).toHaveURL(/\/exit-test$/);
   return checked;
 }
@@ -114,14 +114,14 @@ test('after the programme the closing card opens the exit test; it is sent once 
   ]);
   expect(new Set(exported.map((row) => row.questionnaire))).toEqual(new Set(['exit']));
 
-  await button(page, 'Volver al Dashboard').click();
+  await button(page, 'Volver al panel').click();
   await expect(page).toHaveURL(/\/dashboard$/);
   const secondCheck = await openFromClosingCard(page);
   expect(await secondCheck.json()).toEqual({ completed: true });
   await expect(
-    page.getByRole('heading', { name: '¡Ya completaste el cuestionario!' }),
+    page.getByRole('heading', { name: '¡Ya completaste el test de finalización!' }),
   ).toBeVisible();
-  await button(page, 'Volver al Dashboard').click();
+  await button(page, 'Volver al panel').click();
   await expect(page).toHaveURL(/\/dashboard$/);
 });
 
@@ -130,7 +130,7 @@ test('the avatar type stays hidden after "Sí"; a check that fails shows the for
 }) => {
   const participant = await afterTheProgramme(page);
   await page.route('**/api/exit-test/completed', (route) => route.abort('internetdisconnected'));
-  await button(page, 'Responder Test de Finalización').click();
+  await button(page, 'Responder test de finalización').click();
   await fillProfile(page);
   await answerQuestions(page, null);
 
@@ -158,7 +158,7 @@ test('the avatar type stays hidden after "Sí"; a check that fails shows the for
   await button(page, 'Enviar').click();
   expect((await refusal).status()).toBe(409);
   await expect(
-    page.getByRole('heading', { name: '¡Ya completaste el cuestionario!' }),
+    page.getByRole('heading', { name: '¡Ya completaste el test de finalización!' }),
   ).toBeVisible();
   const exported = exportedAnswersOf(participant.email, 'exit');
   expect(exported.find((row) => row.questionId === 'improvements')?.answer).toBe(

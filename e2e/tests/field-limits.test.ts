@@ -86,7 +86,7 @@ test('the exit test holds an over-long enrollment number and answer back before 
   const participant = await createParticipant(page.request, { arm: 'A', position: 'after-end' });
   await signIn(page, participant);
   const sent = requestsTo(page, '/exit-test/submit');
-  await page.getByRole('button', { name: 'Responder Test de Finalización', exact: true }).click();
+  await page.getByRole('button', { name: 'Responder test de finalización', exact: true }).click();
   await expect(page).toHaveURL(/\/exit-test$/);
 
   const next = page.getByRole('button', { name: 'Siguiente', exact: true });

@@ -92,7 +92,7 @@ test('an exclusion is final: reloads and other phones show it again, the doctor 
   await expect(page.getByRole('heading', { name: 'Lo sentimos mucho' })).toBeVisible();
 
   // Leaving ends the session; logging in again, here or elsewhere, shows the exclusion.
-  await page.getByRole('button', { name: 'Volver al Inicio' }).click();
+  await page.getByRole('button', { name: 'Volver al inicio' }).click();
   await expect(page).toHaveURL(/\/login$/);
   const other = await otherPhone(browser);
   await logIn(other.page, person.email, person.password);
@@ -142,7 +142,7 @@ test('a registration whose first login is lost is finished by pressing again', a
   await fillRegistration(page, person);
   const signUp = page.getByRole('button', { name: 'REGISTRARME' });
   await signUp.click();
-  await expect(page.getByRole('alert')).toContainText('Error de conexión');
+  await expect(page.getByRole('alert')).toContainText('No se puede conectar al servidor');
   await expect(page).toHaveURL(/\/register$/);
 
   await signUp.click();

@@ -106,7 +106,7 @@ test('a yes on the health screen shows the exclusion view and the service record
     ',yes,placementTest.options.no,placementTest.options.no,placementTest.options.no,placementTest.options.yes,',
   );
   // Leaving the exclusion ends the session.
-  await page.getByRole('button', { name: 'Volver al Inicio' }).click();
+  await page.getByRole('button', { name: 'Volver al inicio' }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
 
@@ -118,7 +118,7 @@ test('a wrong code shows the service message and a right one goes on', async ({ 
   await page.getByRole('textbox', { name: '1', exact: true }).click();
   await page.keyboard.type('abc');
   await page.getByRole('button', { name: 'ENVIAR CÓDIGO' }).click();
-  await expect(page.getByRole('alert')).toHaveText('Ingresa el código completo de 5 dígitos.');
+  await expect(page.getByRole('alert')).toHaveText('Escribe el código completo de 5 caracteres.');
 
   await page.getByRole('textbox', { name: '4', exact: true }).click();
   await page.keyboard.press('Backspace');
@@ -151,7 +151,7 @@ test('the resend countdown runs a real minute, then offers a new code that repla
   expect(shown).toBeLessThanOrEqual(60);
   await expect.poll(seconds, { timeout: 5_000 }).toBeLessThan(shown);
   await expect(page.getByRole('button', { name: 'REENVIAR CÓDIGO' })).toHaveCount(0);
-  await expect(timer).toHaveText('Reenviar en 1 segundos', { timeout: 65_000 });
+  await expect(timer).toHaveText('Reenviar en 1 segundo', { timeout: 65_000 });
   const resend = page.getByRole('button', { name: 'REENVIAR CÓDIGO' });
   await expect(resend).toBeVisible({ timeout: 3_000 });
   // The countdown took as long, in real time, as the seconds it showed.

@@ -101,7 +101,7 @@ test('each page names itself in the title and takes the focus to its heading on 
   await expect(profileHeading).toBeFocused();
   await expect(page).toHaveTitle(`${await profileHeading.textContent()} · ORVIK`);
 
-  await tabTo(page, page.getByRole('button', { name: 'Configuración de la App' }));
+  await tabTo(page, page.getByRole('button', { name: 'Configuración de la app' }));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Configuración', level: 1 })).toBeFocused();
   await expect(page).toHaveTitle('Configuración · ORVIK');

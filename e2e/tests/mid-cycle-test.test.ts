@@ -45,7 +45,7 @@ test('on day 16 test 4 is answered from the dashboard, offline first, and the da
   await expect(page.getByRole('heading', { name: '¡Gracias!' })).toBeVisible();
   expectExported(participant, 'mid_cycle_4', 65);
 
-  await button(page, 'Volver al Dashboard').click();
+  await button(page, 'Volver al panel').click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(testDayCard(page)).toContainText('Completado ✓');
   await testDayCard(page).click();
@@ -78,7 +78,7 @@ test('on day 18 the start screen reminds of test 4 and leads to it; once answere
   await answerEveryStep(page);
   await button(page, 'Enviar').click();
   await expect(page.getByRole('heading', { name: '¡Gracias!' })).toBeVisible();
-  await button(page, 'Volver al Dashboard').click();
+  await button(page, 'Volver al panel').click();
 
   await startScreen();
   await expect(page.getByRole('button', { name: 'COMENZAR' })).toBeVisible();
@@ -94,7 +94,7 @@ test('after the programme the closing card opens test 7, then the exit test', as
     position: 'after-end',
   });
   await signIn(page, participant);
-  await button(page, 'Responder Cuestionario de Seguimiento').click();
+  await button(page, 'Responder cuestionario de seguimiento').click();
   await expect(page).toHaveURL(/\/mid-cycle-test\/7$/);
   await answerEveryStep(page);
   await button(page, 'Enviar').click();
@@ -104,8 +104,8 @@ test('after the programme the closing card opens test 7, then the exit test', as
     exportedAnswersOf(participant.email).some((row) => row.questionnaire === 'mid_cycle_4'),
   ).toBe(false);
 
-  await button(page, 'Volver al Dashboard').click();
-  await button(page, 'Responder Test de Finalización').click();
+  await button(page, 'Volver al panel').click();
+  await button(page, 'Responder test de finalización').click();
   await expect(page).toHaveURL(/\/exit-test$/);
   await expect(page.getByText('Información de verificación')).toBeVisible();
 });

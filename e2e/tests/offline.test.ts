@@ -162,7 +162,7 @@ test('the dashboard offline shows its error view, and loads again once online', 
   await today.click();
   await page.getByRole('button', { name: 'Volver al inicio' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  const error = page.getByRole('alert').filter({ hasText: 'Error al cargar el dashboard' });
+  const error = page.getByRole('alert').filter({ hasText: 'Error al cargar el panel' });
   await expect(error).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 

@@ -32,6 +32,8 @@ const SPANISH_ONLY: readonly string[] = [
   'Volver',
   'Rojo',
   'Verde',
+  'Error al cargar el dashboard',
+  'Respuesta inesperada del servidor',
 ];
 /** Texts in English that once showed in the other languages. */
 const ENGLISH_ONLY: readonly string[] = [
@@ -43,6 +45,9 @@ const ENGLISH_ONLY: readonly string[] = [
   'Could not load page',
   'Network Error',
   'Dutch',
+  'Leaderboard',
+  'Placement Test',
+  'Recover Password',
 ];
 
 /** The texts of the other languages that this one does not share, as whole texts. */

@@ -21,11 +21,11 @@ test('the chosen avatar shows on the profile at once, and a lost service keeps t
   const me = await createParticipant(request, { arm: 'A', group: 2, day: 1 });
   await signIn(page, me);
   await openProfile(page);
-  await expect(page.getByText(`Email: ${me.email}`)).toBeVisible();
+  await expect(page.getByText(`Correo: ${me.email}`)).toBeVisible();
   await expect(shownAvatar(page)).toHaveAttribute('src', /\/avatar\/default\.png$/);
   await expect(shownAvatar(page)).toBeVisible();
 
-  await page.getByRole('button', { name: 'Editar Avatar' }).click();
+  await page.getByRole('button', { name: 'Editar avatar' }).click();
   await expect(page).toHaveURL(/\/edit-profile$/);
   await expect(page.getByRole('heading', { name: 'Elige tu avatar' })).toBeVisible();
   const choices = page.getByRole('radio');
@@ -38,8 +38,8 @@ test('the chosen avatar shows on the profile at once, and a lost service keeps t
   );
 
   await loseService(page);
-  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
-  await expect(page.getByText(/^Error al guardar: /)).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar cambios' }).click();
+  await expect(page.getByText(/^No se pudo guardar: /)).toBeVisible();
   await expect(page).toHaveURL(/\/edit-profile$/);
   await expect(page.getByRole('radio', { name: 'Avatar 7' })).toHaveAttribute(
     'aria-checked',
@@ -47,14 +47,14 @@ test('the chosen avatar shows on the profile at once, and a lost service keeps t
   );
 
   await regainService(page);
-  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
+  await page.getByRole('button', { name: 'Guardar cambios' }).click();
   await expect(page.getByText('Avatar actualizado correctamente')).toBeVisible();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByRole('heading', { name: 'PERFIL DE USUARIO' })).toBeVisible();
   await expect(shownAvatar(page)).toHaveAttribute('src', /\/avatar\/7\.png$/);
   await expect(shownAvatar(page)).toBeVisible();
 
-  await page.getByRole('button', { name: 'Editar Avatar' }).click();
+  await page.getByRole('button', { name: 'Editar avatar' }).click();
   await expect(page.getByRole('radio', { name: 'Avatar 7' })).toHaveAttribute(
     'aria-checked',
     'true',
@@ -75,7 +75,7 @@ test('without the service the profile shows its defaults and a person in place o
   await expect(page.getByTestId('avatar-placeholder')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Eliminar cuenta' })).toBeDisabled();
 
-  await page.getByRole('button', { name: 'Editar Avatar' }).click();
+  await page.getByRole('button', { name: 'Editar avatar' }).click();
   await expect(page.getByRole('alert')).toContainText('Error: ');
   await page.getByRole('button', { name: 'Volver al perfil' }).click();
   await expect(page).toHaveURL(/\/profile$/);

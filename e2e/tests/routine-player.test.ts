@@ -165,7 +165,7 @@ test('the countdown holds behind the leave question and goes on after Cancelar',
   while ((await playerClock(page).textContent()) !== '00:04' && Date.now() < deadline) {
     await page.clock.runFor(1000);
   }
-  await page.getByRole('button', { name: 'Volver al Panel' }).click();
+  await page.getByRole('button', { name: 'Volver al panel' }).click();
   await expect(page.getByRole('dialog', { name: LEAVE_TITLE })).toBeVisible();
   await page.clock.runFor(10_000);
   // The open dialog hides the page from the accessibility tree; the clock is read all the same.

@@ -7,7 +7,7 @@ test.use({ timezoneId: 'Europe/Madrid' });
 
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: translation('es', 'navigation.profile') }).click();
-  await page.getByRole('button', { name: 'Configuración de la App' }).click();
+  await page.getByRole('button', { name: 'Configuración de la app' }).click();
   await expect(page).toHaveURL(/\/settings$/);
 }
 
@@ -40,7 +40,7 @@ test('Dutch and the dark theme apply on saving, are stored on the service and ho
   // Nothing applies before saving.
   await expect(page.getByRole('heading', { name: 'Configuración' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
+  await page.getByRole('button', { name: 'Guardar cambios' }).click();
   await expect(page.getByText('Instellingen opgeslagen')).toBeVisible();
   await expect(
     page.getByRole('button', { name: translation('nl', 'navigation.train') }),
@@ -85,8 +85,8 @@ test('a dark phone opens dark; more contrast, larger text and the device theme a
   const tutorialButton = page.getByRole('button', { name: 'Ver tutorial de nuevo' });
   const primaryText = () => tutorialButton.evaluate((button) => getComputedStyle(button).color);
   const standardPrimary = await primaryText();
-  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
-  await expect(page.getByText('Configuración guardada exitosamente')).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar cambios' }).click();
+  await expect(page.getByText('Configuración guardada')).toBeVisible();
   expect(await rootPx()).toBeCloseTo(16 * 1.3);
   expect(await storedSettings(page, me)).toMatchObject({
     theme: 'System',
@@ -114,8 +114,8 @@ test('the language chosen on the login screen is kept by the first save, althoug
   const me = await createParticipant(request, { arm: 'B', day: 3 });
   await signIn(page, me);
   await openSettings(page);
-  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
-  await expect(page.getByText('Configuración guardada exitosamente')).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar cambios' }).click();
+  await expect(page.getByText('Configuración guardada')).toBeVisible();
   expect(await storedSettings(page, me)).toMatchObject({ language: 'es' });
   // Another day, logged out: the participant picks English on the login screen.
   await page.context().clearCookies();
@@ -157,13 +157,15 @@ test('a refused or lost save shows the failure and changes nothing on the phone'
       json: { error: false, code: 201, message: 'Ajustes en revisión' },
     }),
   );
-  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
-  await expect(page.getByText('Error al guardar configuración: Ajustes en revisión')).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar cambios' }).click();
+  await expect(
+    page.getByText('No se pudo guardar la configuración: Ajustes en revisión'),
+  ).toBeVisible();
   await page.unroute('**/api/user/settings');
 
   await loseService(page);
-  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
-  await expect(page.getByText(/^Error al guardar configuración: /)).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar cambios' }).click();
+  await expect(page.getByText(/^No se pudo guardar la configuración: /)).toBeVisible();
   await regainService(page);
 
   await expect(page).toHaveURL(/\/settings$/);
@@ -222,25 +224,25 @@ test('the reminder switch cancels the daily reminder, and on again it comes at t
 
   // On, at the phone's time (12:00 on a new phone).
   await expect(page.getByTestId('reminder-time-field')).toHaveValue('12:00');
-  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
-  await expect(page.getByText('Configuración guardada exitosamente')).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar cambios' }).click();
+  await expect(page.getByText('Configuración guardada')).toBeVisible();
   await page.clock.runFor('15:00');
   expect(await reminders(page)).toEqual(['2026-03-10T11:00:00.000Z']);
 
   await openSettings(page);
-  await page.getByRole('switch', { name: 'Habilitar Notificaciones' }).uncheck();
-  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
-  await expect(page.getByText('Configuración guardada exitosamente')).toBeVisible();
+  await page.getByRole('switch', { name: 'Activar notificaciones' }).uncheck();
+  await page.getByRole('button', { name: 'Guardar cambios' }).click();
+  await expect(page.getByText('Configuración guardada')).toBeVisible();
   await page.clock.runFor('48:00:00');
   expect(await reminders(page)).toHaveLength(1);
   expect(await storedSettings(page, me)).toMatchObject({ notifications: false });
 
   await openSettings(page);
-  await page.getByRole('switch', { name: 'Habilitar Notificaciones' }).check();
+  await page.getByRole('switch', { name: 'Activar notificaciones' }).check();
   await page.getByTestId('reminder-time-picker').fill('07:30');
   await expect(page.getByTestId('reminder-time-field')).toHaveValue('07:30');
-  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
-  await expect(page.getByText('Configuración guardada exitosamente')).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar cambios' }).click();
+  await expect(page.getByText('Configuración guardada')).toBeVisible();
   await page.clock.runFor('24:00:00');
   expect(await reminders(page)).toEqual(['2026-03-10T11:00:00.000Z', '2026-03-13T06:30:00.000Z']);
   expect(await storedSettings(page, me)).toMatchObject({

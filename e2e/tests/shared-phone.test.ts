@@ -27,7 +27,7 @@ test('a second participant on the same phone does the tutorial and answers their
   expect(answersOf(first)).toHaveLength(14);
 
   await page.getByRole('button', { name: translation('es', 'navigation.profile') }).click();
-  await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page).toHaveURL(/\/login$/);
 
   await logIn(page, second.email, second.password);
@@ -37,7 +37,7 @@ test('a second participant on the same phone does the tutorial and answers their
 
   // And the first one, back on the phone, finds their own state as they left it.
   await page.getByRole('button', { name: translation('es', 'navigation.profile') }).click();
-  await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await logIn(page, first.email, first.password);
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(testDayCard(page)).toContainText('Completado ✓');

@@ -45,7 +45,7 @@ async function walkSlidersOfStep(page: Page, forward: Locator) {
     const question = page.locator('.MuiSlider-root').nth(index).locator('..');
     await expect(sliders.nth(index)).toHaveAttribute('aria-valuetext', UNTOUCHED);
     await expect(forward).toBeDisabled();
-    await expect(forward).toHaveAccessibleDescription(/preguntas de este paso por responder/);
+    await expect(forward).toHaveAccessibleDescription(/preguntas de este paso/);
     await sliders.nth(index).focus();
     for (const key of ['End', 'Home']) {
       await sliders.nth(index).press(key);
@@ -98,7 +98,7 @@ test('at 320 px every step of the follow-up questionnaire keeps its sliders on t
   const participant = await createParticipant(page.request, { arm: 'B', day: 16 });
   await signIn(page, participant);
   await page
-    .getByRole('button', { name: /Cuestionario de Seguimiento/ })
+    .getByRole('button', { name: /Cuestionario de seguimiento/ })
     .first()
     .click();
   await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);

@@ -20,7 +20,9 @@ async function routineOfToday(page: Page): Promise<number | undefined> {
   return (await response.json()).result?.routine?.workoutRoutineId;
 }
 
-const dayCard = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true });
+/** A day card by its title; a closed card's name goes on with the reason it gives. */
+const dayCard = (page: Page, text: string) =>
+  page.getByRole('button', { name: new RegExp(`^${text}(?!\\d)`) });
 
 /**
  * Moves the running app to a path without reloading it; a reload starts the app again, and
@@ -51,7 +53,11 @@ test.describe('a training day', () => {
     const today = dayCard(page, 'Día 5');
     await expect(today).toBeEnabled();
     await expect(dayCard(page, 'Día 4')).toBeDisabled();
+    await expect(dayCard(page, 'Día 4')).toHaveAccessibleName('Día 4 Este día ya pasó');
     await expect(dayCard(page, 'Día 6')).toBeDisabled();
+    await expect(dayCard(page, 'Día 6')).toHaveAccessibleName(
+      /^Día 6 Disponible el \S+, \d+ de \S+$/,
+    );
     await today.click();
 
     await expect(page).toHaveURL(/\/routine-selection$/);
@@ -154,7 +160,7 @@ test.describe('the days around training', () => {
     await participantOnDashboard(page, { day: 16 });
     const today = page.getByRole('button', { name: /Toca para completarlo/ }).first();
     await expect(today).toBeEnabled();
-    await expect(today).toContainText('Cuestionario de Seguimiento');
+    await expect(today).toContainText('Cuestionario de seguimiento');
     await today.click();
     await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);
   });
@@ -206,14 +212,14 @@ test.describe('the days around training', () => {
   }) => {
     await participantOnDashboard(page, { template: 28, position: 'after-end' });
     await expect(page.getByRole('heading', { name: '¡Felicidades!' })).toBeVisible();
-    await page.getByRole('button', { name: 'Responder Test de Finalización' }).click();
+    await page.getByRole('button', { name: 'Responder test de finalización' }).click();
     await expect(page).toHaveURL(/\/exit-test$/);
   });
 
   test('after the last day of 16 the closing card leads to questionnaire 4', async ({ page }) => {
     await participantOnDashboard(page, { template: 16, position: 'after-end' });
     await expect(page.getByRole('heading', { name: '¡Mitad del programa!' })).toBeVisible();
-    await page.getByRole('button', { name: 'Responder Cuestionario de Seguimiento' }).click();
+    await page.getByRole('button', { name: 'Responder cuestionario de seguimiento' }).click();
     await expect(page).toHaveURL(/\/mid-cycle-test\/4$/);
   });
 });
@@ -225,8 +231,10 @@ test.describe('bodies of the wrong shape', () => {
     test(`/${endpoint} shows the dashboard's error view`, async ({ page }) => {
       await page.route(`**/api/${endpoint}`, (route) => route.fulfill({ json: wrongBody }));
       await participantOnDashboard(page, { day: 3 });
-      await expect(page.getByText('Error al cargar el dashboard')).toBeVisible();
-      await expect(page.getByRole('alert')).toContainText('Respuesta inesperada del servidor');
+      await expect(page.getByText('Error al cargar el panel')).toBeVisible();
+      await expect(page.getByRole('alert')).toContainText(
+        'El servicio dio una respuesta inesperada',
+      );
     });
   }
 
@@ -238,7 +246,9 @@ test.describe('bodies of the wrong shape', () => {
       );
       await goInApp(page, path);
       await expect(page.getByText('Error al cargar la rutina')).toBeVisible();
-      await expect(page.getByRole('alert')).toContainText('Respuesta inesperada del servidor');
+      await expect(page.getByRole('alert')).toContainText(
+        'El servicio dio una respuesta inesperada',
+      );
     });
   }
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { languageOf, translateMessage } from '../src/http/messageCatalogue.ts';
 import { startService, type RunningService } from './support/testService.ts';
 import { TestClient } from './support/TestClient.ts';
+import { loggedInParticipant } from './support/participants.ts';
 import { codeIn, mailTo, registeredParticipant } from './support/joining.ts';
 
 describe('the language of a request', () => {
@@ -30,6 +31,13 @@ describe('the message catalogue', () => {
       'nl',
       'We hebben je al een code gestuurd. Kijk in je e-mail of vraag over 42 seconden een nieuwe.',
     ],
+    ['Grupo 62', 'nl', 'Groep 62'],
+    [
+      'Ya te enviamos un código. Revisa tu correo o pide otro en 1 segundo.',
+      'en',
+      'We already sent you a code. Check your email or ask for another in 1 second.',
+    ],
+    ['Ciclo 3 · Intermedia', 'en', 'Cycle 3 · Intermediate'],
     ['Credenciales incorrectas', 'es', 'Credenciales incorrectas'],
     ['not-started', 'en', 'not-started'],
     ['Exit test already completed', 'nl', 'Exit test already completed'],
@@ -57,7 +65,7 @@ describe('the service answers in the app language', () => {
   let service: RunningService;
 
   beforeAll(async () => {
-    service = await startService({ DEV_OUTBOX: '1' });
+    service = await startService({ DEV_OUTBOX: '1', ORVIK_TEST_FIXTURES: '1' });
   });
   afterAll(() => service.close());
 
@@ -89,5 +97,25 @@ describe('the service answers in the app language', () => {
     );
     expect(refused.status).toBe(401);
     expect(refused.body).toEqual({ message: 'You are not logged in.' });
+  });
+
+  it("names today's routine in the request's language, and keeps it Spanish without one", async () => {
+    const client = await loggedInParticipant(service, 'names@uni.test', { arm: 'C', day: 3 });
+    const nameIn = async (language?: string) => {
+      const headers = language ? { 'Accept-Language': language } : undefined;
+      const answer = await client.get('/api/routine/get', headers ? { headers } : undefined);
+      return (answer.body as { result: { routine: { name: string } } }).result.routine.name;
+    };
+    const spanish = await nameIn();
+    expect(spanish).toMatch(/^Ciclo \d+ · (Fácil|Intermedia|Difícil)$/);
+    const [, cycle] = /^Ciclo (\d+)/.exec(spanish) ?? [];
+    const level = {
+      Fácil: ['Easy', 'Makkelijk'],
+      Intermedia: ['Intermediate', 'Gemiddeld'],
+      Difícil: ['Hard', 'Moeilijk'],
+    }[spanish.split(' · ')[1] as 'Fácil'];
+    expect(await nameIn('en-GB')).toBe(`Cycle ${cycle} · ${level[0]}`);
+    expect(await nameIn('nl')).toBe(`Cyclus ${cycle} · ${level[1]}`);
+    expect(await nameIn('es')).toBe(spanish);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { displayText } from '@/core/network/AppException';
+import { useFailureText } from '@/core/localization/useFailureText';
 import { useBusy } from './useBusy';
 import { useMounted } from './useMounted';
 
@@ -10,6 +10,7 @@ import { useMounted } from './useMounted';
  */
 export function useShownFailure() {
   const mounted = useMounted();
+  const failureText = useFailureText();
   const { busy, run } = useBusy();
   const [errorText, setErrorText] = useState<string | null>(null);
   const attempt = useCallback(
@@ -19,10 +20,10 @@ export function useShownFailure() {
         try {
           await action();
         } catch (error) {
-          if (mounted.current) setErrorText(displayText(error));
+          if (mounted.current) setErrorText(failureText(error));
         }
       }),
-    [run, mounted],
+    [run, mounted, failureText],
   );
   return { busy, errorText, setErrorText, attempt };
 }

@@ -52,7 +52,7 @@ const CATALOGUE: Readonly<Record<string, Translations>> = {
   },
   // Logging in and joining
   'Credenciales incorrectas': {
-    en: 'Wrong e-mail or password.',
+    en: 'Wrong email or password.',
     nl: 'Onjuist e-mailadres of wachtwoord.',
   },
   'El nombre de usuario es obligatorio.': {
@@ -64,7 +64,7 @@ const CATALOGUE: Readonly<Record<string, Translations>> = {
     nl: 'Een gebruikersnaam heeft hoogstens 64 tekens, zonder spaties of "@".',
   },
   'El correo electrónico no es válido.': {
-    en: 'The e-mail address is not valid.',
+    en: 'The email address is not valid.',
     nl: 'Het e-mailadres is ongeldig.',
   },
   'La contraseña debe tener al menos 6 caracteres.': {
@@ -84,7 +84,7 @@ const CATALOGUE: Readonly<Record<string, Translations>> = {
     nl: 'De geboortedatum is ongeldig.',
   },
   'Ya existe una cuenta con este correo electrónico.': {
-    en: 'An account with this e-mail address already exists.',
+    en: 'An account with this email address already exists.',
     nl: 'Er bestaat al een account met dit e-mailadres.',
   },
   'Ese nombre de usuario ya está en uso. Elige otro.': {
@@ -93,13 +93,17 @@ const CATALOGUE: Readonly<Record<string, Translations>> = {
   },
   'Cuenta creada': { en: 'Account created', nl: 'Account aangemaakt' },
   'Código enviado': { en: 'Code sent', nl: 'Code verstuurd' },
-  'Correo verificado': { en: 'E-mail address confirmed', nl: 'E-mailadres bevestigd' },
+  'Correo verificado': { en: 'Email address confirmed', nl: 'E-mailadres bevestigd' },
   'Tu correo ya está verificado.': {
-    en: 'Your e-mail address is already confirmed.',
+    en: 'Your email address is already confirmed.',
     nl: 'Je e-mailadres is al bevestigd.',
   },
+  'Ya te enviamos un código. Revisa tu correo o pide otro en 1 segundo.': {
+    en: 'We already sent you a code. Check your email or ask for another in 1 second.',
+    nl: 'We hebben je al een code gestuurd. Kijk in je e-mail of vraag over 1 seconde een nieuwe.',
+  },
   'Ya te enviamos un código. Revisa tu correo o pide otro en {seconds} segundos.': {
-    en: 'We already sent you a code. Check your e-mail or ask for another in {seconds} seconds.',
+    en: 'We already sent you a code. Check your email or ask for another in {seconds} seconds.',
     nl: 'We hebben je al een code gestuurd. Kijk in je e-mail of vraag over {seconds} seconden een nieuwe.',
   },
   'Has pedido demasiados códigos. Inténtalo de nuevo dentro de una hora.': {
@@ -107,7 +111,7 @@ const CATALOGUE: Readonly<Record<string, Translations>> = {
     nl: 'Je hebt te veel codes aangevraagd. Probeer het over een uur opnieuw.',
   },
   'No se pudo enviar el correo. Inténtalo de nuevo en unos minutos.': {
-    en: 'The e-mail could not be sent. Please try again in a few minutes.',
+    en: 'The email could not be sent. Please try again in a few minutes.',
     nl: 'De e-mail kon niet worden verstuurd. Probeer het over een paar minuten opnieuw.',
   },
   'El código tiene 5 letras o números.': {
@@ -136,7 +140,7 @@ const CATALOGUE: Readonly<Record<string, Translations>> = {
   },
   'Si hay una cuenta con ese correo, te hemos enviado un enlace para elegir una contraseña nueva.':
     {
-      en: 'If there is an account with that e-mail address, we have sent you a link to choose a new password.',
+      en: 'If there is an account with that email address, we have sent you a link to choose a new password.',
       nl: 'Als er een account met dat e-mailadres is, hebben we je een link gestuurd om een nieuw wachtwoord te kiezen.',
     },
   'El enlace no es válido o ha caducado. Pide uno nuevo desde la app.': {
@@ -151,6 +155,14 @@ const CATALOGUE: Readonly<Record<string, Translations>> = {
   'Consentimiento registrado': { en: 'Consent recorded', nl: 'Toestemming vastgelegd' },
   // The study
   'Ciclo no encontrado': { en: 'Cycle not found.', nl: 'Cyclus niet gevonden.' },
+  // The names of the numbered groups and of the routines, which the app shows as they come.
+  'Grupo {number}': { en: 'Group {number}', nl: 'Groep {number}' },
+  'Ciclo {cycle} · Fácil': { en: 'Cycle {cycle} · Easy', nl: 'Cyclus {cycle} · Makkelijk' },
+  'Ciclo {cycle} · Intermedia': {
+    en: 'Cycle {cycle} · Intermediate',
+    nl: 'Cyclus {cycle} · Gemiddeld',
+  },
+  'Ciclo {cycle} · Difícil': { en: 'Cycle {cycle} · Hard', nl: 'Cyclus {cycle} · Moeilijk' },
   'Rutina desconocida': { en: 'Unknown routine.', nl: 'Onbekende routine.' },
   'Rutina seleccionada': { en: 'Routine selected', nl: 'Routine gekozen' },
   'Rutina registrada': { en: 'Routine recorded', nl: 'Routine vastgelegd' },
@@ -211,7 +223,7 @@ const CATALOGUE: Readonly<Record<string, Translations>> = {
     nl: 'Die avatar staat niet in de catalogus.',
   },
   'El correo no corresponde a tu cuenta': {
-    en: 'That e-mail address is not the one of your account.',
+    en: 'That email address is not the one of your account.',
     nl: 'Dat e-mailadres hoort niet bij je account.',
   },
   'Solicitud de eliminación registrada': {
@@ -238,7 +250,7 @@ const CATALOGUE: Readonly<Record<string, Translations>> = {
     },
   'Ya existe una cuenta con un correo que se confunde con este. Si es tuya, inicia sesión o recupera la contraseña.':
     {
-      en: 'An account exists with an e-mail address easily mistaken for this one. If it is yours, log in or recover the password.',
+      en: 'An account exists with an email address easily mistaken for this one. If it is yours, log in or recover the password.',
       nl: 'Er bestaat al een account met een e-mailadres dat op dit adres lijkt. Is het van jou, log dan in of herstel je wachtwoord.',
     },
 };

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { participantIdOf, requireSession } from '../auth/sessionHooks.ts';
+import { languageOf, translateMessage } from '../http/messageCatalogue.ts';
 import { buildReport } from '../progress/report.ts';
+import type { ScoreSummary } from '../progress/scores.ts';
 import {
   arrayOf,
   boolean,
@@ -11,6 +13,15 @@ import {
   recordOf,
   string,
 } from '../http/responseSchemas.ts';
+
+/** The summary with the numbered groups' names in the participant's language. */
+function namedIn(summary: ScoreSummary, language: ReturnType<typeof languageOf>): ScoreSummary {
+  const named = <T extends { group_name: string }>(group: T): T => ({
+    ...group,
+    group_name: translateMessage(group.group_name, language),
+  });
+  return { ...summary, group: named(summary.group), top_groups: summary.top_groups.map(named) };
+}
 
 const groupScore = object({ group_id: integer, group_name: string, total_score: number });
 
@@ -57,7 +68,10 @@ export function registerProgressRoutes(app: FastifyInstance, context: ServiceCon
     '/api/score/summary',
     { schema: scoreSchema, onRequest: requireSession },
     async (request) => ({
-      data: scores.summaryFor(participantIdOf(request)),
+      data: namedIn(
+        scores.summaryFor(participantIdOf(request)),
+        languageOf(request.headers['accept-language']),
+      ),
     }),
   );
 

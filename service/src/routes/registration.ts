@@ -154,7 +154,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, context: Servic
         if (outcome.kind === 'cooldown') {
           throw new HttpError(
             429,
-            `Ya te enviamos un código. Revisa tu correo o pide otro en ${outcome.waitSeconds} segundos.`,
+            `Ya te enviamos un código. Revisa tu correo o pide otro en ${outcome.waitSeconds === 1 ? '1 segundo' : `${outcome.waitSeconds} segundos`}.`,
             wait,
           );
         }

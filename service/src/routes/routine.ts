@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import { requireSession } from '../auth/sessionHooks.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { idempotencyKeyOf } from '../http/idempotencyKey.ts';
+import { languageOf, translateMessage } from '../http/messageCatalogue.ts';
 import { notStartedMessage } from '../study/dayState.ts';
 import { instantOf } from '../study/playedDay.ts';
 import { routineRecord } from '../study/routines.ts';
@@ -105,7 +106,16 @@ export function registerRoutineRoutes(app: FastifyInstance, context: ServiceCont
         currentDay: day.state.dayNumber,
         nCycle: day.state.cycleNumber,
         completed: day.completed,
-        routine: day.routine ? routineRecord(day.routine, day.completed) : null,
+        routine: day.routine
+          ? {
+              ...routineRecord(day.routine, day.completed),
+              // Stored and shown to the study team in Spanish; the participant reads it in theirs.
+              name: translateMessage(
+                day.routine.name,
+                languageOf(request.headers['accept-language']),
+              ),
+            }
+          : null,
         recommendRoutineId: day.recommendedRoutineId,
       },
     };

@@ -6,6 +6,13 @@ export interface PluralFallbacks {
   other: string;
 }
 
+export interface PluralOptions {
+  /** Other braced names of the text and their values. */
+  params?: Readonly<Record<string, string>>;
+  /** The number as it is to be shown, when not in the language's plain format (a rounded score). */
+  numberText?: string;
+}
+
 /**
  * The form of a counted text that the language's plural rules pick for `count`: the entry
  * "one" or "other" (or any other category the language has, such as "few") under `key`, with
@@ -17,14 +24,17 @@ export function plural(
   key: string,
   count: number,
   fallbacks: PluralFallbacks,
+  options: PluralOptions = {},
 ): string {
   const category = new Intl.PluralRules(languageCode).select(count);
-  const number = new Intl.NumberFormat(languageCode).format(count);
-  const fallback = (category === 'one' ? fallbacks.one : fallbacks.other).replaceAll(
-    '{count}',
-    number,
-  );
+  const number = options.numberText ?? new Intl.NumberFormat(languageCode).format(count);
+  const fill = (text: string) =>
+    Object.entries(options.params ?? {}).reduce(
+      (filled, [name, value]) => filled.replaceAll(`{${name}}`, value),
+      text.replaceAll('{count}', number),
+    );
+  const fallback = category === 'one' ? fallbacks.one : fallbacks.other;
   const form = t(`${key}.${category}`, '');
   const chosen = form !== '' ? form : category === 'other' ? '' : t(`${key}.other`, '');
-  return chosen !== '' ? chosen.replaceAll('{count}', number) : fallback;
+  return fill(chosen !== '' ? chosen : fallback);
 }

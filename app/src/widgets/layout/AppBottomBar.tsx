@@ -104,7 +104,11 @@ export function AppBottomBar({ currentIndex, onTap, beforeNavigate }: AppBottomB
       label: t('navigation.report', 'REPORT', { loading: '…' }),
       color: '#21B26B',
     },
-    { icon: BoltIcon, label: t('navigation.train', 'TRAIN', { loading: '…' }), color: '#FFB04C' },
+    {
+      icon: BoltIcon,
+      label: t('navigation.train', 'TRAIN', { loading: '…' }),
+      color: '#FFB04C',
+    },
     {
       icon: PetsIcon,
       label: t('navigation.profile', 'PROFILE', { loading: '…' }),

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DateTime } from 'luxon';
+import { closedDayReasonOf } from './closedDayReason';
 import { data, failed, loading, type AsyncValue } from '@/core/preferences/AsyncValue';
 import type { MidCycleFlags } from '@/core/preferences/MidCycleTestNotifier';
 import { cycleNotStartedOf } from './cycleNotStarted';
@@ -207,5 +209,24 @@ describe('the questionnaire the start screen reminds of', () => {
     [30, data({ 4: true, 7: true }), null],
   ])('on day %i with %j: %s', (currentDay, flags, expected) => {
     expect(questionnaireToRemindOf(currentDay, flags)).toBe(expected);
+  });
+});
+
+describe('closedDayReasonOf', () => {
+  const today = DateTime.fromISO('2027-02-26');
+  it.each([
+    ['today', { dayNumber: 5, isRestDay: false }, null],
+    ['today as a rest day', { dayNumber: 5, isRestDay: true }, null],
+    ['a day gone by', { dayNumber: 4, isRestDay: false }, { kind: 'past' }],
+    ['a rest day gone by', { dayNumber: 2, isRestDay: true }, { kind: 'rest' }],
+    ['a rest day to come', { dayNumber: 7, isRestDay: true }, { kind: 'rest' }],
+    ['tomorrow', { dayNumber: 6, isRestDay: false }, { kind: 'future', date: '2027-02-27' }],
+    [
+      'a day past the end of February',
+      { dayNumber: 9, isRestDay: false },
+      { kind: 'future', date: '2027-03-02' },
+    ],
+  ])('%s', (_case, day, reason) => {
+    expect(closedDayReasonOf(day, 5, today)).toEqual(reason);
   });
 });

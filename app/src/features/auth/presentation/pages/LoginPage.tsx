@@ -142,7 +142,7 @@ export default function LoginPage() {
         )}
         <AppTextField
           label={t('login.email', 'EMAIL:')}
-          placeholder={t('login.emailPlaceholder', 'Ingrese su correo electrónico')}
+          placeholder={t('login.emailPlaceholder', 'Escribe tu correo electrónico')}
           inputMode="email"
           autoComplete="username"
           value={email}
@@ -151,7 +151,7 @@ export default function LoginPage() {
         />
         <AppTextField
           label={t('login.password', 'CONTRASEÑA:')}
-          placeholder={t('login.passwordPlaceholder', 'Ingrese su contraseña')}
+          placeholder={t('login.passwordPlaceholder', 'Escribe tu contraseña')}
           type={passwordHidden ? 'password' : 'text'}
           autoComplete="current-password"
           value={password}

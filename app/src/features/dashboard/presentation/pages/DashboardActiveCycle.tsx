@@ -4,12 +4,15 @@ import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
+import { DateTime } from 'luxon';
 import { useTranslations } from '@/core/localization/useTranslations';
+import { closedDayReasonOf } from '@/features/dashboard/domain/closedDayReason';
 import { midCycleTestCompletedProvider } from '@/core/preferences/MidCycleTestNotifier';
 import {
   daySelectionOf,
   isDayEnabled,
   isTestDone,
+  testNumberOf,
 } from '@/features/dashboard/domain/dashboardRules';
 import type { Cycle, CycleDay } from '@/features/dashboard/domain/entities/Cycle';
 import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
@@ -39,6 +42,7 @@ export function DashboardActiveCycle({
     (day) => hasTemplate && day.dayNumber === cycle.currentDay,
   );
   const todayCard = useRef<HTMLDivElement>(null);
+  const today = DateTime.now();
 
   useEffect(() => {
     todayCard.current?.scrollIntoView?.({ block: 'center' });
@@ -89,7 +93,7 @@ export function DashboardActiveCycle({
         component="h1"
         sx={{ color: 'primary.main', textAlign: 'center', mb: '20px' }}
       >
-        {t('dashboard.title', 'ELIGE TU RUTINA PARA HOY', { loading: 'Tu Ciclo de Entrenamiento' })}
+        {t('dashboard.title', 'ELIGE TU RUTINA PARA HOY', { loading: 'Tu ciclo de entrenamiento' })}
       </Typography>
       <Stack spacing="20px">
         {cycle.days.map((day, index) => {
@@ -101,6 +105,11 @@ export function DashboardActiveCycle({
               <DashboardDayCard
                 day={day}
                 currentDay={cycle.currentDay}
+                closedReason={
+                  testNumberOf(day) === null
+                    ? closedDayReasonOf(day, cycle.currentDay, today)
+                    : null
+                }
                 enabled={isDayEnabled(day, cycle, hasTemplate, completed)}
                 testDone={isTestDone(day, completed)}
                 pressed={pressedIndex === index}

@@ -25,7 +25,7 @@ export function DashboardCompletedState({ lastDayNumber }: { lastDayNumber: numb
           'dashboard.midCycleCompleted.description',
           'Tus respuestas nos ayudan a personalizar mejor tu experiencia.',
         ),
-        button: t('dashboard.midCycleCompleted.button', 'Responder Cuestionario de Seguimiento'),
+        button: t('dashboard.midCycleCompleted.button', 'Responder cuestionario de seguimiento'),
       }
     : {
         title: t('dashboard.completed.title', '¡Felicidades!'),
@@ -35,7 +35,7 @@ export function DashboardCompletedState({ lastDayNumber }: { lastDayNumber: numb
           'dashboard.completed.description',
           'Gracias por tu colaboración en este proyecto y próximamente tendremos más novedades.',
         ),
-        button: t('dashboard.completed.midCycleButton', 'Responder Cuestionario de Seguimiento'),
+        button: t('dashboard.completed.midCycleButton', 'Responder cuestionario de seguimiento'),
       };
   return (
     <DashboardCard>
@@ -64,7 +64,7 @@ export function DashboardCompletedState({ lastDayNumber }: { lastDayNumber: numb
         </Button>
         {!midProgramme && (
           <Button variant="outlined" fullWidth onClick={() => go(routes.exitTest)}>
-            {t('dashboard.completed.button', 'Responder Test de Finalización')}
+            {t('dashboard.completed.button', 'Responder test de finalización')}
           </Button>
         )}
       </Stack>

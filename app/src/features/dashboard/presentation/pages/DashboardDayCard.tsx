@@ -5,7 +5,13 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { blend } from '@/core/theme/contrast';
-import { useTranslations, type Translate } from '@/core/localization/useTranslations';
+import { DateTime } from 'luxon';
+import {
+  useCurrentLocale,
+  useTranslations,
+  type Translate,
+} from '@/core/localization/useTranslations';
+import type { ClosedDayReason } from '@/features/dashboard/domain/closedDayReason';
 import { testNumberOf } from '@/features/dashboard/domain/dashboardRules';
 import type { CycleDay } from '@/features/dashboard/domain/entities/Cycle';
 import { dashboardColors } from './dashboardColors';
@@ -17,6 +23,8 @@ export interface DashboardDayCardProps {
   day: CycleDay;
   /** The participant's day of the programme, which tells a closed card why it is closed. */
   currentDay: number;
+  /** Why an ordinary day does not open; null when it opens or says its own state. */
+  closedReason: ClosedDayReason | null;
   enabled: boolean;
   testDone: boolean;
   pressed: boolean;
@@ -35,13 +43,31 @@ function testSubtitle(t: Translate, day: CycleDay, currentDay: number, enabled: 
   return t('dashboard.days.midCycleTestClosed', 'Ya no está disponible');
 }
 
+/** The reason a closed training or rest day gives, in the participant's words. */
+function closedReasonText(t: Translate, reason: ClosedDayReason, languageCode: string): string {
+  switch (reason.kind) {
+    case 'rest':
+      return t('dashboard.days.closedRest', 'Día de descanso: no hay rutina');
+    case 'past':
+      return t('dashboard.days.closedPast', 'Este día ya pasó');
+    case 'future': {
+      const date = DateTime.fromISO(reason.date)
+        .setLocale(languageCode)
+        .toLocaleString({ weekday: 'long', day: 'numeric', month: 'long' });
+      return t('dashboard.days.closedFuture', `Disponible el ${date}`, { params: { date } });
+    }
+  }
+}
+
 function DayTexts({
   day,
   currentDay,
+  closedReason,
   enabled,
   testDone,
 }: Omit<DashboardDayCardProps, 'pressed' | 'onPressedChange' | 'onTap'>) {
   const { t } = useTranslations();
+  const languageCode = useCurrentLocale().code;
   const theme = useTheme();
   if (testNumberOf(day) !== null) {
     const { surface, surfaceContainerHighest } = theme.scheme;
@@ -60,7 +86,7 @@ function DayTexts({
           variant="subtitle1"
           sx={{ display: 'block', color: titleColor, fontWeight: enabled ? 700 : 500 }}
         >
-          {t('dashboard.days.midCycleTest', 'Cuestionario de Seguimiento')}
+          {t('dashboard.days.midCycleTest', 'Cuestionario de seguimiento')}
         </Typography>
         {testDone ? (
           <Typography
@@ -83,16 +109,27 @@ function DayTexts({
     );
   }
   const label = day.isRestDay
-    ? t('dashboard.days.rest', 'Descanso', { loading: 'Día de Descanso' })
+    ? t('dashboard.days.rest', 'Descanso', { loading: 'Día de descanso' })
     : t(`dashboard.days.day ${day.dayNumber}`, `Día ${day.dayNumber}`);
   return (
-    <Typography
-      component="span"
-      variant="subtitle1"
-      sx={{ display: 'block', color: theme.scheme.onSurface }}
-    >
-      {label}
-    </Typography>
+    <>
+      <Typography
+        component="span"
+        variant="subtitle1"
+        sx={{ display: 'block', color: theme.scheme.onSurface }}
+      >
+        {label}
+      </Typography>
+      {closedReason !== null && !enabled && (
+        <Typography
+          component="span"
+          variant="body2"
+          sx={{ display: 'block', color: theme.scheme.onSurfaceVariant }}
+        >
+          {closedReasonText(t, closedReason, languageCode)}
+        </Typography>
+      )}
+    </>
   );
 }
 
@@ -169,7 +206,13 @@ export function DashboardDayCard(props: DashboardDayCardProps) {
     >
       <_LeadingCircle day={day} testDone={testDone} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <DayTexts day={day} currentDay={props.currentDay} enabled={enabled} testDone={testDone} />
+        <DayTexts
+          day={day}
+          currentDay={props.currentDay}
+          closedReason={props.closedReason}
+          enabled={enabled}
+          testDone={testDone}
+        />
       </Box>
       {testDay && enabled && !testDone && (
         <ArrowForwardIcon sx={{ color: dashboardColors.orange }} />

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderPage, type PageSetup } from '@test/support/renderPage';
 import { override } from '@/core/di/container';
@@ -72,6 +73,20 @@ async function dayCards(text: string): Promise<HTMLButtonElement[]> {
 }
 
 describe('DashboardPage day cards', () => {
+  it('says on each closed ordinary day why it does not open, in its text and its name', async () => {
+    openDashboard({ cycle: async () => ({ days: days(4, [3]), currentDay: 2 }) });
+    const inTwoDays = DateTime.now()
+      .plus({ days: 2 })
+      .setLocale('es')
+      .toLocaleString({ weekday: 'long', day: 'numeric', month: 'long' });
+    expect((await dayCard('Día 1')).textContent).toBe('Día 1Este día ya pasó');
+    expect((await dayCard('Día 2')).textContent).toBe('Día 2');
+    expect((await dayCard('Descanso')).textContent).toBe('DescansoDía de descanso: no hay rutina');
+    const future = await dayCard('Día 4');
+    expect(future).toBeDisabled();
+    expect(future).toHaveAccessibleName(`Día 4 Disponible el ${inTwoDays}`);
+  });
+
   it('enables only the current day; a tap on a training day opens the routine selection', async () => {
     const { where } = openDashboard({ cycle: async () => programme(5) });
     const today = await dayCard('Día 5');
@@ -88,7 +103,7 @@ describe('DashboardPage day cards', () => {
 
   it('day 16 with test 4 open is orange with the arrow and opens the questionnaire', async () => {
     const { where } = openDashboard({ cycle: async () => programme(16) });
-    const testDays = await dayCards('Cuestionario de Seguimiento');
+    const testDays = await dayCards('Cuestionario de seguimiento');
     expect(testDays).toHaveLength(2);
     const today = testDays.find((button) => !button.disabled)!;
     expect(today).toHaveTextContent('Toca para completarlo');
@@ -151,9 +166,9 @@ describe('DashboardPage day cards', () => {
   it('shows the loading texts while the translations load', async () => {
     openDashboard({ spanish: 'held' });
     expect(
-      await screen.findByRole('heading', { name: 'Tu Ciclo de Entrenamiento' }),
+      await screen.findByRole('heading', { name: 'Tu ciclo de entrenamiento' }),
     ).toBeInTheDocument();
-    expect(await dayCard('Día de Descanso')).toBeDisabled();
+    expect(await dayCard('Día de descanso')).toBeDisabled();
   });
 });
 
@@ -207,16 +222,16 @@ describe('DashboardPage states', () => {
     expect(
       await screen.findByRole('heading', { name: '¡Mitad del programa!' }),
     ).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Responder Test de Finalización' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Responder test de finalización' })).toBeNull();
     await userEvent.click(
-      screen.getByRole('button', { name: 'Responder Cuestionario de Seguimiento' }),
+      screen.getByRole('button', { name: 'Responder cuestionario de seguimiento' }),
     );
     expect(where()).toBe('/mid-cycle-test/4');
   });
 
   it.each([
-    ['Responder Cuestionario de Seguimiento', '/mid-cycle-test/7'],
-    ['Responder Test de Finalización', '/exit-test'],
+    ['Responder cuestionario de seguimiento', '/mid-cycle-test/7'],
+    ['Responder test de finalización', '/exit-test'],
   ])('a 28-day cycle past its end: "%s" goes to %s', async (button, path) => {
     const { where } = openDashboard({ cycle: async () => programme(29) });
     expect(await screen.findByRole('heading', { name: '¡Felicidades!' })).toBeInTheDocument();
@@ -229,12 +244,13 @@ describe('DashboardPage states', () => {
     ['the user cycle', { userCycle: () => Promise.reject(new AppException('Sin conexión')) }],
     ['the cycle', { cycle: () => Promise.reject(new AppException('Sin conexión')) }],
   ])(
-    'a failure to load %s shows the error view with its printable form',
+    'a failure to load %s shows the error view with its text, without the printable prefix',
     async (_name, service) => {
       openDashboard(service);
       const alert = await screen.findByRole('alert');
-      expect(alert).toHaveTextContent('Error al cargar el dashboard');
-      expect(alert).toHaveTextContent('Exception: Sin conexión');
+      expect(alert).toHaveTextContent('Error al cargar el panel');
+      expect(alert).toHaveTextContent('Sin conexión');
+      expect(alert).not.toHaveTextContent('Exception');
       expect(screen.queryByText(/^Día/)).toBeNull();
     },
   );

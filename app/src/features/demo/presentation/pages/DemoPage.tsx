@@ -46,7 +46,7 @@ export default function DemoPage() {
         />
         <_FeatureLine
           icon={<ChartIcon />}
-          text={t('demo.featureReport', 'Vista demo de la seccion de reporte y progreso')}
+          text={t('demo.featureReport', 'Vista de ejemplo de la sección de reporte y progreso')}
         />
         <_FeatureLine
           icon={<LockIcon />}

@@ -2,13 +2,14 @@ import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
+import { usePlural } from '@/core/localization/usePlural';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { DemoFrame } from './DemoFrame';
 import { sampleStreak } from './demoSamples';
 
 const COMPLETED_GREEN = '#21B26B';
 
-function _ScoreTile(props: { label: string; points: number; background: string }) {
+function _ScoreTile(props: { label: string; points: string; background: string }) {
   return (
     <Box
       sx={{
@@ -22,7 +23,7 @@ function _ScoreTile(props: { label: string; points: number; background: string }
       }}
     >
       <Typography>{props.label}</Typography>
-      <Typography sx={{ fontWeight: 700 }}>{`${props.points} pts`}</Typography>
+      <Typography sx={{ fontWeight: 700 }}>{props.points}</Typography>
     </Box>
   );
 }
@@ -32,6 +33,9 @@ export default function DemoReportPage() {
   const { t } = useTranslations();
   const navigate = useNavigate();
   const neutral = useTheme().scheme.surfaceContainerHighest;
+  const counted = usePlural();
+  const points = (count: number) =>
+    counted('profile.pts', count, { one: '{count} pt', other: '{count} pts' });
   return (
     <DemoFrame title={t('demo.report.title', 'Reporte demo')}>
       <Typography sx={{ textAlign: 'center' }}>
@@ -39,12 +43,12 @@ export default function DemoReportPage() {
       </Typography>
       <_ScoreTile
         label={t('demo.report.myScore', 'Mi puntaje')}
-        points={120}
+        points={points(120)}
         background={neutral}
       />
       <_ScoreTile
         label={t('demo.report.teamScore', 'Puntaje del equipo')}
-        points={860}
+        points={points(860)}
         background={neutral}
       />
       <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>

@@ -79,7 +79,7 @@ export default function DemoRoutinePage() {
         {t('demo.routine.timerExample', 'Temporizador: 00:30')}
       </Box>
       <Typography variant="body2" sx={{ textAlign: 'center' }}>
-        {t('demo.routine.notice', 'Esta demo no guarda resultados ni envios al estudio.')}
+        {t('demo.routine.notice', 'Esta demo no guarda resultados ni envía nada al estudio.')}
       </Typography>
       <Button variant="contained" onClick={() => navigate(routes.demoReport, { replace: true })}>
         {t('demo.routine.reportButton', 'Ver reporte demo')}

@@ -126,7 +126,9 @@ describe('TutorialPage', () => {
     await openReminderSlide();
     await chooseTime('08:00');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continuar' })));
-    expect(await screen.findByText('Error al guardar: Error: sin red')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Error al guardar: Algo no ha ido bien. Inténtalo de nuevo.'),
+    ).toBeInTheDocument();
     expect(where()).toBe('/tutorial');
     expect(platform.preferences.entries.has('settings_reminder_time')).toBe(false);
     expect(platform.notifications.scheduled.size).toBe(0);

@@ -1,4 +1,5 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import { useFailureText } from '@/core/localization/useFailureText';
 import {
   Box,
   Button,
@@ -16,7 +17,6 @@ import { routes } from '@/core/routing/routePaths';
 import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
 import { themeModeProvider } from '@/core/theme/ThemeModeNotifier';
-import { displayText } from '@/core/network/AppException';
 import { reminderBodyIn } from '@/core/notifications/reminderNotification';
 import { AppBackground } from '@/widgets/layout/AppBackground';
 import { appMessengerProvider } from '@/widgets/messenger/appMessenger';
@@ -145,6 +145,7 @@ function PageDots({ count, current }: { count: number; current: number }) {
 
 export default function TutorialPage() {
   const { t, map } = useTranslations();
+  const failureText = useFailureText();
   const navigate = useNavigate();
   const mounted = useMounted();
   const locale = useCurrentLocale();
@@ -191,8 +192,8 @@ export default function TutorialPage() {
       } catch (error) {
         if (!mounted.current) return;
         messenger.getState().show({
-          text: t('appSettings.saveError', `Error al guardar: ${displayText(error)}`, {
-            params: { error: displayText(error) },
+          text: t('appSettings.saveError', `Error al guardar: ${failureText(error)}`, {
+            params: { error: failureText(error) },
           }),
           tone: 'schemeError',
           durationMs: 4000,

@@ -13,9 +13,9 @@ const FALLBACKS: Record<QuestionnaireKey, Record<string, string>> = {
   exitTest: {
     successTitle: '¡Gracias!',
     successMessage: 'Tus respuestas han sido registradas. ¡Gracias por tu participación!',
-    alreadyCompletedTitle: '¡Ya completaste el cuestionario!',
+    alreadyCompletedTitle: '¡Ya completaste el test de finalización!',
     alreadyCompletedMessage:
-      'Ya respondiste el cuestionario de finalización. ¡Gracias por tu participación!',
+      'Ya respondiste el test de finalización. ¡Gracias por tu participación!',
   },
   midCycleTest: {
     successTitle: '¡Gracias!',
@@ -49,7 +49,7 @@ export function QuestionnaireDoneView(props: {
         text={text(sent ? 'successMessage' : 'alreadyCompletedMessage')}
         textTone={sent ? 'success' : 'plain'}
         action={{
-          label: t(`${textsKey}.returnButton`, 'Volver al Dashboard'),
+          label: t(`${textsKey}.returnButton`, 'Volver al panel'),
           onClick: () => navigate(routes.dashboard, { replace: true }),
         }}
       />

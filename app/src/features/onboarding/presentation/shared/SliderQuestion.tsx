@@ -1,4 +1,4 @@
-import { Slider, Stack, Typography } from '@mui/material';
+import { Box, Slider, Stack, Typography } from '@mui/material';
 import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
 import type { PlacementQuestion } from '@/features/onboarding/domain/placementQuestions';
 import {
@@ -44,22 +44,25 @@ export function SliderQuestion(props: {
           )}
         </Typography>
       )}
-      <Slider
-        aria-label={props.label}
-        aria-valuetext={text}
-        min={question.min}
-        max={question.max}
-        step={1}
-        marks
-        value={value}
-        track={answered ? 'normal' : false}
-        valueLabelDisplay={answered ? 'auto' : 'off'}
-        valueLabelFormat={() => text}
-        sx={sliderSx(fraction, answered)}
-        onChange={(_event, next) => props.onAnswer(sliderAnswer(next as number))}
-        // A tap on the value already shown reports no change; the commit still answers it.
-        onChangeCommitted={(_event, next) => props.onAnswer(sliderAnswer(next as number))}
-      />
+      {/* Room above the track for the bubble, which would otherwise cover the question's text. */}
+      <Box sx={{ pt: '2.5rem' }}>
+        <Slider
+          aria-label={props.label}
+          aria-valuetext={text}
+          min={question.min}
+          max={question.max}
+          step={1}
+          marks
+          value={value}
+          track={answered ? 'normal' : false}
+          valueLabelDisplay={answered ? 'auto' : 'off'}
+          valueLabelFormat={() => text}
+          sx={sliderSx(fraction, answered)}
+          onChange={(_event, next) => props.onAnswer(sliderAnswer(next as number))}
+          // A tap on the value already shown reports no change; the commit still answers it.
+          onChangeCommitted={(_event, next) => props.onAnswer(sliderAnswer(next as number))}
+        />
+      </Box>
       <Stack direction="row" sx={{ justifyContent: 'space-between', gap: 2 }}>
         <Typography variant="caption">
           {endLabel(question.minLabel, question.min, translate)}

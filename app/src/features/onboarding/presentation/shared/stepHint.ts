@@ -1,17 +1,21 @@
+import type { Plural } from '@/core/localization/usePlural';
 import type { Translate } from '@/core/localization/useTranslations';
 
 /** What keeps a step from going on: its unanswered questions, else an answer over its limit. */
 export function stepHint(
   t: Translate,
+  counted: Plural,
   step: { unanswered: number; total: number; tooLong?: boolean },
 ): string | null {
   if (step.unanswered > 0) {
-    const count = String(step.unanswered);
-    const total = String(step.total);
-    return t(
+    return counted(
       'questionnaire.stillUnanswered',
-      `Te faltan ${count} de ${total} preguntas de este paso por responder.`,
-      { params: { count, total } },
+      step.unanswered,
+      {
+        one: 'Te falta por responder {count} de las {total} preguntas de este paso.',
+        other: 'Te faltan por responder {count} de las {total} preguntas de este paso.',
+      },
+      { params: { total: String(step.total) } },
     );
   }
   if (step.tooLong) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { useFailureText } from '@/core/localization/useFailureText';
 import { useLocation, useNavigate } from 'react-router';
 import { useProvider } from '@/core/di/DependencyScope';
-import { displayText } from '@/core/network/AppException';
 import { platformProvider } from '@/core/platform/platformProvider';
 import { useBusy } from '@/widgets/useBusy';
 import { useLatest } from '@/widgets/useLatest';
@@ -31,6 +31,7 @@ export function useQuestionnaireSteps(isComplete: (step: number) => boolean, ste
   const { busy: submitting, run } = useBusy();
   const [error, setError] = useState<string | null>(null);
   const [submitted, setSubmitted] = useState(false);
+  const failureText = useFailureText();
   let reachable = 0;
   while (reachable < stepCount - 1 && isComplete(reachable)) reachable += 1;
   const step = Math.min(stepInUrl(location.search), reachable);
@@ -74,7 +75,7 @@ export function useQuestionnaireSteps(isComplete: (step: number) => boolean, ste
         await send();
         if (mounted.current) setSubmitted(true);
       } catch (failure) {
-        const message = displayText(failure);
+        const message = failureText(failure);
         if (mounted.current && !absorb(message)) setError(message);
       }
     });

@@ -13,7 +13,7 @@ import {
 /** Seconds in 1 to 5 left sound a tick. */
 const TICK_FROM = 5;
 
-/** Where the finished routine goes on; also the target of "Evaluar Rutina". */
+/** Where the finished routine goes on; also the target of "Evaluar rutina". */
 export function breathingPath(routineId: number): string {
   return `${routes.routineBreathing}?routineId=${routineId}`;
 }

@@ -56,7 +56,7 @@ export type RoutinePlayerAction =
   | { type: 'previousPressed' }
   /** The participant confirmed going back. */
   | { type: 'previousConfirmed'; translations: TranslationMap }
-  /** "Volver al Panel" button or the system back gesture. */
+  /** "Volver al panel" button or the system back gesture. */
   | { type: 'leavePressed' }
   /** The participant confirmed leaving. */
   | { type: 'leaveConfirmed' }

@@ -1,3 +1,4 @@
+import { useFailureText } from '@/core/localization/useFailureText';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { cycleNotStartedOf } from '@/features/dashboard';
 import { DoneCard } from '@/widgets/status/DoneCard';
@@ -12,6 +13,7 @@ import { TrainingCard } from '@/widgets/layout/TrainingCard';
 export function RoutineReadErrorView({ error, title }: { error: unknown; title?: string }) {
   const { t, status } = useTranslations();
   const dots = loadingDots(status);
+  const failureText = useFailureText();
   const text = String(error);
   const notStarted = cycleNotStartedOf(text);
   if (notStarted) {
@@ -39,7 +41,7 @@ export function RoutineReadErrorView({ error, title }: { error: unknown; title?:
     <TrainingCard>
       <ErrorView
         title={title ?? t('start.errorLoadTitle', 'Error al cargar la rutina', { loading: dots })}
-        text={text}
+        text={failureText(error)}
       />
     </TrainingCard>
   );

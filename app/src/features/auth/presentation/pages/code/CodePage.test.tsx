@@ -67,20 +67,20 @@ describe('CodePage', { timeout: 15_000 }, () => {
       act(async () => {
         await vi.advanceTimersByTimeAsync(seconds * 1000);
       });
-    expect(timer()).toBe('Resend in 60 seconds');
+    expect(timer()).toBe('Resend in 60 segundos');
     await wait(1);
-    expect(timer()).toBe('Resend in 59 seconds');
+    expect(timer()).toBe('Resend in 59 segundos');
     await wait(29);
-    expect(timer()).toBe('Resend in 30 seconds');
+    expect(timer()).toBe('Resend in 30 segundos');
     await wait(29);
-    expect(timer()).toBe('Resend in 1 seconds');
+    expect(timer()).toBe('Resend in 1 segundo');
     expect(screen.queryByRole('button', { name: 'RESEND CODE' })).toBeNull();
     await wait(1);
     expect(screen.queryByRole('timer')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'RESEND CODE' }));
     await settle();
     expect(calls.init).toBe(2);
-    expect(screen.getByRole('timer').textContent).toBe('Resend in 60 seconds');
+    expect(screen.getByRole('timer').textContent).toBe('Resend in 60 segundos');
   });
 
   it.each([
@@ -88,7 +88,7 @@ describe('CodePage', { timeout: 15_000 }, () => {
       'a code sent moments ago: the wait the service still holds, no error',
       async () => ({ sent: false, waitSeconds: 42 }),
       null,
-      'Resend in 42 seconds',
+      'Resend in 42 segundos',
     ],
     [
       'too many codes within the hour: the message and the wait in minutes',
@@ -141,7 +141,7 @@ describe('CodePage', { timeout: 15_000 }, () => {
     await settle();
     expect(calls.init).toBe(2);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByRole('timer').textContent).toBe('Resend in 60 seconds');
+    expect(screen.getByRole('timer').textContent).toBe('Resend in 60 segundos');
   });
 
   describe('the boxes', () => {
@@ -195,7 +195,9 @@ describe('CodePage', { timeout: 15_000 }, () => {
       fireEvent.change(boxes[index], { target: { value: letter } });
     }
     fireEvent.click(screen.getByRole('button', { name: 'SUBMIT CODE' }));
-    expect(screen.getByRole('alert').textContent).toBe('Ingresa el código completo de 5 dígitos.');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Escribe el código completo de 5 caracteres.',
+    );
     expect(calls.verified).toEqual([]);
     fireEvent.change(boxes[4], { target: { value: 'c' } });
     fireEvent.click(screen.getByRole('button', { name: 'SUBMIT CODE' }));

@@ -1,10 +1,11 @@
 import { Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
+import { useFailureText } from '@/core/localization/useFailureText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
+import { usePlural } from '@/core/localization/usePlural';
 import { useTranslations } from '@/core/localization/useTranslations';
-import { displayText } from '@/core/network/AppException';
 import { textScaled } from '@/core/theme/remFontSize';
 import { BusyButton } from '@/widgets/BusyButton';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
@@ -20,7 +21,7 @@ import { CodeBoxRow } from './CodeBoxRow';
 import { CODE_LENGTH, codePageInsets } from './codeBoxes';
 import { resendWait } from './resendWait';
 
-const INCOMPLETE_CODE = 'Ingresa el código completo de 5 dígitos.';
+const INCOMPLETE_CODE = 'Escribe el código completo de 5 caracteres.';
 
 function TitleLine({ text }: { text: string }) {
   return (
@@ -42,6 +43,8 @@ function TitleLine({ text }: { text: string }) {
 
 export default function CodePage() {
   const { t } = useTranslations();
+  const failureText = useFailureText();
+  const counted = usePlural();
   const navigate = useNavigate();
   const mounted = useMounted();
   const source = useProvider(registerRemoteSourceProvider);
@@ -90,12 +93,12 @@ export default function CodePage() {
     } catch (error) {
       if (!mounted.current) return;
       setSentRecently(false);
-      setErrorText(displayText(error));
+      setErrorText(failureText(error));
       if (error instanceof CodeRequestWait) _startCooldown(error.waitSeconds);
     } finally {
       if (mounted.current) setSending(false);
     }
-  }, [mounted, source, _startCooldown, setErrorText]);
+  }, [mounted, source, _startCooldown, setErrorText, failureText]);
 
   const firstSend = useRef(false);
   useEffect(() => {
@@ -109,8 +112,8 @@ export default function CodePage() {
   const resendWaitText = (seconds: number) => {
     const wait = resendWait(seconds);
     return wait.unit === 'seconds'
-      ? `${wait.amount} ${t('code.seconds', 'seconds')}`
-      : `${wait.amount} ${t('code.minutes', 'minutos')}`;
+      ? counted('code.seconds', wait.amount, { one: '{count} segundo', other: '{count} segundos' })
+      : counted('code.minutes', wait.amount, { one: '{count} minuto', other: '{count} minutos' });
   };
 
   const _handleSubmit = async () => {

@@ -54,7 +54,11 @@ describe('RecoverPage', () => {
   });
 
   it.each([
-    ['a 404', () => ({ status: 404, data: { message: 'not shown' } }), 'Recovery request failed'],
+    [
+      'a 404',
+      () => ({ status: 404, data: { message: 'not shown' } }),
+      'No se pudo enviar. Inténtalo de nuevo.',
+    ],
     [
       'no network',
       transportError('ERR_NETWORK'),

@@ -1,4 +1,5 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { useTranslations } from '@/core/localization/useTranslations';
 import ClearIcon from '@mui/icons-material/Clear';
 import { Box, IconButton, InputAdornment } from '@mui/material';
 import { useRef, type ChangeEvent, type KeyboardEvent } from 'react';
@@ -25,6 +26,7 @@ interface BirthDateFieldProps {
  * with a button that clears it again; cancelling changes nothing.
  */
 export function BirthDateField({ label, value, onChange, clearLabel }: BirthDateFieldProps) {
+  const { t } = useTranslations();
   const picker = useRef<HTMLInputElement>(null);
   const open = () => {
     try {
@@ -39,7 +41,7 @@ export function BirthDateField({ label, value, onChange, clearLabel }: BirthDate
         label={label}
         labelAbove
         value={value ?? ''}
-        placeholder="YYYY-MM-DD"
+        placeholder={t('register.birthDatePattern', 'AAAA-MM-DD')}
         onChange={() => {}}
         readOnly
         onClick={open}

@@ -87,7 +87,7 @@ describe('RegisterPage', () => {
         target: { value: '1990-03-05' },
       },
     );
-    expect(screen.getByPlaceholderText('YYYY-MM-DD')).toHaveValue('1990-03-05');
+    expect(screen.getByPlaceholderText('AAAA-MM-DD')).toHaveValue('1990-03-05');
     fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
     await waitFor(() => expect(view.registered).toHaveLength(1));
     expect(view.registered[0].birthDate).toBe('1990-03-05');
@@ -102,7 +102,7 @@ describe('RegisterPage', () => {
       { target: { value: '1990-03-05' } },
     );
     fireEvent.click(screen.getByRole('button', { name: 'Borrar la fecha de nacimiento' }));
-    expect(screen.getByPlaceholderText('YYYY-MM-DD')).toHaveValue('');
+    expect(screen.getByPlaceholderText('AAAA-MM-DD')).toHaveValue('');
     fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
     await waitFor(() => expect(view.registered).toHaveLength(1));
     expect(view.registered[0].birthDate).toBeNull();
@@ -158,7 +158,7 @@ describe('RegisterPage', () => {
         selector: 'input[type="date"]',
       }) as HTMLInputElement;
       picker.showPicker = () => opened.push(picker);
-      fireEvent.keyDown(screen.getByPlaceholderText('YYYY-MM-DD'), { key });
+      fireEvent.keyDown(screen.getByPlaceholderText('AAAA-MM-DD'), { key });
       expect(opened).toEqual([picker]);
       expect(view.registered).toEqual([]);
     },
@@ -171,7 +171,9 @@ describe('RegisterPage', () => {
     });
     fillForm();
     fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Error de conexión: Network Error');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'No se puede conectar al servidor. Verifica tu conexión a internet.',
+    );
     expect(view.where()).toBe('/register');
 
     connected = true;

@@ -1,4 +1,5 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import { useFailureText } from '@/core/localization/useFailureText';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -19,7 +20,6 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { useCurrentLocale, useTranslations } from '@/core/localization/useTranslations';
-import { displayText } from '@/core/network/AppException';
 import { FormErrorBox } from '@/widgets/FormErrorBox';
 import { CardPage } from '@/widgets/layout/CardPage';
 import { useShownFailure } from '@/widgets/useShownFailure';
@@ -124,6 +124,7 @@ function PageViewer({
 
 export default function ConsentPage() {
   const { t } = useTranslations();
+  const failureText = useFailureText();
   const locale = useCurrentLocale();
   const navigate = useNavigate();
   const mounted = useMounted();
@@ -148,11 +149,11 @@ export default function ConsentPage() {
       setFolderId(pages[0]?.folderId ?? null);
       setPageIndex(0);
     } catch (error) {
-      if (mounted.current) setErrorText(displayText(error));
+      if (mounted.current) setErrorText(failureText(error));
     } finally {
       if (mounted.current) setGenerating(false);
     }
-  }, [locale, source, mounted, setErrorText]);
+  }, [locale, source, mounted, setErrorText, failureText]);
 
   const started = useRef(false);
   useEffect(() => {

@@ -171,11 +171,11 @@ describe('ExitTestPage', { timeout: 20_000 }, () => {
     const source = fakeSource(async () => true);
     const page = open(source);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(await screen.findByText('¡Ya completaste el cuestionario!')).toBeInTheDocument();
+    expect(await screen.findByText('¡Ya completaste el test de finalización!')).toBeInTheDocument();
     page.revisit();
-    await screen.findByText('¡Ya completaste el cuestionario!');
+    await screen.findByText('¡Ya completaste el test de finalización!');
     expect(source.checks).toBe(2);
-    fireEvent.click(button('Volver al Dashboard'));
+    fireEvent.click(button('Volver al panel'));
     expect(page.where()).toBe('/dashboard');
   });
 
@@ -203,7 +203,7 @@ describe('ExitTestPage', { timeout: 20_000 }, () => {
       fireEvent.click(button('Enviar'));
       expect(await screen.findByText('¡Gracias!')).toBeInTheDocument();
       expect(source.sent).toEqual([{ ...expectedAnswers, ...avatar }]);
-      fireEvent.click(button('Volver al Dashboard'));
+      fireEvent.click(button('Volver al panel'));
       expect(page.where()).toBe('/dashboard');
     },
   );
@@ -242,7 +242,7 @@ describe('ExitTestPage', { timeout: 20_000 }, () => {
     await fillProfile();
     await answerQuestions(null);
     fireEvent.click(button('Enviar'));
-    expect(await screen.findByText('¡Ya completaste el cuestionario!')).toBeInTheDocument();
+    expect(await screen.findByText('¡Ya completaste el test de finalización!')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -258,7 +258,9 @@ describe('ExitTestPage', { timeout: 20_000 }, () => {
     await fillProfile();
     await answerQuestions(null);
     fireEvent.click(button('Enviar'));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Exit test submission failed: 500');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'No se pudo enviar. Inténtalo de nuevo.',
+    );
     expect(screen.getByText('6/6')).toBeInTheDocument();
     fail = false;
     await waitFor(() => expect(button('Enviar')).toBeEnabled());

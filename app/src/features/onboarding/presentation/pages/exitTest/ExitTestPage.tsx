@@ -3,6 +3,7 @@ import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { useEffect, useState } from 'react';
 import { useProvider } from '@/core/di/DependencyScope';
 import { FIELD_LIMITS } from '@/core/forms/fieldLimits';
+import { usePlural } from '@/core/localization/usePlural';
 import { useTranslations, type Translate } from '@/core/localization/useTranslations';
 import { useLimitMessage } from '@/widgets/useLimitMessage';
 import { LoadingView } from '@/widgets/status/LoadingView';
@@ -60,7 +61,7 @@ function ExitTestQuestionView(props: {
           maxRows={3}
           fullWidth
           value={answer ?? ''}
-          placeholder={t('exitTest.placeholders.openAnswer', 'Escribe tu respuesta aquí...')}
+          placeholder={t('exitTest.placeholders.openAnswer', 'Escribe tu respuesta aquí…')}
           error={tooLong !== null}
           helperText={tooLong}
           onChange={(event) => props.onAnswer(question.id, event.target.value)}
@@ -95,6 +96,7 @@ function exitValuesOf(json: unknown): ExitTestFormValues | null {
 /** The exit questionnaire: a profile step, then ten questions in pairs. */
 export default function ExitTestPage() {
   const { t } = useTranslations();
+  const counted = usePlural();
   const source = useProvider(exitTestRemoteSourceProvider);
   const draft = useQuestionnaireDraft<ExitTestFormValues>('exit', NO_VALUES, exitValuesOf);
   const { answers, birthday, enrollmentNumber } = draft.value;
@@ -157,7 +159,7 @@ export default function ExitTestPage() {
       textsKey="exitTest"
       steps={steps}
       isLastStep={_isLastStep(steps.step)}
-      hint={stepHint(t, stepGaps(steps.step, values))}
+      hint={stepHint(t, counted, stepGaps(steps.step, values))}
       onSubmit={_handleSubmit}
     >
       <Typography component="h1" sx={visuallyHidden}>
@@ -166,7 +168,7 @@ export default function ExitTestPage() {
       <Typography sx={{ textAlign: 'center' }}>
         {t(
           'exitTest.introMessage',
-          'Este cuestionario busca recoger tu opinión sobre las características de personalización de la aplicación.',
+          'Con este test de finalización queremos conocer tu opinión sobre las funciones de personalización de la aplicación.',
         )}
       </Typography>
       <StepProgress index={steps.step} count={_totalSteps} />

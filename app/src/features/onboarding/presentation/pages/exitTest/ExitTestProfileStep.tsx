@@ -57,7 +57,7 @@ export function ExitTestProfileStep(props: ExitTestProfileStepProps) {
           label={`${birthdayLabel}: ${
             chosen
               ? props.birthday
-              : t('exitTest.userProfile.birthdayPlaceholder', 'Seleccionar fecha')
+              : t('exitTest.userProfile.birthdayPlaceholder', 'Elige una fecha')
           }`}
           startValue={() => pickerStartDate(props.birthday)}
           min={EARLIEST_BIRTHDAY}
@@ -81,7 +81,7 @@ export function ExitTestProfileStep(props: ExitTestProfileStepProps) {
           <Typography sx={chosen ? {} : { color: 'text.disabled' }}>
             {chosen
               ? props.birthday
-              : t('exitTest.userProfile.birthdayPlaceholder', 'Seleccionar fecha')}
+              : t('exitTest.userProfile.birthdayPlaceholder', 'Elige una fecha')}
           </Typography>
         </PlatformPickerField>
       </Stack>

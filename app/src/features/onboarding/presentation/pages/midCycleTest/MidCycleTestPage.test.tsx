@@ -106,7 +106,7 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
           `mid_cycle_test_${testNumber === 4 ? 7 : 4}_completed:${TEST_PARTICIPANT}`,
         ),
       ).toBe(false);
-      fireEvent.click(button('Volver al Dashboard'));
+      fireEvent.click(button('Volver al panel'));
       expect(page.where()).toBe('/dashboard');
     },
   );
@@ -119,11 +119,11 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
     expect(slider(2)).toHaveValue('1');
     expect(button('Siguiente')).toBeDisabled();
     expect(button('Siguiente')).toHaveAccessibleDescription(
-      'Te faltan 1 de 3 preguntas de este paso por responder.',
+      'Te falta por responder 1 de las 3 preguntas de este paso.',
     );
     move(2, 2);
     expect(button('Siguiente')).toBeEnabled();
-    expect(screen.queryByText(/preguntas de este paso por responder/)).toBeNull();
+    expect(screen.queryByText(/preguntas de este paso/)).toBeNull();
   });
 
   it('shows the text of the chosen option under a slider, and the earlier answers after going back', async () => {
@@ -185,13 +185,13 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
   it('shows the already-completed view once the flags say the test was answered', async () => {
     const page = open(7, fakeSource(), [7]);
     expect(await screen.findByText('Ya respondiste este cuestionario')).toBeInTheDocument();
-    fireEvent.click(button('Volver al Dashboard'));
+    fireEvent.click(button('Volver al panel'));
     expect(page.where()).toBe('/dashboard');
   });
 
   it('shows the form for test 4 when only test 7 was answered', async () => {
     open(4, fakeSource(), [7]);
-    expect(await screen.findByText('Cuestionario de Seguimiento')).toBeInTheDocument();
+    expect(await screen.findByText('Cuestionario de seguimiento')).toBeInTheDocument();
   });
 
   it('shows a refusal above the buttons, keeps step and answers, marks nothing and sends again', async () => {
@@ -203,7 +203,7 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
     await answerAll(() => 2);
     fireEvent.click(button('Enviar'));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Mid-cycle test submission failed: 400',
+      'No se pudo enviar. Inténtalo de nuevo.',
     );
     expect(screen.getByText('5/5')).toBeInTheDocument();
     expect(page.preferences.has(`mid_cycle_test_4_completed:${TEST_PARTICIPANT}`)).toBe(false);
@@ -224,7 +224,9 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
     };
     await answerAll(() => 2);
     fireEvent.click(button('Enviar'));
-    expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: disco lleno$/);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      /^Algo no ha ido bien. Inténtalo de nuevo.$/,
+    );
     expect(source.sent).toHaveLength(1);
     expect(screen.queryByText('¡Gracias!')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { Stack, Typography } from '@mui/material';
 import { useStore } from 'zustand';
 import { useProvider } from '@/core/di/DependencyScope';
+import { usePlural } from '@/core/localization/usePlural';
 import { useTranslations } from '@/core/localization/useTranslations';
 import {
   isMidCycleTestCompleted,
@@ -32,6 +33,7 @@ import { _allAnswered, _currentQuestions, _isLastStep, _steps } from './midCycle
 /** The follow-up questionnaire asked after cycle 4 and after cycle 7. */
 export default function MidCycleTestPage({ testNumber }: { testNumber: MidCycleTestNumber }) {
   const { t } = useTranslations();
+  const counted = usePlural();
   const source = useProvider(midCycleTestRemoteSourceProvider);
   const flags = useProvider(midCycleTestCompletedProvider);
   const completed = useStore(flags, (state) => state.completed);
@@ -72,7 +74,7 @@ export default function MidCycleTestPage({ testNumber }: { testNumber: MidCycleT
       textsKey="midCycleTest"
       steps={steps}
       isLastStep={_isLastStep(steps.step)}
-      hint={stepHint(t, {
+      hint={stepHint(t, counted, {
         unanswered: questions.filter((question) => !isAnswered(answers, question.id)).length,
         total: questions.length,
       })}
@@ -83,13 +85,13 @@ export default function MidCycleTestPage({ testNumber }: { testNumber: MidCycleT
         component="h1"
         sx={{ textAlign: 'center', fontWeight: 700, color: 'primary.main' }}
       >
-        {t('midCycleTest.title', 'Cuestionario de Seguimiento')}
+        {t('midCycleTest.title', 'Cuestionario de seguimiento')}
       </Typography>
       <StepProgress index={steps.step} count={_steps.length} />
       <Typography sx={{ textAlign: 'center', fontStyle: 'italic' }}>
         {t(
           'midCycleTest.introMessage',
-          'Por favor responde honestamente las siguientes preguntas.',
+          'Por favor, responde con sinceridad a las siguientes preguntas.',
         )}
       </Typography>
       {questions.map((question) => {

@@ -49,7 +49,7 @@ export function ExclusionView({ healthExclusion }: { healthExclusion: boolean })
       )}
       {errorText !== null && <FormErrorBox text={errorText} />}
       <Button variant="contained" disabled={busy} onClick={() => void _returnHome()}>
-        {t('placementTest.buttons.returnHome', 'Volver al Inicio')}
+        {t('placementTest.buttons.returnHome', 'Volver al inicio')}
       </Button>
     </Stack>
   );

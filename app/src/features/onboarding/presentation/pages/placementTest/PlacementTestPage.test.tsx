@@ -138,7 +138,7 @@ describe('PlacementTestPage', { timeout: 30_000 }, () => {
     }
     const next = screen.getByRole('button', { name: 'Next' });
     expect(next).toHaveAccessibleDescription(
-      'Te faltan 9 de 9 preguntas de este paso por responder.',
+      'Te faltan por responder 9 de las 9 preguntas de este paso.',
     );
     answerHealth({ parQ_3: 'No' });
     expect(next).toBeEnabled();
@@ -189,7 +189,7 @@ describe('PlacementTestPage', { timeout: 30_000 }, () => {
     await waitFor(() => expect(view.sent).toHaveLength(1));
     expect(Object.keys(view.sent[0])).toHaveLength(9);
     expect(view.sent[0].athlete).toBe('placementTest.options.yes');
-    fireEvent.click(screen.getByRole('button', { name: 'Volver al Inicio' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Volver al inicio' }));
     await waitFor(() => expect(view.where()).toBe('/login'));
   });
 
@@ -255,7 +255,7 @@ describe('PlacementTestPage', { timeout: 30_000 }, () => {
     await walkToLastStep();
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Placement test submission failed: 500',
+      'No se pudo enviar. Inténtalo de nuevo.',
     );
     expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
     expect(screen.getByLabelText('Step')).toHaveTextContent('11/11');

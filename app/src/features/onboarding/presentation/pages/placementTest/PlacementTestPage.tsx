@@ -19,6 +19,7 @@ import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { feedbackSyncServiceProvider } from '@/core/feedback/feedbackSyncServiceProvider';
 import type { QueuedPlacement } from '@/core/feedback/QueuedSend';
+import { usePlural } from '@/core/localization/usePlural';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { log } from '@/core/log/log';
 import { displayText } from '@/core/network/AppException';
@@ -61,6 +62,7 @@ type TutorialChoice = 'tutorial' | 'dashboard';
 
 export default function PlacementTestPage() {
   const { t } = useTranslations();
+  const counted = usePlural();
   const navigate = useNavigate();
   const mounted = useMounted();
   const source = useProvider(placementTestRemoteSourceProvider);
@@ -243,7 +245,7 @@ export default function PlacementTestPage() {
           isLastStep={_isLastStep()}
           complete={complete}
           submitting={submitting}
-          hint={stepHint(t, {
+          hint={stepHint(t, counted, {
             unanswered: step.filter((question) => !isAnswered(answers, question.id)).length,
             total: step.length,
           })}

@@ -75,7 +75,7 @@ export function ChangeAvatarContent(props: ChangeAvatarContentProps) {
             return { bgcolor: shown, '&:hover': { bgcolor: shown } };
           }}
         >
-          {t('changeAvatar.buttons.save', 'Guardar Cambios', { loading: 'Guardar' })}
+          {t('changeAvatar.buttons.save', 'Guardar cambios', { loading: 'Guardar' })}
         </Button>
         <Button
           variant="outlined"

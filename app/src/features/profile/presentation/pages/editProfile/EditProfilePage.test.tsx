@@ -54,7 +54,7 @@ function setUp(options: {
 
 const marked = () =>
   screen.getAllByRole('radio', { checked: true }).map((item) => item.getAttribute('aria-label'));
-const saveButton = () => screen.getByRole('button', { name: 'Guardar Cambios' });
+const saveButton = () => screen.getByRole('button', { name: 'Guardar cambios' });
 
 describe('EditProfilePage', () => {
   it('marks the current avatar, moves the mark to a tapped one and saves it', async () => {
@@ -116,7 +116,7 @@ describe('EditProfilePage', () => {
   it('shows the failure in place of the picker when the catalogue has the wrong shape', async () => {
     const { where } = setUp({ catalogue: async () => ({ result: { id: 1 } }) });
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      /^Error: Respuesta inesperada del servidor/,
+      /^Error: El servicio dio una respuesta inesperada/,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Volver al perfil' }));
     expect(where()).toBe('/profile');

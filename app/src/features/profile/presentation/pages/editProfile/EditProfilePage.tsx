@@ -1,4 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useFailureText } from '@/core/localization/useFailureText';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
@@ -20,13 +21,13 @@ import {
   useAvatarsQuery,
   useUserQuery,
 } from '@/features/profile/presentation/providers/userQueries';
-import { failureText } from '@/features/profile/presentation/shared/failureText';
 import { avatarIdToSave } from './avatarChoice';
 import { ChangeAvatarContent } from './ChangeAvatarContent';
 
 /** The failure of a read, centred in place of the picker. */
 function ReadFailure({ error }: { error: unknown }) {
   const { t } = useTranslations();
+  const failureText = useFailureText();
   const text = failureText(error);
   return (
     <Typography role="alert" sx={{ m: 'auto', textAlign: 'center', px: 2 }}>
@@ -43,6 +44,7 @@ export default function EditProfilePage() {
   const mounted = useMounted();
   const origin = useServiceOrigin();
   const { t } = useTranslations();
+  const failureText = useFailureText();
   const messenger = useProvider(appMessengerProvider);
   const user = useUserQuery();
   const avatars = useAvatarsQuery();

@@ -63,7 +63,7 @@ describe('ProfilePage', () => {
   it('shows the name, e-mail and the avatar picture from the service origin', async () => {
     setUp({});
     expect(await screen.findByText('Nombre: ana')).toBeInTheDocument();
-    expect(screen.getByText('Email: ana@example.test')).toBeInTheDocument();
+    expect(screen.getByText('Correo: ana@example.test')).toBeInTheDocument();
     expect(avatar()).toHaveAttribute('src', `${ORIGIN}/avatar/3.png`);
   });
 
@@ -78,7 +78,7 @@ describe('ProfilePage', () => {
     expect(await screen.findByText('Nombre: Usuario')).toBeInTheDocument();
     expect(avatar()).toHaveAttribute('src', `${ORIGIN}/avatar/default.png`);
     expect(deleteButton()).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Cerrar Sesión' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Cerrar sesión' })).toBeEnabled();
   });
 
   it('shows a person while the picture loads and when it cannot be loaded', async () => {

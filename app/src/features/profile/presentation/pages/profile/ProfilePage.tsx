@@ -76,15 +76,15 @@ function ProfileContent(props: {
             {t('profile.details.name', 'Nombre')}: {content.name}
           </Typography>
           <Typography sx={{ wordBreak: 'break-word' }}>
-            {t('profile.details.email', 'Email')}: {content.email}
+            {t('profile.details.email', 'Correo')}: {content.email}
           </Typography>
         </Stack>
         <Stack spacing={1.5} sx={{ alignSelf: 'stretch' }}>
           <Button variant="contained" sx={_filledButton('#007BFF')} onClick={props.onEditAvatar}>
-            {t('profile.buttons.editProfile', 'Editar Avatar')}
+            {t('profile.buttons.editProfile', 'Editar avatar')}
           </Button>
           <Button variant="contained" sx={_filledButton('#17A2B8')} onClick={props.onSettings}>
-            {t('profile.buttons.appSettings', 'Configuración de la App', {
+            {t('profile.buttons.appSettings', 'Configuración de la app', {
               loading: 'Configuración',
             })}
           </Button>
@@ -97,7 +97,7 @@ function ProfileContent(props: {
             {t('profile.deleteAccount.button', 'Eliminar cuenta')}
           </Button>
           <Button variant="contained" sx={_filledButton('#FF6B6B')} onClick={props.onLogout}>
-            {t('profile.buttons.logout', 'Cerrar Sesión')}
+            {t('profile.buttons.logout', 'Cerrar sesión')}
           </Button>
         </Stack>
       </Stack>
@@ -133,7 +133,7 @@ export default function ProfilePage() {
         _showMessage(
           t(
             'profile.deleteAccount.errorNoUserId',
-            'No pudimos obtener tu correo. Contacta a soporte.',
+            'No pudimos obtener tu correo. Escribe al equipo del estudio.',
           ),
         );
       }

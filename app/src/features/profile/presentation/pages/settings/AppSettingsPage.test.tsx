@@ -1,3 +1,4 @@
+import { AppException } from '@/core/network/AppException';
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
@@ -54,7 +55,7 @@ function setUp({ user = {}, save = async () => {}, exactAlarms = true }: SetUp =
 
 const dropdowns = () => screen.getAllByRole('combobox');
 const save = () =>
-  act(async () => fireEvent.click(screen.getByRole('button', { name: 'Guardar Cambios' })));
+  act(async () => fireEvent.click(screen.getByRole('button', { name: 'Guardar cambios' })));
 
 describe('AppSettingsPage', () => {
   it('shows the service\u2019s language without applying it before a save', async () => {
@@ -114,7 +115,7 @@ describe('AppSettingsPage', () => {
     expect(container.read(themeModeProvider).getState().mode).toBe('dark');
     expect(message()).toMatchObject({
       tone: 'success',
-      text: 'Configuración guardada exitosamente',
+      text: 'Configuración guardada',
     });
   });
 
@@ -135,13 +136,13 @@ describe('AppSettingsPage', () => {
   it.each([
     [
       'a refusal in the body (code 201)',
-      new Error('Ajustes en revisión'),
-      'Error al guardar configuración: Error: Ajustes en revisión',
+      new AppException('Ajustes en revisión'),
+      'Error al guardar configuración: Ajustes en revisión',
     ],
     [
       'an unreachable service',
       new Error('Network Error'),
-      'Error al guardar configuración: Error: Network Error',
+      'Error al guardar configuración: Algo no ha ido bien. Inténtalo de nuevo.',
     ],
   ])('after %s shows the failure and stores nothing on the phone', async (_case, failure, text) => {
     const { platform, container, message, where } = setUp({
@@ -159,7 +160,7 @@ describe('AppSettingsPage', () => {
     expect(platform.preferences.entries.has('settings_language')).toBe(false);
     expect(platform.notifications.scheduled.size).toBe(0);
     expect(container.read(localeNotifierProvider).getState().locale).toBe(AppLocale.es);
-    expect(screen.getByRole('button', { name: 'Guardar Cambios' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Guardar cambios' })).toBeEnabled();
   });
 
   it('warns while the switch is on that exact alarms are not allowed, and asks for them', async () => {

@@ -1,4 +1,5 @@
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import { useFailureText } from '@/core/localization/useFailureText';
 import SchoolIcon from '@mui/icons-material/School';
 import {
   AppBar,
@@ -19,7 +20,6 @@ import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
-import { displayText } from '@/core/network/AppException';
 import { AppLocalizations, type TranslationMap } from '@/core/localization/AppLocalizations';
 import {
   localeNotifierProvider,
@@ -157,6 +157,7 @@ export default function AppSettingsPage() {
   const leave = useLeave();
   const mounted = useMounted();
   const { t, map } = useTranslations();
+  const failureText = useFailureText();
   const currentLocale = useCurrentLocale();
   const themeMode = useStore(useProvider(themeModeProvider), (state) => state.mode);
   const themeNotifier = useProvider(themeModeProvider);
@@ -216,7 +217,7 @@ export default function AppSettingsPage() {
     AppLocalizations.getTranslation(
       await _chosenTexts(language),
       'appSettings.saveChangesSuccess',
-    ) ?? 'Configuración guardada exitosamente';
+    ) ?? 'Configuración guardada';
 
   const _handleSave = () =>
     saving.run(async () => {
@@ -251,8 +252,8 @@ export default function AppSettingsPage() {
         messenger.getState().show({
           text: t(
             'appSettings.saveChangesError',
-            `Error al guardar configuración: ${displayText(error)}`,
-            { params: { error: displayText(error) } },
+            `Error al guardar configuración: ${failureText(error)}`,
+            { params: { error: failureText(error) } },
           ),
           tone: 'error',
           durationMs: 4000,
@@ -316,8 +317,8 @@ export default function AppSettingsPage() {
     </Stack>
   );
 
-  const enableLabel = t('appSettings.enableNotifications', 'Habilitar Notificaciones');
-  const saveLabel = t('appSettings.saveChanges', 'Guardar Cambios');
+  const enableLabel = t('appSettings.enableNotifications', 'Activar notificaciones');
+  const saveLabel = t('appSettings.saveChanges', 'Guardar cambios');
   return (
     <TrainingPageFrame
       appBar={

@@ -92,7 +92,7 @@ describe('ReportPage', () => {
     expect(await screen.findByText('Púrpura')).toBeInTheDocument();
     await waitFor(() => expect(row('Mi puntaje')).toHaveTextContent('0 pts'));
     expect(row('Puntaje del equipo')).toHaveTextContent('0 pts');
-    expect(screen.queryByText('Leaderboard')).toBeNull();
+    expect(screen.queryByText('Clasificación')).toBeNull();
     expect(cells()).toHaveLength(0);
     expect(screen.getByTestId('streak-count')).toHaveTextContent('0 días');
     expect(screen.getByText('Racha')).toBeInTheDocument();
@@ -118,7 +118,7 @@ describe('ReportPage', () => {
       });
       const alert = await screen.findByRole('alert');
       expect(alert).toHaveTextContent('No se pudo cargar tu reporte');
-      expect(alert).toHaveTextContent('Network Error');
+      expect(alert).toHaveTextContent('Algo no ha ido bien. Inténtalo de nuevo.');
       expect(screen.queryByText('Púrpura')).toBeNull();
       expect(screen.queryByText('Mi puntaje')).toBeNull();
 

@@ -1,8 +1,8 @@
 import { AppBar, Stack, Toolbar, Typography } from '@mui/material';
+import { useFailureText } from '@/core/localization/useFailureText';
 import { DateTime } from 'luxon';
 import { useTranslations, type Translations } from '@/core/localization/useTranslations';
 import { TrainingPageFrame } from '@/widgets/layout/TrainingPageFrame';
-import { displayText } from '@/core/network/AppException';
 import { ErrorView } from '@/widgets/status/ErrorView';
 import { LoadingView } from '@/widgets/status/LoadingView';
 import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
@@ -52,6 +52,7 @@ function ReportContent(props: {
  */
 export default function ReportPage() {
   const translations = useTranslations();
+  const failureText = useFailureText();
   const profile = useUserProfileQuery();
   const scoreSummary = useScoreSummaryQuery();
   const report = useReportQuery();
@@ -76,7 +77,7 @@ export default function ReportPage() {
       {failure !== undefined ? (
         <ErrorView
           title={translations.t('report.loadError', 'No se pudo cargar tu reporte')}
-          text={displayText(failure)}
+          text={failureText(failure)}
           titleAs="h2"
           action={{ label: translations.t('report.retry', 'Reintentar'), onClick: retry }}
         />

@@ -10,6 +10,7 @@ import { GROUP_COLOURS, groupLook } from '@/features/report/domain/groupColors';
 import type { ScoreSummaryDto, TopGroupDto } from '@/features/report/data/models/ScoreSummaryDto';
 import { formatScore } from '@/features/report/domain/scoreFormat';
 import { rankColor, reportColors, withOpacity } from './reportColors';
+import { usePointsUnit } from './usePointsUnit';
 
 const LEADERBOARD_SIZE = 5;
 
@@ -18,10 +19,10 @@ function ScoreRow(props: {
   color: string;
   caption: string;
   score: number;
-  unit: string;
 }) {
   const Icon = props.icon;
   const language = useCurrentLocale().code;
+  const unit = usePointsUnit();
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', py: 1 }}>
       <Box
@@ -48,7 +49,7 @@ function ScoreRow(props: {
         {formatScore(props.score, language)}
         <Typography component="span" sx={{ fontSize: 12, fontWeight: 400, color: 'text.disabled' }}>
           {'  '}
-          {props.unit}
+          {unit(props.score)}
         </Typography>
       </Typography>
     </Stack>
@@ -62,15 +63,10 @@ function groupName(t: Translate, group: TopGroupDto): string {
   return t(look.nameKey, look.spanishName);
 }
 
-function TopGroupRow(props: {
-  group: TopGroupDto;
-  name: string;
-  rank: number;
-  own: boolean;
-  unit: string;
-}) {
+function TopGroupRow(props: { group: TopGroupDto; name: string; rank: number; own: boolean }) {
   const { group, rank, own } = props;
   const language = useCurrentLocale().code;
+  const unit = usePointsUnit();
   const green = reportColors.green;
   const theme = useTheme();
   const rowBackground = own ? blend(green, theme.scheme.surface, 0.1) : theme.scheme.surface;
@@ -105,7 +101,7 @@ function TopGroupRow(props: {
       >
         {formatScore(group.totalScore, language)}
         {'  '}
-        {props.unit}
+        {unit(group.totalScore)}
       </Typography>
     </Stack>
   );
@@ -113,7 +109,6 @@ function TopGroupRow(props: {
 
 function ScoreRows(props: { summary: ScoreSummaryDto | null; groupId: number; t: Translate }) {
   const { summary, t } = props;
-  const unit = t('profile.pts', 'pts');
   const topGroups = summary?.topGroups ?? [];
   return (
     <Stack>
@@ -122,7 +117,6 @@ function ScoreRows(props: { summary: ScoreSummaryDto | null; groupId: number; t:
         color={reportColors.blue}
         caption={t('profile.myScore', 'Mi puntaje')}
         score={summary?.userTotal ?? 0}
-        unit={unit}
       />
       <Divider />
       <ScoreRow
@@ -130,13 +124,12 @@ function ScoreRows(props: { summary: ScoreSummaryDto | null; groupId: number; t:
         color={reportColors.green}
         caption={t('profile.teamScore', 'Puntaje del equipo')}
         score={summary?.groupTotal ?? 0}
-        unit={unit}
       />
       {topGroups.length > 0 && (
         <>
           <Divider sx={{ my: 1 }} />
           <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
-            {t('profile.ranking', 'Leaderboard')}
+            {t('profile.ranking', 'Clasificación')}
           </Typography>
           <Stack spacing={0.5}>
             {topGroups.slice(0, LEADERBOARD_SIZE).map((group, index) => (
@@ -146,7 +139,6 @@ function ScoreRows(props: { summary: ScoreSummaryDto | null; groupId: number; t:
                 name={groupName(t, group)}
                 rank={index + 1}
                 own={group.groupId === props.groupId}
-                unit={unit}
               />
             ))}
           </Stack>

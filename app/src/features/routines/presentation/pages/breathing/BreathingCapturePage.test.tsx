@@ -212,7 +212,7 @@ describe('BreathingCapturePage', () => {
     fireEvent.click(startButton()!);
     await advance(0);
     expect(screen.getByRole('alert')).toHaveTextContent(
-      'Fallo al grabar (Error: micrófono ocupado)',
+      'Fallo al grabar (Algo no ha ido bien. Inténtalo de nuevo.)',
     );
     expect(startButton()).toBeEnabled();
   });

@@ -1,4 +1,5 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
+import { useFailureText } from '@/core/localization/useFailureText';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
@@ -37,7 +38,11 @@ function readAhead<T>(read: () => Promise<T>): () => Promise<T> {
   return () => early.catch(read);
 }
 
-function noticeText(notice: BreathingNotice, t: Translate): string {
+function noticeText(
+  notice: BreathingNotice,
+  t: Translate,
+  failureText: (error: unknown) => string,
+): string {
   if (notice.kind === 'permissionRefused') {
     return t('breathing.microphonePermission', 'Se necesita permiso del micrófono para grabar.');
   }
@@ -47,14 +52,16 @@ function noticeText(notice: BreathingNotice, t: Translate): string {
       'La grabación no se pudo preparar a tiempo. Inténtalo de nuevo o continúa sin grabar.',
     );
   }
-  return t('breathing.recordingStartError', `No se pudo iniciar la grabación: ${notice.error}`, {
-    params: { error: notice.error },
+  const error = failureText(notice.error);
+  return t('breathing.recordingStartError', `No se pudo iniciar la grabación: ${error}`, {
+    params: { error },
   });
 }
 
 /** Records 30 seconds of breathing, uploads it and moves on to the feedback. */
 export default function BreathingCapturePage({ routineId }: { routineId?: string }) {
   const { t } = useTranslations();
+  const failureText = useFailureText();
   const languageCode = useCurrentLocale().code;
   const theme = useTheme();
   const navigate = useNavigate();
@@ -89,7 +96,7 @@ export default function BreathingCapturePage({ routineId }: { routineId?: string
         }),
       onNotice: (notice) =>
         messenger.getState().show({
-          text: noticeText(notice, latest.current.t),
+          text: noticeText(notice, latest.current.t, failureText),
           tone: 'plain',
           durationMs: MESSAGE_MS,
         }),

@@ -83,7 +83,7 @@ describe('breathing capture: start', () => {
     {
       name: 'the recorder failing to start',
       recorder: new FakeAudioRecorder({ startError: new Error('busy microphone') }),
-      notice: { kind: 'startError', error: 'Error: busy microphone' },
+      notice: { kind: 'startError', error: new Error('busy microphone') },
     },
   ])('$name: a message, no countdown, the button back', async ({ recorder, notice }) => {
     const { session, notices, view, sent } = setUp(recorder);

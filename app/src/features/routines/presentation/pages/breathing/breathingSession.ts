@@ -30,7 +30,9 @@ export interface BreathingView {
 }
 
 export type BreathingNotice =
-  { kind: 'permissionRefused' } | { kind: 'startError'; error: string } | { kind: 'startTimedOut' };
+  | { kind: 'permissionRefused' }
+  | { kind: 'startError'; error: unknown }
+  | { kind: 'startTimedOut' };
 
 export interface BreathingSessionDeps {
   platform: Pick<Platform, 'recorder' | 'files' | 'orientation' | 'wakeLock'>;
@@ -151,7 +153,7 @@ export function createBreathingSession(deps: BreathingSessionDeps): BreathingSes
         view.setState({ mayContinueWithout: true });
         deps.onNotice({ kind: 'startTimedOut' });
       } else {
-        deps.onNotice({ kind: 'startError', error: String(error) });
+        deps.onNotice({ kind: 'startError', error });
       }
       return false;
     }

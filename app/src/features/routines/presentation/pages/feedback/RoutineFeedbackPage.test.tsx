@@ -233,15 +233,15 @@ describe('RoutineFeedbackPage submission', () => {
   it.each([
     {
       failure: new AppException('Error al enviar feedback (HTTP 302): Found'),
-      shown: 'Error al enviar feedback (HTTP 302): Found',
+      shown: 'No se pudo enviar. Inténtalo de nuevo.',
     },
     {
       failure: new AppException('Respuesta inesperada del servidor (HTTP 503).'),
-      shown: 'Respuesta inesperada del servidor (HTTP 503).',
+      shown: 'El servicio dio una respuesta inesperada. Inténtalo de nuevo más tarde.',
     },
     {
       failure: new AppException('Exception: Servicio en mantenimiento'),
-      shown: 'Exception: Servicio en mantenimiento',
+      shown: 'Servicio en mantenimiento',
     },
   ])('a refusal shows "$shown" in red and keeps the answers', async ({ failure, shown }) => {
     const { sent, platform } = setUp({ routineId: '12', outcome: () => Promise.reject(failure) });

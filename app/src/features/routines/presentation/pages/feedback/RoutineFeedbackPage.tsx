@@ -1,4 +1,5 @@
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
+import { useFailureText } from '@/core/localization/useFailureText';
 import WifiOffRoundedIcon from '@mui/icons-material/WifiOffRounded';
 import { Box, ButtonBase, Paper, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -112,14 +113,10 @@ function _QuestionBox({ question, answer, marked, onAnswer, scheme }: _QuestionB
   );
 }
 
-/** The text of a failure with its first "Exception: " removed. */
-function failureText(error: unknown): string {
-  return String(error).replace('Exception: ', '');
-}
-
 /** Three one-tap questions about the routine just done; sent, or queued when offline. */
 export default function RoutineFeedbackPage({ routineId }: { routineId?: string }) {
   const { t, map } = useTranslations();
+  const failureText = useFailureText();
   const theme = useTheme();
   const navigate = useNavigate();
   const mounted = useMounted();

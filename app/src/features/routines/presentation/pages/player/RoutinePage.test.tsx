@@ -192,10 +192,10 @@ describe('RoutinePage confirmations', () => {
     ['Salir', '/dashboard'],
     ['Cancelar', '/routine'],
     ['dismiss', '/routine'],
-  ])('"Volver al Panel" answered with %s leaves for %s', async (choice, path) => {
+  ])('"Volver al panel" answered with %s leaves for %s', async (choice, path) => {
     const { time } = openPlayer();
     await started();
-    await userEvent.click(button('Volver al Panel'));
+    await userEvent.click(button('Volver al panel'));
     expect(screen.getByText('¿Salir de la rutina?')).toBeInTheDocument();
     expect(
       screen.getByText('Si sales ahora, se perderá el progreso de esta sesión.'),
@@ -286,7 +286,7 @@ describe('RoutinePage back button', () => {
     const { platform } = openPlayer();
     await started();
     expect(platform.lifecycle.backHandlerCount).toBe(1);
-    await userEvent.click(button('Volver al Panel'));
+    await userEvent.click(button('Volver al panel'));
     await answer('Salir');
     // the page leaves, and lets go of the button, once the dialog's answer has arrived
     await waitFor(() => expect(platform.lifecycle.backHandlerCount).toBe(0));
@@ -348,7 +348,7 @@ describe('RoutinePage life cycle', () => {
     platform.wakeLock.awake = false;
     act(() => platform.lifecycle.resume());
     await waitFor(() => expect(platform.wakeLock.awake).toBe(true));
-    await userEvent.click(button('Volver al Panel'));
+    await userEvent.click(button('Volver al panel'));
     await answer('Salir');
     await waitFor(() => expect(platform.wakeLock.awake).toBe(false));
     expect(platform.lifecycle.stateListenerCount).toBe(0);

@@ -165,7 +165,7 @@ export default function RoutinePage() {
     if (exercisesQuery.status === 'error') {
       return (
         <EmptyView
-          text={t('routine.messages.errorLoadingExercises', 'Error al cargar ejercicios', {
+          text={t('routine.messages.errorLoadingExercises', 'Error al cargar los ejercicios', {
             loading: '…',
           })}
         />
@@ -175,7 +175,7 @@ export default function RoutinePage() {
     if (!translations.map) {
       return (
         <EmptyView
-          text={t('routine.messages.errorLoadingTranslations', 'Error al cargar traducciones')}
+          text={t('routine.messages.errorLoadingTranslations', 'Error al cargar las traducciones')}
         />
       );
     }

@@ -1,7 +1,10 @@
+import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { usePlural } from '@/core/localization/usePlural';
 import { useTranslations } from '@/core/localization/useTranslations';
+import { REPS_FALLBACKS, REPS_KEY } from '@/features/routines/presentation/shared/repsText';
 import type { RoutinePlayerView } from '@/features/routines/presentation/player/routinePlayerView';
 import { visuallyHidden } from '@/widgets/a11y/visuallyHidden';
 import { ExerciseView } from './ExerciseView';
@@ -100,6 +103,7 @@ function MainArea({ view }: { view: RoutinePlayerView }) {
 /** The player's screen for one state; every control reports back through its callback. */
 export function RoutineView(props: RoutineViewProps) {
   const { t } = useTranslations();
+  const counted = usePlural();
   const { view } = props;
   const finished = view.pauseLabel === null;
   const nextLabel = {
@@ -131,10 +135,16 @@ export function RoutineView(props: RoutineViewProps) {
           <Typography
             variant="subtitle1"
             component="h1"
-            sx={{ textAlign: 'center', fontWeight: 700, letterSpacing: 0.5 }}
+            sx={{
+              textAlign: 'center',
+              fontWeight: 700,
+              letterSpacing: 0.5,
+              // The finished heading is shown in capitals; its text stays in sentence case.
+              textTransform: finished ? 'uppercase' : undefined,
+            }}
           >
             {finished
-              ? t('routine.sessionCompleted', 'SESION COMPLETADA')
+              ? t('routine.sessionCompleted', 'Sesión completada')
               : `${t('routine.selectedLevel', 'NIVEL:')} ${props.levelLabel}`}
           </Typography>
           <Title view={view} />
@@ -150,7 +160,7 @@ export function RoutineView(props: RoutineViewProps) {
                 fontWeight: 700,
               })}
             >
-              {`${view.reps} ${t('routine.messages.reps', 'reps')}`}
+              {counted(REPS_KEY, view.reps, REPS_FALLBACKS)}
             </Box>
           )}
           <MainArea view={view} />
@@ -170,8 +180,17 @@ export function RoutineView(props: RoutineViewProps) {
               {nextLabel}
             </PlayerButton>
           </Stack>
-          <Typography sx={{ textAlign: 'center', fontSize: 28 }}>
-            <span aria-hidden>⏲ </span>
+          <Typography
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 1,
+              fontSize: 28,
+            }}
+          >
+            {/* An icon rather than the clock character, which many fonts lack. */}
+            <TimerOutlinedIcon aria-hidden sx={{ fontSize: '1em' }} />
             <Box
               component="span"
               role="timer"
@@ -196,11 +215,11 @@ export function RoutineView(props: RoutineViewProps) {
             </PlayerButton>
           )}
           <PlayerButton color={playerColors.red} onClick={props.onLeave}>
-            {t('routine.buttons.backToDashboard', 'Volver al Panel')}
+            {t('routine.buttons.backToDashboard', 'Volver al panel')}
           </PlayerButton>
           {finished && (
             <PlayerButton color={playerColors.green} onClick={props.onEvaluate} buttonRef={steady}>
-              {t('routine.buttons.evaluateRoutine', 'Evaluar Rutina')}
+              {t('routine.buttons.evaluateRoutine', 'Evaluar rutina')}
             </PlayerButton>
           )}
         </Stack>

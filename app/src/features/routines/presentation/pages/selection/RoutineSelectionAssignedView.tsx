@@ -64,10 +64,15 @@ export function UserCView({ response }: { response: RoutineDayResponse }) {
           </Box>
         </Stack>
         <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', rowGap: 1 }}>
-          <StatChip icon={<TimerIcon />} text={`${routine.totalTime} min`} />
+          <StatChip
+            icon={<TimerIcon />}
+            text={t('start.durationMinutes', `${routine.totalTime} min`, {
+              params: { count: String(routine.totalTime) },
+            })}
+          />
           <StatChip
             icon={<PauseIcon />}
-            text={`${t('routine.restTime', 'Descanso')} ${durationText(t, restSecondsOf(routine.exercises.length))}`}
+            text={`${t('routine.restTime', 'Descanso')}: ${durationText(t, restSecondsOf(routine.exercises.length))}`}
           />
         </Stack>
         <Stack

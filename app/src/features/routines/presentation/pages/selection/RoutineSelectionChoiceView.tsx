@@ -1,4 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
+import { useFailureText } from '@/core/localization/useFailureText';
 import { Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -30,6 +31,7 @@ function ChoiceView({
   recommendedId: number | null;
 }) {
   const { t } = useTranslations();
+  const failureText = useFailureText();
   const container = useContainer();
   const queryClient = useQueryClient();
   const repository = useProvider(routineRepositoryProvider);
@@ -46,7 +48,7 @@ function ChoiceView({
       try {
         await repository.selectRoutine(selectedId);
       } catch (error) {
-        if (mounted.current) setErrorMessage(String(error));
+        if (mounted.current) setErrorMessage(failureText(error));
         return;
       }
       void queryClient.invalidateQueries({ queryKey: routineProvider(container).queryKey });

@@ -154,7 +154,7 @@ describe('RoutineSelectionPage arms', () => {
     expect(confirmButton()).toBeDisabled();
     expect(within(confirmButton()).getByRole('progressbar')).toBeInTheDocument();
     fail(new AppException('No se pudo guardar'));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Exception: No se pudo guardar');
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^No se pudo guardar$/);
     expect(confirmButton()).toBeEnabled();
     expect(where()).toBe('/routine-selection');
   });
@@ -168,7 +168,7 @@ describe('RoutineSelectionPage arms', () => {
     expect(screen.getByText('Intermediate')).toBeInTheDocument();
     expect(screen.getByText('12 min')).toBeInTheDocument();
     // No exercises listed, so no rest between them.
-    expect(screen.getByText('Descanso 0 s')).toBeInTheDocument();
+    expect(screen.getByText('Descanso: 0 s')).toBeInTheDocument();
     expect(
       screen.getByText('Esta rutina ha sido asignada para tu ciclo actual.'),
     ).toBeInTheDocument();
@@ -192,7 +192,7 @@ describe('RoutineSelectionPage arms', () => {
 
 describe('RoutineSelectionPage other views', () => {
   it.each<[string, Service['day'], string]>([
-    ['the routine failed', () => Promise.reject(new AppException('Sin red')), 'Exception: Sin red'],
+    ['the routine failed', () => Promise.reject(new AppException('Sin red')), 'Sin red'],
     ['no answer', async () => null, 'No se encontró información de la rutina.'],
     [
       'arm C without a routine',

@@ -1,4 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useFailureText } from '@/core/localization/useFailureText';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
@@ -47,6 +48,7 @@ function _backConfirmTexts(map: TranslationMap): ConfirmTexts {
 /** Where the participant fixes today's routine, as the study arm allows. */
 export default function RoutineSelectionPage() {
   const { t, map } = useTranslations();
+  const failureText = useFailureText();
   const navigate = useNavigate();
   const mounted = useMounted();
   const backConfirm = useConfirmDialog();
@@ -63,7 +65,7 @@ export default function RoutineSelectionPage() {
   if (response.isPending) {
     body = <LoadingView />;
   } else if (response.isError) {
-    body = <RoutineSelectionErrorView message={String(response.error)} />;
+    body = <RoutineSelectionErrorView message={failureText(response.error)} />;
   } else if (response.data === null) {
     body = (
       <RoutineSelectionErrorView
@@ -89,7 +91,7 @@ export default function RoutineSelectionPage() {
             >
               <ArrowBackIcon />
             </IconButton>
-            <Typography component="h1">{t('routine.selection.title', 'Tu Rutina')}</Typography>
+            <Typography component="h1">{t('routine.selection.title', 'Tu rutina')}</Typography>
             {/* balances the back button so the title stays centred */}
             <Box sx={{ width: 36 }} />
           </Toolbar>

@@ -122,9 +122,12 @@ describe('StartPage error view', () => {
   });
 
   it.each([
-    ['access denied 05/03/2025', 'Exception: access denied 05/03/2025'],
-    ['Respuesta inesperada del servidor', 'Exception: Respuesta inesperada del servidor'],
-  ])('"%s" shows the generic error with the printable text', async (message, printed) => {
+    ['access denied 05/03/2025', 'access denied 05/03/2025'],
+    [
+      'Respuesta inesperada del servidor',
+      'El servicio dio una respuesta inesperada. Inténtalo de nuevo más tarde.',
+    ],
+  ])('"%s" shows the generic error with the text for the participant', async (message, printed) => {
     openStart({ routine: () => Promise.reject(new AppException(message)) });
     expect(await screen.findByRole('heading', { name: 'Error al cargar la rutina' })).toBeVisible();
     expect(screen.getByRole('alert')).toHaveTextContent(printed);
@@ -167,8 +170,8 @@ describe('StartPage body', () => {
     ]);
     expect(rows.map((row) => row.textContent)).toEqual([
       'Squats12 reps',
-      'Plank45s',
-      'Estiramiento0s',
+      'Plank45 s',
+      'Estiramiento0 s',
     ]);
   });
 
@@ -191,7 +194,11 @@ describe('StartPage body', () => {
           durationMinutes: '{count} minutos',
           durationSeconds: '{count} segundos',
         },
-        routine: { totalTime: 'Total', restTime: 'Pausa', messages: { reps: 'rep.' } },
+        routine: {
+          totalTime: 'Total',
+          restTime: 'Pausa',
+          messages: { reps: { one: '{count} rep.', other: '{count} rep.' } },
+        },
         exercises: { '18': 'Sentadillas' },
       },
     });
@@ -200,6 +207,20 @@ describe('StartPage body', () => {
     expect(screen.getByText('Total: 12 minutos')).toBeInTheDocument();
     expect(screen.getByText('Pausa: 40 segundos')).toBeInTheDocument();
     expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('Sentadillas12 rep.');
+  });
+
+  it("names the routine by its level's own title where the language has one", async () => {
+    openStart({
+      spanish: {
+        choose: { difficulty: { intermediate: 'Intermedia' } },
+        start: {
+          routineTitle: 'Rutina {level}',
+          routineTitles: { intermediate: 'Rutina intermedia' },
+        },
+      },
+    });
+    await startButton();
+    expect(screen.getByRole('heading', { name: 'Rutina intermedia' })).toBeVisible();
   });
 
   it('an unknown exercise without a name is "Ejercicio <id>", or the translated fallback', async () => {

@@ -65,7 +65,7 @@ export function StartReminderDialog() {
         <DialogContentText>
           {t(
             'dashboard.midCycleTestReminder.message',
-            'Aún no has completado el cuestionario de seguimiento. Puedes hacerlo antes de iniciar la rutina o después. Recuerda que tienes tiempo hasta el final del período.',
+            'Aún no has completado el cuestionario de seguimiento. Puedes hacerlo antes o después de la rutina. Recuerda que tienes tiempo hasta el final del periodo.',
           )}
         </DialogContentText>
       </DialogContent>

@@ -8,6 +8,8 @@ import { useNavigate } from 'react-router';
 import { routes } from '@/core/routing/routePaths';
 import { useProvider } from '@/core/di/DependencyScope';
 import { difficultyLabel } from '@/features/routines/presentation/shared/difficultyLabel';
+import { usePlural } from '@/core/localization/usePlural';
+import { REPS_FALLBACKS, REPS_KEY } from '@/features/routines/presentation/shared/repsText';
 import { useTranslations } from '@/core/localization/useTranslations';
 import { videoCacheProvider } from '@/core/video/videoProviders';
 import { ExerciseMediaDisplay } from '@/widgets/ExerciseMediaDisplay';
@@ -24,11 +26,14 @@ const BADGE_COLOR = '#0D89AC';
 
 function ExerciseSummaryBadge({ exercise }: { exercise: RoutineExercise }) {
   const { t } = useTranslations();
+  const counted = usePlural();
   const summary = exerciseSummaryOf(exercise);
   const text =
     summary.kind === 'reps'
-      ? `${summary.count} ${t('routine.messages.reps', 'reps')}`
-      : `${summary.count}${t('routine.messages.secondsShort', 's')}`;
+      ? counted(REPS_KEY, summary.count, REPS_FALLBACKS)
+      : t('start.durationSeconds', `${summary.count} s`, {
+          params: { count: String(summary.count) },
+        });
   return (
     <Typography
       component="span"
@@ -122,7 +127,8 @@ export function StartRoutinePreview({
       <TrainingCard centred={false}>
         <Stack spacing={2}>
           <Typography variant="h5" component="h1" sx={{ fontWeight: 700, textAlign: 'center' }}>
-            {t('start.routineTitle', `Rutina ${level}`, { params: { level } })}
+            {t(`start.routineTitles.${routine.level.toLowerCase()}`, '') ||
+              t('start.routineTitle', `Rutina ${level}`, { params: { level } })}
           </Typography>
           <Stack
             direction="row"
