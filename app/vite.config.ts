@@ -1,10 +1,10 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
-import { sourceAlias } from './aliases.ts';
+import { langsAlias, sourceAlias } from './aliases.ts';
 import { offlineShell } from './offlineShell.ts';
 import { resolveApiBaseUrl } from './src/core/network/baseUrl.ts';
-import { preloadStartupWebLayers } from './startupPreloads.ts';
+import { preloadStartupChunks } from './startupPreloads.ts';
 
 /**
  * Writes the Content-Security-Policy into index.html; the service's origin is the only peer. The
@@ -53,12 +53,12 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       contentSecurityPolicy(serviceOrigin, command === 'serve'),
-      preloadStartupWebLayers(),
+      preloadStartupChunks(),
       // Brotli and gzip copies of every text file beside it, for the service to send as they are.
       // The phone has its files on the device: no offline worker for its build.
       ...(android ? [] : [compression(), offlineShell()]),
     ],
-    resolve: { alias: [sourceAlias] },
+    resolve: { alias: [sourceAlias, langsAlias] },
     build: { outDir: 'dist', assetsDir: '_app', emptyOutDir: true, target: 'es2022' },
     server: {
       proxy: {

@@ -3,11 +3,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from '@/startup/AppBootstrap';
 import { startOfflineShell } from '@/startup/offlineShellWorker';
-import { platformCookieStore } from './core/network/CookieStore';
-import { DioClient } from './core/network/DioClient';
-import { resolveApiBaseUrl } from './core/network/baseUrl';
-import { xhrAdapter } from './core/network/browser/xhrAdapter';
-import { capacitorHttpAdapter } from './core/network/native/capacitorHttpAdapter';
 import { createCapacitorPlatform } from './core/platform/capacitor/createCapacitorPlatform';
 import { applyTextScaleClamp } from './core/theme/textScale';
 
@@ -18,19 +13,8 @@ function main(): void {
   applyTextScaleClamp();
   const platform = createCapacitorPlatform();
   void platform.orientation.lock('portrait');
-  const baseUrl = resolveApiBaseUrl(
-    import.meta.env.VITE_API_BASE_URL,
-    window.location.origin,
-    import.meta.env.PROD,
-  );
   const createClient = () =>
-    DioClient.create({
-      baseUrl,
-      openCookieStore: async () => platformCookieStore,
-      transport: {
-        adapter: native ? capacitorHttpAdapter() : xhrAdapter(),
-      },
-    });
+    import('@/startup/platformClient').then((client) => client.createPlatformClient(native));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppBootstrap platform={platform} createClient={createClient} />

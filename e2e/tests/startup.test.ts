@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { translation } from '../support/app.ts';
 import { createParticipant } from '../support/fixtures.ts';
 import { returningPhone } from '../support/returningPhone.ts';
 
@@ -131,3 +132,46 @@ test('a returning participant whose session check fails gets the login, saying s
   await expect(page.getByText('Día 3', { exact: true })).toBeVisible();
   await context.close();
 });
+
+// The app itself starts in Spanish unless a language is stored; the page that says it could not
+// start has no stored choice to wait for and speaks the device's language.
+for (const row of [
+  { language: 'es', device: 'es-ES', stored: null, why: "the device's language", app: 'es' },
+  { language: 'en', device: 'nl-NL', stored: 'en', why: 'the stored choice', app: 'en' },
+  { language: 'nl', device: 'nl-BE', stored: null, why: "the device's language", app: 'es' },
+] as const) {
+  test(`when the client's code cannot be loaded, the page says so in ${row.language} (${row.why}) and retries`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale: row.device, serviceWorkers: 'block' });
+    if (row.stored) {
+      await context.addInitScript(
+        (code) => localStorage.setItem('CapacitorStorage.settings_language', code),
+        row.stored,
+      );
+    }
+    const clientChunk = '**/_app/platformClient-*.js';
+    await context.route(clientChunk, (route) => route.abort('internetdisconnected'));
+    const page = await context.newPage();
+    await page.goto('/login');
+
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText(translation(row.language, 'appStartFailed.title'));
+    await expect(alert).toContainText(translation(row.language, 'appStartFailed.body'));
+    await expect(alert).not.toContainText(/fetch|import|platformClient/i);
+    const retry = page.getByRole('button', {
+      name: translation(row.language, 'appStartFailed.retry'),
+    });
+    // Still no network: the same page again, not a browser error.
+    await retry.click();
+    await expect(retry).toBeVisible();
+
+    // The network is back.
+    await context.unroute(clientChunk);
+    await retry.click();
+    const login = page.getByRole('button', { name: translation(row.app, 'login.continue') });
+    await expect(login).toBeEnabled();
+    await expect(alert).toHaveCount(0);
+    await context.close();
+  });
+}

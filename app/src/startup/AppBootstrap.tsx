@@ -1,11 +1,13 @@
-import { Box, CssBaseline, Typography } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AxiosInstance } from 'axios';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DependencyScope } from '@/core/di/DependencyScope';
 import { _dioOverrides } from './dioOverrides';
 import { override } from '@/core/di/container';
 import { sendLanguage } from '@/core/network/languageHeader';
+import { AppLocale } from '@/core/localization/AppLocale';
+import { deviceLocale } from '@/core/localization/deviceLocale';
 import {
   createLocaleNotifier,
   readStoredLocale,
@@ -27,6 +29,7 @@ import { withinBound } from '@/core/async/withinBound';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { LoadingView } from '@/widgets/status/LoadingView';
 import { OrvikApp } from './OrvikApp';
+import { StartFailedView } from './StartFailedView';
 
 export interface AppBootstrapProps {
   platform: Platform;
@@ -36,25 +39,35 @@ export interface AppBootstrapProps {
 type StartState =
   | { phase: 'building' }
   | { phase: 'ready'; client: AxiosInstance; locale: LocaleNotifier; hint: SessionHint }
-  | { phase: 'failed'; error: unknown };
+  | { phase: 'failed'; locale: AppLocale };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
-/** Builds the shared HTTP client, then shows the app inside the dependency scope. */
+/**
+ * Builds the shared HTTP client, then shows the app inside the dependency scope. When it cannot
+ * be built, a page in the participant's language (the stored choice, else the device's) offers
+ * to try again.
+ */
 export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
   const [state, setState] = useState<StartState>({ phase: 'building' });
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setState({ phase: 'building' });
+    setAttempt((count) => count + 1);
+  }, []);
 
   useEffect(() => {
     let mounted = true;
     const _startDio = async () => {
+      // The stored language is read meanwhile, so that the first text is drawn in it, and the
+      // session hint, which says whether the login may be drawn before the session check.
+      const storedLocale = readStoredLocale(platform.preferences);
       try {
-        // The stored language is read meanwhile, so that the first text is drawn in it, and the
-        // session hint, which says whether the login may be drawn before the session check.
         const [client, locale, likely] = await Promise.all([
           withinBound(createClient(), CLIENT_BUILD_BOUND_MS, 'DioClient.create'),
-          readStoredLocale(platform.preferences),
+          storedLocale,
           readSessionHint(platform.preferences),
         ]);
         if (!mounted) return;
@@ -68,14 +81,15 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
         });
       } catch (error) {
         log(`DioClient.create: ${errorText(error)}\n${(error as Error)?.stack ?? ''}`);
-        if (mounted) setState({ phase: 'failed', error });
+        const locale = (await storedLocale) ?? deviceLocale(navigator.languages) ?? AppLocale.es;
+        if (mounted) setState({ phase: 'failed', locale });
       }
     };
     void _startDio();
     return () => {
       mounted = false;
     };
-  }, [createClient, platform]);
+  }, [createClient, platform, attempt]);
 
   const ready = state.phase === 'ready';
   useEffect(() => {
@@ -105,11 +119,7 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
     <ThemeProvider theme={AppTheme.light()}>
       <CssBaseline />
       {state.phase === 'failed' ? (
-        <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
-          <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-            {`No se pudo iniciar la app (red/archivos).\n${errorText(state.error)}`}
-          </Typography>
-        </Box>
+        <StartFailedView locale={state.locale} onRetry={retry} />
       ) : (
         <LoadingView fullPage />
       )}
