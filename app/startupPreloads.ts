@@ -10,20 +10,14 @@ const STARTUP_PLUGINS = [
   '@capacitor/screen-orientation',
 ];
 
-/** The shared HTTP client, a chunk of its own that start-up loads beside the first screen. */
-const CLIENT_MODULE = '/src/startup/platformClient.ts';
-
-const isStartupChunk = (moduleId: string | null): boolean => {
-  if (moduleId === null) return false;
-  const path = moduleId.replaceAll('\\', '/');
-  return (
-    path.endsWith(CLIENT_MODULE) ||
-    STARTUP_PLUGINS.some((name) => path.endsWith(`/node_modules/${name}/dist/esm/web.js`))
+const isStartupWebLayer = (moduleId: string | null): boolean =>
+  moduleId !== null &&
+  STARTUP_PLUGINS.some((name) =>
+    moduleId.replaceAll('\\', '/').endsWith(`/node_modules/${name}/dist/esm/web.js`),
   );
-};
 
-/** Adds a module preload of those plugins' web layers and of the client to the page. */
-export function preloadStartupChunks(): Plugin {
+/** Adds a module preload of those plugins' web layers to the page. */
+export function preloadStartupWebLayers(): Plugin {
   let base = '/';
   return {
     name: 'orvik-preload-startup-web-layers',
@@ -35,7 +29,7 @@ export function preloadStartupChunks(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         return Object.values(bundle ?? {}).flatMap((chunk) =>
-          chunk.type === 'chunk' && isStartupChunk(chunk.facadeModuleId)
+          chunk.type === 'chunk' && isStartupWebLayer(chunk.facadeModuleId)
             ? [
                 {
                   tag: 'link',

@@ -4,7 +4,7 @@ import { compression } from 'vite-plugin-compression2';
 import { langsAlias, sourceAlias } from './aliases.ts';
 import { offlineShell } from './offlineShell.ts';
 import { resolveApiBaseUrl } from './src/core/network/baseUrl.ts';
-import { preloadStartupChunks } from './startupPreloads.ts';
+import { preloadStartupWebLayers } from './startupPreloads.ts';
 
 /**
  * Writes the Content-Security-Policy into index.html; the service's origin is the only peer. The
@@ -53,7 +53,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       contentSecurityPolicy(serviceOrigin, command === 'serve'),
-      preloadStartupChunks(),
+      preloadStartupWebLayers(),
       // Brotli and gzip copies of every text file beside it, for the service to send as they are.
       // The phone has its files on the device: no offline worker for its build.
       ...(android ? [] : [compression(), offlineShell()]),

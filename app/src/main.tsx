@@ -13,11 +13,13 @@ function main(): void {
   applyTextScaleClamp();
   const platform = createCapacitorPlatform();
   void platform.orientation.lock('portrait');
-  const createClient = () =>
-    import('@/startup/platformClient').then((client) => client.createPlatformClient(native));
+  const loadRemotes = () =>
+    import('@/startup/platformClient').then((remotes) =>
+      remotes.startPlatformRemotes(native, platform.files),
+    );
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <AppBootstrap platform={platform} createClient={createClient} />
+      <AppBootstrap platform={platform} loadRemotes={loadRemotes} />
     </StrictMode>,
   );
   // The development server builds no worker.

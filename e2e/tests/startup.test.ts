@@ -45,7 +45,8 @@ test('a first-time visitor gets the login without waiting for the session check'
   await page.goto('/');
   await expect(loginButton(page)).toBeEnabled();
   await expect(page).toHaveURL(/\/login$/);
-  expect(check.held()).toBe(1);
+  // The check is still made, after the login's first frame.
+  await expect.poll(() => check.held()).toBe(1);
 
   // The check answers "no session": the participant stays where they are.
   await page.getByLabel('EMAIL:').fill('ana@example.org');
@@ -105,7 +106,8 @@ test('logging out ends the sign of a session: the next start draws the login at 
   const check = await holdSessionCheck(context);
   await page.reload();
   await expect(loginButton(page)).toBeEnabled();
-  expect(check.held()).toBe(1);
+  // The check is still made, after the login's first frame.
+  await expect.poll(() => check.held()).toBe(1);
   await check.release();
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppBootstrap } from './AppBootstrap';
 import { captureLog } from '@/core/log/log';
@@ -14,11 +14,12 @@ const failure = new Error('no documents directory');
 afterEach(() => vi.restoreAllMocks());
 
 describe('AppBootstrap', () => {
-  it('shows the loading page while the client is built', () => {
+  it('shows the loading page while the stores are read, then the login before the client', async () => {
     render(
-      <AppBootstrap platform={createFakePlatform()} createClient={() => new Promise(() => {})} />,
+      <AppBootstrap platform={createFakePlatform()} loadRemotes={() => new Promise(() => {})} />,
     );
     expect(screen.getByLabelText('loading')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
   });
 
   it.each([
@@ -31,7 +32,7 @@ describe('AppBootstrap', () => {
     const platform = createFakePlatform();
     if (row.stored) await platform.preferences.setString(LANGUAGE_KEY, row.stored);
     const log = captureLog();
-    render(<AppBootstrap platform={platform} createClient={() => Promise.reject(failure)} />);
+    render(<AppBootstrap platform={platform} loadRemotes={() => Promise.reject(failure)} />);
     const alert = await screen.findByRole('alert');
     log.stop();
     expect(alert).toHaveTextContent(row.texts.appStartFailed.title);
@@ -43,16 +44,16 @@ describe('AppBootstrap', () => {
 
   it('builds the client again on retry', async () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue([]);
-    const createClient = vi
+    const loadRemotes = vi
       .fn<() => Promise<never>>()
       .mockRejectedValueOnce(failure)
       .mockReturnValue(new Promise(() => {}));
     const log = captureLog();
-    render(<AppBootstrap platform={createFakePlatform()} createClient={createClient} />);
+    render(<AppBootstrap platform={createFakePlatform()} loadRemotes={loadRemotes} />);
     fireEvent.click(await screen.findByRole('button', { name: es.appStartFailed.retry }));
     log.stop();
-    expect(await screen.findByLabelText('loading')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(createClient).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(loadRemotes).toHaveBeenCalledTimes(2));
   });
 });

@@ -1,10 +1,8 @@
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import type { AxiosInstance } from 'axios';
 import { useCallback, useEffect, useState } from 'react';
 import { DependencyScope } from '@/core/di/DependencyScope';
-import { _dioOverrides } from './dioOverrides';
-import { override } from '@/core/di/container';
+import { override, type Override } from '@/core/di/container';
 import { sendLanguage } from '@/core/network/languageHeader';
 import { AppLocale } from '@/core/localization/AppLocale';
 import { deviceLocale } from '@/core/localization/deviceLocale';
@@ -27,18 +25,26 @@ import {
 import { CLIENT_BUILD_BOUND_MS } from '@/core/async/bounds';
 import { withinBound } from '@/core/async/withinBound';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
+import { nextFrame } from '@/core/startup/nextFrame';
 import { LoadingView } from '@/widgets/status/LoadingView';
 import { OrvikApp } from './OrvikApp';
+import type { PlatformRemotes } from './platformClient';
 import { StartFailedView } from './StartFailedView';
 
 export interface AppBootstrapProps {
   platform: Platform;
-  createClient: () => Promise<AxiosInstance>;
+  /** Loads the shared client's code and builds it with the remote sources on it. */
+  loadRemotes: () => Promise<PlatformRemotes>;
 }
 
 type StartState =
   | { phase: 'building' }
-  | { phase: 'ready'; client: AxiosInstance; locale: LocaleNotifier; hint: SessionHint }
+  | {
+      phase: 'ready';
+      remotes: Promise<readonly Override[]>;
+      locale: LocaleNotifier;
+      hint: SessionHint;
+    }
   | { phase: 'failed'; locale: AppLocale };
 
 function errorText(error: unknown): string {
@@ -46,11 +52,11 @@ function errorText(error: unknown): string {
 }
 
 /**
- * Builds the shared HTTP client, then shows the app inside the dependency scope. When it cannot
- * be built, a page in the participant's language (the stored choice, else the device's) offers
- * to try again.
+ * Shows the app inside the dependency scope once the phone's stores are read; the shared HTTP
+ * client is built beside it, and what needs it waits for it. When it cannot be built, a page in
+ * the participant's language (the stored choice, else the device's) offers to try again.
  */
-export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
+export function AppBootstrap({ platform, loadRemotes }: AppBootstrapProps) {
   const [state, setState] = useState<StartState>({ phase: 'building' });
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => {
@@ -61,35 +67,46 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
   useEffect(() => {
     let mounted = true;
     const _startDio = async () => {
-      // The stored language is read meanwhile, so that the first text is drawn in it, and the
-      // session hint, which says whether the login may be drawn before the session check.
-      const storedLocale = readStoredLocale(platform.preferences);
-      try {
-        const [client, locale, likely] = await Promise.all([
-          withinBound(createClient(), CLIENT_BUILD_BOUND_MS, 'DioClient.create'),
-          storedLocale,
-          readSessionHint(platform.preferences),
-        ]);
-        if (!mounted) return;
-        const localeNotifier = createLocaleNotifier(platform.preferences, locale);
+      // The phone's stores first: the stored language, so that the first text is drawn in it,
+      // and the session hint, which says whether the login may be drawn before the session check.
+      const [locale, likely] = await Promise.all([
+        readStoredLocale(platform.preferences),
+        readSessionHint(platform.preferences),
+      ]);
+      if (!mounted) return;
+      // The client's code (and the HTTP library) loads at once for the session check when a
+      // session is likely, else after the login's first frame; what needs it meanwhile waits.
+      const started = likely ? Promise.resolve() : nextFrame();
+      const remotes = withinBound(
+        started.then(loadRemotes),
+        CLIENT_BUILD_BOUND_MS,
+        'DioClient.create',
+      );
+      const localeNotifier = createLocaleNotifier(platform.preferences, locale);
+      const bound = remotes.then(({ client, overrides }) => {
         sendLanguage(client, () => localeNotifier.getState().locale.code);
-        setState({
-          phase: 'ready',
-          client,
-          locale: localeNotifier,
-          hint: createSessionHint(platform.preferences, likely),
-        });
+        return overrides;
+      });
+      setState({
+        phase: 'ready',
+        remotes: bound,
+        locale: localeNotifier,
+        hint: createSessionHint(platform.preferences, likely),
+      });
+      try {
+        await bound;
       } catch (error) {
         log(`DioClient.create: ${errorText(error)}\n${(error as Error)?.stack ?? ''}`);
-        const locale = (await storedLocale) ?? deviceLocale(navigator.languages) ?? AppLocale.es;
-        if (mounted) setState({ phase: 'failed', locale });
+        const stored = await readStoredLocale(platform.preferences);
+        const shown = stored ?? deviceLocale(navigator.languages) ?? AppLocale.es;
+        if (mounted) setState({ phase: 'failed', locale: shown });
       }
     };
     void _startDio();
     return () => {
       mounted = false;
     };
-  }, [createClient, platform, attempt]);
+  }, [loadRemotes, platform, attempt]);
 
   const ready = state.phase === 'ready';
   useEffect(() => {
@@ -108,8 +125,8 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
           override(platformProvider, platform),
           override(localeNotifierProvider, state.locale),
           override(sessionHintProvider, state.hint),
-          ..._dioOverrides(state.client, platform.files),
         ]}
+        lateOverrides={state.remotes}
       >
         <OrvikApp />
       </DependencyScope>
