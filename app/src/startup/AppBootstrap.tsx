@@ -26,7 +26,6 @@ import { CLIENT_BUILD_BOUND_MS } from '@/core/async/bounds';
 import { withinBound } from '@/core/async/withinBound';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { nextFrame } from '@/core/startup/nextFrame';
-import { LoadingView } from '@/widgets/status/LoadingView';
 import { OrvikApp } from './OrvikApp';
 import type { PlatformRemotes } from './platformClient';
 import { StartFailedView } from './StartFailedView';
@@ -132,14 +131,19 @@ export function AppBootstrap({ platform, loadRemotes }: AppBootstrapProps) {
       </DependencyScope>
     );
   }
-  return (
-    <ThemeProvider theme={AppTheme.light()}>
-      <CssBaseline />
-      {state.phase === 'failed' ? (
+  if (state.phase === 'failed') {
+    return (
+      <ThemeProvider theme={AppTheme.light()}>
+        <CssBaseline />
         <StartFailedView locale={state.locale} onRetry={retry} />
-      ) : (
-        <LoadingView fullPage />
-      )}
-    </ThemeProvider>
+      </ThemeProvider>
+    );
+  }
+  // The page's own loading markup (styled in index.html) while the stores are read: no theme is
+  // built for the few milliseconds it shows.
+  return (
+    <div className="boot-splash">
+      <span role="progressbar" aria-label="loading" />
+    </div>
   );
 }

@@ -2,10 +2,13 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 
-/** Builds the peer page into outDir, with the same bundler settings and plugins as the app. */
-export async function buildPeer(outDir: string): Promise<void> {
+/**
+ * Builds a starter page (a folder with its index.html) into outDir, with the same bundler
+ * settings and compressed copies as the app.
+ */
+export async function buildStarter(root: string, outDir: string): Promise<void> {
   await build({
-    root: import.meta.dirname,
+    root,
     configFile: false,
     logLevel: 'warn',
     plugins: [react(), compression()],
