@@ -177,3 +177,31 @@ for (const row of [
     await context.close();
   });
 }
+
+test("the login is drawn and sent while the client's code still loads, and goes through once it arrives", async ({
+  page,
+  context,
+  request,
+}) => {
+  const participant = await createParticipant(request, { arm: 'B', day: 3 });
+  await context.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.tutorial_completed', 'true'),
+  );
+  const held: Route[] = [];
+  await context.route('**/_app/platformClient-*.js', (route) => held.push(route));
+  await page.goto('/login');
+  await expect(loginButton(page)).toBeEnabled();
+  await expect.poll(() => held.length).toBe(1);
+
+  await page.getByLabel('EMAIL:').fill(participant.email);
+  await page.getByLabel('CONTRASEÑA:').fill(participant.password);
+  await loginButton(page).click();
+  // The login waits for the client; nothing is lost meanwhile.
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('EMAIL:')).toHaveValue(participant.email);
+
+  await Promise.all(held.splice(0).map((route) => route.continue()));
+  await expect(page.getByText('Día 3', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
