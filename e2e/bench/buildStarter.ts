@@ -12,6 +12,13 @@ export async function buildStarter(root: string, outDir: string): Promise<void> 
     configFile: false,
     logLevel: 'warn',
     plugins: [react(), compression()],
-    build: { outDir, assetsDir: '_app', emptyOutDir: true, target: 'es2022' },
+    // A starter of another stack ships one large chunk; that is what is measured.
+    build: {
+      outDir,
+      assetsDir: '_app',
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 4096,
+    },
   });
 }
