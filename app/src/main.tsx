@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from '@/startup/AppBootstrap';
 import { startOfflineShell } from '@/startup/offlineShellWorker';
 import { createCapacitorPlatform } from './core/platform/capacitor/createCapacitorPlatform';
+import { readSessionHint } from './core/preferences/sessionHint';
 import { applyTextScaleClamp } from './core/theme/textScale';
 
 function main(): void {
@@ -13,10 +14,14 @@ function main(): void {
   applyTextScaleClamp();
   const platform = createCapacitorPlatform();
   void platform.orientation.lock('portrait');
+  const clientModule = () => import('@/startup/platformClient');
   const loadRemotes = () =>
-    import('@/startup/platformClient').then((remotes) =>
-      remotes.startPlatformRemotes(native, platform.files),
-    );
+    clientModule().then((remotes) => remotes.startPlatformRemotes(native, platform.files));
+  // A returning participant's session check needs the client: its code is fetched from here on,
+  // beside the first render, rather than once start-up asks for it.
+  void readSessionHint(platform.preferences).then((likely) =>
+    likely ? clientModule().catch(() => undefined) : undefined,
+  );
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppBootstrap platform={platform} loadRemotes={loadRemotes} />
