@@ -7,6 +7,7 @@ interface Source {
 
 const source = unboundProvider<Source>('sourceProvider');
 const other = unboundProvider<Source>('otherProvider', { inMain: true });
+const dio = unboundProvider<{ defaults: { baseURL: string } }>('dioProvider');
 const counter = provider('counterProvider', () => ({ count: 0 }));
 
 describe('ProviderContainer', () => {
@@ -24,6 +25,15 @@ describe('ProviderContainer', () => {
     // One instance for the container's life, and defaults are not affected.
     expect(container.read(source)).toBe(container.read(source));
     expect(container.read(counter)).toEqual({ count: 0 });
+  });
+
+  it('gives the instance itself, with every member, when read after the late overrides arrived', async () => {
+    const client = { defaults: { baseURL: 'https://study.example.org/api' } };
+    const late = Promise.resolve([override(dio, client)]);
+    const container = new ProviderContainer([], late);
+    await late;
+    expect(container.read(dio)).toBe(client);
+    expect(container.read(dio).defaults.baseURL).toBe('https://study.example.org/api');
   });
 
   it('fails the calls on a provider that the late overrides do not bind, naming it', async () => {

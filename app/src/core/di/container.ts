@@ -41,17 +41,23 @@ export function override<T>(target: Provider<T>, value: T): Override<T> {
 
 export class ProviderContainer {
   private readonly values = new Map<Provider<unknown>, unknown>();
+  /** The late overrides, once they have arrived. */
+  private arrived: readonly Override[] | null = null;
 
   /**
    * `late` binds more unbound providers once their code has loaded (the remote sources, whose
    * HTTP library loads after the first screen): read before that, such a provider stands for
-   * its coming instance (see `lazyInstance`).
+   * its coming instance (see `lazyInstance`); read after, it is the instance itself.
    */
   constructor(
     overrides: readonly Override[] = [],
     private readonly late?: Promise<readonly Override[]>,
   ) {
     for (const entry of overrides) this.values.set(entry.provider, entry.value);
+    late?.then(
+      (arrived) => (this.arrived = arrived),
+      () => undefined,
+    );
   }
 
   read<T>(target: Provider<T>): T {
@@ -63,10 +69,11 @@ export class ProviderContainer {
   }
 
   private lateValue<T>(target: Provider<T>, late: Promise<readonly Override[]>): T {
-    const value = late.then((overrides) => {
+    const boundIn = (overrides: readonly Override[]): T => {
       const found = overrides.find((entry) => entry.provider === target);
-      return (found ? found.value : target.create(this)) as object;
-    });
-    return lazyInstance(value) as T;
+      return found ? (found.value as T) : target.create(this);
+    };
+    if (this.arrived) return boundIn(this.arrived);
+    return lazyInstance(late.then((overrides) => boundIn(overrides) as object)) as T;
   }
 }
