@@ -11,3 +11,9 @@ export const testAlias = {
   find: /^@test\//,
   replacement: fileURLToPath(new URL('./test/', import.meta.url)),
 };
+
+/** `@langs/` is the folder of the translation files, for the few texts bundled with the code. */
+export const langsAlias = {
+  find: /^@langs\//,
+  replacement: fileURLToPath(new URL('./public/assets/langs/', import.meta.url)),
+};

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
-import { sourceAlias } from './aliases.ts';
+import { langsAlias, sourceAlias } from './aliases.ts';
 import { offlineShell } from './offlineShell.ts';
 import { resolveApiBaseUrl } from './src/core/network/baseUrl.ts';
 import { preloadStartupWebLayers } from './startupPreloads.ts';
@@ -58,7 +58,7 @@ export default defineConfig(({ mode, command }) => {
       // The phone has its files on the device: no offline worker for its build.
       ...(android ? [] : [compression(), offlineShell()]),
     ],
-    resolve: { alias: [sourceAlias] },
+    resolve: { alias: [sourceAlias, langsAlias] },
     build: { outDir: 'dist', assetsDir: '_app', emptyOutDir: true, target: 'es2022' },
     server: {
       proxy: {

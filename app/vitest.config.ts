@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { sourceAlias, testAlias } from './aliases.ts';
+import { langsAlias, sourceAlias, testAlias } from './aliases.ts';
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: [sourceAlias, testAlias] },
+  resolve: { alias: [sourceAlias, langsAlias, testAlias] },
   test: {
     name: 'app',
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],

@@ -3,12 +3,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrap } from '@/startup/AppBootstrap';
 import { startOfflineShell } from '@/startup/offlineShellWorker';
-import { platformCookieStore } from './core/network/CookieStore';
-import { DioClient } from './core/network/DioClient';
-import { resolveApiBaseUrl } from './core/network/baseUrl';
-import { xhrAdapter } from './core/network/browser/xhrAdapter';
-import { capacitorHttpAdapter } from './core/network/native/capacitorHttpAdapter';
 import { createCapacitorPlatform } from './core/platform/capacitor/createCapacitorPlatform';
+import { readSessionHint } from './core/preferences/sessionHint';
 import { applyTextScaleClamp } from './core/theme/textScale';
 
 function main(): void {
@@ -18,22 +14,17 @@ function main(): void {
   applyTextScaleClamp();
   const platform = createCapacitorPlatform();
   void platform.orientation.lock('portrait');
-  const baseUrl = resolveApiBaseUrl(
-    import.meta.env.VITE_API_BASE_URL,
-    window.location.origin,
-    import.meta.env.PROD,
+  const clientModule = () => import('@/startup/platformClient');
+  const loadRemotes = () =>
+    clientModule().then((remotes) => remotes.startPlatformRemotes(native, platform.files));
+  // A returning participant's session check needs the client: its code is fetched from here on,
+  // beside the first render, rather than once start-up asks for it.
+  void readSessionHint(platform.preferences).then((likely) =>
+    likely ? clientModule().catch(() => undefined) : undefined,
   );
-  const createClient = () =>
-    DioClient.create({
-      baseUrl,
-      openCookieStore: async () => platformCookieStore,
-      transport: {
-        adapter: native ? capacitorHttpAdapter() : xhrAdapter(),
-      },
-    });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <AppBootstrap platform={platform} createClient={createClient} />
+      <AppBootstrap platform={platform} loadRemotes={loadRemotes} />
     </StrictMode>,
   );
   // The development server builds no worker.

@@ -1,6 +1,6 @@
 // Cold start of the app against a starter login page of the same stack (the peer, built by Vite
-// from this project's dependencies), all served by the study service and loaded in turn in one
-// run: headless Chromium, a phone screen, 4x CPU throttling, an empty cache. Two starts of the
+// from this project's dependencies) and one of another stack (Ionic's React components), all
+// served by the study service and loaded in turn in one run: headless Chromium, a phone screen, 4x CPU throttling, an empty cache. Two starts of the
 // app: a first-time visitor's login, and a returning participant's dashboard (a session cookie
 // and the flags a phone keeps after a login). Figures: when the login button first stands
 // enabled (or the dashboard's day list is drawn), when the page is free after it, and the bytes
@@ -14,7 +14,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../support/chromium.ts';
 import { startService, type RunningService } from '../support/startService.ts';
-import { buildPeer } from './peer/build.ts';
+import { buildStarter } from './buildStarter.ts';
 
 const LOADS = Math.max(1, Number(process.env.BENCH_LOADS ?? 9));
 /** BENCH_NETWORK=slow adds a slow mobile link (DevTools' "Slow 4G") to every load. */
@@ -52,22 +52,25 @@ type Start = 'login' | 'dashboard';
 interface Target {
   name: string;
   service: RunningService;
-  /** The starts this target is loaded for: the peer has only a login. */
+  /** The starts this target is loaded for: the starters have only a login. */
   loads: Partial<Record<Start, Load[]>>;
+  /** The element whose shadow root holds the submit button (a web component's page). */
+  submitHost?: string;
 }
 
 /**
  * Runs in the page before its scripts: marks the enabled login button, or the dashboard's day
  * list, and the frame after.
  */
-function markShown(start: Start) {
+function markShown({ start, submitHost }: { start: Start; submitHost: string | null }) {
   const marks: Record<string, number> = {};
   (window as unknown as { __startup: Record<string, number> }).__startup = marks;
   const isShown = () => {
     if (start === 'dashboard') {
       return location.pathname === '/dashboard' && document.querySelector('h1 + div button');
     }
-    const submit = document.querySelector('button[type="submit"]') as HTMLButtonElement | null;
+    const root = submitHost ? document.querySelector(submitHost)?.shadowRoot : document;
+    const submit = root?.querySelector('button[type="submit"]') as HTMLButtonElement | null;
     return submit && !submit.disabled;
   };
   const observer = new MutationObserver(() => {
@@ -93,7 +96,12 @@ async function asReturningParticipant(context: BrowserContext, origin: string) {
   });
 }
 
-async function coldLoad(browser: Browser, origin: string, start: Start): Promise<Load> {
+async function coldLoad(
+  browser: Browser,
+  origin: string,
+  start: Start,
+  submitHost: string | null,
+): Promise<Load> {
   const context = await browser.newContext(PHONE);
   if (start === 'dashboard') await asReturningParticipant(context, origin);
   const url = start === 'dashboard' ? `${origin}/` : `${origin}/login`;
@@ -119,7 +127,7 @@ async function coldLoad(browser: Browser, origin: string, start: Start): Promise
       bytes: event.encodedDataLength,
     });
   });
-  await page.addInitScript(markShown, start);
+  await page.addInitScript(markShown, { start, submitHost });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => (window as unknown as { __startup: { interactive?: number } }).__startup?.interactive,
@@ -180,7 +188,9 @@ const copyOf = (dir: string) => {
 const appDir = copyOf(join(root, 'app/dist'));
 const baselineDir = process.env.BENCH_BASELINE_DIR ? copyOf(process.env.BENCH_BASELINE_DIR) : null;
 const peerDir = mkdtempSync(join(tmpdir(), 'orvik-bench-peer-'));
-await buildPeer(peerDir);
+await buildStarter(join(import.meta.dirname, 'peer'), peerDir);
+const ionicDir = mkdtempSync(join(tmpdir(), 'orvik-bench-ionic-'));
+await buildStarter(join(import.meta.dirname, 'ionic'), ionicDir);
 
 /** BENCH_PORT: the first of the ports the services listen on (default: free ones). */
 const portOf = (offset: number): Record<string, string> =>
@@ -197,11 +207,17 @@ const appStarts: Start[] = ['login', 'dashboard'];
 const targets: Target[] = [
   { name: 'app', service: await serviceFor(appDir, 0), loads: { login: [], dashboard: [] } },
   { name: 'peer', service: await serviceFor(peerDir, 1), loads: { login: [] } },
+  {
+    name: 'ionic',
+    service: await serviceFor(ionicDir, 2),
+    loads: { login: [] },
+    submitHost: 'ion-button[type="submit"]',
+  },
 ];
 if (baselineDir) {
   targets.push({
     name: 'baseline',
-    service: await serviceFor(baselineDir, 2),
+    service: await serviceFor(baselineDir, 3),
     loads: { login: [], dashboard: [] },
   });
 }
@@ -213,7 +229,9 @@ try {
     for (const start of appStarts) {
       for (const target of order) {
         const loads = target.loads[start];
-        if (loads) loads.push(await coldLoad(browser, target.service.url, start));
+        if (loads) {
+          loads.push(await coldLoad(browser, target.service.url, start, target.submitHost ?? null));
+        }
       }
     }
   }
@@ -222,8 +240,8 @@ try {
   for (const target of targets) await target.service.stop();
 }
 
-const [app, peer] = targets;
-const baseline = targets[2];
+const [app, peer, ionic] = targets;
+const baseline = targets[3];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const of = (loads: Load[] | undefined, pick: (load: Load) => number) =>
@@ -240,15 +258,16 @@ const row = (
     const value = of(target.loads[start], pick);
     return `${target.name} ${format(value).padStart(9)} (${(value / peerValue).toFixed(2)}x)`;
   };
+  const otherStack = start === 'login' ? `   ${cell(ionic)}` : '';
   console.log(
     `  ${label.padEnd(38)} ${cell(app)}   ${baseline ? `${cell(baseline)}   ` : ''}` +
-      `peer login ${format(peerValue).padStart(9)}`,
+      `peer login ${format(peerValue).padStart(9)}${otherStack}`,
   );
 };
 console.log(
   `startup: the app (a first-time login, a returning participant's dashboard)` +
-    `${baseline ? ', a baseline build of it' : ''} and a starter login page of the same stack ` +
-    `(peer), ${LOADS} cold loads each, interleaved; CPU throttled ${THROTTLE}x, ` +
+    `${baseline ? ', a baseline build of it' : ''}, a starter login page of the same stack ` +
+    `(peer) and one of another stack (ionic: Ionic React), ${LOADS} cold loads each, interleaved; CPU throttled ${THROTTLE}x, ` +
     `${PHONE.viewport.width}x${PHONE.viewport.height} phone screen` +
     `${SLOW_LINK ? ', slow 4G link (562.5 ms, 1.6 Mbit/s)' : ''} (medians; x = of the peer's login)`,
 );

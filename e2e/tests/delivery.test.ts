@@ -37,24 +37,25 @@ test('the web layers the start needs are fetched with the page, not after its co
   page.on('requestfinished', note('finished'));
   const document = await page.goto('/login');
   await expect(page.getByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
+  // What was asked for until the login was drawn (the client and the session check come after).
+  const drawn = events.length;
 
   // As the page was served: the runtime adds preloads of its own for the pages it loads later.
   const html = (await document?.text()) ?? '';
-  const preloaded = [
-    ...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g),
-  ].map(([, href]) => href);
+  const webLayer = /^\/_app\/web-.*\.js$/;
+  const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)]
+    .map(([, href]) => href)
+    .filter((href) => webLayer.test(href));
   const entry = await page.locator('script[type="module"]').getAttribute('src');
   const indexOf = (kind: 'request' | 'finished', path: string | null) =>
     events.findIndex((event) => event.kind === kind && event.path === path);
-  const sessionCheck = indexOf('request', '/api/auth');
-  const webLayersBeforeTheRootView = events
-    .slice(0, sessionCheck)
-    .filter((event) => event.kind === 'request' && /^\/_app\/web-.*\.js$/.test(event.path))
+  const webLayersBeforeTheLogin = events
+    .slice(0, drawn)
+    .filter((event) => event.kind === 'request' && webLayer.test(event.path))
     .map((event) => event.path);
 
-  expect(sessionCheck).toBeGreaterThan(0);
-  expect(webLayersBeforeTheRootView.length).toBeGreaterThan(0);
-  expect([...webLayersBeforeTheRootView].sort()).toEqual([...preloaded].sort());
+  expect(webLayersBeforeTheLogin.length).toBeGreaterThan(0);
+  expect([...webLayersBeforeTheLogin].sort()).toEqual([...preloaded].sort());
   for (const path of preloaded) {
     expect(indexOf('request', path)).toBeLessThan(indexOf('finished', entry));
   }

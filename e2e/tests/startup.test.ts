@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { translation } from '../support/app.ts';
 import { createParticipant } from '../support/fixtures.ts';
 import { returningPhone } from '../support/returningPhone.ts';
 
@@ -44,7 +45,8 @@ test('a first-time visitor gets the login without waiting for the session check'
   await page.goto('/');
   await expect(loginButton(page)).toBeEnabled();
   await expect(page).toHaveURL(/\/login$/);
-  expect(check.held()).toBe(1);
+  // The check is still made, after the login's first frame.
+  await expect.poll(() => check.held()).toBe(1);
 
   // The check answers "no session": the participant stays where they are.
   await page.getByLabel('EMAIL:').fill('ana@example.org');
@@ -104,7 +106,8 @@ test('logging out ends the sign of a session: the next start draws the login at 
   const check = await holdSessionCheck(context);
   await page.reload();
   await expect(loginButton(page)).toBeEnabled();
-  expect(check.held()).toBe(1);
+  // The check is still made, after the login's first frame.
+  await expect.poll(() => check.held()).toBe(1);
   await check.release();
 });
 
@@ -130,4 +133,75 @@ test('a returning participant whose session check fails gets the login, saying s
   await loginButton(page).click();
   await expect(page.getByText('Día 3', { exact: true })).toBeVisible();
   await context.close();
+});
+
+// The app itself starts in Spanish unless a language is stored; the page that says it could not
+// start has no stored choice to wait for and speaks the device's language.
+for (const row of [
+  { language: 'es', device: 'es-ES', stored: null, why: "the device's language", app: 'es' },
+  { language: 'en', device: 'nl-NL', stored: 'en', why: 'the stored choice', app: 'en' },
+  { language: 'nl', device: 'nl-BE', stored: null, why: "the device's language", app: 'es' },
+] as const) {
+  test(`when the client's code cannot be loaded, the page says so in ${row.language} (${row.why}) and retries`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale: row.device, serviceWorkers: 'block' });
+    if (row.stored) {
+      await context.addInitScript(
+        (code) => localStorage.setItem('CapacitorStorage.settings_language', code),
+        row.stored,
+      );
+    }
+    const clientChunk = '**/_app/platformClient-*.js';
+    await context.route(clientChunk, (route) => route.abort('internetdisconnected'));
+    const page = await context.newPage();
+    await page.goto('/login');
+
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText(translation(row.language, 'appStartFailed.title'));
+    await expect(alert).toContainText(translation(row.language, 'appStartFailed.body'));
+    await expect(alert).not.toContainText(/fetch|import|platformClient/i);
+    const retry = page.getByRole('button', {
+      name: translation(row.language, 'appStartFailed.retry'),
+    });
+    // Still no network: the same page again, not a browser error.
+    await retry.click();
+    await expect(retry).toBeVisible();
+
+    // The network is back.
+    await context.unroute(clientChunk);
+    await retry.click();
+    const login = page.getByRole('button', { name: translation(row.app, 'login.continue') });
+    await expect(login).toBeEnabled();
+    await expect(alert).toHaveCount(0);
+    await context.close();
+  });
+}
+
+test("the login is drawn and sent while the client's code still loads, and goes through once it arrives", async ({
+  page,
+  context,
+  request,
+}) => {
+  const participant = await createParticipant(request, { arm: 'B', day: 3 });
+  await context.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.tutorial_completed', 'true'),
+  );
+  const held: Route[] = [];
+  await context.route('**/_app/platformClient-*.js', (route) => held.push(route));
+  await page.goto('/login');
+  await expect(loginButton(page)).toBeEnabled();
+  await expect.poll(() => held.length).toBe(1);
+
+  await page.getByLabel('EMAIL:').fill(participant.email);
+  await page.getByLabel('CONTRASEÑA:').fill(participant.password);
+  await loginButton(page).click();
+  // The login waits for the client; nothing is lost meanwhile.
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('EMAIL:')).toHaveValue(participant.email);
+
+  await Promise.all(held.splice(0).map((route) => route.continue()));
+  await expect(page.getByText('Día 3', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/dashboard$/);
 });

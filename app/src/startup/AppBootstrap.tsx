@@ -1,11 +1,11 @@
-import { Box, CssBaseline, Typography } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import type { AxiosInstance } from 'axios';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DependencyScope } from '@/core/di/DependencyScope';
-import { _dioOverrides } from './dioOverrides';
-import { override } from '@/core/di/container';
+import { override, type Override } from '@/core/di/container';
 import { sendLanguage } from '@/core/network/languageHeader';
+import { AppLocale } from '@/core/localization/AppLocale';
+import { deviceLocale } from '@/core/localization/deviceLocale';
 import {
   createLocaleNotifier,
   readStoredLocale,
@@ -25,57 +25,87 @@ import {
 import { CLIENT_BUILD_BOUND_MS } from '@/core/async/bounds';
 import { withinBound } from '@/core/async/withinBound';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
-import { LoadingView } from '@/widgets/status/LoadingView';
+import { nextFrame } from '@/core/startup/nextFrame';
 import { OrvikApp } from './OrvikApp';
+import type { PlatformRemotes } from './platformClient';
+import { StartFailedView } from './StartFailedView';
 
 export interface AppBootstrapProps {
   platform: Platform;
-  createClient: () => Promise<AxiosInstance>;
+  /** Loads the shared client's code and builds it with the remote sources on it. */
+  loadRemotes: () => Promise<PlatformRemotes>;
 }
 
 type StartState =
   | { phase: 'building' }
-  | { phase: 'ready'; client: AxiosInstance; locale: LocaleNotifier; hint: SessionHint }
-  | { phase: 'failed'; error: unknown };
+  | {
+      phase: 'ready';
+      remotes: Promise<readonly Override[]>;
+      locale: LocaleNotifier;
+      hint: SessionHint;
+    }
+  | { phase: 'failed'; locale: AppLocale };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
-/** Builds the shared HTTP client, then shows the app inside the dependency scope. */
-export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
+/**
+ * Shows the app inside the dependency scope once the phone's stores are read; the shared HTTP
+ * client is built beside it, and what needs it waits for it. When it cannot be built, a page in
+ * the participant's language (the stored choice, else the device's) offers to try again.
+ */
+export function AppBootstrap({ platform, loadRemotes }: AppBootstrapProps) {
   const [state, setState] = useState<StartState>({ phase: 'building' });
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setState({ phase: 'building' });
+    setAttempt((count) => count + 1);
+  }, []);
 
   useEffect(() => {
     let mounted = true;
     const _startDio = async () => {
-      try {
-        // The stored language is read meanwhile, so that the first text is drawn in it, and the
-        // session hint, which says whether the login may be drawn before the session check.
-        const [client, locale, likely] = await Promise.all([
-          withinBound(createClient(), CLIENT_BUILD_BOUND_MS, 'DioClient.create'),
-          readStoredLocale(platform.preferences),
-          readSessionHint(platform.preferences),
-        ]);
-        if (!mounted) return;
-        const localeNotifier = createLocaleNotifier(platform.preferences, locale);
+      // The phone's stores first: the stored language, so that the first text is drawn in it,
+      // and the session hint, which says whether the login may be drawn before the session check.
+      const [locale, likely] = await Promise.all([
+        readStoredLocale(platform.preferences),
+        readSessionHint(platform.preferences),
+      ]);
+      if (!mounted) return;
+      // The client's code (and the HTTP library) loads at once for the session check when a
+      // session is likely, else after the login's first frame; what needs it meanwhile waits.
+      const started = likely ? Promise.resolve() : nextFrame();
+      const remotes = withinBound(
+        started.then(loadRemotes),
+        CLIENT_BUILD_BOUND_MS,
+        'DioClient.create',
+      );
+      const localeNotifier = createLocaleNotifier(platform.preferences, locale);
+      const bound = remotes.then(({ client, overrides }) => {
         sendLanguage(client, () => localeNotifier.getState().locale.code);
-        setState({
-          phase: 'ready',
-          client,
-          locale: localeNotifier,
-          hint: createSessionHint(platform.preferences, likely),
-        });
+        return overrides;
+      });
+      setState({
+        phase: 'ready',
+        remotes: bound,
+        locale: localeNotifier,
+        hint: createSessionHint(platform.preferences, likely),
+      });
+      try {
+        await bound;
       } catch (error) {
         log(`DioClient.create: ${errorText(error)}\n${(error as Error)?.stack ?? ''}`);
-        if (mounted) setState({ phase: 'failed', error });
+        const stored = await readStoredLocale(platform.preferences);
+        const shown = stored ?? deviceLocale(navigator.languages) ?? AppLocale.es;
+        if (mounted) setState({ phase: 'failed', locale: shown });
       }
     };
     void _startDio();
     return () => {
       mounted = false;
     };
-  }, [createClient, platform]);
+  }, [loadRemotes, platform, attempt]);
 
   const ready = state.phase === 'ready';
   useEffect(() => {
@@ -94,25 +124,26 @@ export function AppBootstrap({ platform, createClient }: AppBootstrapProps) {
           override(platformProvider, platform),
           override(localeNotifierProvider, state.locale),
           override(sessionHintProvider, state.hint),
-          ..._dioOverrides(state.client, platform.files),
         ]}
+        lateOverrides={state.remotes}
       >
         <OrvikApp />
       </DependencyScope>
     );
   }
+  if (state.phase === 'failed') {
+    return (
+      <ThemeProvider theme={AppTheme.light()}>
+        <CssBaseline />
+        <StartFailedView locale={state.locale} onRetry={retry} />
+      </ThemeProvider>
+    );
+  }
+  // The page's own loading markup (styled in index.html) while the stores are read: no theme is
+  // built for the few milliseconds it shows.
   return (
-    <ThemeProvider theme={AppTheme.light()}>
-      <CssBaseline />
-      {state.phase === 'failed' ? (
-        <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
-          <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-            {`No se pudo iniciar la app (red/archivos).\n${errorText(state.error)}`}
-          </Typography>
-        </Box>
-      ) : (
-        <LoadingView fullPage />
-      )}
-    </ThemeProvider>
+    <div className="boot-splash">
+      <span role="progressbar" aria-label="loading" />
+    </div>
   );
 }

@@ -5,10 +5,14 @@ const ContainerContext = createContext<ProviderContainer | null>(null);
 
 export function DependencyScope(props: {
   overrides?: readonly Override[];
+  /** Overrides whose code loads later; see `ProviderContainer`. */
+  lateOverrides?: Promise<readonly Override[]>;
   container?: ProviderContainer;
   children: ReactNode;
 }) {
-  const [container] = useState(() => props.container ?? new ProviderContainer(props.overrides));
+  const [container] = useState(
+    () => props.container ?? new ProviderContainer(props.overrides, props.lateOverrides),
+  );
   return <ContainerContext.Provider value={container}>{props.children}</ContainerContext.Provider>;
 }
 
