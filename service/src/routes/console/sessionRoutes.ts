@@ -14,7 +14,8 @@ import {
   staffSessionIdOf,
 } from './staffSession.ts';
 import { arrayOf, messageReply, object, string } from '../../http/responseSchemas.ts';
-import type { BodyOf } from '../../http/routeSchema.ts';
+import { strictObject, type BodyOf } from '../../http/routeSchema.ts';
+import { staffPassword } from './staffRoutes.ts';
 
 /** The staff member's session: who, in which role, allowed what, in the study's time zone. */
 const sessionReply = object({
@@ -40,15 +41,7 @@ const loginSchema = {
 } as const;
 
 const passwordChangeSchema = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['current', 'password'],
-    properties: {
-      current: { type: 'string', maxLength: 1024 },
-      password: { type: 'string', maxLength: 1024 },
-    },
-  },
+  body: strictObject({ current: staffPassword, password: staffPassword }, ['current', 'password']),
   response: { 200: messageReply },
 } as const;
 

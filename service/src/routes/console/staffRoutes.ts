@@ -7,7 +7,7 @@ import {
   resetStaffPassword,
 } from '../../staff/staffOperations.ts';
 import { actorOf, requirePermission } from './staffSession.ts';
-import type { BodyOf } from '../../http/routeSchema.ts';
+import { strictObject, type BodyOf } from '../../http/routeSchema.ts';
 import {
   arrayOf,
   integer,
@@ -52,16 +52,14 @@ const closeSchema = {
   response: { 200: messageReply },
 } as const;
 
+/** A password as staff type it: the length check is the staff rules', not the schema's. */
+export const staffPassword = { type: 'string', maxLength: 1024 } as const;
+
 const resetSchema = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['email', 'password'],
-    properties: {
-      email: { type: 'string', maxLength: 320 },
-      password: { type: 'string', maxLength: 1024 },
-    },
-  },
+  body: strictObject({ email: { type: 'string', maxLength: 320 }, password: staffPassword }, [
+    'email',
+    'password',
+  ]),
   response: { 200: messageReply },
 } as const;
 
