@@ -54,9 +54,10 @@ export default defineConfig(({ mode, command }) => {
       react(),
       contentSecurityPolicy(serviceOrigin, command === 'serve'),
       preloadStartupWebLayers(),
-      // Brotli and gzip copies of every text file beside it, for the service to send as they are.
+      // Brotli and gzip copies of every text file beside it, for the service to send as they are;
+      // tiny chunks too, so that every piece of code is sent the same way whichever loads first.
       // The phone has its files on the device: no offline worker for its build.
-      ...(android ? [] : [compression(), offlineShell()]),
+      ...(android ? [] : [compression({ skipIfLargerOrEqual: false }), offlineShell()]),
     ],
     resolve: { alias: [sourceAlias, langsAlias] },
     build: { outDir: 'dist', assetsDir: '_app', emptyOutDir: true, target: 'es2022' },
