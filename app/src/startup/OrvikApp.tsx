@@ -6,7 +6,6 @@ import { AppRouter, appRouterProvider } from '@/app/appRouter';
 import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { useDocumentLanguage } from '@/core/localization/useDocumentLanguage';
 import { createQueryClient } from '@/core/query/createQueryClient';
-import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTextSizeChoice } from '@/core/theme/useTextSizeChoice';
 import { authStateProvider } from '@/features/auth';
@@ -14,35 +13,13 @@ import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
 import { log } from '@/core/log/log';
 import { participantScopeProvider } from '@/core/session/participantScope';
 import { applyOwnSettings } from '@/features/profile';
-import type { FeedbackSyncService } from '@/core/feedback/FeedbackSyncService';
-import { refreshProgressAfterSends } from './refreshProgressAfterSends';
-import { RefusedSendNotice } from './RefusedSendNotice';
+import { OfflineQueueSync } from './OfflineQueueSync';
 import { startReturningParticipantReads } from './returningParticipantReads';
 
 /** The root view: router, themes and the services that live for the whole run. */
 export function OrvikApp() {
   const container = useContainer();
   const [queryClient] = useState(createQueryClient);
-  const [sync, setSync] = useState<FeedbackSyncService | null>(null);
-  useEffect(() => {
-    // The offline queue's synchronisation lives for the whole run; its code loads after the
-    // first screen.
-    let stop: (() => void) | null = null;
-    let ended = false;
-    const cancel = afterFirstFrame(async () => {
-      const { feedbackSyncServiceProvider } =
-        await import('@/core/feedback/feedbackSyncServiceProvider');
-      if (ended) return;
-      const service = container.read(feedbackSyncServiceProvider);
-      stop = refreshProgressAfterSends(service, queryClient);
-      setSync(service);
-    });
-    return () => {
-      ended = true;
-      cancel();
-      stop?.();
-    };
-  }, [container, queryClient]);
   useEffect(() => {
     // Each participant's own settings take effect when their session begins.
     const scope = container.read(participantScopeProvider);
@@ -73,7 +50,7 @@ export function OrvikApp() {
         <CssBaseline />
         <AppRouter routes={routes} />
         <AppMessageHost />
-        <RefusedSendNotice sync={sync} />
+        <OfflineQueueSync queryClient={queryClient} />
       </ThemeProvider>
     </QueryClientProvider>
   );
