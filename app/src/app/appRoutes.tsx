@@ -4,6 +4,7 @@ import { demoPageLoaders } from '@/features/demo';
 import LoginPage from '@/features/auth/presentation/pages/LoginPage';
 import type { MidCycleTestNumber } from '@/core/preferences/MidCycleTestNotifier';
 import { routes } from '@/core/routing/routePaths';
+import { lazyPage } from '@/core/routing/lazyPage';
 import { trainingPages } from './trainingPages';
 
 type Page = ComponentType | LazyExoticComponent<ComponentType>;
@@ -51,22 +52,22 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: routes.demo,
     name: 'demo',
-    Page: lazy(demoPageLoaders.intro),
+    Page: lazyPage(demoPageLoaders.intro),
   },
   {
     path: routes.demoRoutine,
     name: 'demo-routine',
-    Page: lazy(demoPageLoaders.routine),
+    Page: lazyPage(demoPageLoaders.routine),
   },
   {
     path: routes.demoReport,
     name: 'demo-report',
-    Page: lazy(demoPageLoaders.report),
+    Page: lazyPage(demoPageLoaders.report),
   },
   {
     path: routes.demoEnd,
     name: 'demo-end',
-    Page: lazy(demoPageLoaders.end),
+    Page: lazyPage(demoPageLoaders.end),
   },
   { path: routes.tutorial, name: 'tutorial', Page: TutorialPage },
   { path: routes.consent, name: 'consent', Page: ConsentPage },
@@ -82,32 +83,32 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: routes.dashboard,
     name: 'dashboard',
-    Page: lazy(trainingPages.dashboard),
+    Page: lazyPage(trainingPages.dashboard),
   },
   {
     path: routes.routineSelection,
     name: 'routine-selection',
-    Page: lazy(trainingPages.selection),
+    Page: lazyPage(trainingPages.selection),
   },
   {
     path: routes.start,
     name: 'start',
-    Page: lazy(trainingPages.start),
+    Page: lazyPage(trainingPages.start),
   },
   {
     path: routes.routine,
     name: 'routine',
-    Page: lazy(trainingPages.player),
+    Page: lazyPage(trainingPages.player),
   },
   {
     path: routes.routineBreathing,
     name: 'routine-breathing',
-    Page: withRoutineId(lazy(trainingPages.breathing)),
+    Page: withRoutineId(lazyPage(trainingPages.breathing)),
   },
   {
     path: routes.routineFeedback,
     name: 'routine-feedback',
-    Page: withRoutineId(lazy(trainingPages.feedback)),
+    Page: withRoutineId(lazyPage(trainingPages.feedback)),
   },
   {
     path: routes.profile,

@@ -1,4 +1,5 @@
 import { log } from '@/core/log/log';
+import { pageLoader } from '@/core/routing/lazyPage';
 
 /**
  * The pages of a training day, loaded on demand. They are fetched ahead once a participant is
@@ -6,12 +7,18 @@ import { log } from '@/core/log/log';
  * (the breathing capture, the feedback) never leaves a page that cannot be loaded.
  */
 export const trainingPages = {
-  dashboard: () => import('@/features/dashboard/presentation/pages/DashboardPage'),
-  selection: () => import('@/features/routines/presentation/pages/selection/RoutineSelectionPage'),
-  start: () => import('@/features/routines/presentation/pages/start/StartPage'),
-  player: () => import('@/features/routines/presentation/pages/player/RoutinePage'),
-  breathing: () => import('@/features/routines/presentation/pages/breathing/BreathingCapturePage'),
-  feedback: () => import('@/features/routines/presentation/pages/feedback/RoutineFeedbackPage'),
+  dashboard: pageLoader(() => import('@/features/dashboard/presentation/pages/DashboardPage')),
+  selection: pageLoader(
+    () => import('@/features/routines/presentation/pages/selection/RoutineSelectionPage'),
+  ),
+  start: pageLoader(() => import('@/features/routines/presentation/pages/start/StartPage')),
+  player: pageLoader(() => import('@/features/routines/presentation/pages/player/RoutinePage')),
+  breathing: pageLoader(
+    () => import('@/features/routines/presentation/pages/breathing/BreathingCapturePage'),
+  ),
+  feedback: pageLoader(
+    () => import('@/features/routines/presentation/pages/feedback/RoutineFeedbackPage'),
+  ),
 };
 
 let fetched: Promise<void> | null = null;
