@@ -4,11 +4,7 @@ import type { Plugin } from 'vite';
  * The Capacitor plugins the browser calls before the first screen. Each loads its web layer on
  * first use, a round trip of its own after the entry; preloaded, they arrive with the entry.
  */
-const STARTUP_PLUGINS = [
-  '@capacitor/app',
-  '@capacitor/preferences',
-  '@capacitor/screen-orientation',
-];
+const STARTUP_PLUGINS = ['@capacitor/app', '@capacitor/screen-orientation'];
 
 const isStartupWebLayer = (moduleId: string | null): boolean =>
   moduleId !== null &&

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppBootstrap } from './AppBootstrap';
 import { captureLog } from '@/core/log/log';
 import { LANGUAGE_KEY } from '@/core/localization/LocaleNotifier';
+import { BrowserKeyValueStore } from '@/core/platform/capacitor/BrowserKeyValueStore';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import en from '@langs/en.json';
 import es from '@langs/es.json';
@@ -11,7 +12,10 @@ import nl from '@langs/nl.json';
 
 const failure = new Error('no documents directory');
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
 
 describe('AppBootstrap', () => {
   it('shows the loading page while the stores are read, then the login before the client', async () => {
@@ -20,6 +24,17 @@ describe('AppBootstrap', () => {
     );
     expect(screen.getByLabelText('loading')).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
+  });
+
+  it('draws the login at once where the stores answer within the call, in the stored language', async () => {
+    localStorage.setItem(`CapacitorStorage.${LANGUAGE_KEY}`, 'nl');
+    const platform = createFakePlatform({
+      preferences: new BrowserKeyValueStore(() => localStorage),
+    });
+    render(<AppBootstrap platform={platform} loadRemotes={() => new Promise(() => {})} />);
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(document.querySelector('button[type="submit"]')).toBeEnabled();
+    expect(document.documentElement.lang).toBe('nl');
   });
 
   it.each([

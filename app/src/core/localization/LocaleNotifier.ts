@@ -36,6 +36,19 @@ export async function readStoredLocale(preferences: KeyValueStore): Promise<AppL
 }
 
 /**
+ * The stored language within the call, where the store answers so; undefined where it cannot,
+ * for `readStoredLocale` to answer.
+ */
+export function peekStoredLocale(preferences: KeyValueStore): AppLocale | null | undefined {
+  try {
+    const code = preferences.peekString?.(LANGUAGE_KEY);
+    return code === undefined ? undefined : AppLocale.fromCode(code);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Starts in the stored language when start-up has read it (`stored`), else in Spanish, switching
  * to the stored language once the preferences answer.
  */

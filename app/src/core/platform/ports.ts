@@ -9,6 +9,11 @@ export interface KeyValueStore {
   setString(key: string, value: string): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * The stored text within the call, where the store can answer so (the page's own storage);
+   * absent where it answers only later (the phone's store). Throws when the store cannot be read.
+   */
+  peekString?(key: string): string | null;
 }
 
 /** Secure key-value store. `encrypted` is false where the runtime has no encrypted storage. */

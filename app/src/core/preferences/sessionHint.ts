@@ -32,6 +32,19 @@ export async function readSessionHint(preferences: KeyValueStore): Promise<boole
   }
 }
 
+/**
+ * The stored hint within the call, where the store answers so; undefined where it cannot (the
+ * phone's store, or a store that fails), for `readSessionHint` to answer.
+ */
+export function peekSessionHint(preferences: KeyValueStore): boolean | undefined {
+  try {
+    const stored = preferences.peekString?.(SESSION_HINT_KEY);
+    return stored === undefined ? undefined : stored === 'true';
+  } catch {
+    return undefined;
+  }
+}
+
 export function createSessionHint(preferences: KeyValueStore, likely: boolean): SessionHint {
   return {
     likely,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BrowserSecureStore } from './BrowserSecureStore';
-import { CapacitorKeyValueStore } from './CapacitorKeyValueStore';
+import { BrowserKeyValueStore } from './BrowserKeyValueStore';
 import { createCapacitorPlatform } from './createCapacitorPlatform';
 
 const PUBLIC_KEYS = ['theme_mode', 'login_remember_me', 'login_saved_username'];
@@ -34,7 +34,10 @@ describe('the browser secure store', () => {
     expect(storedText()).not.toContain('tok-123456');
     expect(await preferences.getString('login_saved_password')).toBeNull();
 
-    const reloaded = new BrowserSecureStore(new CapacitorKeyValueStore(), PUBLIC_KEYS);
+    const reloaded = new BrowserSecureStore(
+      new BrowserKeyValueStore(() => localStorage),
+      PUBLIC_KEYS,
+    );
     expect(await reloaded.read('login_saved_password')).toBeNull();
     expect(await reloaded.read('auth_token')).toBeNull();
     expect(await reloaded.read('login_saved_username')).toBe('ana@example.org');
@@ -42,7 +45,7 @@ describe('the browser secure store', () => {
   });
 
   it('deletes persisted and in-memory values alike', async () => {
-    const store = new BrowserSecureStore(new CapacitorKeyValueStore(), PUBLIC_KEYS);
+    const store = new BrowserSecureStore(new BrowserKeyValueStore(() => localStorage), PUBLIC_KEYS);
     await store.write('login_saved_username', 'ana@example.org');
     await store.write('login_saved_password', 'Sup3r-secret!');
     await store.delete('login_saved_username');
@@ -53,7 +56,7 @@ describe('the browser secure store', () => {
   });
 
   it('does not mix its public keys with plain preferences of the same name', async () => {
-    const preferences = new CapacitorKeyValueStore();
+    const preferences = new BrowserKeyValueStore(() => localStorage);
     await preferences.setString('theme_mode', 'light');
     const store = new BrowserSecureStore(preferences, PUBLIC_KEYS);
     expect(await store.read('theme_mode')).toBeNull();

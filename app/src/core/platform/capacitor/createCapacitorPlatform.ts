@@ -5,6 +5,7 @@ import { BrowserSecureStore } from './BrowserSecureStore';
 import { CapacitorAppLifecycle } from './CapacitorAppLifecycle';
 import { CapacitorConnectivity } from './CapacitorConnectivity';
 import { CapacitorFiles } from './CapacitorFiles';
+import { BrowserKeyValueStore } from './BrowserKeyValueStore';
 import { CapacitorKeyValueStore } from './CapacitorKeyValueStore';
 import { BrowserLocalNotifications } from './BrowserLocalNotifications';
 import { CapacitorLocalNotifications } from './CapacitorLocalNotifications';
@@ -23,7 +24,9 @@ const BROWSER_PERSISTED_SECURE_KEYS = ['theme_mode', 'login_remember_me', 'login
 export function createCapacitorPlatform(): Platform {
   const android = Capacitor.getPlatform() === 'android';
   const native = Capacitor.isNativePlatform();
-  const preferences = new CapacitorKeyValueStore();
+  const preferences = native
+    ? new CapacitorKeyValueStore()
+    : new BrowserKeyValueStore(() => window.localStorage);
   const files = new CapacitorFiles();
   const assets = new FetchAssetBundle(import.meta.env.BASE_URL);
   return {

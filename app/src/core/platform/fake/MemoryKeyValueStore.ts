@@ -1,30 +1,14 @@
-import type { KeyValueStore } from '@/core/platform/ports';
+import { TextKeyValueStore } from '@/core/platform/TextKeyValueStore';
 
-/** Preferences in memory, stored the way the Capacitor store keeps them: as texts. */
-export class MemoryKeyValueStore implements KeyValueStore {
+/** Preferences in memory, stored as texts the way the phone's store keeps them. */
+export class MemoryKeyValueStore extends TextKeyValueStore {
   readonly entries = new Map<string, string>();
 
-  async getBool(key: string) {
-    const raw = this.entries.get(key);
-    return raw === 'true' ? true : raw === 'false' ? false : null;
-  }
-  async getString(key: string) {
+  protected async readText(key: string) {
     return this.entries.get(key) ?? null;
   }
-  async getStringList(key: string) {
-    const raw = this.entries.get(key);
-    if (raw === undefined) return null;
-    const parsed: unknown = JSON.parse(raw);
-    return Array.isArray(parsed) ? parsed.map(String) : null;
-  }
-  async setBool(key: string, value: boolean) {
-    this.entries.set(key, String(value));
-  }
-  async setString(key: string, value: string) {
+  protected async writeText(key: string, value: string) {
     this.entries.set(key, value);
-  }
-  async setStringList(key: string, value: readonly string[]) {
-    this.entries.set(key, JSON.stringify(value));
   }
   async remove(key: string) {
     this.entries.delete(key);
