@@ -1,3 +1,4 @@
+import { CacheProvider } from '@emotion/react';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -5,6 +6,7 @@ import { AppBootstrap } from '@/startup/AppBootstrap';
 import { startOfflineShell } from '@/startup/offlineShellWorker';
 import { createCapacitorPlatform } from './core/platform/capacitor/createCapacitorPlatform';
 import { readSessionHint } from './core/preferences/sessionHint';
+import { styleCache } from './core/theme/styleCache';
 import { applyTextScaleClamp } from './core/theme/textScale';
 
 function main(): void {
@@ -24,7 +26,9 @@ function main(): void {
   );
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <AppBootstrap platform={platform} loadRemotes={loadRemotes} />
+      <CacheProvider value={styleCache}>
+        <AppBootstrap platform={platform} loadRemotes={loadRemotes} />
+      </CacheProvider>
     </StrictMode>,
   );
   // The development server builds no worker.

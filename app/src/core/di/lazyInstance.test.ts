@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lazyInstance } from './lazyInstance';
+import { lazyInstance, loadedOnFirstUse } from './lazyInstance';
 
 class Source {
   readonly #prefix: string;
@@ -51,5 +51,22 @@ describe('lazyInstance', () => {
   it('is no promise itself, so that awaiting it does not wait for the load', async () => {
     const source = lazyInstance(new Promise<Source>(() => {}));
     expect(await Promise.race([Promise.resolve(source), 'waited'])).toBe(source);
+  });
+});
+
+describe('loadedOnFirstUse', () => {
+  it('loads on the first call only, and loads again after a failed load', async () => {
+    let loads = 0;
+    const source = loadedOnFirstUse(async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('offline');
+      return new Source('take-');
+    });
+    expect(loads).toBe(0);
+    await expect(source.read(1)).rejects.toThrow('offline');
+    await expect(source.read(2)).resolves.toBe('take-2');
+    await expect(source.read(3)).resolves.toBe('take-3');
+    expect(loads).toBe(2);
+    expect(source.base).toBe('https://study.example.org/api');
   });
 });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DependencyScope } from '@/core/di/DependencyScope';
 import { ProviderContainer } from '@/core/di/container';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { AppMessageHost } from './AppMessageHost';
+import { AppMessageHost, messageBarCode } from './AppMessageHost';
 import { appMessengerProvider } from './appMessenger';
 
 /** Longer than the closing animation. */
@@ -19,7 +19,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderHost() {
+async function renderHost({ codeFirst = true } = {}) {
+  if (codeFirst) await messageBarCode();
   const container = new ProviderContainer();
   render(
     <DependencyScope container={container}>
@@ -38,8 +39,17 @@ function renderHost() {
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('AppMessageHost', () => {
+  // First: the bar's code is not loaded yet in this file's run.
+  it("shows a message that comes before the bar's code once the code arrives", async () => {
+    expect(messageBarCode.loaded).toBeNull();
+    const { show } = await renderHost({ codeFirst: false });
+    show('Sin conexión', 2_000);
+    await act(() => messageBarCode());
+    expect(screen.getByRole('alert')).toHaveTextContent('Sin conexión');
+  });
+
   it('shows a message for its duration and then removes it', async () => {
-    const { show } = renderHost();
+    const { show } = await renderHost();
     expect(screen.queryByRole('alert')).toBeNull();
     show('Guardado', 2_000);
     expect(screen.getByRole('alert')).toHaveTextContent('Guardado');
@@ -51,7 +61,7 @@ describe('AppMessageHost', () => {
   });
 
   it('a newer message replaces the shown one and runs for its own whole duration', async () => {
-    const { show } = renderHost();
+    const { show } = await renderHost();
     show('Primero', 2_000);
     await advance(1_500);
     show('Segundo', 2_000);
@@ -64,7 +74,7 @@ describe('AppMessageHost', () => {
   });
 
   it('the same text shown again is shown afresh', async () => {
-    const { show } = renderHost();
+    const { show } = await renderHost();
     show('Sin conexión', 1_000);
     await advance(1_000);
     await advance(EXIT_MS);

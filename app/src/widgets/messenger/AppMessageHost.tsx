@@ -1,68 +1,40 @@
-import { Box, Snackbar } from '@mui/material';
-import { useTheme, type Theme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useProvider } from '@/core/di/DependencyScope';
-import { appMessengerProvider, type MessageTone, type ShownMessage } from './appMessenger';
+import { log } from '@/core/log/log';
+import { pageLoader } from '@/core/routing/lazyPage';
+import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
+import { appMessengerProvider } from './appMessenger';
 
-const ORANGE = '#FF9800';
-const RED = '#D32F2F';
-// A green that carries white text at AA in every look (Material green 800).
-const GREEN = '#2E7D32';
-/** The bottom bar's height plus a gap. */
-const ABOVE_BAR = 'calc(98px + env(safe-area-inset-bottom, 0px))';
-const BELOW_CONTENT = 'calc(16px + env(safe-area-inset-bottom, 0px))';
+/** The message bar's code (and the snackbar's), which the first screen does not need. */
+export const messageBarCode = pageLoader(() => import('./MessageBar'));
 
-function toneColors(tone: MessageTone, theme: Theme) {
-  switch (tone) {
-    case 'warning':
-      return {
-        bgcolor: theme.fixedColor(ORANGE, '#212121'),
-        color: 'rgba(0, 0, 0, 0.87)',
-        border: 'none',
-      };
-    case 'error':
-      return { bgcolor: theme.fixedColor(RED), color: '#FFFFFF', border: 'none' };
-    case 'success':
-      return {
-        bgcolor: theme.fixedColor(GREEN),
-        color: '#FFFFFF',
-        borderColor: theme.fixedColor(GREEN),
-      };
-    case 'schemeError':
-      return { bgcolor: theme.scheme.error, color: '#FFFFFF' };
-    default:
-      return { bgcolor: theme.scheme.surface, color: theme.scheme.onSurface };
-  }
-}
-
-function MessageBar({ message }: { message: ShownMessage }) {
-  const theme = useTheme();
-  const [open, setOpen] = useState(true);
-  const bottom = message.aboveBottomBar ? ABOVE_BAR : BELOW_CONTENT;
-  return (
-    <Snackbar
-      open={open}
-      autoHideDuration={message.durationMs}
-      onClose={(_, reason) => {
-        // A tap elsewhere leaves the message for its whole duration.
-        if (reason !== 'clickaway') setOpen(false);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: bottom, sm: bottom } }}
-      message={
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          {message.icon}
-          <span>{message.text}</span>
-        </Box>
-      }
-      slotProps={{ content: { sx: toneColors(message.tone, theme) } }}
-    />
-  );
-}
-
-/** Shows the messenger's latest message over whatever page is current. */
+/**
+ * Shows the messenger's latest message over whatever page is current. The bar's code is fetched
+ * once the first screen is up, or at once for a message that comes before; a fetch that failed
+ * is tried again by the next message.
+ */
 export function AppMessageHost() {
   const current = useStore(useProvider(appMessengerProvider), (state) => state.current);
-  return current ? <MessageBar key={current.id} message={current} /> : null;
+  const [loaded, setLoaded] = useState(() => messageBarCode.loaded);
+  const waiting = loaded === null && current !== null;
+  useEffect(() => {
+    if (loaded !== null) return;
+    let mounted = true;
+    const load = () =>
+      messageBarCode().then(
+        (module) => {
+          if (mounted) setLoaded(module);
+        },
+        (error: unknown) => log(`No se pudo cargar la barra de mensajes: ${String(error)}`),
+      );
+    const cancel = waiting ? (void load(), () => {}) : afterFirstFrame(load);
+    return () => {
+      mounted = false;
+      cancel();
+    };
+  }, [loaded, waiting]);
+  if (loaded === null || current === null) return null;
+  const MessageBar = loaded.default;
+  return <MessageBar key={current.id} message={current} />;
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from '@/core/platform/ports';
-import { BrowserAudioRecorder } from './BrowserAudioRecorder';
+import { loadedOnFirstUse } from '@/core/di/lazyInstance';
 import { BrowserSecureStore } from './BrowserSecureStore';
 import { CapacitorAppLifecycle } from './CapacitorAppLifecycle';
 import { CapacitorConnectivity } from './CapacitorConnectivity';
@@ -13,7 +13,6 @@ import { CapacitorOrientation } from './CapacitorOrientation';
 import { CapacitorWakeLock } from './CapacitorWakeLock';
 import { DeviceTimeZone } from './DeviceTimeZone';
 import { FetchAssetBundle } from './FetchAssetBundle';
-import { NativeAudioRecorder } from './NativeAudioRecorder';
 import { NativeSecureStore } from './NativeSecureStore';
 import { WebAudioSoundPlayer } from './WebAudioSoundPlayer';
 
@@ -41,7 +40,12 @@ export function createCapacitorPlatform(): Platform {
     wakeLock: new CapacitorWakeLock(native),
     orientation: new CapacitorOrientation(native),
     files,
-    recorder: android ? new NativeAudioRecorder(files) : new BrowserAudioRecorder(),
+    // The recorder's code (and its plugin's) loads when the breathing capture first asks for it.
+    recorder: loadedOnFirstUse(() =>
+      import('./createAudioRecorder').then(({ createAudioRecorder }) =>
+        createAudioRecorder(android, files),
+      ),
+    ),
     assets,
     sound: new WebAudioSoundPlayer(assets),
   };
