@@ -12,9 +12,13 @@ import { createParticipantScope, participantScopeProvider } from '@/core/session
 import type { AssetBundle, Platform } from '@/core/platform/ports';
 import { createQueryClient } from '@/core/query/createQueryClient';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { AppMessageHost } from '@/widgets/messenger/AppMessageHost';
+import { AppMessageHost, messageBarCode } from '@/widgets/messenger/AppMessageHost';
 import { authRepositoryProvider } from '@/features/auth';
 import { fakeAuthRepository } from './fakeAuthRepository';
+
+// The app fetches the message bar's code after its first screen; a page here shows its messages
+// at once, so the code is here before any page is drawn.
+await messageBarCode();
 
 /** The key of the participant whose session a rendered page runs in. */
 export const TEST_PARTICIPANT = '7';

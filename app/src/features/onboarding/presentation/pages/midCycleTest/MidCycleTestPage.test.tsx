@@ -160,6 +160,8 @@ describe('MidCycleTestPage', { timeout: 20_000 }, () => {
     const again = open(4, fakeSource(), [], first.platform, '/mid-cycle-test/4?step=2');
     expect(await screen.findByText('2/5')).toBeInTheDocument();
     expect(slider(3)).toHaveValue('2');
+    // The page takes the phone's Back in an effect after it is drawn: wait for it.
+    await waitFor(() => expect(again.platform.lifecycle.backHandlerCount).toBeGreaterThan(0));
     // The phone's Back steps back; on the first step it is the system's own again.
     act(() => void again.platform.lifecycle.back());
     expect(again.where()).toBe('/mid-cycle-test/4');
