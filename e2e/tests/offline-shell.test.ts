@@ -137,30 +137,35 @@ test('the service answers never come from the worker', async ({ page, context, r
 test.describe('before the offline worker is in place', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('a breathing capture whose plugin layer never loads says so within its bound', async ({
-    page,
-    context,
-    request,
-  }) => {
-    const participant = await createParticipant(request, { arm: 'A', day: 1 });
-    await skipTutorial(context);
-    await logIn(page, participant.email, participant.password);
-    await expect(page.getByText('Día 1', { exact: true })).toBeVisible();
-    // From now on a plugin's web layer that was not loaded yet never arrives.
-    await page.route(/\/_app\/web-[^/]*\.js$/, () => {});
-    await goInApp(page, '/routine/breathing?routineId=1');
+  for (const { what, code } of [
+    { what: 'plugin layer', code: /\/_app\/web-[^/]*\.js$/ },
+    { what: 'recorder code', code: /\/_app\/createAudioRecorder-[^/]*\.js$/ },
+  ]) {
+    test(`a breathing capture whose ${what} never loads says so within its bound`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      const participant = await createParticipant(request, { arm: 'A', day: 1 });
+      await skipTutorial(context);
+      await logIn(page, participant.email, participant.password);
+      await expect(page.getByText('Día 1', { exact: true })).toBeVisible();
+      // From now on that code, not loaded yet, never arrives.
+      await page.route(code, () => {});
+      await goInApp(page, '/routine/breathing?routineId=1');
 
-    const start = page.getByRole('button', { name: 'Iniciar' });
-    await start.click();
-    const startedAt = Date.now();
-    // Real time: the capture's plugin steps give up after 10 seconds.
-    await expect(page.getByRole('alert')).toContainText(
-      'La grabación no se pudo preparar a tiempo.',
-      { timeout: 15_000 },
-    );
-    expect(Date.now() - startedAt).toBeGreaterThan(9_000);
-    await expect(start).toBeEnabled();
-    await page.getByRole('button', { name: 'Continuar sin grabar' }).click();
-    await expect(page).toHaveURL('/routine/feedback?routineId=1');
-  });
+      const start = page.getByRole('button', { name: 'Iniciar' });
+      await start.click();
+      const startedAt = Date.now();
+      // Real time: the capture's plugin steps give up after 10 seconds.
+      await expect(page.getByRole('alert')).toContainText(
+        'La grabación no se pudo preparar a tiempo.',
+        { timeout: 15_000 },
+      );
+      expect(Date.now() - startedAt).toBeGreaterThan(9_000);
+      await expect(start).toBeEnabled();
+      await page.getByRole('button', { name: 'Continuar sin grabar' }).click();
+      await expect(page).toHaveURL('/routine/feedback?routineId=1');
+    });
+  }
 });
