@@ -1,9 +1,6 @@
-// @vitest-environment jsdom
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { override, ProviderContainer } from '@/core/di/container';
-import { platformProvider } from '@/core/platform/platformProvider';
-import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { createStore } from 'zustand/vanilla';
 import { JOINED } from '@/features/auth/domain/joining';
 import {
@@ -39,7 +36,6 @@ function setUp() {
     refreshJoining: async () => {},
   }));
   const container = new ProviderContainer([
-    override(platformProvider, createFakePlatform()),
     override(authStateProvider, session),
     override(userCycleRepositoryProvider, {
       getUserCycle: async () => {

@@ -1,8 +1,6 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { trainingPages } from '@/app/trainingPages';
 import type { ProviderContainer } from '@/core/di/container';
-import { readyDateFormats } from '@/core/localization/readyDateFormats';
-import { localeNotifierProvider } from '@/core/localization/translationProviders';
 import { authStateProvider } from '@/features/auth';
 import { cycleProvider, userCycleProvider } from '@/features/dashboard';
 
@@ -10,8 +8,8 @@ import { cycleProvider, userCycleProvider } from '@/features/dashboard';
 export const STARTUP_READS_HELD_MS = 15_000;
 
 /**
- * For a participant who probably holds a session, the dashboard's code, its first reads and its
- * date formats start beside the session check instead of after it, so that the day list is drawn as soon as the
+ * For a participant who probably holds a session, the dashboard's code and its first reads start
+ * beside the session check instead of after it, so that the day list is drawn as soon as the
  * check lets the dashboard in. The reads are held for a while and dropped if no screen takes
  * them; they are dropped at once when the check finds no session or the participant logs out,
  * so that whoever logs in next reads their own.
@@ -21,9 +19,6 @@ export function startReturningParticipantReads(
   queryClient: QueryClient,
 ): () => void {
   trainingPages.dashboard().catch(() => undefined);
-  const cancelDates = readyDateFormats(
-    container.read(localeNotifierProvider).getState().locale.code,
-  );
   const reads = [userCycleProvider(container), cycleProvider(container)] as const;
   const holds = [
     new QueryObserver(queryClient, reads[0]),
@@ -37,7 +32,6 @@ export function startReturningParticipantReads(
   });
   const stop = () => {
     clearTimeout(timer);
-    cancelDates();
     stopWatchingSession();
     holds.splice(0).forEach((release) => release());
   };
