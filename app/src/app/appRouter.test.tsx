@@ -13,6 +13,31 @@ import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { platformProvider } from '@/core/platform/platformProvider';
 import { createQueryClient } from '@/core/query/createQueryClient';
 import { AppRouter } from './appRouter';
+import type { RouterFlags } from './GoRouterRefreshNotifier';
+
+const LOGGED_OUT: RouterFlags = {
+  loggedIn: false,
+  tutorialCompleted: false,
+  joiningStep: null,
+  settled: true,
+};
+
+/** The guard's flags, set by the test. */
+function flagsSignal(initial: RouterFlags) {
+  let flags = initial;
+  const listeners = new Set<() => void>();
+  return {
+    current: () => flags,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next: RouterFlags) {
+      flags = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
 
 function goTo(path: string) {
   window.history.pushState({}, '', path);
@@ -44,6 +69,7 @@ describe('AppRouter', () => {
     window.history.replaceState({}, '', '/report');
     await inEnglish(
       <AppRouter
+        refresh={flagsSignal(LOGGED_OUT)}
         routes={[
           { path: '/report', element: <Unreachable /> },
           { path: '/dashboard', element: <p>dashboard page</p> },
@@ -63,5 +89,40 @@ describe('AppRouter', () => {
     act(() => goTo('/dashboard'));
     expect(screen.getByText('dashboard page')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'The page could not be opened' })).toBeNull();
+  });
+
+  it('starts once the flags settle, on the first page itself rather than through "/"', () => {
+    const refresh = flagsSignal({ ...LOGGED_OUT, loggedIn: true, settled: false });
+    const before = window.history.length;
+    render(
+      <AppRouter
+        refresh={refresh}
+        routes={[
+          { path: '/', element: <p>the redirect</p> },
+          { path: '/tutorial', element: <p>tutorial page</p> },
+          { path: '/dashboard', element: <p>dashboard page</p> },
+        ]}
+      />,
+    );
+    expect(screen.getByLabelText('loading')).toBeInTheDocument();
+    act(() => refresh.set({ ...LOGGED_OUT, loggedIn: true, tutorialCompleted: true }));
+    expect(screen.getByText('dashboard page')).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/dashboard');
+    expect(window.history.length).toBe(before);
+    // Later changes of the flags are the guard's: the router stays where it is.
+    act(() => refresh.set({ ...LOGGED_OUT, loggedIn: true, settled: false }));
+    expect(screen.getByText('dashboard page')).toBeInTheDocument();
+  });
+
+  it('leaves an address of its own as it is', () => {
+    window.history.replaceState({}, '', '/tutorial?step=2');
+    render(
+      <AppRouter
+        refresh={flagsSignal({ ...LOGGED_OUT, loggedIn: true, tutorialCompleted: true })}
+        routes={[{ path: '/tutorial', element: <p>tutorial page</p> }]}
+      />,
+    );
+    expect(screen.getByText('tutorial page')).toBeInTheDocument();
+    expect(window.location.pathname + window.location.search).toBe('/tutorial?step=2');
   });
 });

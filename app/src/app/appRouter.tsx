@@ -1,3 +1,4 @@
+import { useRef, useSyncExternalStore } from 'react';
 import { BrowserRouter, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { provider } from '@/core/di/container';
 import { appRoutes } from './appRoutes';
@@ -5,6 +6,8 @@ import { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
 import NotFoundPage from './NotFoundPage';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouteGuardLayout } from './RouteGuardLayout';
+import { initialLocation } from './routeGuard';
+import { BootSplash } from '@/widgets/status/BootSplash';
 import { usePageArrival } from './usePageArrival';
 
 export function buildRouteObjects(refresh: GoRouterRefreshNotifier): RouteObject[] {
@@ -26,8 +29,33 @@ function RoutedPages({ routes }: { routes: RouteObject[] }) {
   return <PageErrorBoundary location={location.pathname}>{page}</PageErrorBoundary>;
 }
 
-/** The app's routes on the browser's history, with the page-load failure view around them. */
-export function AppRouter({ routes }: { routes: RouteObject[] }) {
+/** An address without a page of its own ("/") becomes the page the participant starts on. */
+function startOn(page: string): void {
+  if (window.location.pathname !== '/') return;
+  const { search, hash } = window.location;
+  window.history.replaceState(window.history.state, '', `${page}${search}${hash}`);
+}
+
+/**
+ * The app's routes on the browser's history, with the page-load failure view around them. The
+ * history starts once the guard's flags have settled (until then the page's loading markup
+ * shows), on the page the guard would open: a start at "/" goes straight to it, where a redirect
+ * would draw the first page only after a second pass of the router.
+ */
+export function AppRouter({
+  routes,
+  refresh,
+}: {
+  routes: RouteObject[];
+  refresh: Pick<GoRouterRefreshNotifier, 'subscribe' | 'current'>;
+}) {
+  const flags = useSyncExternalStore(refresh.subscribe, refresh.current);
+  const started = useRef(false);
+  if (!started.current && flags.settled) {
+    started.current = true;
+    startOn(initialLocation(flags));
+  }
+  if (!started.current) return <BootSplash />;
   return (
     <BrowserRouter>
       <RoutedPages routes={routes} />
@@ -35,11 +63,17 @@ export function AppRouter({ routes }: { routes: RouteObject[] }) {
   );
 }
 
+/** The guard's refresh signal, one for the run. */
+export const routerRefreshProvider = provider(
+  'routerRefreshProvider',
+  (c) => new GoRouterRefreshNotifier(c),
+);
+
 /**
  * The one route table of the run, built once; its guard reads the flags through the refresh
  * signal. It is shown by `AppRouter`: the routes use no loaders or actions, so the history
  * router serves, without the data router's code and set-up on the way to the first page.
  */
 export const appRouterProvider = provider('appRouterProvider', (c) =>
-  buildRouteObjects(new GoRouterRefreshNotifier(c)),
+  buildRouteObjects(c.read(routerRefreshProvider)),
 );

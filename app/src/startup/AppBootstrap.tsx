@@ -28,6 +28,7 @@ import { CLIENT_BUILD_BOUND_MS } from '@/core/async/bounds';
 import { withinBound } from '@/core/async/withinBound';
 import { afterFirstFrame } from '@/core/startup/afterFirstFrame';
 import { nextFrame } from '@/core/startup/nextFrame';
+import { BootSplash } from '@/widgets/status/BootSplash';
 import { OrvikApp } from './OrvikApp';
 import type { PlatformRemotes } from './platformClient';
 import { StartFailedView } from './StartFailedView';
@@ -169,11 +170,6 @@ export function AppBootstrap({ platform, loadRemotes }: AppBootstrapProps) {
       </ThemeProvider>
     );
   }
-  // The page's own loading markup (styled in index.html) while the stores are read: no theme is
-  // built for the few milliseconds it shows.
-  return (
-    <div className="boot-splash">
-      <span role="progressbar" aria-label="loading" />
-    </div>
-  );
+  // While the stores are read: no theme is built for the few milliseconds it shows.
+  return <BootSplash />;
 }

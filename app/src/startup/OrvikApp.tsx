@@ -2,7 +2,7 @@ import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { AppRouter, appRouterProvider } from '@/app/appRouter';
+import { AppRouter, appRouterProvider, routerRefreshProvider } from '@/app/appRouter';
 import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { useDocumentLanguage } from '@/core/localization/useDocumentLanguage';
 import { createQueryClient } from '@/core/query/createQueryClient';
@@ -33,6 +33,7 @@ export function OrvikApp() {
     });
   }, [container]);
   const routes = useProvider(appRouterProvider);
+  const refresh = useProvider(routerRefreshProvider);
   const theme = useAppTheme();
   useTextSizeChoice();
   useDocumentLanguage();
@@ -48,7 +49,7 @@ export function OrvikApp() {
     <QueryClientProvider client={queryClient}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AppRouter routes={routes} />
+        <AppRouter routes={routes} refresh={refresh} />
         <AppMessageHost />
         <OfflineQueueSync queryClient={queryClient} />
       </ThemeProvider>
