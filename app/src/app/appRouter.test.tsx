@@ -3,8 +3,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { lazy } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { lazy, Suspense } from 'react';
+import { Outlet } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { override, ProviderContainer } from '@/core/di/container';
 import { DependencyScope } from '@/core/di/DependencyScope';
 import { LANGUAGE_KEY } from '@/core/localization/LocaleNotifier';
@@ -12,6 +13,7 @@ import { captureLog } from '@/core/log/log';
 import { createFakePlatform } from '@/core/platform/fake/createFakePlatform';
 import { platformProvider } from '@/core/platform/platformProvider';
 import { createQueryClient } from '@/core/query/createQueryClient';
+import { FIRST_PAGE_CODE_WAIT_MS } from '@/core/async/bounds';
 import { AppRouter } from './appRouter';
 import type { RouterFlags } from './GoRouterRefreshNotifier';
 
@@ -91,7 +93,7 @@ describe('AppRouter', () => {
     expect(screen.queryByRole('heading', { name: 'The page could not be opened' })).toBeNull();
   });
 
-  it('starts once the flags settle, on the first page itself rather than through "/"', () => {
+  it('starts once the flags settle, on the first page itself rather than through "/"', async () => {
     const refresh = flagsSignal({ ...LOGGED_OUT, loggedIn: true, settled: false });
     const before = window.history.length;
     render(
@@ -105,7 +107,7 @@ describe('AppRouter', () => {
       />,
     );
     expect(screen.getByLabelText('loading')).toBeInTheDocument();
-    act(() => refresh.set({ ...LOGGED_OUT, loggedIn: true, tutorialCompleted: true }));
+    await act(async () => refresh.set({ ...LOGGED_OUT, loggedIn: true, tutorialCompleted: true }));
     expect(screen.getByText('dashboard page')).toBeInTheDocument();
     expect(window.location.pathname).toBe('/dashboard');
     expect(window.history.length).toBe(before);
@@ -124,5 +126,56 @@ describe('AppRouter', () => {
     );
     expect(screen.getByText('tutorial page')).toBeInTheDocument();
     expect(window.location.pathname + window.location.search).toBe('/tutorial?step=2');
+  });
+
+  describe("the first page's code", () => {
+    function setUp() {
+      let arrive: () => void = () => {};
+      const code = new Promise<{ default: () => React.ReactElement }>(
+        (done) => (arrive = () => done({ default: () => <p>dashboard page</p> })),
+      );
+      const Dashboard = lazy(() => code);
+      const refresh = flagsSignal({ ...LOGGED_OUT, loggedIn: true, settled: false });
+      render(
+        <AppRouter
+          refresh={refresh}
+          loadCode={(path) => (path === '/dashboard' ? code : Promise.resolve())}
+          routes={[
+            {
+              element: (
+                <Suspense fallback={<p>loading view</p>}>
+                  <Outlet />
+                </Suspense>
+              ),
+              children: [{ path: '/dashboard', element: <Dashboard /> }],
+            },
+          ]}
+        />,
+      );
+      act(() => refresh.set({ ...LOGGED_OUT, loggedIn: true, tutorialCompleted: true }));
+      return { arrive };
+    }
+
+    it('is waited for with the loading markup, so that the page never shows its loading view', async () => {
+      const { arrive } = setUp();
+      expect(document.querySelector('.boot-splash')).not.toBeNull();
+      await act(async () => arrive());
+      expect(await screen.findByText('dashboard page')).toBeInTheDocument();
+      expect(screen.queryByText('loading view')).toBeNull();
+    });
+
+    it('is waited for a bounded time, then the page shows its loading view until it comes', async () => {
+      vi.useFakeTimers();
+      try {
+        const { arrive } = setUp();
+        await act(() => vi.advanceTimersByTimeAsync(FIRST_PAGE_CODE_WAIT_MS));
+        expect(screen.getByText('loading view')).toBeInTheDocument();
+        await act(async () => arrive());
+        await act(() => vi.advanceTimersByTimeAsync(1_000));
+        expect(screen.getByText('dashboard page')).toBeInTheDocument();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

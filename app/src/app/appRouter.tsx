@@ -1,5 +1,7 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BrowserRouter, useLocation, useRoutes, type RouteObject } from 'react-router';
+import { FIRST_PAGE_CODE_WAIT_MS } from '@/core/async/bounds';
+import { withinBound } from '@/core/async/withinBound';
 import { provider } from '@/core/di/container';
 import { appRoutes } from './appRoutes';
 import { GoRouterRefreshNotifier } from './GoRouterRefreshNotifier';
@@ -38,24 +40,45 @@ function startOn(page: string): void {
 
 /**
  * The app's routes on the browser's history, with the page-load failure view around them. The
- * history starts once the guard's flags have settled (until then the page's loading markup
- * shows), on the page the guard would open: a start at "/" goes straight to it, where a redirect
- * would draw the first page only after a second pass of the router.
+ * history starts once the guard's flags have settled, on the page the guard would open: a start
+ * at "/" goes straight to it, where a redirect would draw the first page only after a second
+ * pass of the router. A start that waits for the flags also waits, for a bounded time, for that
+ * page's code (`loadCode`): drawn before its code, the page would show its loading view, and
+ * React holds back a page that replaces a loading view for a moment more. Until then the page's
+ * loading markup shows.
  */
 export function AppRouter({
   routes,
   refresh,
+  loadCode = () => Promise.resolve(),
 }: {
   routes: RouteObject[];
   refresh: Pick<GoRouterRefreshNotifier, 'subscribe' | 'current'>;
+  loadCode?: (path: string) => Promise<unknown>;
 }) {
   const flags = useSyncExternalStore(refresh.subscribe, refresh.current);
-  const started = useRef(false);
-  if (!started.current && flags.settled) {
-    started.current = true;
-    startOn(initialLocation(flags));
-  }
-  if (!started.current) return <BootSplash />;
+  const [started, setStarted] = useState(() => {
+    if (flags.settled) startOn(initialLocation(flags));
+    return flags.settled;
+  });
+  useEffect(() => {
+    if (started || !flags.settled) return;
+    let current = true;
+    const page = initialLocation(flags);
+    const first = window.location.pathname === '/' ? page : window.location.pathname;
+    // A page whose code fails or is late still starts: it shows its own failure or loading view.
+    void withinBound(loadCode(first), FIRST_PAGE_CODE_WAIT_MS, 'first page code')
+      .catch(() => undefined)
+      .then(() => {
+        if (!current) return;
+        startOn(page);
+        setStarted(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [started, flags, loadCode]);
+  if (!started) return <BootSplash />;
   return (
     <BrowserRouter>
       <RoutedPages routes={routes} />

@@ -131,3 +131,9 @@ export const appRoutes: readonly AppRoute[] = [
     Page: lazy(() => import('@/features/profile/presentation/pages/settings/AppSettingsPage')),
   },
 ];
+
+/** Fetches the code of the page at `path` when it loads on demand; answers at once otherwise. */
+export function loadPageCode(path: string): Promise<unknown> {
+  const page = appRoutes.find((route) => route.path === path)?.Page;
+  return page && 'load' in page ? (page as { load(): Promise<unknown> }).load() : Promise.resolve();
+}

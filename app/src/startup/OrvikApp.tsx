@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppRouter, appRouterProvider, routerRefreshProvider } from '@/app/appRouter';
+import { loadPageCode } from '@/app/appRoutes';
 import { useContainer, useProvider } from '@/core/di/DependencyScope';
 import { useDocumentLanguage } from '@/core/localization/useDocumentLanguage';
 import { createQueryClient } from '@/core/query/createQueryClient';
@@ -49,7 +50,7 @@ export function OrvikApp() {
     <QueryClientProvider client={queryClient}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AppRouter routes={routes} refresh={refresh} />
+        <AppRouter routes={routes} refresh={refresh} loadCode={loadPageCode} />
         <AppMessageHost />
         <OfflineQueueSync queryClient={queryClient} />
       </ThemeProvider>

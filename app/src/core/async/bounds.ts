@@ -12,3 +12,9 @@ export const CLIENT_BUILD_BOUND_MS = 15_000;
 
 /** One step of the breathing capture's start that waits on a plugin (folder, recorder). */
 export const CAPTURE_STEP_BOUND_MS = 10_000;
+
+/**
+ * How long start-up waits, with its loading markup, for the first page's code when it is already
+ * on its way; past it the page's own loading view shows until the code arrives.
+ */
+export const FIRST_PAGE_CODE_WAIT_MS = 3_000;

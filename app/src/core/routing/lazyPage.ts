@@ -25,6 +25,9 @@ function answeredNow<M>(value: M): PromiseLike<M> {
   };
 }
 
+/** A lazy page whose code can be asked for ahead of its first draw. */
+export type LoadablePage<P> = LazyExoticComponent<ComponentType<P>> & { load(): Promise<unknown> };
+
 /**
  * React's lazy page over a loader. A page whose code is already here (fetched ahead) is drawn in
  * the very pass that first meets it: suspending on it would draw the loading view first and the
@@ -32,10 +35,11 @@ function answeredNow<M>(value: M): PromiseLike<M> {
  */
 export function lazyPage<P extends object>(
   loader: PageLoader<{ default: ComponentType<P> }>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(() => {
+): LoadablePage<P> {
+  const page = lazy(() => {
     const module = loader.loaded;
     // React's lazy takes any thenable, whatever its types say.
     return module ? (answeredNow(module) as Promise<typeof module>) : loader();
   });
+  return Object.assign(page, { load: loader });
 }
