@@ -158,6 +158,26 @@ const noStudyIn = (dataDir: string) =>
   );
 
 /**
+ * Switches the journal to WAL, which needs the database to itself. Where another connection is
+ * switching it at the same moment (two commands on a new database), SQLite answers "busy" at
+ * once rather than waiting, to keep the two from waiting on each other; the switch is tried
+ * again after a short, varied pause until `timeoutMs` has passed.
+ */
+function switchToWal(db: DatabaseSync, timeoutMs: number): void {
+  const deadline = Date.now() + timeoutMs;
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (;;) {
+    try {
+      db.exec('PRAGMA journal_mode = WAL');
+      return;
+    } catch (error) {
+      if (!isDatabaseBusy(error) || Date.now() >= deadline) throw error;
+      Atomics.wait(pause, 0, 0, 5 + Math.random() * 20);
+    }
+  }
+}
+
+/**
  * Opens (creating when needed) the database under dataDir and applies pending migrations,
  * recording each by name. A new folder and database are readable by the service's user only;
  * SQLite gives its journal files the database file's mode.
@@ -172,8 +192,9 @@ export function openDatabase(dataDir: string, options: OpenOptions = {}): Opened
   const db = new DatabaseSync(file);
   try {
     // First of all: switching the journal mode takes a lock that another connection may hold.
-    db.exec(`PRAGMA busy_timeout = ${Math.round(options.busyTimeoutMs ?? 5000)}`);
-    db.exec('PRAGMA journal_mode = WAL');
+    const busyTimeoutMs = Math.round(options.busyTimeoutMs ?? 5000);
+    db.exec(`PRAGMA busy_timeout = ${busyTimeoutMs}`);
+    switchToWal(db, busyTimeoutMs);
     db.exec('PRAGMA foreign_keys = ON');
     const version = schemaVersion(db);
     if (options.mustExist && version === 0) {
