@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from './support/testService.ts';
 import { TestClient } from './support/TestClient.ts';
-import { loggedInParticipant } from './support/participants.ts';
+import { loggedInParticipant, routineDay, storedSubmissions } from './support/participants.ts';
 
 const NOW = '2025-05-14T10:00:00Z';
 const TODAY = '2025-05-14';
@@ -15,18 +15,7 @@ async function participant(extra: Record<string, unknown>) {
   return { email, client: await loggedInParticipant(service, email, extra) };
 }
 
-async function routineDay(client: TestClient) {
-  const response = await client.get('/api/routine/get');
-  expect(response.status).toBe(200);
-  return (response.body as { result: Record<string, unknown> }).result;
-}
-
-async function submissions(email: string) {
-  const response = await new TestClient(service.baseUrl).get(
-    `/api/__test__/submissions?email=${encodeURIComponent(email)}`,
-  );
-  return (response.body as { result: Array<Record<string, unknown>> }).result;
-}
+const submissions = (email: string) => storedSubmissions(service, email);
 
 beforeAll(async () => {
   service = await startService({ ORVIK_TEST_FIXTURES: '1', ORVIK_CLOCK: NOW });

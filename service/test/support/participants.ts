@@ -35,3 +35,18 @@ export async function playRoutine(client: TestClient, routineId: number): Promis
   const submitted = await client.post('/api/routine/submit', { routineId, totalTime: 1800 });
   expect(submitted.status).toBe(201);
 }
+
+/** The day's routine as the service shows it to a participant. */
+export async function routineDay(client: TestClient) {
+  const response = await client.get('/api/routine/get');
+  expect(response.status).toBe(200);
+  return (response.body as { result: Record<string, unknown> }).result;
+}
+
+/** The routine submissions the service stored for a participant, through the fixture route. */
+export async function storedSubmissions(service: RunningService, email: string) {
+  const response = await new TestClient(service.baseUrl).get(
+    `/api/__test__/submissions?email=${encodeURIComponent(email)}`,
+  );
+  return (response.body as { result: Array<Record<string, unknown>> }).result;
+}

@@ -6,6 +6,7 @@ import {
   armInForce,
   code,
   groupInForce,
+  programmeDayColumns,
   query,
   routineColumns,
   time,
@@ -80,11 +81,7 @@ export function feedbackExport(labels: AppLabels): StudyExport {
   return {
     name: 'feedback',
     columns: [
-      code,
-      armInForce,
-      groupInForce,
-      routineColumns.studyDate,
-      routineColumns.day,
+      ...programmeDayColumns,
       routineColumns.routine,
       ...FEEDBACK_QUESTIONS.flatMap((question) => feedbackColumns(question, labels)),
       time('received_at', 'Recepción de la valoración', 'Feedback received'),

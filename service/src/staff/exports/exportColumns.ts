@@ -89,3 +89,12 @@ export const routineColumns = {
   },
   routine: { name: 'routine_id', type: 'integer', es: 'Rutina', en: 'Routine' },
 } satisfies Record<string, ExportColumn>;
+
+/** The columns that open each row of a participant's programme day: who, in which arm and group, when. */
+export const programmeDayColumns: readonly ExportColumn[] = [
+  code,
+  armInForce,
+  groupInForce,
+  routineColumns.studyDate,
+  routineColumns.day,
+];

@@ -8,7 +8,7 @@ import {
   armInForce,
   arms,
   code,
-  groupInForce,
+  programmeDayColumns,
   query,
   routineColumns,
   time,
@@ -223,11 +223,7 @@ const participantsExport = (labels: AppLabels): StudyExport => ({
 const routinesExport: StudyExport = {
   name: 'routines',
   columns: [
-    code,
-    armInForce,
-    groupInForce,
-    routineColumns.studyDate,
-    routineColumns.day,
+    ...programmeDayColumns,
     routineColumns.routine,
     time('chosen_at', 'Elección de la rutina de ese día', "Choice of that day's routine"),
     time('submitted_at', 'Rutina completada', 'Routine completed'),
@@ -267,11 +263,7 @@ const routinesExport: StudyExport = {
 const choicesExport: StudyExport = {
   name: 'choices',
   columns: [
-    code,
-    armInForce,
-    groupInForce,
-    routineColumns.studyDate,
-    routineColumns.day,
+    ...programmeDayColumns,
     { ...routineColumns.routine, es: 'Rutina elegida', en: 'Routine chosen' },
     time('chosen_at', 'Elección', 'Choice'),
     zone,
