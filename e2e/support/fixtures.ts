@@ -29,6 +29,24 @@ export function ownQueueKey(participant: TestParticipant): string {
   return `CapacitorStorage.pending_feedback_queue_v1:${participant.id}`;
 }
 
+/** The ids in the participant's own offline queue, as the page keeps them. */
+export const queuedSends = (page: Page, participant: TestParticipant) =>
+  page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[],
+    ownQueueKey(participant),
+  );
+
+/** What the service stored for the participant (`what`: a fixture list such as "submissions"). */
+export async function storedFor(
+  request: APIRequestContext,
+  what: string,
+  participant: TestParticipant,
+) {
+  const response = await request.get(`${PREFIX}/${what}`, { params: { email: participant.email } });
+  expect(response.ok()).toBe(true);
+  return (await response.json()).result as Array<Record<string, unknown>>;
+}
+
 /** Creates a participant of its own for one journey, placed as asked. */
 export async function createParticipant(
   request: APIRequestContext,

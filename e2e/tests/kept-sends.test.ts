@@ -4,25 +4,13 @@ import { answerFeedback, recordThirtySeconds, startCapture } from '../support/af
 import {
   createParticipant,
   markDone,
-  ownQueueKey,
+  queuedSends,
   signIn,
-  type TestParticipant,
+  storedFor,
 } from '../support/fixtures.ts';
 
 const RECORDING_KEPT =
   'Tu grabación se guardó en el teléfono y se enviará cuando el servicio vuelva a responder.';
-
-async function listOf(request: APIRequestContext, what: string, who: TestParticipant) {
-  const response = await request.get(`/api/__test__/${what}`, { params: { email: who.email } });
-  expect(response.ok()).toBe(true);
-  return (await response.json()).result as Array<Record<string, unknown>>;
-}
-
-const queued = (page: Page, who: TestParticipant) =>
-  page.evaluate(
-    (key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[],
-    ownQueueKey(who),
-  );
 
 /** A participant whose routine of day 1 is done, on the breathing capture that follows it. */
 async function onTheBreathingCapture(page: Page, request: APIRequestContext) {
@@ -56,8 +44,8 @@ test('a recording made offline is kept, survives a killed app and arrives once',
   await expect(page.getByRole('alert')).toHaveText(RECORDING_KEPT);
   await answerFeedback(page);
   await expect(page).toHaveURL(/\/dashboard$/);
-  expect(await queued(page, participant)).toHaveLength(2);
-  expect(await listOf(request, 'uploads', participant)).toEqual([]);
+  expect(await queuedSends(page, participant)).toHaveLength(2);
+  expect(await storedFor(request, 'uploads', participant)).toEqual([]);
 
   // The app is killed while offline and opened again once the network is back.
   await page.close();
@@ -65,10 +53,10 @@ test('a recording made offline is kept, survives a killed app and arrives once',
   const again = await context.newPage();
   await again.goto('/');
   await expect(again).toHaveURL(/\/dashboard$/);
-  await expect.poll(() => listOf(request, 'uploads', participant)).toHaveLength(1);
-  await expect.poll(() => queued(again, participant)).toEqual([]);
-  expect(await listOf(request, 'feedback', participant)).toHaveLength(1);
-  const [upload] = await listOf(request, 'uploads', participant);
+  await expect.poll(() => storedFor(request, 'uploads', participant)).toHaveLength(1);
+  await expect.poll(() => queuedSends(again, participant)).toEqual([]);
+  expect(await storedFor(request, 'feedback', participant)).toHaveLength(1);
+  const [upload] = await storedFor(request, 'uploads', participant);
   expect(upload).toMatchObject({ routineId, dayNumber: 1, userCycleId: participant.userCycleId });
   expect(upload.bytes).toBeGreaterThan(0);
 
@@ -76,7 +64,7 @@ test('a recording made offline is kept, survives a killed app and arrives once',
   await context.setOffline(true);
   await context.setOffline(false);
   await again.waitForTimeout(500);
-  expect(await listOf(request, 'uploads', participant)).toHaveLength(1);
+  expect(await storedFor(request, 'uploads', participant)).toHaveLength(1);
 });
 
 test('a recording made with the network gone before the page opened is kept and arrives once for its day', async ({
@@ -100,7 +88,7 @@ test('a recording made with the network gone before the page opened is kept and 
   await recordThirtySeconds(page);
   await expect(page).toHaveURL(`/routine/feedback?routineId=${routineId}`);
   await expect(page.getByRole('alert')).toHaveText(RECORDING_KEPT);
-  expect(await queued(page, participant)).toHaveLength(1);
+  expect(await queuedSends(page, participant)).toHaveLength(1);
 
   // The app is killed offline and opened again with the network back.
   await page.close();
@@ -108,8 +96,8 @@ test('a recording made with the network gone before the page opened is kept and 
   const again = await context.newPage();
   await again.goto('/');
   await expect(again).toHaveURL(/\/dashboard$/);
-  await expect.poll(() => queued(again, participant)).toEqual([]);
-  expect(await listOf(request, 'uploads', participant)).toEqual([
+  await expect.poll(() => queuedSends(again, participant)).toEqual([]);
+  expect(await storedFor(request, 'uploads', participant)).toEqual([
     expect.objectContaining({ routineId, dayNumber: 1, userCycleId: participant.userCycleId }),
   ]);
 });
@@ -128,13 +116,13 @@ test('a recording the service answers 503 is kept and sent once when it answers 
   await recordThirtySeconds(page);
   await expect(page.getByRole('alert')).toHaveText(RECORDING_KEPT);
   expect(refused).toBe(1);
-  expect(await queued(page, participant)).toHaveLength(1);
+  expect(await queuedSends(page, participant)).toHaveLength(1);
 
   await page.unroute('**/api/routine/upload-sound');
   await context.setOffline(true);
   await context.setOffline(false);
-  await expect.poll(() => listOf(request, 'uploads', participant)).toHaveLength(1);
-  await expect.poll(() => queued(page, participant)).toEqual([]);
+  await expect.poll(() => storedFor(request, 'uploads', participant)).toHaveLength(1);
+  await expect.poll(() => queuedSends(page, participant)).toEqual([]);
 });
 
 test('a kept recording the service refuses for good leaves the queue for the refused record, and the participant is told', async ({
@@ -146,7 +134,7 @@ test('a kept recording the service refuses for good leaves the queue for the ref
   await page.route('**/api/routine/upload-sound', (route) => route.fulfill({ status: 503 }));
   await recordThirtySeconds(page);
   await expect(page.getByRole('alert')).toHaveText(RECORDING_KEPT);
-  expect(await queued(page, participant)).toHaveLength(1);
+  expect(await queuedSends(page, participant)).toHaveLength(1);
 
   const reason = 'dayNumber no es un día de entrenamiento de tu ciclo';
   let refusals = 0;
@@ -159,7 +147,7 @@ test('a kept recording the service refuses for good leaves the queue for the ref
   await expect(
     page.getByRole('alert').filter({ hasText: `El servicio no aceptó tu grabación: ${reason}` }),
   ).toBeVisible();
-  await expect.poll(() => queued(page, participant)).toEqual([]);
+  await expect.poll(() => queuedSends(page, participant)).toEqual([]);
   const refused = await page.evaluate(
     (key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[],
     `CapacitorStorage.refused_sends_v1:${participant.id}`,
@@ -173,5 +161,5 @@ test('a kept recording the service refuses for good leaves the queue for the ref
   await context.setOffline(false);
   await page.waitForTimeout(500);
   expect(refusals).toBe(1);
-  expect(await listOf(request, 'uploads', participant)).toEqual([]);
+  expect(await storedFor(request, 'uploads', participant)).toEqual([]);
 });

@@ -1,12 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { translation } from '../support/app.ts';
 import { answerFeedback, recordThirtySeconds } from '../support/afterRoutine.ts';
-import {
-  createParticipant,
-  ownQueueKey,
-  signIn,
-  type TestParticipant,
-} from '../support/fixtures.ts';
+import { createParticipant, queuedSends, signIn, storedFor } from '../support/fixtures.ts';
 import { useFixedRecording } from '../support/fixedRecording.ts';
 import { openTodaysRoutine, playRoutineToEnd } from '../support/player.ts';
 import { freePortNow } from '../support/service.ts';
@@ -35,18 +30,6 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => service?.stop());
 
-async function listOf(request: APIRequestContext, what: string, who: TestParticipant) {
-  const response = await request.get(`/api/__test__/${what}`, { params: { email: who.email } });
-  expect(response.ok()).toBe(true);
-  return (await response.json()).result as Array<Record<string, unknown>>;
-}
-
-const queued = (page: Page, who: TestParticipant) =>
-  page.evaluate(
-    (key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[],
-    ownQueueKey(who),
-  );
-
 test('a day trained offline and delivered the next day counts for the day it was played', async ({
   page,
   context,
@@ -71,8 +54,8 @@ test('a day trained offline and delivered the next day counts for the day it was
   await expect(page.getByRole('alert').filter({ hasText: RECORDING_KEPT })).toBeVisible();
   await answerFeedback(page);
   await expect(page).toHaveURL(/\/dashboard$/);
-  expect(await queued(page, participant)).toHaveLength(3);
-  expect(await listOf(request, 'submissions', participant)).toEqual([]);
+  expect(await queuedSends(page, participant)).toHaveLength(3);
+  expect(await storedFor(request, 'submissions', participant)).toEqual([]);
 
   // The next morning the phone is online again.
   const moved = await request.post('/api/__test__/clock', { data: { now: DAY_THREE_NOON } });
@@ -81,21 +64,21 @@ test('a day trained offline and delivered the next day counts for the day it was
   await page.clock.resume();
   await context.setOffline(false);
 
-  await expect.poll(() => queued(page, participant)).toEqual([]);
-  expect(await listOf(request, 'submissions', participant)).toEqual([
+  await expect.poll(() => queuedSends(page, participant)).toEqual([]);
+  expect(await storedFor(request, 'submissions', participant)).toEqual([
     expect.objectContaining({ dayNumber: 2, studyDate: '2027-01-12' }),
   ]);
-  expect(await listOf(request, 'uploads', participant)).toEqual([
+  expect(await storedFor(request, 'uploads', participant)).toEqual([
     expect.objectContaining({ dayNumber: 2, userCycleId: participant.userCycleId }),
   ]);
-  expect(await listOf(request, 'feedback', participant)).toHaveLength(1);
+  expect(await storedFor(request, 'feedback', participant)).toHaveLength(1);
 
   // Another connection change has nothing left to send.
   await context.setOffline(true);
   await context.setOffline(false);
   await page.waitForTimeout(500);
-  expect(await listOf(request, 'submissions', participant)).toHaveLength(1);
-  expect(await listOf(request, 'uploads', participant)).toHaveLength(1);
+  expect(await storedFor(request, 'submissions', participant)).toHaveLength(1);
+  expect(await storedFor(request, 'uploads', participant)).toHaveLength(1);
 
   // The report counts it on day 2; today, day 3, is still open.
   await page.getByRole('button', { name: translation('es', 'navigation.report') }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { translation } from '../support/app.ts';
-import { createParticipant } from '../support/fixtures.ts';
+import { createParticipant, skipTutorial } from '../support/fixtures.ts';
 import { returningPhone } from '../support/returningPhone.ts';
 
 /** Holds the session check (GET /api/auth) until the journey lets it go. */
@@ -87,9 +87,7 @@ test('logging out ends the sign of a session: the next start draws the login at 
   request,
 }) => {
   const participant = await createParticipant(request, { arm: 'B', day: 3 });
-  await context.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.tutorial_completed', 'true'),
-  );
+  await skipTutorial(context);
   await page.goto('/login');
   await page.getByLabel('EMAIL:').fill(participant.email);
   await page.getByLabel('CONTRASEÑA:').fill(participant.password);
@@ -184,9 +182,7 @@ test("the login is drawn and sent while the client's code still loads, and goes 
   request,
 }) => {
   const participant = await createParticipant(request, { arm: 'B', day: 3 });
-  await context.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.tutorial_completed', 'true'),
-  );
+  await skipTutorial(context);
   const held: Route[] = [];
   await context.route('**/_app/platformClient-*.js', (route) => held.push(route));
   await page.goto('/login');
